@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Importing the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
+import { InvalidSettingError } from './src/services/settings';
+
+/** Java package of the Android app; it must match the app registered in the Firebase project. */
+const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.veltora.app';
+if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
+  throw new InvalidSettingError(
+    'EXPO_PUBLIC_ANDROID_PACKAGE',
+    androidPackage,
+    'must be a Java package name such as com.veltora.app',
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Veltora',
+  slug: 'veltora',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/logo.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android'],
+  android: {
+    package: androidPackage,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#FFFFFF',
+    },
+    permissions: ['android.permission.INTERNET'],
+  },
+  plugins: [
+    [
+      'expo-build-properties',
+      {
+        android: {
+          minSdkVersion: 24,
+        },
+      },
+    ],
+  ],
+});

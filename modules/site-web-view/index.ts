@@ -1,0 +1,7 @@
+/**
+ * The site's web view: an Android `WebView` of our own with the callbacks, script handlers and
+ * settings that the app needs. The Kotlin side lives in `android/`; a Jest fake in `mocks/`.
+ */
+export { SiteWebView } from './src/SiteWebView';
+export { bridgeGlobalName } from './src/nativeProtocol';
+export type * from './src/SiteWebView.types';

@@ -1,0 +1,90 @@
+/**
+ * Jest fake of the web view module: the same exports, plus a registry of rendered views whose
+ * callbacks a test can fire and a controller whose calls a test can see and answer.
+ */
+import { View } from 'react-native';
+
+import type {
+  BridgeValue,
+  ScriptCallOrigin,
+  ScriptHandler,
+  SiteWebViewProps,
+  WebViewController,
+} from '../src/SiteWebView.types';
+
+export type * from '../src/SiteWebView.types';
+export { bridgeGlobalName } from '../src/nativeProtocol';
+
+/** A controller that records every call; tests set its answers. */
+export class FakeWebViewController implements WebViewController {
+  /** Handlers in the order they were registered, by name. */
+  readonly handlers = new Map<string, ScriptHandler>();
+  /** Names in registration order (a name registered twice appears twice). */
+  readonly registeredNames: string[] = [];
+  /** Every script passed to `evaluateScript`. */
+  readonly evaluatedScripts: string[] = [];
+  /** What `canGoBackInHistory` resolves with; an Error makes it reject. */
+  canGoBackAnswer: boolean | Error = false;
+  /** How many times `goBackInHistory` was called. */
+  goBackCalls = 0;
+  /** What `evaluateScript` does; by default it resolves. */
+  evaluateResult: () => Promise<void> = () => Promise.resolve();
+  /** Cookie headers by address. */
+  cookies = new Map<string, string>();
+
+  addScriptHandler(name: string, handler: ScriptHandler): void {
+    this.handlers.set(name, handler);
+    this.registeredNames.push(name);
+  }
+
+  evaluateScript(source: string): Promise<void> {
+    this.evaluatedScripts.push(source);
+    return this.evaluateResult();
+  }
+
+  canGoBackInHistory(): Promise<boolean> {
+    const answer = this.canGoBackAnswer;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  goBackInHistory(): Promise<void> {
+    this.goBackCalls += 1;
+    return Promise.resolve();
+  }
+
+  getCookies(url: string): Promise<string | null> {
+    return Promise.resolve(this.cookies.get(url) ?? null);
+  }
+
+  /** Calls a registered handler as page script would. */
+  async callHandler(
+    name: string,
+    args: readonly BridgeValue[],
+    caller: ScriptCallOrigin = { origin: 'https://example.com', isMainFrame: true },
+  ): Promise<BridgeValue | void> {
+    const handler = this.handlers.get(name);
+    if (!handler) throw new Error(`No script handler named "${name}"`);
+    return handler(args, caller);
+  }
+}
+
+/** Props of every rendered fake view, newest last. */
+export const renderedWebViews: SiteWebViewProps[] = [];
+
+/** The props of the newest rendered fake view; throws when none has rendered. */
+export function latestWebView(): SiteWebViewProps {
+  const props = renderedWebViews[renderedWebViews.length - 1];
+  if (!props) throw new Error('No SiteWebView has been rendered');
+  return props;
+}
+
+/** Forgets every rendered view; call between tests. */
+export function resetFakeWebViews(): void {
+  renderedWebViews.length = 0;
+}
+
+/** Stands in for the native view: records its props on every render. */
+export function SiteWebView(props: SiteWebViewProps) {
+  renderedWebViews.push(props);
+  return <View testID="site-web-view" style={props.style} />;
+}

@@ -1,0 +1,172 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { nativeModuleFunctions, nativeView } from './nativeBinding';
+import type { NativeEvent, NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
+import { NativeWebViewController } from './NativeWebViewController';
+import type { SiteWebViewProps } from './SiteWebView.types';
+
+/** Reports a failure inside the component itself; the app's own handlers log their own. */
+function warn(what: string, error: unknown): void {
+  console.warn(`SiteWebView: ${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Sends an answer to the native side; a failed send can only be reported. */
+function send(what: string, answer: (module: NativeModuleFunctions) => Promise<void>): void {
+  try {
+    answer(nativeModuleFunctions()).catch((error: unknown) =>
+      warn(`could not answer ${what}`, error),
+    );
+  } catch (error) {
+    warn(`could not answer ${what}`, error);
+  }
+}
+
+/**
+ * Runs an app callback for a waiting request and sends its answer. When the callback is missing or
+ * fails, the fallback answer goes instead, so the page is never left blocked.
+ */
+function answerWith<T>(
+  what: string,
+  callback: (() => Promise<T>) | undefined,
+  fallback: T,
+  reply: (module: NativeModuleFunctions, answer: T) => Promise<void>,
+): void {
+  const run = callback
+    ? callback().catch((error: unknown) => {
+        warn(`${what} handler failed`, error);
+        return fallback;
+      })
+    : Promise.resolve(fallback);
+  run.then((answer) => send(what, (module) => reply(module, answer)));
+}
+
+/**
+ * The site's web view: an Android `WebView` made once with the start request, the options and the
+ * user scripts, reporting every event to the callbacks with the view's controller first.
+ *
+ * Fallbacks when a callback is missing or fails: a navigation is cancelled (the view stays on its
+ * page), an alert or confirm shows the web view's own dialog, a permission or location request is
+ * refused.
+ */
+export function SiteWebView(props: SiteWebViewProps) {
+  // Looked up once per view, on first render, so importing this file never needs the native side.
+  const [NativeView] = useState(nativeView);
+  const viewRef = useRef<NativeViewFunctions>(null);
+  const controllerRef = useRef<NativeWebViewController | null>(null);
+  // Event handlers read the latest props through a ref, so a re-render never re-creates the view.
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  const handlers = useMemo(() => {
+    const controller = (): NativeWebViewController => {
+      controllerRef.current ??= new NativeWebViewController(
+        () => viewRef.current,
+        nativeModuleFunctions,
+      );
+      return controllerRef.current;
+    };
+    return {
+      onViewCreated: () => {
+        // The native side reports creation again only for a new native view: give it a new controller.
+        controllerRef.current = new NativeWebViewController(
+          () => viewRef.current,
+          nativeModuleFunctions,
+        );
+        propsRef.current.viewCreated?.(controllerRef.current);
+      },
+      onPageFinished: ({ nativeEvent }: NativeEvent<'onPageFinished'>) => {
+        propsRef.current.pageFinished?.(controller(), nativeEvent.url);
+      },
+      onLoadFailed: ({ nativeEvent }: NativeEvent<'onLoadFailed'>) => {
+        propsRef.current.loadFailed?.(controller(), nativeEvent.request, nativeEvent.error);
+      },
+      onNavigationRequested: ({ nativeEvent }: NativeEvent<'onNavigationRequested'>) => {
+        const callback = propsRef.current.navigationRequested;
+        answerWith(
+          'navigation',
+          callback && (() => callback(controller(), nativeEvent.action)),
+          callback ? 'cancel' : 'allow',
+          (module, decision) => module.answerNavigation(nativeEvent.requestId, decision),
+        );
+      },
+      onDownloadRequested: ({ nativeEvent }: NativeEvent<'onDownloadRequested'>) => {
+        const callback = propsRef.current.downloadRequested;
+        callback?.(controller(), nativeEvent).catch((error: unknown) =>
+          warn('download handler failed', error),
+        );
+      },
+      onJsAlertRequested: ({ nativeEvent }: NativeEvent<'onJsAlertRequested'>) => {
+        const callback = propsRef.current.jsAlertRequested;
+        answerWith(
+          'alert',
+          callback && (() => callback(controller(), nativeEvent.request)),
+          { action: 'confirm', confirmButtonTitle: '', handledByApp: false, message: '' },
+          (module, answer) => module.answerAlert(nativeEvent.requestId, answer.handledByApp),
+        );
+      },
+      onJsConfirmRequested: ({ nativeEvent }: NativeEvent<'onJsConfirmRequested'>) => {
+        const callback = propsRef.current.jsConfirmRequested;
+        answerWith(
+          'confirm',
+          callback && (() => callback(controller(), nativeEvent.request)),
+          {
+            action: 'cancel',
+            cancelButtonTitle: '',
+            confirmButtonTitle: '',
+            handledByApp: false,
+            message: '',
+          },
+          (module, answer) =>
+            module.answerConfirm(
+              nativeEvent.requestId,
+              answer.handledByApp,
+              answer.action === 'confirm',
+            ),
+        );
+      },
+      onPermissionRequested: ({ nativeEvent }: NativeEvent<'onPermissionRequested'>) => {
+        const callback = propsRef.current.permissionRequested;
+        answerWith(
+          'permission request',
+          callback && (() => callback(controller(), nativeEvent.request)),
+          { action: 'deny', resources: [] },
+          (module, answer) =>
+            module.answerPermission(nativeEvent.requestId, answer.action, answer.resources),
+        );
+      },
+      onGeolocationPromptRequested: ({
+        nativeEvent,
+      }: NativeEvent<'onGeolocationPromptRequested'>) => {
+        const callback = propsRef.current.geolocationPromptRequested;
+        answerWith(
+          'location request',
+          callback && (() => callback(controller(), nativeEvent.origin)),
+          { allow: false, origin: nativeEvent.origin, retain: false },
+          (module, answer) =>
+            module.answerGeolocation(nativeEvent.requestId, answer.allow, answer.retain),
+        );
+      },
+      onScriptHandlerCalled: ({ nativeEvent }: NativeEvent<'onScriptHandlerCalled'>) => {
+        const { callId, name, argsJson, origin, isMainFrame } = nativeEvent;
+        controller()
+          .runScriptHandler(name, argsJson, { origin, isMainFrame })
+          .then(({ resultJson, error }) =>
+            send('script call', (module) => module.replyToScriptCall(callId, resultJson, error)),
+          );
+      },
+    };
+  }, []);
+
+  return (
+    <NativeView
+      ref={viewRef}
+      style={props.style}
+      startRequest={props.startRequest}
+      options={props.options}
+      userScripts={props.userScripts}
+      {...handlers}
+    />
+  );
+}

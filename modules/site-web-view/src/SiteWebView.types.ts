@@ -1,0 +1,377 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The web view's first request: an address and nothing else (no method, headers or body). */
+export interface StartRequest {
+  /** The address to load. */
+  readonly url: string;
+}
+
+/** How the web view uses its HTTP cache. */
+export type CacheMode = 'default' | 'cacheElseNetwork' | 'noCache' | 'cacheOnly';
+
+/** Android's over-scroll effect. */
+export type OverScrollMode = 'always' | 'ifContentScrolls' | 'never';
+
+/** Where and how scroll bars are drawn. */
+export type ScrollBarStyle = 'insideOverlay' | 'insideInset' | 'outsideOverlay' | 'outsideInset';
+
+/** Forced-dark rendering of the page. */
+export type ForceDarkMode = 'off' | 'auto' | 'on';
+
+/**
+ * Every setting the web view applies when it is made. Options that have no Android counterpart
+ * are absent; the native view applies each field once, at creation.
+ */
+export interface SiteWebViewOptions {
+  /** Runs page script. */
+  readonly javaScriptEnabled: boolean;
+  /** Lets page script open windows without a user gesture. */
+  readonly javaScriptCanOpenWindowsAutomatically: boolean;
+  /** Opens new windows as separate views; when off, they load in this view. */
+  readonly supportMultipleWindows: boolean;
+  /** The DOM storage API (localStorage, sessionStorage). */
+  readonly domStorageEnabled: boolean;
+  /** The web database storage API. */
+  readonly databaseEnabled: boolean;
+  /** Media may only start after a user gesture. */
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  /** Page audio keeps playing while the app is in the background. */
+  readonly allowsBackgroundAudioPlaying: boolean;
+  /** The page's geolocation API; each origin is still asked about through the prompt callback. */
+  readonly geolocationEnabled: boolean;
+  /** Zoom is supported at all. */
+  readonly supportZoom: boolean;
+  /** Built-in pinch zoom. */
+  readonly builtInZoomControls: boolean;
+  /** On-screen zoom buttons. */
+  readonly displayZoomControls: boolean;
+  /** Honours the page's viewport meta tag. */
+  readonly useWideViewPort: boolean;
+  /** Starts zoomed out to the page's width. */
+  readonly loadWithOverviewMode: boolean;
+  /** Text zoom in per cent. */
+  readonly textZoom: number;
+  /** Initial scale in per cent; 0 leaves the choice to the web view. */
+  readonly initialScale: number;
+  /** Access to file addresses. */
+  readonly allowFileAccess: boolean;
+  /** Access to content provider addresses. */
+  readonly allowContentAccess: boolean;
+  /** Pages from file addresses may read other file addresses. */
+  readonly allowFileAccessFromFileURLs: boolean;
+  /** Pages from file addresses may read any origin. */
+  readonly allowUniversalAccessFromFileURLs: boolean;
+  /** Mixed secure and insecure content; absent keeps the web view's own default. */
+  readonly mixedContentMode?: 'neverAllow' | 'alwaysAllow' | 'compatibility';
+  /** Loads images automatically. */
+  readonly loadsImagesAutomatically: boolean;
+  /** Blocks images from the network. */
+  readonly blockNetworkImage: boolean;
+  /** Blocks every network load. */
+  readonly blockNetworkLoads: boolean;
+  /** Uses the HTTP cache at all. */
+  readonly cacheEnabled: boolean;
+  /** How the cache is used. */
+  readonly cacheMode: CacheMode;
+  /** Private browsing: no cookies, cache or storage kept. */
+  readonly incognito: boolean;
+  /** Accepts cookies of other sites than the page's own. */
+  readonly thirdPartyCookiesEnabled: boolean;
+  /** Saves form data for autofill. */
+  readonly saveFormData: boolean;
+  /** Google Safe Browsing checks. */
+  readonly safeBrowsingEnabled: boolean;
+  /** Reports downloads through `downloadRequested`. */
+  readonly useOnDownloadStart: boolean;
+  /** Asks `navigationRequested` before each navigation. */
+  readonly useShouldOverrideUrlLoading: boolean;
+  /** Replaces the user agent; the empty text keeps the web view's own. */
+  readonly userAgent: string;
+  /** Text appended to the user agent; empty appends nothing. */
+  readonly applicationNameForUserAgent: string;
+  /** Turns off the long-press context menu. */
+  readonly disableContextMenu: boolean;
+  /** Turns off the web view's own error page. */
+  readonly disableDefaultErrorPage: boolean;
+  /** Horizontal scrolling. */
+  readonly horizontalScrollEnabled: boolean;
+  /** Vertical scrolling. */
+  readonly verticalScrollEnabled: boolean;
+  /** Shows the horizontal scroll bar. */
+  readonly horizontalScrollBarEnabled: boolean;
+  /** Shows the vertical scroll bar. */
+  readonly verticalScrollBarEnabled: boolean;
+  /** Scroll bars fade when not scrolling. */
+  readonly scrollbarFadingEnabled: boolean;
+  /** Where the scroll bars are drawn. */
+  readonly scrollBarStyle: ScrollBarStyle;
+  /** The over-scroll effect. */
+  readonly overScrollMode: OverScrollMode;
+  /** Forced-dark rendering. */
+  readonly forceDark: ForceDarkMode;
+  /** Lets the web view darken pages algorithmically in dark mode. */
+  readonly algorithmicDarkeningAllowed: boolean;
+  /** Draws the view with a transparent background. */
+  readonly transparentBackground: boolean;
+  /** Draws the view on a hardware layer. */
+  readonly hardwareAcceleration: boolean;
+  /** Embeds the native view in the React Native hierarchy directly (hybrid composition). */
+  readonly useHybridComposition: boolean;
+  /** Takes input focus when the view is created. */
+  readonly needInitialFocus: boolean;
+  /** Pre-renders while the view is off screen. */
+  readonly offscreenPreRaster: boolean;
+  /** Lets the enterprise authentication app handle its app links. */
+  readonly enterpriseAuthenticationAppLinkPolicyEnabled: boolean;
+  /** Default text encoding of pages that declare none. */
+  readonly defaultTextEncodingName: string;
+  /** Standard font family. */
+  readonly standardFontFamily: string;
+  /** Serif font family. */
+  readonly serifFontFamily: string;
+  /** Sans-serif font family. */
+  readonly sansSerifFontFamily: string;
+  /** Fixed-width font family. */
+  readonly fixedFontFamily: string;
+  /** Cursive font family. */
+  readonly cursiveFontFamily: string;
+  /** Fantasy font family. */
+  readonly fantasyFontFamily: string;
+  /** Default font size. */
+  readonly defaultFontSize: number;
+  /** Default fixed-width font size. */
+  readonly defaultFixedFontSize: number;
+  /** Minimum font size. */
+  readonly minimumFontSize: number;
+  /** Minimum logical font size. */
+  readonly minimumLogicalFontSize: number;
+}
+
+/** When a user script runs. */
+export type UserScriptInjectionTime = 'atDocumentStart' | 'atDocumentEnd';
+
+/** A script the web view injects into pages. */
+export interface UserScript {
+  /** The script's text. */
+  readonly source: string;
+  /** When it runs. */
+  readonly injectionTime: UserScriptInjectionTime;
+  /** Runs in the main frame only (not in frames). */
+  readonly forMainFrameOnly: boolean;
+  /** Origins it runs for; the single rule "*" means every origin. */
+  readonly allowedOriginRules: readonly string[];
+  /** The script world; "page" is the page's own, so the page sees what the script changes. */
+  readonly contentWorld: 'page';
+  /** Group name for removing scripts together; absent for none. */
+  readonly groupName?: string;
+}
+
+/** A page's request, as navigation and load-failure events describe it. */
+export interface WebResourceRequest {
+  /** The requested address; absent when the web view gave none. */
+  readonly url?: string;
+  /** Whether the request is for the top frame. */
+  readonly isForMainFrame?: boolean;
+  /** Whether the request came from a user gesture. */
+  readonly hasGesture?: boolean;
+  /** Whether the request is a redirect. */
+  readonly isRedirect?: boolean;
+  /** The request method, such as "GET". */
+  readonly method?: string;
+}
+
+/** Why a request failed. */
+export interface WebResourceError {
+  /** Android's error code (`WebViewClient.ERROR_*`), or the HTTP status for an HTTP error. */
+  readonly code: number;
+  /** The web view's description of the error. */
+  readonly description: string;
+}
+
+/** A navigation the web view is about to make. */
+export interface NavigationAction {
+  /** The navigation's request. */
+  readonly request: WebResourceRequest;
+}
+
+/** The answer to `navigationRequested`: load the address in the view, or stay put. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** A download the page started. */
+export interface DownloadStartRequest {
+  /** The requested address. */
+  readonly url: string;
+  /** File name suggested by Content-Disposition; absent when the response named none. */
+  readonly suggestedFilename?: string;
+  /** The response's MIME type; absent when it had none. */
+  readonly mimeType?: string;
+  /** The raw Content-Disposition header; absent when the response had none. */
+  readonly contentDisposition?: string;
+  /** The response's length in bytes; absent when unknown. */
+  readonly contentLength?: number;
+  /** The web view's user agent, to send with a download made outside the view. */
+  readonly userAgent?: string;
+}
+
+/** A page's call to `alert()` or `confirm()`. */
+export interface PageDialogRequest {
+  /** Whether the caller is the top frame. */
+  readonly isMainFrame?: boolean;
+  /** The text the page passed. */
+  readonly message?: string;
+  /** Address of the calling page. */
+  readonly url?: string;
+}
+
+/** The answer to `jsAlertRequested`. */
+export interface AlertAnswer {
+  /** The alert was acknowledged. */
+  readonly action: 'confirm';
+  /** Unused by Android; kept empty. */
+  readonly confirmButtonTitle: string;
+  /** True: the app showed its own dialog, so the web view shows none. False: the web view's own dialog shows. */
+  readonly handledByApp: boolean;
+  /** Unused by Android; kept empty. */
+  readonly message: string;
+}
+
+/** The answer to `jsConfirmRequested`. */
+export interface ConfirmAnswer {
+  /** "confirm" makes the page's `confirm()` return true, "cancel" false. */
+  readonly action: 'confirm' | 'cancel';
+  /** Unused by Android; kept empty. */
+  readonly cancelButtonTitle: string;
+  /** Unused by Android; kept empty. */
+  readonly confirmButtonTitle: string;
+  /** As in {@link AlertAnswer}. */
+  readonly handledByApp: boolean;
+  /** Unused by Android; kept empty. */
+  readonly message: string;
+}
+
+/** The answer to `geolocationPromptRequested`. */
+export interface GeolocationAnswer {
+  /** Whether the origin may read the device location. */
+  readonly allow: boolean;
+  /** The origin exactly as the request gave it. */
+  readonly origin: string;
+  /** Whether the web view remembers the decision for the origin. */
+  readonly retain: boolean;
+}
+
+/**
+ * A device resource a page asks for. Android's own resource names that have no short name here
+ * arrive unchanged after "other:".
+ */
+export type DeviceResource =
+  'camera' | 'microphone' | 'midiSysex' | 'protectedMediaId' | `other:${string}`;
+
+/** A page's request for device resources. */
+export interface DeviceAccessRequest {
+  /** The requesting frame, when the web view tells it. */
+  readonly frame?: { readonly isMainFrame?: boolean; readonly url?: string };
+  /** Origin of the requesting page. */
+  readonly origin: string;
+  /** The resources requested. */
+  readonly resources: readonly DeviceResource[];
+}
+
+/** The answer to `permissionRequested`. */
+export interface PermissionAnswer {
+  /** "grant" gives the listed resources, "deny" refuses, "prompt" leaves the request pending. */
+  readonly action: 'deny' | 'grant' | 'prompt';
+  /** The resources the decision covers. */
+  readonly resources: readonly DeviceResource[];
+}
+
+/** A value that crosses the bridge between page script and the app (JSON). */
+export type BridgeValue =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly BridgeValue[]
+  | { readonly [key: string]: BridgeValue };
+
+/** Where a script handler call came from. */
+export interface ScriptCallOrigin {
+  /** The calling page's origin, as the web view reports it. */
+  readonly origin: string;
+  /** Whether the caller is the top frame. */
+  readonly isMainFrame: boolean;
+}
+
+/**
+ * A named handler page script may call. It gets the call's arguments as a list; its result (or
+ * nothing) goes back to the page, and a thrown error rejects the page's promise.
+ */
+export type ScriptHandler = (
+  args: readonly BridgeValue[],
+  caller: ScriptCallOrigin,
+) => BridgeValue | void | Promise<BridgeValue | void>;
+
+/** Operations on one web view; valid from `viewCreated` on. */
+export interface WebViewController {
+  /** Registers (or replaces) a handler that page script may call by name. */
+  addScriptHandler(name: string, handler: ScriptHandler): void;
+  /** Runs the text in the current page's own script world; resolves once it has run. */
+  evaluateScript(source: string): Promise<void>;
+  /** Whether the history has an earlier entry. */
+  canGoBackInHistory(): Promise<boolean>;
+  /** Loads the previous history entry. */
+  goBackInHistory(): Promise<void>;
+  /** The cookie header the web view would send to the address, or null when it holds none. */
+  getCookies(url: string): Promise<string | null>;
+}
+
+/** The web view component's properties: what it loads, how, and the callbacks. */
+export interface SiteWebViewProps {
+  /** The first request; read once, when the view is made. */
+  readonly startRequest: StartRequest;
+  /** The settings; read once, when the view is made. */
+  readonly options: SiteWebViewOptions;
+  /** Scripts injected into pages; read once, when the view is made. */
+  readonly userScripts: readonly UserScript[];
+  /** Layout of the view. */
+  readonly style?: StyleProp<ViewStyle>;
+  /** The native view exists; controller operations work from now on. */
+  readonly viewCreated?: (controller: WebViewController) => void;
+  /** A page finished loading. */
+  readonly pageFinished?: (controller: WebViewController, url: string | undefined) => void;
+  /** A request of the page failed, main frame or not. */
+  readonly loadFailed?: (
+    controller: WebViewController,
+    request: WebResourceRequest,
+    error: WebResourceError,
+  ) => void;
+  /** Before a navigation; the view waits for the decision. */
+  readonly navigationRequested?: (
+    controller: WebViewController,
+    action: NavigationAction,
+  ) => Promise<NavigationDecision>;
+  /** The page started a download. */
+  readonly downloadRequested?: (
+    controller: WebViewController,
+    request: DownloadStartRequest,
+  ) => Promise<void>;
+  /** The page called `alert()`; the page stays blocked until the answer. */
+  readonly jsAlertRequested?: (
+    controller: WebViewController,
+    request: PageDialogRequest,
+  ) => Promise<AlertAnswer>;
+  /** The page called `confirm()`; the page stays blocked until the answer. */
+  readonly jsConfirmRequested?: (
+    controller: WebViewController,
+    request: PageDialogRequest,
+  ) => Promise<ConfirmAnswer>;
+  /** The page asked for device resources. */
+  readonly permissionRequested?: (
+    controller: WebViewController,
+    request: DeviceAccessRequest,
+  ) => Promise<PermissionAnswer>;
+  /** An origin asked for the device location. */
+  readonly geolocationPromptRequested?: (
+    controller: WebViewController,
+    origin: string,
+  ) => Promise<GeolocationAnswer>;
+}

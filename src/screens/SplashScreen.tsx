@@ -1,0 +1,112 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { brandBlue } from '../app/theme';
+import { developerLog } from '../platform/log';
+import { NotificationService } from '../services/notification_service';
+import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
+import { useMounted } from './useMounted';
+
+const logo = require('../../assets/logo.png');
+
+// The curves are sampled so the animation can run on the native driver: the JS thread is busy
+// with start-up work while the logo animates.
+const samples = Array.from({ length: 41 }, (_, i) => i / 40);
+
+type Props = StackScreenProps<RootStackParamList, 'Splash'>;
+
+/**
+ * The first screen: the logo's intro animation while the start-up work runs, then a fade to the web
+ * view screen after at least one second. The splash route is replaced, so nothing returns to it.
+ */
+export function SplashScreen({ navigation }: Props) {
+  const isMounted = useMounted();
+  const [state] = useState(() => {
+    const introController = new Animated.Value(0);
+    return {
+      introController,
+      logoOpacity: introController.interpolate({
+        inputRange: samples,
+        outputRange: samples.map(logoOpacityAt),
+      }),
+      logoScale: introController.interpolate({
+        inputRange: samples,
+        outputRange: samples.map(logoScaleAt),
+      }),
+    };
+  });
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    const intro = Animated.timing(state.introController, {
+      toValue: 1,
+      duration: introDuration,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    intro.start();
+    runStartUpSequence({
+      initialize: () => NotificationService.initialize(),
+      nowMicros: () => performance.now() * 1000,
+      waitMicros: (micros) => new Promise((resolve) => setTimeout(resolve, micros / 1000)),
+      isMounted,
+      handOver: () => navigation.replace('WebView'),
+      reportFailure: (error) =>
+        developerLog(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`),
+    }).catch((error: unknown) => developerLog(`Start-up failed: ${String(error)}`));
+    return () => intro.stop();
+  }, [state, isMounted, navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Animated.View
+        testID="splash-logo-box"
+        style={[
+          styles.shadow,
+          { opacity: state.logoOpacity, transform: [{ scale: state.logoScale }] },
+        ]}
+      >
+        <View style={styles.clip}>
+          {logoFailed ? (
+            <View testID="splash-logo-fallback" style={styles.fallback}>
+              <MaterialIcons name="business-center" size={60} color="#FFFFFF" />
+            </View>
+          ) : (
+            <Image
+              testID="splash-logo"
+              source={logo}
+              resizeMode="center"
+              style={styles.logo}
+              onError={() => setLogoFailed(true)}
+            />
+          )}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  // The shadow sits on an outer box with no fill; the inner box clips the logo to the corners.
+  shadow: {
+    width: 140,
+    height: 140,
+    borderRadius: 28,
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 10,
+        blurRadius: 20,
+        spreadDistance: 0,
+        color: 'rgba(33, 150, 243, 0.2)',
+      },
+    ],
+  },
+  clip: { flex: 1, borderRadius: 28, overflow: 'hidden' },
+  logo: { width: 140, height: 140 },
+  fallback: { flex: 1, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
+});

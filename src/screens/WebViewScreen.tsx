@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  SiteWebView,
+  type StartRequest,
+  type WebViewController,
+} from '../../modules/site-web-view';
+import { brandBlue } from '../app/theme';
+import { blobInterceptorScript, createBlobScriptHandlers } from '../downloads/blobDownloads';
+import { createDownloadRequestHandler } from '../downloads/downloadRequests';
+import { settings } from '../services/settings';
+import { useBackNavigation } from './backNavigation';
+import { navigationRequested } from './linkRouting';
+import { usePageDialogs } from './pageDialogs';
+import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import { SupportChatButton } from './SupportChatButton';
+import { ScreenMessengerContext, useTransientMessage } from './transientMessage';
+import { WebViewOptions } from './webViewOptions';
+
+const logo = require('../../assets/logo.png');
+
+/** The web view's first request: the site's home page and nothing else. */
+export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
+
+const userScripts = [blobInterceptorScript];
+
+/**
+ * The app's main screen: the site full screen in the web view, a loading overlay until the first
+ * page has finished (or a request has failed), then the support chat button.
+ */
+export function WebViewScreen() {
+  const { messenger, messageArea } = useTransientMessage();
+  const webViewController = useRef<WebViewController | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  // Handlers bound to this screen's messenger, made once for the screen's life.
+  const [handlers] = useState(() => ({
+    downloadRequested: createDownloadRequestHandler(messenger),
+    ...createBlobScriptHandlers(messenger),
+  }));
+  const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
+  const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+
+  // The screen never closes on back: every gesture goes to the back handling instead.
+  const backGesture = useRef(handleBackGesture);
+  useEffect(() => {
+    backGesture.current = handleBackGesture;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      backGesture.current(false).catch(() => {});
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const viewCreated = (controller: WebViewController) => {
+    webViewController.current = controller;
+    controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
+    controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+  };
+
+  // The first finish or failure ends loading for good; the test keeps later events from re-rendering.
+  const isLoadingRef = useRef(true);
+  const endLoading = () => {
+    if (isLoadingRef.current) {
+      isLoadingRef.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <ScreenMessengerContext.Provider value={messenger}>
+      <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+        <View style={styles.stack}>
+          <SiteWebView
+            style={StyleSheet.absoluteFill}
+            startRequest={startRequest}
+            options={WebViewOptions}
+            userScripts={userScripts}
+            viewCreated={viewCreated}
+            pageFinished={endLoading}
+            loadFailed={endLoading}
+            navigationRequested={navigationRequested}
+            downloadRequested={handlers.downloadRequested}
+            jsAlertRequested={jsAlertRequested}
+            jsConfirmRequested={jsConfirmRequested}
+            permissionRequested={permissionRequested}
+            geolocationPromptRequested={geolocationPromptRequested}
+          />
+          {isLoading ? <LoadingOverlay /> : null}
+          {isLoading ? null : (
+            <View style={styles.floatingControl} pointerEvents="box-none">
+              <SupportChatButton />
+            </View>
+          )}
+        </View>
+        {exitDialog}
+        {pageDialog}
+        {messageArea}
+      </SafeAreaView>
+    </ScreenMessengerContext.Provider>
+  );
+}
+
+/** White cover with the logo and a spinner while the first page loads. */
+function LoadingOverlay() {
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <View testID="loading-overlay" style={styles.overlay}>
+      {logoFailed ? (
+        <View testID="loading-logo-fallback" style={styles.emptyLogo} />
+      ) : (
+        <Image
+          testID="loading-logo"
+          source={logo}
+          style={styles.logo}
+          onError={() => setLogoFailed(true)}
+        />
+      )}
+      <View style={styles.gap} />
+      <ActivityIndicator size="large" color={brandBlue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 90, height: 90, borderRadius: 20 },
+  emptyLogo: { width: 0, height: 0 },
+  gap: { height: 24 },
+  // The toolkit's default floating-control place: the bottom end corner.
+  floatingControl: { position: 'absolute', bottom: 16, end: 16 },
+});

@@ -1,0 +1,190 @@
+/**
+ * Build-time settings. Each one comes from an `EXPO_PUBLIC_*` variable (a `.env` file or the
+ * environment) and is fixed when the app is bundled. `app.config.ts` imports this file too, so a bad
+ * value stops `expo export` and `expo prebuild` with one message before it can reach a phone.
+ *
+ * This file must stay free of React Native imports: it is evaluated by Node for the Expo config.
+ */
+
+/** The five texts that identify the Firebase project that sends push messages. */
+export interface PushProjectOptions {
+  /** The project's Web API key (an identifier, not a secret). */
+  readonly apiKey: string;
+  /** The Android app's Firebase application id ("1:…:android:…"). */
+  readonly appId: string;
+  /** The project's messaging sender id (its project number). */
+  readonly messagingSenderId: string;
+  /** The Firebase project id. */
+  readonly projectId: string;
+  /** The project's storage bucket. */
+  readonly storageBucket: string;
+}
+
+/** Every build-time setting of the app. */
+export interface Settings {
+  /** Secure web address of the site's home page; the web view's first request. */
+  readonly siteStartUrl: string;
+  /** The business's support phone number in international form, separators allowed. */
+  readonly chatPhoneNumber: string;
+  /** Host of WhatsApp's click-to-chat short links. */
+  readonly chatShortLinkHost: string;
+  /** Host of WhatsApp's API web site. */
+  readonly chatApiHost: string;
+  /** Host of Google Maps. */
+  readonly mapsHost: string;
+  /** Host of Google's short-link service (map links are this host followed by "/maps"). */
+  readonly mapsShortLinkHost: string;
+  /** The Firebase project that sends push messages. */
+  readonly pushProjectOptions: PushProjectOptions;
+}
+
+/** The raw variables, as the environment holds them (absent or text). */
+export type SettingsEnvironment = Readonly<Record<string, string | undefined>>;
+
+type Check = (value: string) => string | null;
+
+interface SettingDefinition {
+  readonly variable: string;
+  readonly fallback: string;
+  readonly check: Check;
+}
+
+const hostNamePattern =
+  /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+const isHttpsAddress: Check = (value) => {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    return 'must be an https address such as https://www.example.com/';
+  }
+  if (parsed.protocol !== 'https:')
+    return 'must be an https address such as https://www.example.com/';
+  if (!parsed.hostname) return 'must name a host';
+  if (parsed.username || parsed.password) return 'must not carry a user name or password';
+  return null;
+};
+
+const isHostName: Check = (value) =>
+  hostNamePattern.test(value)
+    ? null
+    : 'must be a bare host name such as wa.me (no scheme, path or spaces)';
+
+const hasDigits: Check = (value) =>
+  /\d/.test(value) ? null : 'must be a phone number in international form, such as +1 555 0100';
+
+const isNotBlank: Check = (value) => (value.trim() ? null : 'must not be empty');
+
+/** The variables behind each setting, with their defaults; the README's table mirrors this. */
+export const settingDefinitions = {
+  siteStartUrl: {
+    variable: 'EXPO_PUBLIC_SITE_START_URL',
+    fallback: 'https://example.com/',
+    check: isHttpsAddress,
+  },
+  chatPhoneNumber: {
+    variable: 'EXPO_PUBLIC_CHAT_PHONE_NUMBER',
+    fallback: '+1 555 0100',
+    check: hasDigits,
+  },
+  chatShortLinkHost: {
+    variable: 'EXPO_PUBLIC_CHAT_SHORT_LINK_HOST',
+    fallback: 'wa.me',
+    check: isHostName,
+  },
+  chatApiHost: {
+    variable: 'EXPO_PUBLIC_CHAT_API_HOST',
+    fallback: 'api.whatsapp.com',
+    check: isHostName,
+  },
+  mapsHost: { variable: 'EXPO_PUBLIC_MAPS_HOST', fallback: 'maps.google.com', check: isHostName },
+  mapsShortLinkHost: {
+    variable: 'EXPO_PUBLIC_MAPS_SHORT_LINK_HOST',
+    fallback: 'goo.gl',
+    check: isHostName,
+  },
+  pushApiKey: {
+    variable: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+    fallback: 'placeholder-api-key',
+    check: isNotBlank,
+  },
+  pushAppId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+    fallback: '1:000000000000:android:0000000000000000',
+    check: isNotBlank,
+  },
+  pushMessagingSenderId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+    fallback: '000000000000',
+    check: isNotBlank,
+  },
+  pushProjectId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    fallback: 'veltora-placeholder',
+    check: isNotBlank,
+  },
+  pushStorageBucket: {
+    variable: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+    fallback: 'veltora-placeholder.appspot.com',
+    check: isNotBlank,
+  },
+} as const satisfies Record<string, SettingDefinition>;
+
+/** Thrown for a setting whose value cannot work; the message names the variable and the value. */
+export class InvalidSettingError extends Error {
+  constructor(variable: string, value: string, reason: string) {
+    super(`Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}.`);
+    this.name = 'InvalidSettingError';
+  }
+}
+
+function read(env: SettingsEnvironment, definition: SettingDefinition): string {
+  const raw = env[definition.variable];
+  // An unset or empty variable takes the default; a value of only spaces is kept so that it fails.
+  const value = raw === undefined || raw === '' ? definition.fallback : raw;
+  const problem = definition.check(value);
+  if (problem) throw new InvalidSettingError(definition.variable, value, problem);
+  return value;
+}
+
+/**
+ * Reads and checks every setting from the given variables.
+ * @throws {InvalidSettingError} for the first value that cannot work.
+ */
+export function parseSettings(env: SettingsEnvironment): Settings {
+  const d = settingDefinitions;
+  return {
+    siteStartUrl: read(env, d.siteStartUrl),
+    chatPhoneNumber: read(env, d.chatPhoneNumber),
+    chatShortLinkHost: read(env, d.chatShortLinkHost),
+    chatApiHost: read(env, d.chatApiHost),
+    mapsHost: read(env, d.mapsHost),
+    mapsShortLinkHost: read(env, d.mapsShortLinkHost),
+    pushProjectOptions: {
+      apiKey: read(env, d.pushApiKey),
+      appId: read(env, d.pushAppId),
+      messagingSenderId: read(env, d.pushMessagingSenderId),
+      projectId: read(env, d.pushProjectId),
+      storageBucket: read(env, d.pushStorageBucket),
+    },
+  };
+}
+
+/**
+ * The app's settings, read once. Each variable is named in full because the bundler only inlines
+ * `process.env.EXPO_PUBLIC_*` references that it can see literally.
+ */
+export const settings: Settings = parseSettings({
+  EXPO_PUBLIC_SITE_START_URL: process.env.EXPO_PUBLIC_SITE_START_URL,
+  EXPO_PUBLIC_CHAT_PHONE_NUMBER: process.env.EXPO_PUBLIC_CHAT_PHONE_NUMBER,
+  EXPO_PUBLIC_CHAT_SHORT_LINK_HOST: process.env.EXPO_PUBLIC_CHAT_SHORT_LINK_HOST,
+  EXPO_PUBLIC_CHAT_API_HOST: process.env.EXPO_PUBLIC_CHAT_API_HOST,
+  EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
+  EXPO_PUBLIC_MAPS_SHORT_LINK_HOST: process.env.EXPO_PUBLIC_MAPS_SHORT_LINK_HOST,
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+});
