@@ -1,7 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Importing the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
-import { InvalidSettingError } from './src/services/settings';
+import { loadModuleSync } from '@expo/require-utils';
+import path from 'node:path';
+
+import type * as SettingsModule from './src/services/settings';
+
+// Loading the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
+// Node cannot require a TS file by itself; Expo's own config loader can.
+const { InvalidSettingError } = loadModuleSync(
+  path.join(__dirname, 'src', 'services', 'settings.ts'),
+) as typeof SettingsModule;
 
 /** Java package of the Android app; it must match the app registered in the Firebase project. */
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.veltora.app';
@@ -30,14 +38,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     permissions: ['android.permission.INTERNET'],
   },
-  plugins: [
-    [
-      'expo-build-properties',
-      {
-        android: {
-          minSdkVersion: 24,
-        },
-      },
-    ],
-  ],
+  plugins: ['expo-status-bar'],
 });
