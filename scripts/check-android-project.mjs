@@ -13,7 +13,9 @@ if (!root) {
 const expectationsDir = new URL('../.ci/manifest/', import.meta.url);
 const failures = [];
 let checked = 0;
-for (const name of readdirSync(expectationsDir).filter((file) => file.endsWith('.txt')).sort()) {
+for (const name of readdirSync(expectationsDir)
+  .filter((file) => file.endsWith('.txt'))
+  .sort()) {
   const lines = readFileSync(new URL(name, expectationsDir), 'utf8').split('\n');
   for (const line of lines) {
     if (!line.trim() || line.startsWith('#')) continue;
@@ -26,7 +28,8 @@ for (const name of readdirSync(expectationsDir).filter((file) => file.endsWith('
     const wanted = line.slice(tab + 1);
     checked += 1;
     if (!existsSync(file)) failures.push(`${name}: ${file} was not generated`);
-    else if (!readFileSync(file, 'utf8').includes(wanted)) failures.push(`${name}: ${file} lacks ${wanted}`);
+    else if (!readFileSync(file, 'utf8').includes(wanted))
+      failures.push(`${name}: ${file} lacks ${wanted}`);
   }
 }
 if (failures.length) {
