@@ -8,7 +8,8 @@ import {
   type WebViewController,
 } from '../../modules/site-web-view';
 import { brandBlue } from '../app/theme';
-import { blobInterceptorScript, createBlobScriptHandlers } from '../downloads/blobDownloads';
+import { createBlobScriptHandlers } from '../downloads/blobDownloads';
+import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
