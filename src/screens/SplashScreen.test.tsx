@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NotificationService } from '../services/notification_service';
+import { SplashScreen } from './SplashScreen';
+
+type SplashProps = Parameters<typeof SplashScreen>[0];
+
+function renderSplash() {
+  const replace = jest.fn();
+  const props = {
+    navigation: { replace },
+    route: { key: 'splash', name: 'Splash' },
+  } as unknown as SplashProps;
+  const view = render(<SplashScreen {...props} />);
+  return { replace, ...view };
+}
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('hands over to the web view about one second after start when start-up is fast', async () => {
+    jest
+      .spyOn(NotificationService, 'initialize')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const { replace } = renderSplash();
+    await act(() => jest.advanceTimersByTimeAsync(950));
+    expect(replace).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(replace).toHaveBeenCalledWith('WebView');
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands over right after a slow start-up, with no further wait', async () => {
+    jest
+      .spyOn(NotificationService, 'initialize')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+    const { replace } = renderSplash();
+    await act(() => jest.advanceTimersByTimeAsync(2990));
+    expect(replace).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(replace).toHaveBeenCalledWith('WebView');
+  });
+
+  it('never navigates once it has been removed', async () => {
+    jest.spyOn(NotificationService, 'initialize').mockResolvedValue();
+    const { replace, unmount } = renderSplash();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('shows the blue box with the briefcase when the logo cannot be loaded', async () => {
+    jest.spyOn(NotificationService, 'initialize').mockResolvedValue();
+    renderSplash();
+    expect(screen.queryByTestId('splash-logo-fallback')).toBeNull();
+    fireEvent(screen.getByTestId('splash-logo'), 'error', {
+      nativeEvent: { error: 'decode failed' },
+    });
+    // The icon font loads asynchronously; let it settle before looking.
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.getByTestId('splash-logo-fallback')).toHaveStyle({ backgroundColor: '#2196F3' });
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import { parseSettings, settingDefinitions } from './settings';
+
+describe('parseSettings', () => {
+  it('gives every default when nothing is set', () => {
+    expect(parseSettings({})).toEqual({
+      siteStartUrl: 'https://example.com/',
+      chatPhoneNumber: '+1 555 0100',
+      chatShortLinkHost: 'wa.me',
+      chatApiHost: 'api.whatsapp.com',
+      mapsHost: 'maps.google.com',
+      mapsShortLinkHost: 'goo.gl',
+      pushProjectOptions: {
+        apiKey: settingDefinitions.pushApiKey.fallback,
+        appId: settingDefinitions.pushAppId.fallback,
+        messagingSenderId: settingDefinitions.pushMessagingSenderId.fallback,
+        projectId: settingDefinitions.pushProjectId.fallback,
+        storageBucket: settingDefinitions.pushStorageBucket.fallback,
+      },
+    });
+  });
+
+  it('takes the values that are set', () => {
+    const parsed = parseSettings({
+      EXPO_PUBLIC_SITE_START_URL: 'https://shop.veltora.example/start?x=1',
+      EXPO_PUBLIC_CHAT_PHONE_NUMBER: '+44 (20) 7946-0000',
+      EXPO_PUBLIC_MAPS_HOST: 'maps.example.org',
+    });
+    expect(parsed.siteStartUrl).toBe('https://shop.veltora.example/start?x=1');
+    expect(parsed.chatPhoneNumber).toBe('+44 (20) 7946-0000');
+    expect(parsed.mapsHost).toBe('maps.example.org');
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_SITE_START_URL', 'http://example.com/', 'must be an https address'],
+    ['EXPO_PUBLIC_SITE_START_URL', 'example.com', 'must be an https address'],
+    [
+      'EXPO_PUBLIC_SITE_START_URL',
+      'https://user:pw@example.com/',
+      'must not carry a user name or password',
+    ],
+    ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '+ - ( )', 'must be a phone number'],
+    ['EXPO_PUBLIC_CHAT_SHORT_LINK_HOST', ' ', 'must be a bare host name'],
+    ['EXPO_PUBLIC_CHAT_API_HOST', 'https://api.whatsapp.com', 'must be a bare host name'],
+    ['EXPO_PUBLIC_MAPS_HOST', 'maps.google.com/path', 'must be a bare host name'],
+    ['EXPO_PUBLIC_MAPS_SHORT_LINK_HOST', 'goo gl', 'must be a bare host name'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '   ', 'must not be empty'],
+  ])('refuses %s=%j with a message naming both', (variable, value, reason) => {
+    expect(() => parseSettings({ [variable]: value })).toThrow(
+      `Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}`,
+    );
+  });
+});
