@@ -270,8 +270,9 @@ async function openPage(
     tool: <T>(name: string, ...args: unknown[]) =>
       page.evaluate(
         (call) => {
-          const tools = (window as unknown as { __test: Record<string, Function> }).__test;
-          return (tools[call.name] as Function).apply(tools, call.args);
+          type Tool = (...toolArgs: unknown[]) => unknown;
+          const tools = (window as unknown as { __test: Record<string, Tool> }).__test;
+          return (tools[call.name] as Tool).apply(tools, call.args);
         },
         { name, args },
       ) as Promise<T>,
