@@ -1,0 +1,680 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
+import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
+
+jest.setTimeout(60_000);
+
+/** Debian's chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    return configured;
+  }
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(folder, 'chromium');
+    if (folder && existsSync(candidate)) {
+      return candidate;
+    }
+  }
+  throw new Error(
+    'chromium was not found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH',
+  );
+}
+
+// A page whose policy forbids script connections but allows blob: images: the request of the
+// second way fails there while an image of the same address loads, which is the third way's case.
+const imageOnlyPolicy = "connect-src 'none'; img-src blob: data:";
+
+const pages: Record<string, { html: string; policy?: string }> = {
+  '/plain': { html: '<!doctype html><title>plain</title><body></body>' },
+  '/image-only': {
+    html: '<!doctype html><title>image only</title><body></body>',
+    policy: imageOnlyPolicy,
+  },
+  '/frame': { html: '<!doctype html><title>frame</title><body></body>' },
+  '/file': {
+    html: '<!doctype html><title>file</title><body><input type="file" id="picker"></body>',
+  },
+};
+
+let server: http.Server;
+let origin: string;
+let browser: Browser;
+let scratchFolder: string;
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    const page = pages[request.url ?? ''];
+    if (!page) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    if (page.policy) {
+      response.setHeader('content-security-policy', page.policy);
+    }
+    response.end(page.html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  scratchFolder = await mkdtemp(path.join(tmpdir(), 'blob-scripts-'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+  if (scratchFolder) {
+    await rm(scratchFolder, { recursive: true, force: true });
+  }
+});
+
+let context: BrowserContext | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+interface HandlerCall {
+  name: string;
+  args: unknown[];
+}
+
+type BridgeMode = 'answers' | 'rejects' | 'throws' | 'missing';
+
+/**
+ * Page-side tools, as plain script text: functions handed to `page.evaluate` would pass through
+ * this suite's Babel transform, whose helpers do not exist in the page.
+ *
+ * They include a stand-in for the web view's bridge that forwards each handler call to node and
+ * keeps it in the page too (`__test.calls`), so values can be compared where they arrived.
+ */
+function pageTools(mode: BridgeMode): string {
+  return `(function () {
+  if (window !== window.top) return;
+  var test = {
+    calls: [],
+    unhandledRejections: 0,
+    bytes: function (base64) {
+      var text = atob(base64);
+      var out = new Uint8Array(text.length);
+      for (var i = 0; i < text.length; i += 1) out[i] = text.charCodeAt(i);
+      return out;
+    },
+    makeBlobUrl: function (base64, type) {
+      return URL.createObjectURL(new Blob([test.bytes(base64)], { type: type }));
+    },
+    keepUnder: function (key, text) {
+      window._blobMap[key] = new Blob([text]);
+    },
+    isKept: function (address) {
+      return Object.prototype.hasOwnProperty.call(window._blobMap, address);
+    },
+    fetchText: function (address) {
+      return fetch(address).then(function (response) { return response.text(); });
+    },
+    fetchFails: function (address) {
+      return fetch(address).then(function () { return false; }, function () { return true; });
+    },
+    startDownloadAndRevoke: function (base64, type, name) {
+      var address = test.makeBlobUrl(base64, type);
+      var link = document.createElement('a');
+      link.href = address;
+      link.download = name;
+      document.body.appendChild(link);
+      link.click();
+      URL.revokeObjectURL(address);
+    },
+    // Makes a blob in a same-origin frame, where the interceptor does not run.
+    frameBlobUrl: function (frameAddress, kind, base64) {
+      var frame = document.createElement('iframe');
+      frame.src = frameAddress;
+      var inner;
+      return new Promise(function (resolve) {
+        frame.onload = resolve;
+        document.body.appendChild(frame);
+      }).then(function () {
+        inner = frame.contentWindow;
+        if (kind === 'bytes') {
+          return new inner.Blob([test.bytes(base64)], { type: 'application/octet-stream' });
+        }
+        var canvas = inner.document.createElement('canvas');
+        canvas.width = 16;
+        canvas.height = 12;
+        var drawing = canvas.getContext('2d');
+        drawing.fillStyle = '#ff0000';
+        drawing.fillRect(0, 0, 16, 6);
+        drawing.fillStyle = '#0000ff';
+        drawing.fillRect(0, 6, 16, 6);
+        return new Promise(function (resolve) { canvas.toBlob(resolve, 'image/png'); });
+      }).then(function (blob) {
+        return inner.URL.createObjectURL(blob);
+      });
+    },
+    pixelsOf: function (source) {
+      var image = new Image();
+      return new Promise(function (resolve, reject) {
+        image.onload = resolve;
+        image.onerror = reject;
+        image.src = source;
+      }).then(function () {
+        var canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        var drawing = canvas.getContext('2d');
+        drawing.drawImage(image, 0, 0);
+        return {
+          size: [image.width, image.height],
+          top: Array.from(drawing.getImageData(8, 2, 1, 1).data),
+          bottom: Array.from(drawing.getImageData(8, 9, 1, 1).data),
+        };
+      });
+    },
+    nameArrived: function (index, expected) {
+      var call = test.calls[index];
+      return !!call && call.args[1] === expected;
+    },
+    // Waits for the first handler call, then a little longer so a rejection would be reported.
+    settle: function () {
+      return new Promise(function (resolve) {
+        var rounds = 0;
+        (function poll() {
+          rounds += 1;
+          if (test.calls.length > 0 || rounds > 50) setTimeout(resolve, 100);
+          else setTimeout(poll, 20);
+        })();
+      }).then(function () {
+        return { calls: test.calls.length, unhandledRejections: test.unhandledRejections };
+      });
+    },
+  };
+  window.__test = test;
+  window.addEventListener('unhandledrejection', function () {
+    test.unhandledRejections += 1;
+  });
+  var mode = ${JSON.stringify(mode)};
+  if (mode === 'missing') return;
+  var forward = window.__forwardToNode;
+  window.VeltoraBridge = {
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      test.calls.push({ name: name, args: args });
+      var forwarded = forward(name, args);
+      if (mode === 'throws') throw new Error('bridge is gone');
+      if (mode === 'rejects') {
+        return forwarded.then(function () { throw new Error('handler refused'); });
+      }
+      return forwarded;
+    },
+  };
+})();`;
+}
+
+interface PageUnderTest {
+  page: Page;
+  /** Calls one of the page tools and resolves with its (awaited) result. */
+  tool<T>(name: string, ...args: unknown[]): Promise<T>;
+  /** Resolves with the next handler call the page makes (in the order they were made). */
+  nextCall(): Promise<HandlerCall>;
+  /** Runs an extraction script the way the app's evaluateScript does: as a script of the page. */
+  extract(blobUrl: string, suggestedName: string, mimeType: string): Promise<void>;
+}
+
+/** Opens a page with the tools, then `beforeInterceptor`, then the interceptor (main frame only). */
+async function openPage(
+  pathName: string,
+  options: { interceptor?: boolean; bridge?: BridgeMode; beforeInterceptor?: string } = {},
+): Promise<PageUnderTest> {
+  context = await browser.newContext();
+  const page = await context.newPage();
+  const received: HandlerCall[] = [];
+  const waiting: ((call: HandlerCall) => void)[] = [];
+  await page.exposeFunction('__forwardToNode', (name: string, args: unknown[]) => {
+    const call = { name, args };
+    const waiter = waiting.shift();
+    if (waiter) {
+      waiter(call);
+    } else {
+      received.push(call);
+    }
+  });
+  await page.addInitScript(pageTools(options.bridge ?? 'answers'));
+  if (options.beforeInterceptor) {
+    await page.addInitScript(`if (window === window.top) { ${options.beforeInterceptor} }`);
+  }
+  // The app injects the interceptor into the main frame only; Playwright's scripts reach frames.
+  if (options.interceptor ?? true) {
+    await page.addInitScript(`if (window === window.top) {\n${blobInterceptorScript.source}\n}`);
+  }
+  await page.goto(origin + pathName);
+  return {
+    page,
+    tool: <T>(name: string, ...args: unknown[]) =>
+      page.evaluate(
+        (call) => {
+          type Tool = (...toolArgs: unknown[]) => unknown;
+          const tools = (window as unknown as { __test: Record<string, Tool> }).__test;
+          return (tools[call.name] as Tool).apply(tools, call.args);
+        },
+        { name, args },
+      ) as Promise<T>,
+    nextCall: () => {
+      const ready = received.shift();
+      return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
+    },
+    extract: async (blobUrl, suggestedName, mimeType) => {
+      await page.evaluate(blobExtractionScript(blobUrl, suggestedName, mimeType));
+    },
+  };
+}
+
+/** The bytes of a base-64 data address, checked for the form a file reader makes. */
+function bytesOfDataUrl(dataUrl: unknown): Buffer {
+  expect(typeof dataUrl).toBe('string');
+  const match = /^data:[^,]*;base64,([A-Za-z0-9+/]*={0,2})$/.exec(dataUrl as string);
+  expect(match).not.toBeNull();
+  return Buffer.from((match as RegExpExecArray)[1] as string, 'base64');
+}
+
+const allByteValues = Buffer.from(Array.from({ length: 256 }, (_, value) => value));
+
+/** Runs `functionText` (plain page script, a function of one argument) with `argument`. */
+function runInPage<T>(page: Page, functionText: string, argument: unknown = null): Promise<T> {
+  return page.evaluate(`(${functionText})(${JSON.stringify(argument)})`) as Promise<T>;
+}
+
+describe('blobInterceptorScript', () => {
+  it('leaves only _blobIntercepted and _blobMap behind, and a second run changes nothing', async () => {
+    const { page } = await openPage('/plain', { interceptor: false });
+    const outcome = await runInPage<Record<string, unknown>>(
+      page,
+      `function (source) {
+        var before = Object.getOwnPropertyNames(window);
+        (0, eval)(source);
+        var wrapped = URL.createObjectURL;
+        var map = window._blobMap;
+        var address = URL.createObjectURL(new Blob(['once']));
+        (0, eval)(source);
+        URL.createObjectURL(new Blob(['twice']));
+        return {
+          added: Object.getOwnPropertyNames(window).filter(function (name) {
+            return before.indexOf(name) === -1;
+          }).sort(),
+          intercepted: window._blobIntercepted,
+          sameFunction: URL.createObjectURL === wrapped,
+          sameMap: window._blobMap === map,
+          entries: Object.keys(map).length,
+          kept: map[address] instanceof Blob,
+          plainObject: Object.getPrototypeOf(map) === Object.prototype,
+        };
+      }`,
+      blobInterceptorScript.source,
+    );
+    expect(outcome).toEqual({
+      added: ['_blobIntercepted', '_blobMap'],
+      intercepted: true,
+      sameFunction: true,
+      sameMap: true,
+      entries: 2,
+      kept: true,
+      plainObject: true,
+    });
+  });
+
+  it('keeps a map the page already had', async () => {
+    const { page } = await openPage('/plain', {
+      beforeInterceptor: 'window._blobMap = { earlier: "entry" };',
+    });
+    const address = await page.evaluate('URL.createObjectURL(new Blob(["x"]))');
+    expect(await page.evaluate('window._blobMap.earlier')).toBe('entry');
+    expect(await page.evaluate(`window._blobMap[${JSON.stringify(address)}] instanceof Blob`)).toBe(
+      true,
+    );
+  });
+
+  it('calls the original with URL as receiver and returns its address, even called detached', async () => {
+    // An earlier script stands in for the page's own function and records its receiver.
+    const { page, tool } = await openPage('/plain', {
+      beforeInterceptor: `
+        var real = URL.createObjectURL;
+        window.__receivers = [];
+        window.__returned = [];
+        URL.createObjectURL = function (object) {
+          window.__receivers.push(this === URL);
+          var address = real.call(URL, object);
+          window.__returned.push(address);
+          return address;
+        };`,
+    });
+    const outcome = await runInPage<Record<string, unknown>>(
+      page,
+      `function () {
+        var make = URL.createObjectURL;
+        var blob = new Blob(['content of the blob'], { type: 'text/plain' });
+        var address = make(blob);
+        return {
+          address: address,
+          receivers: window.__receivers,
+          returned: window.__returned,
+          kept: window._blobMap[address] === blob,
+          arity: URL.createObjectURL.length,
+        };
+      }`,
+    );
+    expect(outcome).toMatchObject({ receivers: [true], kept: true, arity: 1 });
+    expect(outcome.returned).toEqual([outcome.address]);
+    expect(outcome.address).toMatch(new RegExp(`^blob:${origin}/[0-9a-f-]{36}$`));
+    expect(await tool('fetchText', outcome.address)).toBe('content of the blob');
+  });
+
+  it('keeps the entry after the page revokes the address', async () => {
+    const { page, tool } = await openPage('/plain');
+    const address = await tool<string>('makeBlobUrl', btoa('revoked soon'), 'text/plain');
+    await page.evaluate(`URL.revokeObjectURL(${JSON.stringify(address)})`);
+    expect(await tool('fetchFails', address)).toBe(true);
+    expect(await tool('isKept', address)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a map whose store throws',
+      'window._blobMap = new Proxy({}, { set() { throw new Error("no"); } });',
+    ],
+    ['a frozen map', 'window._blobMap = Object.freeze({});'],
+  ])('still hands the page its address with %s', async (_label, setUp) => {
+    const { tool } = await openPage('/plain', { beforeInterceptor: setUp });
+    const address = await tool<string>('makeBlobUrl', btoa('still works'), 'text/plain');
+    expect(address).toMatch(/^blob:/);
+    expect(await tool('fetchText', address)).toBe('still works');
+  });
+});
+
+describe('blobExtractionScript', () => {
+  const missingAddress = () => `blob:${origin}/00000000-0000-4000-8000-000000000000`;
+
+  it('saves a blob that the page revoked right after starting its download (first way)', async () => {
+    const { page, tool, nextCall, extract } = await openPage('/plain');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      tool(
+        'startDownloadAndRevoke',
+        allByteValues.toString('base64'),
+        'application/pdf',
+        'report.pdf',
+      ),
+    ]);
+    const address = download.url();
+    expect(await tool('fetchFails', address)).toBe(true);
+    await extract(address, 'report.pdf', 'application/pdf');
+    const call = await nextCall();
+    expect(call.name).toBe('blobDownloadHandler');
+    expect(call.args[1]).toBe('report.pdf');
+    expect((call.args[0] as string).startsWith('data:application/pdf;base64,')).toBe(true);
+    expect(bytesOfDataUrl(call.args[0]).equals(allByteValues)).toBe(true);
+  });
+
+  it.each([
+    ['all 256 byte values', allByteValues],
+    ['no bytes', Buffer.alloc(0)],
+    ['5 MB of random bytes', randomBytes(5 * 1024 * 1024)],
+  ])('hands back exactly the stored bytes: %s', async (_label, bytes) => {
+    const { tool, nextCall, extract } = await openPage('/plain');
+    const address = await tool<string>('makeBlobUrl', bytes.toString('base64'), '');
+    await extract(address, 'file.bin', '');
+    const call = await nextCall();
+    expect(call.name).toBe('blobDownloadHandler');
+    expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['all 256 byte values', allByteValues],
+    ['no bytes', Buffer.alloc(0)],
+  ])(
+    'fetches a blob made in a frame, which the interceptor never saw (second way): %s',
+    async (_label, bytes) => {
+      const { tool, nextCall, extract } = await openPage('/plain');
+      const address = await tool<string>(
+        'frameBlobUrl',
+        origin + '/frame',
+        'bytes',
+        bytes.toString('base64'),
+      );
+      expect(await tool('isKept', address)).toBe(false);
+      await extract(address, 'from-frame.bin', 'application/octet-stream');
+      const call = await nextCall();
+      expect(call).toEqual({
+        name: 'blobDownloadHandler',
+        args: [expect.any(String), 'from-frame.bin'],
+      });
+      expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a MIME type with "image"', 'image/png', 'chart', 'image/png'],
+    ['a ".png" name and no MIME type', '', 'chart.png', 'image/png'],
+    ['a ".jpg" name and no MIME type', '', 'photo.jpg', 'image/png'],
+    ['a JPEG MIME type', 'image/jpeg', 'photo', 'image/jpeg'],
+  ])(
+    'copies an image whose fetch fails through a canvas (third way), given %s',
+    async (_label, mimeType, name, expectedType) => {
+      const { tool, nextCall, extract } = await openPage('/image-only');
+      const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
+      await extract(address, name, mimeType);
+      const call = await nextCall();
+      expect(call.name).toBe('blobDownloadHandler');
+      expect(call.args[1]).toBe(name);
+      const dataUrl = call.args[0] as string;
+      expect(dataUrl.startsWith(`data:${expectedType};base64,`)).toBe(true);
+      // The copy decodes to what was drawn: red over blue (JPEG may shift colours a little).
+      const pixels = await tool<{ size: number[]; top: number[]; bottom: number[] }>(
+        'pixelsOf',
+        dataUrl,
+      );
+      expect(pixels.size).toEqual([16, 12]);
+      const near = (actual: number[], expected: number[]) =>
+        actual.every((value, index) => Math.abs(value - (expected[index] as number)) <= 24);
+      expect(near(pixels.top, [255, 0, 0, 255])).toBe(true);
+      expect(near(pixels.bottom, [0, 0, 255, 255])).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'a missing blob that is not an image',
+      '/plain',
+      'report.pdf',
+      'application/pdf',
+      'XHR error fetching blob',
+    ],
+    [
+      'a missing blob named ".PNG" in capitals',
+      '/plain',
+      'REPORT.PNG',
+      '',
+      'XHR error fetching blob',
+    ],
+    ['an image that does not load', '/image-only', 'chart', 'image/png', 'Image load failed'],
+  ])('reports %s', async (_label, pathName, name, mimeType, expectedText) => {
+    const { nextCall, extract } = await openPage(pathName);
+    await extract(missingAddress(), name, mimeType);
+    expect(await nextCall()).toEqual({ name: 'blobDownloadErrorHandler', args: [expectedText] });
+  });
+
+  it('reports the exception when the request cannot be opened', async () => {
+    const { nextCall, extract } = await openPage('/plain');
+    await extract('http://[', 'x', '');
+    expect(await nextCall()).toEqual({
+      name: 'blobDownloadErrorHandler',
+      args: ["SyntaxError: Failed to execute 'open' on 'XMLHttpRequest': Invalid URL"],
+    });
+  });
+
+  it('reports "XHR response empty" when a finished request has no response', async () => {
+    // No engine gives a finished blob request a null response, so the page hides it.
+    const { tool, nextCall, extract } = await openPage('/plain', {
+      beforeInterceptor: `Object.defineProperty(XMLHttpRequest.prototype, 'response', {
+        get: function () { return null; },
+      });`,
+    });
+    const address = await tool<string>(
+      'frameBlobUrl',
+      origin + '/frame',
+      'bytes',
+      allByteValues.toString('base64'),
+    );
+    await extract(address, 'x.bin', '');
+    expect(await nextCall()).toEqual({
+      name: 'blobDownloadErrorHandler',
+      args: ['XHR response empty'],
+    });
+  });
+
+  it('reports "FileReader failed on stored blob" when the kept file can no longer be read', async () => {
+    const picked = path.join(scratchFolder, 'picked.txt');
+    await writeFile(picked, 'as first picked');
+    const { page, nextCall, extract } = await openPage('/file');
+    await page.setInputFiles('#picker', picked);
+    const address = await page.evaluate<string>(
+      'URL.createObjectURL(document.getElementById("picker").files[0])',
+    );
+    // A file changed on disk after it was picked is unreadable to the page.
+    await writeFile(picked, 'changed afterwards, and longer');
+    await extract(address, 'picked.txt', 'text/plain');
+    expect(await nextCall()).toEqual({
+      name: 'blobDownloadErrorHandler',
+      args: ['FileReader failed on stored blob'],
+    });
+  });
+
+  it.each<BridgeMode>(['rejects', 'throws', 'missing'])(
+    'leaves nothing unhandled in the page when the bridge %s',
+    async (mode) => {
+      const { tool, extract } = await openPage('/plain', { bridge: mode });
+      const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
+      await extract(address, 'x.txt', 'text/plain');
+      expect(await tool('settle')).toEqual({
+        calls: mode === 'missing' ? 0 : 1,
+        unhandledRejections: 0,
+      });
+    },
+  );
+
+  it('leaves the rejection unhandled when a page calls the refusing bridge without a catch', async () => {
+    // Shows that the page tools would see a rejection that nobody handles.
+    const { page, tool } = await openPage('/plain', { bridge: 'rejects' });
+    await page.evaluate('void window.VeltoraBridge.callHandler("blobDownloadErrorHandler", "x")');
+    expect(await tool('settle')).toEqual({ calls: 1, unhandledRejections: 1 });
+  });
+
+  describe('values that try to break out of the script', () => {
+    const hostile = [
+      ['double quote', '"; window.__injected = 1; "'],
+      ['single quote', "'; window.__injected = 1; '"],
+      ['backslash before a quote', '\\"; window.__injected = 1; //'],
+      ['line feed', 'a\nwindow.__injected = 1; //'],
+      ['carriage return', 'a\rwindow.__injected = 1; //'],
+      ['line separator', 'a\u2028window.__injected = 1; //'],
+      ['paragraph separator', 'a\u2029window.__injected = 1; //'],
+      ['closing script tag', '</script><script>window.__injected = 1</script>'],
+      ['template placeholder', '${window.__injected = 1}'],
+      ['backtick', '`+(window.__injected = 1)+`'],
+      ['end of the function', '"})();window.__injected = 1;(function(){"'],
+      ['html comment', '<!-- window.__injected = 1 -->'],
+      ['unicode', 'отчёт 報告 📄 ünïcödé.pdf'],
+      ['lone surrogate and nul', '\ud800x\u0000y\udfff'],
+      ['empty', ''],
+    ];
+
+    const injected = (page: Page) => page.evaluate('window.__injected');
+
+    it.each(hostile)('a name with %s arrives as given and runs nothing', async (_label, value) => {
+      const { page, tool, nextCall, extract } = await openPage('/plain');
+      const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
+      await extract(address, value as string, 'text/plain');
+      expect((await nextCall()).name).toBe('blobDownloadHandler');
+      expect(await tool('nameArrived', 0, value)).toBe(true);
+      expect(await injected(page)).toBeUndefined();
+    });
+
+    it.each(hostile)(
+      'a blob address with %s is looked up as given and runs nothing',
+      async (_label, value) => {
+        const { page, tool, nextCall, extract } = await openPage('/plain');
+        // The kept entry is found only if the address reaches the script unchanged.
+        await tool('keepUnder', value, 'kept');
+        await extract(value as string, 'kept.txt', '');
+        const call = await nextCall();
+        expect(call.name).toBe('blobDownloadHandler');
+        expect(bytesOfDataUrl(call.args[0]).toString()).toBe('kept');
+        expect(await injected(page)).toBeUndefined();
+      },
+    );
+
+    it.each(hostile)(
+      'a MIME type with %s reaches the canvas as given and runs nothing',
+      async (_label, value) => {
+        const { page, tool, nextCall, extract } = await openPage('/image-only', {
+          beforeInterceptor: `
+            var toDataURL = HTMLCanvasElement.prototype.toDataURL;
+            window.__askedTypes = [];
+            HTMLCanvasElement.prototype.toDataURL = function (type) {
+              window.__askedTypes.push(type);
+              return toDataURL.apply(this, arguments);
+            };`,
+        });
+        const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
+        const mimeType = 'image' + value;
+        await extract(address, 'picture', mimeType);
+        expect((await nextCall()).name).toBe('blobDownloadHandler');
+        expect(
+          await runInPage(
+            page,
+            `function (expected) {
+              return window.__askedTypes.length === 1 && window.__askedTypes[0] === expected;
+            }`,
+            mimeType,
+          ),
+        ).toBe(true);
+        expect(await injected(page)).toBeUndefined();
+      },
+    );
+  });
+
+  it.each([
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['a number', 42, '42'],
+    ['an object with its own text form', { toString: () => '"; window.__injected = 1; "' }, ''],
+  ])(
+    'writes a name that is %s as text, without running its code',
+    async (_label, value, expected) => {
+      const { page, tool, nextCall, extract } = await openPage('/plain');
+      const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
+      await extract(address, value as unknown as string, 'text/plain');
+      expect(await nextCall()).toEqual({
+        name: 'blobDownloadHandler',
+        args: [expect.any(String), expected],
+      });
+      expect(await page.evaluate('window.__injected')).toBeUndefined();
+    },
+  );
+});
