@@ -25,25 +25,39 @@ export interface UrlLauncher {
   launch(url: string, mode: LaunchMode): Promise<boolean>;
 }
 
-/** The launcher over React Native's Linking. `intent:` addresses open their target, else their web fallback. */
-export const urlLauncher: UrlLauncher = {
-  async canLaunch(url) {
-    for (const target of viewAddressesFor(url)) {
-      if (await Linking.canOpenURL(target)) return true;
-    }
-    return false;
-  },
+/** The two calls of React Native's Linking that the launcher uses. */
+export interface ViewIntentSender {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<unknown>;
+}
 
-  async launch(url, _mode) {
-    let failure: unknown = new Error(`Nothing to open in ${url}`);
-    for (const target of viewAddressesFor(url)) {
-      try {
-        await Linking.openURL(target);
-        return true;
-      } catch (error) {
-        failure = error;
+/**
+ * A launcher over the given sender. An `intent:` address is tried as its target, then as its web
+ * fallback; an address with nothing to try is refused.
+ */
+export function createUrlLauncher(sender: ViewIntentSender): UrlLauncher {
+  return {
+    async canLaunch(url) {
+      for (const target of viewAddressesFor(url)) {
+        if (await sender.canOpenURL(target)) return true;
       }
-    }
-    throw failure;
-  },
-};
+      return false;
+    },
+
+    async launch(url, _mode) {
+      let failure: unknown = new Error(`Nothing to open in ${url}`);
+      for (const target of viewAddressesFor(url)) {
+        try {
+          await sender.openURL(target);
+          return true;
+        } catch (error) {
+          failure = error;
+        }
+      }
+      throw failure;
+    },
+  };
+}
+
+/** The app's launcher, over React Native's Linking. */
+export const urlLauncher: UrlLauncher = createUrlLauncher(Linking);
