@@ -38,5 +38,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     permissions: ['android.permission.INTERNET'],
   },
-  plugins: ['expo-status-bar'],
+  plugins: ['expo-status-bar', './plugins/withLinkQueries'],
 });

@@ -1,6 +1,136 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The floating "24/7 Support" button. (Placeholder until it lands.) */
-export function SupportChatButton() {
-  return <View testID="support-chat-button" />;
+import { urlLauncher } from '../platform/urlLauncher';
+import { settings } from '../services/settings';
+import { ScreenMessengerContext } from './transientMessage';
+import { useMounted } from './useMounted';
+
+/** The business's number without separators: only digits and "+" are kept. */
+export function cleanedChatNumber(phoneNumber: string): string {
+  return phoneNumber.replace(/[^\d+]/g, '');
 }
+
+/** The two chat addresses for a number: WhatsApp's own scheme, and its click-to-chat web page. */
+export function supportChatAddresses(phoneNumber: string): { app: string; web: string } {
+  const number = cleanedChatNumber(phoneNumber);
+  return {
+    app: 'whatsapp://send?phone=' + number,
+    web: 'https://' + settings.chatShortLinkHost + '/' + number,
+  };
+}
+
+const chatGreen = '#25D366';
+
+/**
+ * The floating "24/7 Support" pill that opens the business's WhatsApp chat, with a small close
+ * button on its top-right corner. Once closed it stays hidden for as long as it lives.
+ */
+export function SupportChatButton() {
+  const messenger = useContext(ScreenMessengerContext);
+  const isMounted = useMounted();
+  const [isVisible, setIsVisible] = useState(true);
+
+  if (!isVisible) return null;
+
+  /**
+   * Opens the support chat: in WhatsApp when it can, else the web page in whatever app takes it,
+   * else the web page in the default way without asking. Any failure becomes one message.
+   */
+  const openSupportChat = async (): Promise<void> => {
+    const { app, web } = supportChatAddresses(settings.chatPhoneNumber);
+    try {
+      if (await urlLauncher.canLaunch(app)) {
+        await urlLauncher.launch(app, 'externalApplication');
+      } else if (await urlLauncher.canLaunch(web)) {
+        await urlLauncher.launch(web, 'externalApplication');
+      } else {
+        await urlLauncher.launch(web, 'platformDefault');
+      }
+    } catch {
+      if (isMounted()) {
+        messenger.showMessage('Could not launch WhatsApp for ' + settings.chatPhoneNumber);
+      }
+    }
+  };
+
+  // The close button is the pill's sibling, drawn after it and raised above it, so a tap on it is
+  // never delivered to the pill underneath.
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <View style={styles.shadow}>
+        <View style={styles.clip}>
+          <Pressable
+            testID="support-chat-pill"
+            accessibilityRole="button"
+            accessibilityLabel="24/7 Support"
+            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+            onPress={() => {
+              openSupportChat().catch(() => {});
+            }}
+            style={styles.pill}
+          >
+            <MaterialIcons name="support-agent" size={22} color="#FFFFFF" />
+            <Text style={styles.label}>24/7 Support</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        testID="support-chat-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close support button"
+        hitSlop={6}
+        onPress={() => setIsVisible(false)}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={14} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const pillHeight = 48;
+const closeSize = 22;
+// How far the pill sits in from the area's top and right edges; the close button takes the corner.
+const inset = 8;
+
+const styles = StyleSheet.create({
+  area: { paddingTop: inset, paddingRight: inset },
+  shadow: {
+    borderRadius: pillHeight / 2,
+    backgroundColor: chatGreen,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  // Rounds the ripple off with the pill: Android clips children to this view's rounded outline.
+  clip: { borderRadius: pillHeight / 2, overflow: 'hidden' },
+  pill: {
+    height: pillHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    backgroundColor: chatGreen,
+  },
+  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: closeSize,
+    height: closeSize,
+    borderRadius: closeSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#424242',
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+    // Android draws higher elevation on top whatever the order, and RN hit-tests by zIndex.
+    elevation: 8,
+    zIndex: 1,
+  },
+});

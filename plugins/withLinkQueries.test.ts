@@ -1,0 +1,52 @@
+import type { AndroidManifest } from 'expo/config-plugins';
+
+const { addLinkQueries } = jest.requireActual<{
+  addLinkQueries: (manifest: AndroidManifest) => AndroidManifest;
+}>('./withLinkQueries');
+
+const view = { $: { 'android:name': 'android.intent.action.VIEW' } };
+const browsable = { $: { 'android:name': 'android.intent.category.BROWSABLE' } };
+
+function manifestWith(
+  queries: AndroidManifest['manifest']['queries'] | undefined,
+): AndroidManifest {
+  return {
+    manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries },
+  } as AndroidManifest;
+}
+
+/** Each query intent as "scheme" or "scheme+browsable". */
+function described(manifest: AndroidManifest): string[] {
+  return manifest.manifest.queries
+    .flatMap((query) => query.intent ?? [])
+    .map((intent) => {
+      const scheme = intent.data?.[0]?.$['android:scheme'] ?? '?';
+      return intent.category?.length ? `${scheme}+browsable` : scheme;
+    });
+}
+
+const ours = ['whatsapp', 'tel', 'mailto', 'sms', 'geo', 'https+browsable', 'http+browsable'];
+
+it.each<[string, AndroidManifest['manifest']['queries'] | undefined, string[]]>([
+  ['no queries yet', undefined, ours],
+  [
+    "the template's https query",
+    [
+      {
+        intent: [
+          { action: [view], category: [browsable], data: [{ $: { 'android:scheme': 'https' } }] },
+        ],
+      },
+    ],
+    ['https+browsable', ...ours.filter((entry) => entry !== 'https+browsable')],
+  ],
+  [
+    'an https query without the browsable category',
+    [{ intent: [{ action: [view], data: [{ $: { 'android:scheme': 'https' } }] }] }],
+    ['https', ...ours],
+  ],
+])('adds each view query once, onto %s', (_label, queries, expected) => {
+  const once = addLinkQueries(manifestWith(queries));
+  expect(described(once)).toEqual(expected);
+  expect(described(addLinkQueries(once))).toEqual(expected);
+});
