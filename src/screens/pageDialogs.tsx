@@ -108,19 +108,16 @@ export function usePageDialogs(): {
         </Dialog.Content>
         <Dialog.Actions>
           {shown?.kind === 'confirm' ? (
-            <>
-              <Button mode="text" onPress={() => close(false)}>
-                Cancel
-              </Button>
-              <Button mode="contained" onPress={() => close(true)}>
-                OK
-              </Button>
-            </>
-          ) : (
             <Button mode="text" onPress={() => close(false)}>
-              OK
+              Cancel
             </Button>
-          )}
+          ) : null}
+          <Button
+            mode={shown?.kind === 'confirm' ? 'contained' : 'text'}
+            onPress={() => close(shown?.kind === 'confirm')}
+          >
+            OK
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -21,6 +21,9 @@ import {
 import { appTheme } from '../../app/theme';
 import { WebViewScreen } from '../WebViewScreen';
 
+// Dialogs appear and go without their fade, so nothing is left animating when a test ends.
+const theme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -31,7 +34,7 @@ export function renderWebViewScreen() {
   resetFakeWebViews();
   const screen = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={theme}>
         <WebViewScreen />
       </PaperProvider>
     </SafeAreaProvider>,
