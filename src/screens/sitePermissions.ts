@@ -32,16 +32,19 @@ function permissionsFor(resource: DeviceResource): readonly RuntimePermission[] 
 }
 
 /**
- * Which of the permissions the app holds, asking Android (one dialog) for those not yet held.
+ * Which of the permissions the app holds, asking Android (one dialog) for those not yet held, or
+ * asking nothing when one is held already and `askIfAnyHeld` is false.
  * A failure to ask counts as refused: telling the page yes would leave it with a dead camera.
  */
 async function obtain(
   permissions: readonly RuntimePermission[],
+  { askIfAnyHeld } = { askIfAnyHeld: true },
 ): Promise<ReadonlySet<RuntimePermission>> {
   try {
     const held = await Promise.all(permissions.map((p) => hasRuntimePermission(p)));
     const missing = permissions.filter((_, i) => !held[i]);
-    const granted = missing.length > 0 ? await requestRuntimePermissions(missing) : new Set();
+    const ask = missing.length > 0 && (askIfAnyHeld || missing.length === permissions.length);
+    const granted = ask ? await requestRuntimePermissions(missing) : new Set();
     return new Set(permissions.filter((p, i) => held[i] || granted.has(p)));
   } catch {
     return new Set();
@@ -77,8 +80,10 @@ export async function geolocationPromptRequested(
   if (!isSiteOrigin(origin, settings.siteStartUrl)) {
     return { allow: false, origin, retain: false };
   }
-  const allowed = await obtain(locationPermissions);
-  const allow = allowed.size > 0;
+  // Either is enough: the page then gets the precise or the approximate position, and a user who
+  // chose approximate is not asked again for precise each time the page wants the location.
+  const held = await obtain(locationPermissions, { askIfAnyHeld: false });
+  const allow = held.size > 0;
   // Not remembered when refused, so the next request asks Android again.
   return { allow, origin, retain: allow };
 }
