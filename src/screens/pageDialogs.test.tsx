@@ -51,8 +51,13 @@ const closeBy: Record<string, () => Promise<void>> = {
   'tap outside': async () => fireEvent.press(screen.getByTestId('page-dialog-backdrop')),
 };
 
-const alertAnswer = { action: 'confirm', confirmButtonTitle: '', handledByApp: true, message: '' };
-const confirmAnswer = (action: 'confirm' | 'cancel') => ({
+const alertAnswer: AlertAnswer = {
+  action: 'confirm',
+  confirmButtonTitle: '',
+  handledByApp: true,
+  message: '',
+};
+const confirmAnswer = (action: 'confirm' | 'cancel'): ConfirmAnswer => ({
   action,
   cancelButtonTitle: '',
   confirmButtonTitle: '',
@@ -62,9 +67,9 @@ const confirmAnswer = (action: 'confirm' | 'cancel') => ({
 
 describe('page dialogs', () => {
   it.each<['alert' | 'confirm', string | undefined, string, Answer]>([
-    ['alert', 'Saved.', 'OK', alertAnswer as AlertAnswer],
-    ['alert', undefined, 'back gesture', alertAnswer as AlertAnswer],
-    ['alert', 'Saved.', 'tap outside', alertAnswer as AlertAnswer],
+    ['alert', 'Saved.', 'OK', alertAnswer],
+    ['alert', undefined, 'back gesture', alertAnswer],
+    ['alert', 'Saved.', 'tap outside', alertAnswer],
     ['confirm', 'Delete the order?', 'OK', confirmAnswer('confirm')],
     ['confirm', 'Delete the order?', 'Cancel', confirmAnswer('cancel')],
     ['confirm', 'Delete the order?', 'back gesture', confirmAnswer('cancel')],
