@@ -36,7 +36,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#FFFFFF',
     },
-    permissions: ['android.permission.INTERNET'],
+    permissions: [
+      'android.permission.INTERNET',
+      // The site's camera, microphone and location requests are passed on to Android as runtime
+      // permissions; the web view can only hand the page what the app itself holds.
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      // The web view's WebRTC audio sets the audio mode for calls, which needs this (granted at install).
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
   },
   plugins: ['expo-status-bar', './plugins/withLinkQueries'],
 });

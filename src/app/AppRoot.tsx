@@ -12,11 +12,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
+import { appTitle } from './appTitle';
 import type { RootStackParamList } from './navigation';
 import { appTheme, navigationTheme } from './theme';
 
-/** The app's title; Android shows it for the task in the recent-apps list. */
-export const appTitle = 'Veltora';
+export { appTitle };
 
 /** Duration of the splash's hand-over fade. */
 export const handOverFadeDuration = 800;

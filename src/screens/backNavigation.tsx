@@ -1,21 +1,111 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { WebViewController } from '../../modules/site-web-view';
+import { exitApp } from '../platform/appExit';
+import { useMounted } from './useMounted';
+
+const exitBanner = require('../../assets/exit_banner.png');
+
+/** Asks the platform to close the app. Callers start it without waiting for it. */
+export async function closeApplication(): Promise<void> {
+  exitApp();
+}
+
+/** The history's answer; no answer, or a failure to give one, counts as "no earlier page". */
+async function canGoBack(controller: WebViewController): Promise<boolean> {
+  try {
+    return (await controller.canGoBackInHistory()) === true;
+  } catch {
+    return false;
+  }
+}
 
 /**
- * Back gestures on the web view screen: history first, else the exit dialog.
- * (Placeholder until the exit dialog lands: walks the history and otherwise does nothing.)
+ * Back gestures on the web view screen: back through the page history, and at its start the exit
+ * dialog. Render `exitDialog` in the screen.
  */
 export function useBackNavigation(getController: () => WebViewController | undefined): {
+  /** Handles one back gesture; `closedAlready` tells whether it closed the screen anyway. */
   handleBackGesture: (closedAlready: boolean) => Promise<void>;
+  /** Shows the exit dialog; completes with false once it is closed by "Close" or dismissed. */
+  showExitDialog: () => Promise<false>;
   exitDialog: ReactNode;
 } {
+  const isMounted = useMounted();
+  const [isOpen, setIsOpen] = useState(false);
+  // One dialog at a time: a gesture that arrives before the open dialog takes over back presses
+  // waits on the same answer instead of stacking a second dialog.
+  const pending = useRef<{ answer: Promise<false>; close: () => void } | null>(null);
+
+  const showExitDialog = useCallback((): Promise<false> => {
+    if (pending.current) return pending.current.answer;
+    let close = () => {};
+    const answer = new Promise<false>((resolve) => {
+      close = () => resolve(false);
+    });
+    pending.current = { answer, close };
+    setIsOpen(true);
+    return answer;
+  }, []);
+
+  const closeExitDialog = useCallback(() => {
+    const open = pending.current;
+    if (!open) return;
+    pending.current = null;
+    setIsOpen(false);
+    open.close();
+  }, []);
+
   const handleBackGesture = async (closedAlready: boolean) => {
     if (closedAlready) return;
     const controller = getController();
-    if (controller && (await controller.canGoBackInHistory())) {
+    if (controller && (await canGoBack(controller))) {
       controller.goBackInHistory().catch(() => {});
+      return;
     }
+    if (!isMounted()) return;
+    await showExitDialog();
   };
-  return { handleBackGesture, exitDialog: null };
+
+  const exitDialog = (
+    <Portal>
+      <Dialog visible={isOpen} onDismiss={closeExitDialog} testID="exit-dialog">
+        <View style={styles.content}>
+          <ExitBanner />
+          <View style={styles.bannerGap} />
+          <View style={styles.buttons}>
+            <Button mode="text" onPress={closeExitDialog}>
+              Close
+            </Button>
+            <Button mode="contained" onPress={() => closeApplication().catch(() => {})}>
+              Exit
+            </Button>
+          </View>
+          <View style={styles.bottomGap} />
+        </View>
+      </Dialog>
+    </Portal>
+  );
+
+  return { handleBackGesture, showExitDialog, exitDialog };
 }
+
+/** The banner at its own size, scaled down (proportions kept) when the dialog is narrower. */
+function ExitBanner() {
+  const size = Image.resolveAssetSource(exitBanner);
+  const sizeStyle =
+    size && size.width > 0 && size.height > 0
+      ? { width: size.width, maxWidth: '100%' as const, aspectRatio: size.width / size.height }
+      : null;
+  return <Image testID="exit-banner" source={exitBanner} style={sizeStyle} resizeMode="contain" />;
+}
+
+const styles = StyleSheet.create({
+  // The dialog puts a margin above its first child; this dialog reserves no space around its content.
+  content: { marginTop: 0, alignItems: 'center' },
+  bannerGap: { height: 16 },
+  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
+  bottomGap: { height: 12 },
+});

@@ -1,22 +1,89 @@
 import type {
   DeviceAccessRequest,
+  DeviceResource,
   GeolocationAnswer,
   PermissionAnswer,
   WebViewController,
 } from '../../modules/site-web-view';
+import {
+  hasRuntimePermission,
+  requestRuntimePermissions,
+  type RuntimePermission,
+} from '../platform/runtimePermissions';
+import { settings } from '../services/settings';
+import { isSiteOrigin } from './siteOrigin';
 
-/** Answers a page's request for device resources. (Placeholder: refuses.) */
-export async function permissionRequested(
-  _controller: WebViewController,
-  _request: DeviceAccessRequest,
-): Promise<PermissionAnswer> {
-  return { action: 'deny', resources: [] };
+const locationPermissions: readonly RuntimePermission[] = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+/** What Android must allow the app before the web view can hand a resource to the page. */
+function permissionsFor(resource: DeviceResource): readonly RuntimePermission[] {
+  switch (resource) {
+    case 'camera':
+      return ['android.permission.CAMERA'];
+    case 'microphone':
+      return ['android.permission.RECORD_AUDIO'];
+    default:
+      // MIDI, protected media and kinds unknown to us need no runtime permission of the app.
+      return [];
+  }
 }
 
-/** Answers an origin's request for the location. (Placeholder: refuses.) */
+/**
+ * Which of the permissions the app holds, asking Android (one dialog) for those not yet held, or
+ * asking nothing when one is held already and `askIfAnyHeld` is false.
+ * A failure to ask counts as refused: telling the page yes would leave it with a dead camera.
+ */
+async function obtain(
+  permissions: readonly RuntimePermission[],
+  { askIfAnyHeld } = { askIfAnyHeld: true },
+): Promise<ReadonlySet<RuntimePermission>> {
+  try {
+    const held = await Promise.all(permissions.map((p) => hasRuntimePermission(p)));
+    const missing = permissions.filter((_, i) => !held[i]);
+    const ask = missing.length > 0 && (askIfAnyHeld || missing.length === permissions.length);
+    const granted = ask ? await requestRuntimePermissions(missing) : new Set();
+    return new Set(permissions.filter((p, i) => held[i] || granted.has(p)));
+  } catch {
+    return new Set();
+  }
+}
+
+/**
+ * Answers a page's request for device resources: the site's own origin gets what it asked for as
+ * far as Android lets the app have it; any other origin is denied without asking anyone.
+ */
+export async function permissionRequested(
+  _controller: WebViewController,
+  request: DeviceAccessRequest,
+): Promise<PermissionAnswer> {
+  if (!isSiteOrigin(request.origin, settings.siteStartUrl)) {
+    return { action: 'deny', resources: [] };
+  }
+  const needed = [...new Set(request.resources.flatMap(permissionsFor))];
+  const allowed = await obtain(needed);
+  const resources = request.resources.filter((r) => permissionsFor(r).every((p) => allowed.has(p)));
+  return resources.length > 0 ? { action: 'grant', resources } : { action: 'deny', resources: [] };
+}
+
+/**
+ * Answers an origin's request for the location: the site's own origin may read it, and the web
+ * view remembers that, once Android lets the app read either the precise or the approximate
+ * location; any other origin is refused without asking anyone.
+ */
 export async function geolocationPromptRequested(
   _controller: WebViewController,
   origin: string,
 ): Promise<GeolocationAnswer> {
-  return { allow: false, origin, retain: false };
+  if (!isSiteOrigin(origin, settings.siteStartUrl)) {
+    return { allow: false, origin, retain: false };
+  }
+  // Either is enough: the page then gets the precise or the approximate position, and a user who
+  // chose approximate is not asked again for precise each time the page wants the location.
+  const held = await obtain(locationPermissions, { askIfAnyHeld: false });
+  const allow = held.size > 0;
+  // Not remembered when refused, so the next request asks Android again.
+  return { allow, origin, retain: allow };
 }

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { exitApp } from '../platform/appExit';
+import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('../platform/appExit', () => ({ exitApp: jest.fn() }));
+
+const exitAppMock = jest.mocked(exitApp);
+
+beforeEach(() => {
+  exitAppMock.mockClear();
+});
+
+const exitDialogIsOpen = () => isDialogOpen('exit-dialog');
+
+describe('a back gesture on the screen', () => {
+  type History = 'no view yet' | true | false | 'no answer' | 'fails';
+  it.each<[History, 'back in history' | 'exit dialog']>([
+    ['no view yet', 'exit dialog'],
+    [true, 'back in history'],
+    [false, 'exit dialog'],
+    ['no answer', 'exit dialog'],
+    ['fails', 'exit dialog'],
+  ])('with history answer %p goes %s', async (history, outcome) => {
+    const { createView } = renderWebViewScreen();
+    const controller = history === 'no view yet' ? undefined : createView();
+    if (controller && history === 'no answer') {
+      // The native side may resolve with nothing at all.
+      controller.canGoBackInHistory = () => Promise.resolve(undefined as unknown as boolean);
+    } else if (controller && history === 'fails') {
+      controller.canGoBackAnswer = new Error('view gone');
+    } else if (controller && typeof history === 'boolean') {
+      controller.canGoBackAnswer = history;
+    }
+
+    await pressBack();
+
+    expect(controller?.goBackCalls ?? 0).toBe(outcome === 'back in history' ? 1 : 0);
+    expect(exitDialogIsOpen()).toBe(outcome === 'exit dialog');
+    expect(exitAppMock).not.toHaveBeenCalled();
+  });
+
+  it('walks back page by page and shows the dialog only at the start of the history', async () => {
+    const { createView } = renderWebViewScreen();
+    const controller = createView();
+    controller.canGoBackAnswer = true;
+    await pressBack();
+    await pressBack();
+    expect(controller.goBackCalls).toBe(2);
+    expect(exitDialogIsOpen()).toBe(false);
+
+    controller.canGoBackAnswer = false;
+    await pressBack();
+    expect(controller.goBackCalls).toBe(2);
+    expect(exitDialogIsOpen()).toBe(true);
+  });
+});
+
+describe('the exit dialog', () => {
+  const closeBy: Record<string, () => Promise<void>> = {
+    '"Close"': async () => {
+      fireEvent.press(screen.getByText('Close'));
+    },
+    'a tap outside it': async () => {
+      fireEvent.press(screen.getByTestId('exit-dialog-backdrop'));
+    },
+    'a back gesture': pressBack,
+  };
+
+  it.each(Object.keys(closeBy))(
+    'closed by %s leaves the screen as it was and opens again on the next back',
+    async (way) => {
+      const { createView, webView } = renderWebViewScreen();
+      const controller = createView();
+      act(() => webView().pageFinished?.(controller, 'https://example.com/'));
+      await pressBack();
+      expect(exitDialogIsOpen()).toBe(true);
+      // Had the gesture that closes the dialog reached the history, it would go back now.
+      controller.canGoBackAnswer = true;
+
+      await closeBy[way]!();
+
+      expect(exitDialogIsOpen()).toBe(false);
+      expect(controller.goBackCalls).toBe(0);
+      expect(exitAppMock).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.getByTestId('site-web-view')).toBeTruthy();
+
+      controller.canGoBackAnswer = false;
+      await pressBack();
+      expect(exitDialogIsOpen()).toBe(true);
+    },
+  );
+
+  it('shows the banner and both buttons, and no title', async () => {
+    renderWebViewScreen();
+    await pressBack();
+    expect(screen.getByTestId('exit-banner')).toBeTruthy();
+    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.queryByText('Veltora')).toBeNull();
+  });
+
+  it('"Exit" closes the app at once and leaves the dialog open', async () => {
+    renderWebViewScreen();
+    await pressBack();
+
+    fireEvent.press(screen.getByText('Exit'));
+
+    expect(exitAppMock).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(exitDialogIsOpen()).toBe(true);
+  });
+});

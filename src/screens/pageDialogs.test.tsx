@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type {
+  AlertAnswer,
+  ConfirmAnswer,
+  PageDialogRequest,
+} from '../../modules/site-web-view/mocks';
+import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+type Answer = AlertAnswer | ConfirmAnswer;
+
+/** A page dialog call whose answer the test can look at before and after it settles. */
+function track(answer: Promise<Answer>) {
+  const state: { answer?: Answer } = {};
+  answer.then((a) => (state.answer = a)).catch(() => {});
+  return state;
+}
+
+function setUp() {
+  const harness = renderWebViewScreen();
+  const controller = harness.createView();
+  const props = harness.webView();
+  const ask = (kind: 'alert' | 'confirm', request: PageDialogRequest) => {
+    let call: Promise<Answer> | undefined;
+    act(() => {
+      call =
+        kind === 'alert'
+          ? props.jsAlertRequested?.(controller, request)
+          : props.jsConfirmRequested?.(controller, request);
+    });
+    if (!call) throw new Error(`the screen handles no ${kind}`);
+    return track(call);
+  };
+  return { controller, ask };
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+const dialog = () => within(screen.getByTestId('page-dialog'));
+
+const closeBy: Record<string, () => Promise<void>> = {
+  OK: async () => fireEvent.press(dialog().getByText('OK')),
+  Cancel: async () => fireEvent.press(dialog().getByText('Cancel')),
+  'back gesture': pressBack,
+  'tap outside': async () => fireEvent.press(screen.getByTestId('page-dialog-backdrop')),
+};
+
+const alertAnswer: AlertAnswer = {
+  action: 'confirm',
+  confirmButtonTitle: '',
+  handledByApp: true,
+  message: '',
+};
+const confirmAnswer = (action: 'confirm' | 'cancel'): ConfirmAnswer => ({
+  action,
+  cancelButtonTitle: '',
+  confirmButtonTitle: '',
+  handledByApp: true,
+  message: '',
+});
+
+describe('page dialogs', () => {
+  it.each<['alert' | 'confirm', string | undefined, string, Answer]>([
+    ['alert', 'Saved.', 'OK', alertAnswer],
+    ['alert', undefined, 'back gesture', alertAnswer],
+    ['alert', 'Saved.', 'tap outside', alertAnswer],
+    ['confirm', 'Delete the order?', 'OK', confirmAnswer('confirm')],
+    ['confirm', 'Delete the order?', 'Cancel', confirmAnswer('cancel')],
+    ['confirm', 'Delete the order?', 'back gesture', confirmAnswer('cancel')],
+    ['confirm', undefined, 'tap outside', confirmAnswer('cancel')],
+  ])('%s with message %p closed by %s', async (kind, message, way, expected) => {
+    const { controller, ask } = setUp();
+    // A back gesture that reached the history would walk it; the dialog must take it instead.
+    controller.canGoBackAnswer = true;
+    const call = ask(kind, message === undefined ? {} : { message });
+    await settle();
+
+    expect(dialog().getByText('Veltora')).toBeTruthy();
+    expect(dialog().getByTestId('page-dialog-message')).toHaveTextContent(message ?? '', {
+      exact: true,
+    });
+    expect(dialog().queryByText('Cancel') !== null).toBe(kind === 'confirm');
+    // The page stays blocked while the dialog is open.
+    expect(call.answer).toBeUndefined();
+
+    await closeBy[way]!();
+    await settle();
+
+    expect(call.answer).toEqual(expected);
+    expect(isDialogOpen('page-dialog')).toBe(false);
+    expect(controller.goBackCalls).toBe(0);
+    expect(isDialogOpen('exit-dialog')).toBe(false);
+  });
+
+  it('shows dialogs asked for together one at a time, in order, and answers each', async () => {
+    const { ask } = setUp();
+    const first = ask('confirm', { message: 'First?' });
+    const second = ask('alert', { message: 'Second.' });
+    const third = ask('confirm', { message: 'Third?' });
+    await settle();
+
+    expect(dialog().getByText('First?')).toBeTruthy();
+    expect(screen.queryByText('Second.')).toBeNull();
+
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    expect(first.answer).toEqual(confirmAnswer('confirm'));
+    expect(second.answer).toBeUndefined();
+    expect(dialog().getByText('Second.')).toBeTruthy();
+
+    await pressBack();
+    expect(second.answer).toEqual(alertAnswer);
+    expect(third.answer).toBeUndefined();
+    expect(dialog().getByText('Third?')).toBeTruthy();
+    expect(isDialogOpen('page-dialog')).toBe(true);
+
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    expect(third.answer).toEqual(confirmAnswer('confirm'));
+    expect(isDialogOpen('page-dialog')).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+/**
+ * Renders the web view screen as AppRoot does (safe area, Paper with its portal host) over the web
+ * view fake, and presses the hardware back button the way Android reports it.
+ *
+ * Test files that press back must swap React Native's BackHandler for its Android build first:
+ *   jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+ *     jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
+ * Jest resolves React Native for iOS, whose BackHandler ignores every listener.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  FakeWebViewController,
+  latestWebView,
+  resetFakeWebViews,
+  type SiteWebViewProps,
+} from '../../../modules/site-web-view/mocks';
+import { appTheme } from '../../app/theme';
+import { WebViewScreen } from '../WebViewScreen';
+
+// Dialogs appear and go without their fade, so nothing is left animating when a test ends.
+const theme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a fresh screen; `webView()` gives the fake web view's current props. */
+export function renderWebViewScreen() {
+  resetFakeWebViews();
+  const screen = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <WebViewScreen />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  const webView = (): SiteWebViewProps => latestWebView();
+  /** Reports the native view as made, with a fresh controller, and returns that controller. */
+  const createView = (): FakeWebViewController => {
+    const controller = new FakeWebViewController();
+    act(() => webView().viewCreated?.(controller));
+    return controller;
+  };
+  return { ...screen, webView, createView };
+}
+
+/** Presses the hardware back button (the event Android sends) and lets the handlers run. */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/**
+ * Whether the dialog with this test id is open. A closed dialog stays drawn while it fades out, but
+ * from the moment it is closed it lets touches through, which is what this looks at.
+ */
+export function isDialogOpen(testID: string): boolean {
+  return screen.queryByTestId(testID)?.props.pointerEvents === 'auto';
+}
