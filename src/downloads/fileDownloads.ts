@@ -36,7 +36,7 @@ export async function downloadFile(
     await ensureSharedStorageWrite();
     const folder = systemDownloader.publicDownloadsFolder();
     const name = lastNamePart(fileName.slice(fileName.lastIndexOf('/') + 1).trim());
-    const claim = await claimFreePath(folder, name, storage.exists);
+    const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {
       outcome = { path: await systemDownloader.enqueue(url, claim.path, headers) };
     } finally {

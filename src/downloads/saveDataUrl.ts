@@ -35,7 +35,7 @@ export async function saveDataUrl(
     await ensureSharedStorageWrite();
     const folder = await targetFolder();
     if (folder === null) return;
-    claim = await claimFreePath(folder, lastNamePart(fileName), storage.exists);
+    claim = await claimFreePath(folder, lastNamePart(fileName), (path) => storage.exists(path));
     await storage.writeBase64(claim.path, base64);
     written = claim.path;
   } catch (error) {
