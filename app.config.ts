@@ -38,5 +38,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     permissions: ['android.permission.INTERNET'],
   },
-  plugins: ['expo-status-bar'],
+  // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
+  plugins: ['expo-status-bar', './plugins/withDownloadStorage'],
 });
