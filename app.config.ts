@@ -48,5 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
   },
-  plugins: ['expo-status-bar', './plugins/withLinkQueries'],
+  // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
+  plugins: ['expo-status-bar', './plugins/withLinkQueries', './plugins/withDownloadStorage'],
 });

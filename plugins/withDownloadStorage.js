@@ -1,0 +1,38 @@
+// Storage access for saving downloads into the shared Downloads folder on old Android versions.
+//
+// Up to Android 9 writing there needs WRITE_EXTERNAL_STORAGE. Android 10 would block plain file
+// writes there altogether under scoped storage; requestLegacyExternalStorage keeps the old rules
+// on Android 10 (later versions ignore it and allow the write without any permission), so the
+// permission is declared up to Android 10 (API 29) and no further. react-native-blob-util
+// and Expo's template declare it for more versions; tools:replace makes our limit win when
+// the manifests are merged. src/platform/storagePermission.ts asks for it up to the same version.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const lastVersionNeedingPermission = '29';
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+function withDownloadStorage(config) {
+  return withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.$['xmlns:tools'] = manifest.$['xmlns:tools'] ?? 'http://schemas.android.com/tools';
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== permission,
+    );
+    manifest['uses-permission'] = [
+      ...others,
+      {
+        $: {
+          'android:name': permission,
+          'android:maxSdkVersion': lastVersionNeedingPermission,
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      },
+    ];
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:requestLegacyExternalStorage'] = 'true';
+    return modConfig;
+  });
+}
+
+module.exports = withDownloadStorage;

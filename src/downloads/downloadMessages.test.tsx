@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import {
+  FakeWebViewController,
+  latestWebView,
+  resetFakeWebViews,
+} from '../../modules/site-web-view/mocks';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WebViewScreen } from '../screens/WebViewScreen';
+import { fakeSystemDownloader } from './testing/fakeSystemDownloader';
+import { nodeStorage } from './testing/nodeStorage';
+
+jest.mock('../platform/storage', () => ({
+  storage: jest.requireActual('./testing/nodeStorage').nodeStorage,
+}));
+jest.mock('../platform/fileDownloader', () => ({
+  systemDownloader: jest.requireActual('./testing/fakeSystemDownloader').fakeSystemDownloader,
+}));
+jest.mock('../platform/storagePermission', () => ({
+  ensureSharedStorageWrite: () => Promise.resolve(),
+}));
+
+const downloads = '/storage/emulated/0/Download';
+const orders = fakeSystemDownloader.orders;
+
+beforeEach(() => {
+  resetFakeWebViews();
+  nodeStorage.reset();
+  nodeStorage.makeFolder(downloads);
+  orders.length = 0;
+});
+afterAll(() => nodeStorage.dispose());
+
+const insets = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const renderScreen = () =>
+  render(
+    <SafeAreaProvider initialMetrics={insets}>
+      <WebViewScreen />
+    </SafeAreaProvider>,
+  );
+
+it("shows the downloader's outcome in the web view screen's message area", async () => {
+  renderScreen();
+  const controller = new FakeWebViewController();
+  await act(async () => {
+    latestWebView().viewCreated?.(controller);
+    await latestWebView().downloadRequested?.(controller, {
+      url: 'https://example.com/a.pdf',
+      suggestedFilename: 'a.pdf',
+    });
+  });
+  await act(async () => orders[0]!.finish());
+  expect(screen.getByText(`Downloaded to: ${downloads}/a.pdf`)).toBeTruthy();
+});
+
+it('saves a blob the page hands back through the registered handler and shows the path', async () => {
+  renderScreen();
+  const controller = new FakeWebViewController();
+  await act(async () => {
+    latestWebView().viewCreated?.(controller);
+    await controller.callHandler('blobDownloadHandler', ['data:text/csv;base64,YSxi', 'r.csv']);
+  });
+  expect(nodeStorage.list(downloads)).toEqual(['r.csv']);
+  expect(screen.getByText(`Downloaded to: ${downloads}/r.csv`)).toBeTruthy();
+});

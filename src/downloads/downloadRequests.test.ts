@@ -1,0 +1,222 @@
+import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import type { DownloadStartRequest } from '../../modules/site-web-view';
+import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { createDownloadRequestHandler } from './downloadRequests';
+import { fakeMessenger } from './testing/fakeMessenger';
+import { fakeSystemDownloader } from './testing/fakeSystemDownloader';
+import { nodeStorage } from './testing/nodeStorage';
+
+jest.mock('../platform/storage', () => ({
+  storage: jest.requireActual('./testing/nodeStorage').nodeStorage,
+}));
+jest.mock('../platform/fileDownloader', () => ({
+  systemDownloader: jest.requireActual('./testing/fakeSystemDownloader').fakeSystemDownloader,
+}));
+jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
+
+const downloads = '/storage/emulated/0/Download';
+const orders = fakeSystemDownloader.orders;
+/** Lets every pending promise step run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function setUp() {
+  const { messenger, shown } = fakeMessenger();
+  return {
+    handle: createDownloadRequestHandler(messenger),
+    controller: new FakeWebViewController(),
+    shown,
+  };
+}
+
+beforeEach(() => {
+  nodeStorage.reset();
+  nodeStorage.makeFolder(downloads);
+  orders.length = 0;
+  jest.mocked(ensureSharedStorageWrite).mockResolvedValue(undefined);
+  jest.spyOn(Date, 'now').mockReturnValue(1718000000123);
+});
+afterEach(async () => {
+  // Ends what a test left running, so its names are free for the next test.
+  for (const order of orders) order.fail(new Error('test over'));
+  await settle();
+});
+afterAll(() => nodeStorage.dispose());
+
+describe('downloadRequested: choosing the road', () => {
+  it('runs the extraction script for a blob: address and never calls the downloader', async () => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'blob:https://example.com/1234', mimeType: 'text/csv' });
+    await settle();
+    expect(orders).toEqual([]);
+    expect(shown).toEqual(['Downloading report file...']);
+    expect(controller.evaluatedScripts).toHaveLength(1);
+    expect(controller.evaluatedScripts[0]).toContain('blob:https://example.com/1234');
+    expect(controller.evaluatedScripts[0]).toContain('download_1718000000123');
+  });
+
+  it('saves a data: address itself and never calls the downloader', async () => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'data:text/plain;base64,aGk=', suggestedFilename: 'hi.txt' });
+    await settle();
+    expect(orders).toEqual([]);
+    expect(nodeStorage.list(downloads)).toEqual(['hi.txt']);
+    expect(shown).toEqual([`Downloaded to: ${downloads}/hi.txt`]);
+  });
+
+  it.each([
+    ['a suggested name', { suggestedFilename: 'report.pdf' }, 'report.pdf'],
+    ['no suggested name', {}, 'download_1718000000123'],
+    [
+      'an empty suggested name (passed on, then left to the downloader)',
+      { suggestedFilename: '' },
+      'download_1718000000123',
+    ],
+    ['a name with folders', { suggestedFilename: '../../x/report.pdf' }, 'report.pdf'],
+    ['a name padded with spaces', { suggestedFilename: '  report.pdf ' }, 'report.pdf'],
+  ])('hands an https address with %s to the downloader', async (_, request, saved) => {
+    const { handle, controller } = setUp();
+    await handle(controller, { url: 'https://example.com/files/7', ...request });
+    await settle();
+    expect(orders.map(({ url, path }) => ({ url, path }))).toEqual([
+      { url: 'https://example.com/files/7', path: `${downloads}/${saved}` },
+    ]);
+  });
+
+  it('is case-sensitive about the blob: and data: prefixes', async () => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'BLOB:https://example.com/1' });
+    await handle(controller, { url: 'Data:text/plain;base64,aGk=' });
+    await settle();
+    expect(controller.evaluatedScripts).toEqual([]);
+    expect(shown.map((text) => text.slice(0, 17))).toEqual([
+      'Download failed: ',
+      'Download failed: ',
+    ]);
+  });
+});
+
+describe('downloadRequested: the file downloader', () => {
+  it('returns before the download ends, then shows where the file went', async () => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'https://example.com/a.pdf', suggestedFilename: 'a.pdf' });
+    await settle();
+    expect(shown).toEqual([]);
+    orders[0]!.finish();
+    await settle();
+    expect(shown).toEqual([`Downloaded to: ${downloads}/a.pdf`]);
+  });
+
+  it('sends the web view cookies for the address and its user agent', async () => {
+    const { handle, controller } = setUp();
+    controller.cookies.set('https://example.com/private/a.pdf', 'session=abc; theme=dark');
+    await handle(controller, {
+      url: 'https://example.com/private/a.pdf',
+      userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora',
+    });
+    await handle(controller, { url: 'https://example.com/public.pdf' });
+    await settle();
+    expect(orders.map((order) => order.headers)).toEqual([
+      {
+        Cookie: 'session=abc; theme=dark',
+        'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Veltora',
+      },
+      {},
+    ]);
+  });
+
+  it('still downloads when the cookies cannot be read', async () => {
+    const { handle, controller } = setUp();
+    jest.spyOn(controller, 'getCookies').mockRejectedValue(new Error('view gone'));
+    await handle(controller, { url: 'https://example.com/a.pdf', userAgent: 'UA' });
+    await settle();
+    expect(orders.map((order) => order.headers)).toEqual([{ 'User-Agent': 'UA' }]);
+  });
+
+  it.each([
+    'not a url',
+    'example.com/file.pdf',
+    'ftp://example.com/file.pdf',
+    'https://',
+    'https://exa mple.com/a.pdf',
+    'javascript:alert("x")',
+  ])('refuses %j with the invalid-address text and starts nothing', async (url) => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url });
+    await settle();
+    expect(orders).toEqual([]);
+    expect(shown).toEqual([
+      'Download failed: URL is not valid, "' +
+        url +
+        '" is not a valid url, please double check it then try again',
+    ]);
+  });
+
+  it.each([
+    ['finish in the order they started', [0, 1]],
+    ['finish in the reverse order', [1, 0]],
+  ])('runs two downloads at once; each shows its own outcome when they %s', async (_, order) => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'https://example.com/a', suggestedFilename: 'a.pdf' });
+    await handle(controller, { url: 'https://example.com/b', suggestedFilename: 'b.pdf' });
+    await settle();
+    expect(orders).toHaveLength(2);
+    const outcomes = [
+      () => orders[0]!.finish(),
+      () =>
+        orders[1]!.fail(
+          new Error('Download manager failed to download from  https://example.com/b'),
+        ),
+    ];
+    const expected = [
+      `Downloaded to: ${downloads}/a.pdf`,
+      'Download failed: Download manager failed to download from  https://example.com/b',
+    ];
+    for (const index of order) {
+      outcomes[index]!();
+      await settle();
+    }
+    expect(shown).toEqual(order.map((index) => expected[index]));
+  });
+
+  it('gives two downloads of one name two files, and names the new one', async () => {
+    nodeStorage.makeFolder(`${downloads}/a.pdf`); // an earlier file of that name
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'https://example.com/a', suggestedFilename: 'a.pdf' });
+    await handle(controller, { url: 'https://example.com/a', suggestedFilename: 'a.pdf' });
+    await settle();
+    expect(orders.map((order) => order.path)).toEqual([
+      `${downloads}/a (1).pdf`,
+      `${downloads}/a (2).pdf`,
+    ]);
+    orders[1]!.finish();
+    await settle();
+    expect(shown).toEqual([`Downloaded to: ${downloads}/a (2).pdf`]);
+  });
+
+  it('reports a refused storage permission without starting the download', async () => {
+    jest
+      .mocked(ensureSharedStorageWrite)
+      .mockRejectedValue(new Error('Storage permission was refused'));
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'https://example.com/a.pdf' });
+    await settle();
+    expect(orders).toEqual([]);
+    expect(shown).toEqual(['Download failed: Storage permission was refused']);
+  });
+
+  it('keeps handling requests after one has failed', async () => {
+    const { handle, controller, shown } = setUp();
+    const requests: DownloadStartRequest[] = [
+      { url: 'nope' },
+      { url: 'https://example.com/ok', suggestedFilename: 'ok.txt' },
+    ];
+    for (const request of requests) await handle(controller, request);
+    await settle();
+    orders[0]!.finish();
+    await settle();
+    expect(shown).toEqual([
+      expect.stringMatching(/^Download failed: URL is not valid/),
+      `Downloaded to: ${downloads}/ok.txt`,
+    ]);
+  });
+});

@@ -1,0 +1,54 @@
+import { systemDownloader } from '../platform/fileDownloader';
+import { storage } from '../platform/storage';
+import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
+import { errorText } from './errorText';
+import { claimFreePath, lastNamePart } from './fileNames';
+
+/**
+ * The file downloader: hands one address to the system download manager, which saves it into
+ * the public Downloads folder, and reports the outcome through exactly one of the two callbacks.
+ *
+ * The address and the name are trimmed. An address that is not a valid http or https address is
+ * refused before anything starts. The name is reduced to its last "/" part so the file stays in
+ * Downloads (an empty one becomes the fallback name), and a name the folder already holds gets a
+ * number, as in "report (1).pdf", since the download manager would otherwise save elsewhere and
+ * the old file's path would be reported.
+ *
+ * @param headers - extra request headers (the web view's cookies and user agent).
+ * @returns the saved path, or `null` after an error; callers need not wait for it.
+ */
+export async function downloadFile(
+  address: string,
+  fileName: string,
+  headers: Readonly<Record<string, string>>,
+  onCompletion: (path: string) => void,
+  onError: (text: string) => void,
+): Promise<string | null> {
+  const trimmed = address.trim();
+  const url = downloadableUrl(trimmed);
+  if (url === null) {
+    onError(invalidUrlMessage(trimmed));
+    return null;
+  }
+  let outcome: { path: string } | { error: string };
+  try {
+    await ensureSharedStorageWrite();
+    const folder = systemDownloader.publicDownloadsFolder();
+    const name = lastNamePart(fileName.slice(fileName.lastIndexOf('/') + 1).trim());
+    const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
+    try {
+      outcome = { path: await systemDownloader.enqueue(url, claim.path, headers) };
+    } finally {
+      claim.release();
+    }
+  } catch (error) {
+    outcome = { error: errorText(error) };
+  }
+  if ('error' in outcome) {
+    onError(outcome.error);
+    return null;
+  }
+  onCompletion(outcome.path);
+  return outcome.path;
+}
