@@ -1,0 +1,23 @@
+import type { PushProjectOptions } from '../settings';
+
+/** A value for a log line: absent values are written as "null". */
+export function orNull(value: string | null | undefined): string {
+  return value ?? 'null';
+}
+
+/** A data map or record as one line of text. */
+export function asText(value: unknown): string {
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * The text of a failure for a log line. The Firebase project's settings never reach the log, even
+ * when an error message quotes one of them.
+ */
+export function failureText(error: unknown, options: PushProjectOptions): string {
+  let text = error instanceof Error ? error.message : String(error);
+  for (const value of Object.values(options)) {
+    if (value) text = text.split(value).join('[hidden]');
+  }
+  return text;
+}
