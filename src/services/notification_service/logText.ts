@@ -16,8 +16,11 @@ export function asText(value: unknown): string {
  */
 export function failureText(error: unknown, options: PushProjectOptions): string {
   let text = error instanceof Error ? error.message : String(error);
-  for (const value of Object.values(options)) {
-    if (value) text = text.split(value).join('[hidden]');
-  }
+  // Longest first, so that a value inside another (the sender id inside the app id) is not left
+  // half-hidden.
+  const values = Object.values(options)
+    .filter((value) => value !== '')
+    .sort((a, b) => b.length - a.length);
+  for (const value of values) text = text.split(value).join('[hidden]');
   return text;
 }
