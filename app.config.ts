@@ -1,13 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadModuleSync } from '@expo/require-utils';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type * as SettingsModule from './src/services/settings';
 
 // Loading the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
 // Node cannot require a TS file by itself; Expo's own config loader can.
-const { InvalidSettingError } = loadModuleSync(
+const { InvalidSettingError, settings } = loadModuleSync(
   path.join(__dirname, 'src', 'services', 'settings.ts'),
 ) as typeof SettingsModule;
 
@@ -19,6 +20,46 @@ if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
     androidPackage,
     'must be a Java package name such as com.veltora.app',
   );
+}
+
+/**
+ * The Firebase project's Android configuration, written from the same settings as the bundle so
+ * that one `.env` configures both. React Native Firebase's config plugin copies it into the
+ * generated Android project, where Google's Gradle plugin turns it into resources.
+ */
+function writeGoogleServicesFile(): string {
+  const options = settings.pushProjectOptions;
+  const contents = `${JSON.stringify(
+    {
+      project_info: {
+        project_number: options.messagingSenderId,
+        project_id: options.projectId,
+        storage_bucket: options.storageBucket,
+      },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: options.appId,
+            android_client_info: { package_name: androidPackage },
+          },
+          oauth_client: [],
+          api_key: [{ current_key: options.apiKey }],
+          services: { appinvite_service: { other_platform_oauth_client: [] } },
+        },
+      ],
+      configuration_version: '1',
+    },
+    null,
+    2,
+  )}\n`;
+  // .expo/ is ignored by git: the file is rebuilt from the settings each time the config loads.
+  const relative = './.expo/google-services.json';
+  const file = path.join(__dirname, relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== contents) {
+    fs.writeFileSync(file, contents);
+  }
+  return relative;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -38,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     permissions: [
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
       // The site's camera, microphone and location requests are passed on to Android as runtime
       // permissions; the web view can only hand the page what the app itself holds.
       'android.permission.CAMERA',
@@ -47,7 +89,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The web view's WebRTC audio sets the audio mode for calls, which needs this (granted at install).
       'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
+    googleServicesFile: writeGoogleServicesFile(),
   },
-  // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
-  plugins: ['expo-status-bar', './plugins/withLinkQueries', './plugins/withDownloadStorage'],
+  plugins: [
+    'expo-status-bar',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    './plugins/withNotifeeRepository',
+    './plugins/withLinkQueries',
+    // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
+    './plugins/withDownloadStorage',
+  ],
 });

@@ -1,6 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app/AppRoot';
+import { registerBackgroundHandlers } from './src/services/notification_service';
+
+// Android may load this bundle without any UI, to hand a push message or a notification event to
+// JS while the app is in the background or not running. The handlers must be registered then too,
+// so they are registered here, before the root.
+registerBackgroundHandlers();
 
 // registerRootComponent prepares React Native's binding to the activity and mounts the root.
 registerRootComponent(AppRoot);

@@ -106,7 +106,9 @@ export const settingDefinitions = {
   },
   pushApiKey: {
     variable: 'EXPO_PUBLIC_FIREBASE_API_KEY',
-    fallback: 'placeholder-api-key',
+    // Shaped like a real key (an "A" and 38 more letters, digits, "_" or "-"): Firebase on Android
+    // rejects a key of any other shape outright, while this one merely fails at Google's servers.
+    fallback: 'AIzaPlaceholder-NotARealKey-00000000000',
     check: isNotBlank,
   },
   pushAppId: {

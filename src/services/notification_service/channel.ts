@@ -1,0 +1,30 @@
+import type {
+  NotificationChannelGroupSpec,
+  NotificationChannelSpec,
+} from '../../platform/localNotifications';
+
+/** The key of the app's one notification channel. */
+export const basicChannelKey = 'basic_channel';
+
+/** The group the channel is shown under in the system settings. */
+export const basicChannelGroup: NotificationChannelGroupSpec = {
+  key: 'basic_channel_group',
+  name: 'Basic Group',
+};
+
+/** The app's one notification channel, handed to the plug-in on every start. */
+export const basicChannel: NotificationChannelSpec = {
+  key: basicChannelKey,
+  name: 'Basic Notifications',
+  description: 'Notification channel for basic push notifications',
+  groupKey: basicChannelGroup.key,
+  importance: 'max',
+  showBadge: true,
+  playSound: true,
+  soundSource: null,
+  enableVibration: true,
+  vibrationPattern: null,
+  ledColor: 0xffffffff,
+  defaultColor: 0xff0066ff,
+  criticalAlerts: true,
+};

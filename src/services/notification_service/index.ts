@@ -1,0 +1,175 @@
+/**
+ * Push messages and local notifications: the start-up set-up, the handlers the platform calls by
+ * name, and the display of a push message as a local notification.
+ */
+import { currentTimeMillis } from '../../platform/clock';
+import {
+  localNotifications,
+  type NotificationListeners,
+  type ReceivedAction,
+  type ReceivedNotification,
+} from '../../platform/localNotifications';
+import { developerLog } from '../../platform/log';
+import { pushMessaging } from '../../platform/pushMessaging';
+import { settings } from '../settings';
+import { basicChannel, basicChannelGroup } from './channel';
+import { asText, failureText, orNull } from './logText';
+import { buildMessageNotification } from './messageDisplay';
+import type { PushMessage } from './types';
+
+export { imageDataKeys } from './messageDisplay';
+export type { LocalNotificationSpec, PushMessage, PushNotificationPart } from './types';
+
+/** Started without waiting; a failure is logged here so that it never goes unhandled. */
+function startShowing(message: PushMessage): void {
+  NotificationService.showMessageNotification(message).catch((error: unknown) =>
+    developerLog(`Notification display failed: ${failureText(error, settings.pushProjectOptions)}`),
+  );
+}
+
+function onForegroundMessage(message: PushMessage): void {
+  developerLog('Got a message whilst in the foreground!');
+  developerLog(`Message data: ${asText(message.data)}`);
+  const part = message.notification;
+  if (part) {
+    developerLog(
+      `Message contained notification. Title: ${orNull(part.title)}, Body: ${orNull(part.body)}, Android ImageUrl: ${orNull(part.androidImageUrl)}`,
+    );
+  }
+  startShowing(message);
+}
+
+function onOpenedAppMessage(): void {
+  developerLog('App opened from background via notification tap!');
+}
+
+function onTokenRefresh(token: string): void {
+  developerLog(`FCM Token Refreshed: ${orNull(token)}`);
+}
+
+/**
+ * Handles a push message that arrives while the app is in the background or not running. It may
+ * run in a JS context of its own in which nothing of `initialize` has happened, so it connects to
+ * the Firebase project itself. A failure to connect is left to the push client, which reports it.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await pushMessaging.prepareProjectConnection(settings.pushProjectOptions);
+  developerLog(`Handling background message: ${orNull(message.messageId)}`);
+  developerLog(`Background message data: ${asText(message.data)}`);
+  const part = message.notification;
+  if (part) {
+    developerLog(
+      `Background message notification title: ${orNull(part.title)}, android imageUrl: ${orNull(part.androidImageUrl)}`,
+    );
+    // Android has already shown a message with a notification part by the time this runs; a
+    // local notification for it too would be a duplicate.
+    return;
+  }
+  startShowing(message);
+}
+
+/** Notifications and push messaging. Static members only: the platform calls them by name. */
+export class NotificationService {
+  private constructor() {}
+
+  /**
+   * Prepares notifications and push messaging once at start-up: the channel, the four listeners
+   * and the notification permission, then the Firebase project, the push permission, the message
+   * and token listeners and the topic "all".
+   * @throws when the local-notification plug-in cannot be set up; every failure from the Firebase
+   *   project on is logged as one line and `initialize` completes normally.
+   */
+  static async initialize(): Promise<void> {
+    await localNotifications.initialize({
+      channels: [basicChannel],
+      channelGroups: [basicChannelGroup],
+    });
+    localNotifications.setListeners(notificationListeners);
+    if (!(await localNotifications.isNotificationAllowed())) {
+      await localNotifications.requestPermissionToSendNotifications();
+    }
+
+    const options = settings.pushProjectOptions;
+    try {
+      await pushMessaging.prepareProjectConnection(options);
+      developerLog('Firebase initialized successfully');
+      pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      const status = await pushMessaging.requestPermission();
+      developerLog(`User granted FCM permission: ${status}`);
+      pushMessaging.onForegroundMessage(onForegroundMessage);
+      pushMessaging.onOpenedAppMessage(onOpenedAppMessage);
+      if (await pushMessaging.getInitialMessage()) {
+        developerLog('App launched from terminated state via notification tap!');
+      }
+      const token = await pushMessaging.getToken();
+      developerLog(`FCM Device Token: ${orNull(token)}`);
+      await pushMessaging.subscribeToTopic('all');
+      developerLog('Subscribed to FCM topic: all');
+      pushMessaging.onTokenRefresh(onTokenRefresh);
+    } catch (error) {
+      developerLog(`Firebase initialization warning/error: ${failureText(error, options)}`);
+    }
+  }
+
+  /** The user tapped a notification. Only logged: a tap leads to no navigation. */
+  static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
+    developerLog(`Notification clicked by user! Action: ${asText(action)}`);
+  }
+
+  /** A notification has been created. */
+  static async onNotificationCreatedMethod(notification: ReceivedNotification): Promise<void> {
+    developerLog(`Notification created: ${orNull(notification.id)}`);
+  }
+
+  /** A notification has been shown. */
+  static async onNotificationDisplayedMethod(notification: ReceivedNotification): Promise<void> {
+    developerLog(`Notification displayed: ${orNull(notification.id)}`);
+  }
+
+  /** The user dismissed a notification. */
+  static async onDismissActionReceivedMethod(action: ReceivedAction): Promise<void> {
+    developerLog(`Notification dismissed: ${orNull(action.id)}`);
+  }
+
+  /**
+   * Shows one push message as a local notification on `basic_channel`. Completes when the plug-in
+   * has taken the notification; a failure of the plug-in ends it with that failure.
+   */
+  static async showMessageNotification(message: PushMessage): Promise<void> {
+    const { spec, logLine } = buildMessageNotification(message, currentTimeMillis());
+    developerLog(logLine);
+    await localNotifications.createNotification(spec, basicChannel.defaultColor);
+  }
+}
+
+const notificationListeners: NotificationListeners = {
+  onActionReceived: (action) => NotificationService.onActionReceivedMethod(action),
+  onNotificationCreated: (notification) =>
+    NotificationService.onNotificationCreatedMethod(notification),
+  onNotificationDisplayed: (notification) =>
+    NotificationService.onNotificationDisplayedMethod(notification),
+  onDismissActionReceived: (action) => NotificationService.onDismissActionReceivedMethod(action),
+};
+
+/**
+ * Registers the handlers that Android may call in a JS context started without the UI: push
+ * messages in the background and notification events in the background. Call it when the bundle
+ * loads, before the root component. A failure is logged and the app starts anyway; `initialize`
+ * registers the message handler again.
+ */
+export function registerBackgroundHandlers(): void {
+  try {
+    localNotifications.setBackgroundListeners(notificationListeners);
+  } catch (error) {
+    developerLog(
+      `Notification event registration failed: ${failureText(error, settings.pushProjectOptions)}`,
+    );
+  }
+  try {
+    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    developerLog(
+      `Background message handler registration failed: ${failureText(error, settings.pushProjectOptions)}`,
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import type { PushProjectOptions } from '../settings';
+
+/** A value for a log line: absent values are written as "null". */
+export function orNull(value: string | null | undefined): string {
+  return value ?? 'null';
+}
+
+/** A data map or record as one line of text. */
+export function asText(value: unknown): string {
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * The text of a failure for a log line. The Firebase project's settings never reach the log, even
+ * when an error message quotes one of them.
+ */
+export function failureText(error: unknown, options: PushProjectOptions): string {
+  let text = error instanceof Error ? error.message : String(error);
+  // Longest first, so that a value inside another (the sender id inside the app id) is not left
+  // half-hidden.
+  const values = Object.values(options)
+    .filter((value) => value !== '')
+    .sort((a, b) => b.length - a.length);
+  for (const value of values) text = text.split(value).join('[hidden]');
+  return text;
+}

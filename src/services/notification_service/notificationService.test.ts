@@ -1,0 +1,321 @@
+import { settings } from '../settings';
+import { fake } from './__fakes__/platform';
+import {
+  NotificationService,
+  firebaseMessagingBackgroundHandler,
+  registerBackgroundHandlers,
+  type PushMessage,
+} from './index';
+
+jest.mock(
+  '../../platform/pushMessaging',
+  () => jest.requireActual('./__fakes__/platform').pushMessagingModule,
+);
+jest.mock(
+  '../../platform/localNotifications',
+  () => jest.requireActual('./__fakes__/platform').localNotificationsModule,
+);
+jest.mock('../../platform/log', () => jest.requireActual('./__fakes__/platform').logModule);
+jest.mock('../../platform/clock', () => jest.requireActual('./__fakes__/platform').clockModule);
+
+/** Lets displays that were started without waiting run to their end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const message = (fields: Partial<PushMessage> = {}): PushMessage => ({
+  messageId: 'm-1',
+  data: {},
+  notification: null,
+  ...fields,
+});
+
+const localSetUp = [
+  'notifications.initialize basic_channel@basic_channel_group / basic_channel_group',
+  'notifications.setListeners',
+  'notifications.isNotificationAllowed',
+];
+
+const wholeSequence = [
+  ...localSetUp,
+  'push.prepareProjectConnection',
+  'log: Firebase initialized successfully',
+  'push.setBackgroundMessageHandler',
+  'push.requestPermission',
+  'log: User granted FCM permission: authorized',
+  'push.onForegroundMessage',
+  'push.onOpenedAppMessage',
+  'push.getInitialMessage',
+  'push.getToken',
+  'log: FCM Device Token: token-1',
+  'push.subscribeToTopic',
+  'push.topic all',
+  'log: Subscribed to FCM topic: all',
+  'push.onTokenRefresh',
+];
+
+beforeEach(() => fake.reset());
+
+describe('NotificationService.initialize', () => {
+  it.each([
+    {
+      name: 'notifications already allowed: no request, token logged',
+      behaviour: {},
+      expected: wholeSequence,
+    },
+    {
+      name: 'notifications refused, push denied, launched by a tap, no token: the sequence goes on',
+      behaviour: {
+        notificationsAllowed: false,
+        pushStatus: 'denied' as const,
+        initialMessage: message({
+          notification: { title: 'T', body: null, androidImageUrl: null, appleImageUrl: null },
+        }),
+        token: null,
+      },
+      expected: [
+        ...localSetUp,
+        'notifications.requestPermission',
+        'push.prepareProjectConnection',
+        'log: Firebase initialized successfully',
+        'push.setBackgroundMessageHandler',
+        'push.requestPermission',
+        'log: User granted FCM permission: denied',
+        'push.onForegroundMessage',
+        'push.onOpenedAppMessage',
+        'push.getInitialMessage',
+        'log: App launched from terminated state via notification tap!',
+        'push.getToken',
+        'log: FCM Device Token: null',
+        'push.subscribeToTopic',
+        'push.topic all',
+        'log: Subscribed to FCM topic: all',
+        'push.onTokenRefresh',
+      ],
+    },
+  ])('$name', async ({ behaviour, expected }) => {
+    fake.reset(behaviour);
+    await NotificationService.initialize();
+    expect(fake.record).toEqual(expected);
+    // The launch message is not shown again.
+    expect(fake.created).toEqual([]);
+  });
+
+  it.each([
+    'prepareProjectConnection',
+    'requestPermission',
+    'getInitialMessage',
+    'getToken',
+    'subscribeToTopic',
+  ] as const)(
+    'a failing %s skips the later steps and logs one warning, hiding the project settings',
+    async (step) => {
+      const options = settings.pushProjectOptions;
+      fake.reset({
+        failing: {
+          step,
+          error: new Error(`refused for ${options.apiKey} in ${options.projectId}`),
+        },
+      });
+
+      await expect(NotificationService.initialize()).resolves.toBeUndefined();
+
+      const untilFailure = wholeSequence.slice(0, wholeSequence.indexOf(`push.${step}`) + 1);
+      expect(fake.record).toEqual([
+        ...untilFailure,
+        'log: Firebase initialization warning/error: refused for [hidden] in [hidden]',
+      ]);
+      for (const line of fake.logLines()) {
+        for (const value of Object.values(options)) expect(line).not.toContain(value);
+      }
+    },
+  );
+
+  it('keeps the channel and the four listeners when the project connection fails', async () => {
+    fake.reset({ failing: { step: 'prepareProjectConnection', error: new Error('no project') } });
+    await NotificationService.initialize();
+    expect(fake.foreground).toBeNull();
+    expect(fake.record).not.toContain('push.subscribeToTopic');
+
+    await fake.listeners?.onNotificationDisplayed({ id: '42' });
+    expect(fake.logLines()).toEqual([
+      'Firebase initialization warning/error: no project',
+      'Notification displayed: 42',
+    ]);
+  });
+
+  it('fails to its caller when the local notifications cannot be set up, before any push step', async () => {
+    const failure = new Error('channel refused');
+    fake.reset({ notificationsInitializeError: failure });
+    await expect(NotificationService.initialize()).rejects.toBe(failure);
+    expect(fake.record).toEqual([localSetUp[0]]);
+  });
+});
+
+describe('after start-up', () => {
+  const withPart = message({
+    data: { campaign: 'spring' },
+    notification: {
+      title: 'Hi',
+      body: null,
+      androidImageUrl: null,
+      appleImageUrl: 'https://a/p.png',
+    },
+  });
+
+  it.each([
+    {
+      name: 'a data-only foreground message is logged and shown',
+      fire: () => fake.foreground?.(message({ data: { title: 'Sale', image: 'https://x/p.png' } })),
+      lines: [
+        'Got a message whilst in the foreground!',
+        'Message data: {"title":"Sale","image":"https://x/p.png"}',
+        'Showing notification - Title: Sale, ImageURL: https://x/p.png, HasImage: true',
+      ],
+      shown: 1,
+    },
+    {
+      name: 'a foreground message with a notification part logs that part and is shown',
+      fire: () => fake.foreground?.(withPart),
+      lines: [
+        'Got a message whilst in the foreground!',
+        'Message data: {"campaign":"spring"}',
+        'Message contained notification. Title: Hi, Body: null, Android ImageUrl: null',
+        'Showing notification - Title: Hi, ImageURL: https://a/p.png, HasImage: true',
+      ],
+      shown: 1,
+    },
+    {
+      name: 'a tap in the background is only logged',
+      fire: () => fake.openedApp?.(withPart),
+      lines: ['App opened from background via notification tap!'],
+      shown: 0,
+    },
+    {
+      name: 'a new token is logged',
+      fire: () => fake.tokenRefresh?.('token-2'),
+      lines: ['FCM Token Refreshed: token-2'],
+      shown: 0,
+    },
+  ])('$name', async ({ fire, lines, shown }) => {
+    await NotificationService.initialize();
+    fake.record = [];
+    fire();
+    await settle();
+    expect(fake.logLines()).toEqual(lines);
+    expect(fake.created).toHaveLength(shown);
+  });
+
+  it('logs a failed display instead of leaving it unhandled', async () => {
+    await NotificationService.initialize();
+    const failure = jest.spyOn(NotificationService, 'showMessageNotification');
+    failure.mockRejectedValueOnce(new Error('picture too large'));
+    fake.record = [];
+    fake.foreground?.(message());
+    await settle();
+    expect(fake.logLines()).toContain('Notification display failed: picture too large');
+    failure.mockRestore();
+  });
+});
+
+describe('firebaseMessagingBackgroundHandler', () => {
+  it.each([
+    {
+      name: 'a data-only message is shown',
+      input: message({ messageId: 'm-9', data: { body: 'Hello' } }),
+      expected: [
+        'push.prepareProjectConnection',
+        'log: Handling background message: m-9',
+        'log: Background message data: {"body":"Hello"}',
+        'log: Showing notification - Title: New Notification, ImageURL: null, HasImage: false',
+        'notifications.create 0',
+      ],
+    },
+    {
+      name: 'a message with a notification part is logged but not shown twice',
+      input: message({
+        messageId: null,
+        notification: {
+          title: 'Hi',
+          body: 'B',
+          androidImageUrl: 'https://a/i.png',
+          appleImageUrl: null,
+        },
+      }),
+      expected: [
+        'push.prepareProjectConnection',
+        'log: Handling background message: null',
+        'log: Background message data: {}',
+        'log: Background message notification title: Hi, android imageUrl: https://a/i.png',
+      ],
+    },
+  ])('prepares the connection before its first line; $name', async ({ input, expected }) => {
+    await firebaseMessagingBackgroundHandler(input);
+    await settle();
+    expect(fake.record).toEqual(expected);
+  });
+
+  it('ends before its first line when the project connection fails', async () => {
+    const failure = new Error('no project');
+    fake.reset({ failing: { step: 'prepareProjectConnection', error: failure } });
+    await expect(firebaseMessagingBackgroundHandler(message())).rejects.toBe(failure);
+    await settle();
+    expect(fake.record).toEqual(['push.prepareProjectConnection']);
+  });
+});
+
+describe('the four listeners', () => {
+  const action = {
+    id: '12345',
+    channelKey: 'basic_channel',
+    title: 'Hi',
+    body: '',
+    payload: { k: 'v' },
+    buttonKeyPressed: 'default',
+    createdDate: null,
+    displayedDate: null,
+    actionDate: '2024-01-02T03:04:05.000Z',
+  };
+
+  it.each([
+    [
+      'created',
+      () => NotificationService.onNotificationCreatedMethod({ id: '7' }),
+      'Notification created: 7',
+    ],
+    [
+      'displayed',
+      () => NotificationService.onNotificationDisplayedMethod({ id: null }),
+      'Notification displayed: null',
+    ],
+    [
+      'dismissed',
+      () => NotificationService.onDismissActionReceivedMethod(action),
+      'Notification dismissed: 12345',
+    ],
+    [
+      'clicked',
+      () => NotificationService.onActionReceivedMethod(action),
+      'Notification clicked by user! Action: {"id":"12345","channelKey":"basic_channel","title":"Hi","body":"","payload":{"k":"v"},"buttonKeyPressed":"default","createdDate":null,"displayedDate":null,"actionDate":"2024-01-02T03:04:05.000Z"}',
+    ],
+  ])('%s writes one line and does nothing else', async (_name, call, line) => {
+    await call();
+    expect(fake.record).toEqual([`log: ${line}`]);
+  });
+});
+
+describe('registerBackgroundHandlers', () => {
+  it.each([
+    { failing: null, lines: [] },
+    {
+      failing: { step: 'setBackgroundMessageHandler' as const, error: new Error('no default app') },
+      lines: ['Background message handler registration failed: no default app'],
+    },
+  ])('registers both background handlers and never throws ($lines)', ({ failing, lines }) => {
+    fake.reset({ failing });
+    expect(() => registerBackgroundHandlers()).not.toThrow();
+    expect(fake.record.filter((entry) => !entry.startsWith('log: '))).toEqual([
+      'notifications.setBackgroundListeners',
+      'push.setBackgroundMessageHandler',
+    ]);
+    expect(fake.logLines()).toEqual(lines);
+  });
+});
