@@ -3,3 +3,17 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 // The safe-area library renders nothing until the native side reports the insets; its own Jest
 // stand-in reports fixed ones.
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// Platform pieces over native libraries get inert stand-ins; tests that look at one mock it again.
+jest.mock('./src/platform/localNotifications', () => ({
+  ...jest.requireActual('./src/platform/testing/inertPlatform'),
+}));
+jest.mock('./src/platform/pushMessaging', () => ({
+  ...jest.requireActual('./src/platform/testing/inertPlatform'),
+}));
+jest.mock('./src/platform/fileDownloader', () => ({
+  ...jest.requireActual('./src/platform/testing/inertPlatform'),
+}));
+jest.mock('./src/platform/storage', () => ({
+  ...jest.requireActual('./src/platform/testing/inertPlatform'),
+}));

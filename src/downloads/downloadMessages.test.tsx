@@ -1,13 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import {
-  FakeWebViewController,
-  latestWebView,
-  resetFakeWebViews,
-} from '../../modules/site-web-view/mocks';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { WebViewScreen } from '../screens/WebViewScreen';
+import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
+import { renderWebViewScreen } from '../screens/testing/webViewScreenHarness';
 import { fakeSystemDownloader } from './testing/fakeSystemDownloader';
 import { nodeStorage } from './testing/nodeStorage';
 
@@ -25,23 +19,13 @@ const downloads = '/storage/emulated/0/Download';
 const orders = fakeSystemDownloader.orders;
 
 beforeEach(() => {
-  resetFakeWebViews();
   nodeStorage.reset();
   nodeStorage.makeFolder(downloads);
   orders.length = 0;
 });
 afterAll(() => nodeStorage.dispose());
 
-const insets = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const renderScreen = () =>
-  render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <WebViewScreen />
-    </SafeAreaProvider>,
-  );
+const renderScreen = renderWebViewScreen;
 
 it("shows the downloader's outcome in the web view screen's message area", async () => {
   renderScreen();

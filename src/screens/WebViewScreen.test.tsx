@@ -64,12 +64,12 @@ describe('WebViewScreen', () => {
     renderScreen();
     const controller = new FakeWebViewController();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(screen.queryByTestId('support-chat-button')).toBeNull();
+    expect(screen.queryByTestId('support-chat-pill')).toBeNull();
 
     act(end(controller));
 
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('support-chat-button')).toBeTruthy();
+    expect(screen.getByTestId('support-chat-pill')).toBeTruthy();
   });
 
   it('never brings the overlay back, and later finishes or failures cause no re-render', () => {

@@ -1,0 +1,43 @@
+/**
+ * Stand-ins for the platform pieces that bind native libraries, so that any screen can render in
+ * Jest. They do nothing and report nothing; a test that looks at one of these pieces mocks it
+ * with a fake of its own, which replaces these.
+ */
+import type { SystemDownloader } from '../fileDownloader';
+import type { LocalNotifications } from '../localNotifications';
+import type { PushMessagingClient } from '../pushMessaging';
+import type { Storage } from '../storage';
+
+export const localNotifications: LocalNotifications = {
+  initialize: async () => {},
+  setListeners: () => {},
+  setBackgroundListeners: () => {},
+  isNotificationAllowed: async () => true,
+  requestPermissionToSendNotifications: async () => {},
+  createNotification: async () => {},
+};
+
+export const pushMessaging: PushMessagingClient = {
+  prepareProjectConnection: async () => {},
+  setBackgroundMessageHandler: () => {},
+  requestPermission: async () => 'authorized',
+  onForegroundMessage: () => {},
+  onOpenedAppMessage: () => {},
+  getInitialMessage: async () => null,
+  getToken: async () => null,
+  subscribeToTopic: async () => {},
+  onTokenRefresh: () => {},
+};
+
+export const systemDownloader: SystemDownloader = {
+  publicDownloadsFolder: () => '/storage/emulated/0/Download',
+  enqueue: () => new Promise<string>(() => {}),
+};
+
+export const storage: Storage = {
+  appExternalFolder: async () => null,
+  exists: async () => false,
+  isFolder: async () => false,
+  writeBase64: async () => {},
+  scanMedia: async () => {},
+};
