@@ -83,7 +83,8 @@ internal class ScriptBridge(
     if (script.forMainFrameOnly) "if (window.top === window) {\n${script.source}\n}" else script.source
 
   /** The channel for WebViews without the web message listener: `postMessage` only. */
-  private inner class FallbackChannel(private val view: WebView) {
+  // Public (not private): the WebView calls its methods by reflection.
+  inner class FallbackChannel(private val view: WebView) {
     // Called on the WebView's JavaScript bridge thread.
     @JavascriptInterface
     fun postMessage(message: String) {

@@ -105,7 +105,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       }
     }
     bridge = ScriptBridge(this, bridgeScript, userScripts).also { it.install(view) }
-    addView(view, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
+    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     webView = view
     if (options.needInitialFocus) view.requestFocus()
     onViewCreated(emptyMap())
@@ -276,7 +276,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       callback.onCustomViewHidden()
       return
     }
-    decor.addView(view, FrameLayout.LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
+    decor.addView(view, FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     WindowCompat.getInsetsController(activity.window, decor).hide(WindowInsetsCompat.Type.systemBars())
     // Back leaves full screen first; callbacks added later run before the app's own back handling.
     val back = (activity as? ComponentActivity)?.let { componentActivity ->
