@@ -1,10 +1,6 @@
 import type { NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
-import type {
-  BridgeValue,
-  ScriptCallOrigin,
-  ScriptHandler,
-  WebViewController,
-} from './SiteWebView.types';
+import { bridgeReply, parseBridgeMessage } from './bridgeMessages';
+import type { ScriptCallOrigin, ScriptHandler, WebViewController } from './SiteWebView.types';
 
 /**
  * The controller of one native view. Script handlers live here, in TS: the native side forwards
@@ -44,23 +40,23 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /**
-   * Runs the named handler for a page's call and gives the outcome as the native side needs it:
-   * the result as JSON text, or an error text.
+   * Runs the handler that a page's bridge message names and gives the reply text for the page, or
+   * null when the message names no call to reply to. An unknown name, a thrown error or a result
+   * that JSON cannot carry becomes an error reply, so the page's promise always settles.
    */
-  async runScriptHandler(
-    name: string,
-    argsJson: string,
-    caller: ScriptCallOrigin,
-  ): Promise<{ resultJson: string | null; error: string | null }> {
+  async runScriptHandler(message: string, caller: ScriptCallOrigin): Promise<string | null> {
+    const parsed = parseBridgeMessage(message);
+    if (parsed.kind === 'malformed') {
+      return parsed.id === undefined ? null : bridgeReply(parsed.id, { error: parsed.problem });
+    }
+    const { id, name, args } = parsed.call;
     const handler = this.handlers.get(name);
-    if (!handler) return { resultJson: null, error: `No script handler named "${name}"` };
+    if (!handler) return bridgeReply(id, { error: `No script handler named "${name}"` });
     try {
-      const parsed: unknown = JSON.parse(argsJson);
-      const args: readonly BridgeValue[] = Array.isArray(parsed) ? (parsed as BridgeValue[]) : [];
       const result = await handler(args, caller);
-      return { resultJson: JSON.stringify(result ?? null), error: null };
+      return bridgeReply(id, { result: result ?? undefined });
     } catch (error) {
-      return { resultJson: null, error: error instanceof Error ? error.message : String(error) };
+      return bridgeReply(id, { error: error instanceof Error ? error.message : String(error) });
     }
   }
 

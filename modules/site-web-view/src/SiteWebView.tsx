@@ -1,9 +1,19 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { bridgePageScript } from './bridgePageScript';
+import { suggestedFilenameFrom } from './contentDisposition';
 import { nativeModuleFunctions, nativeView } from './nativeBinding';
-import type { NativeEvent, NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
+import type {
+  NativeEvent,
+  NativeModuleEventPayloads,
+  NativeModuleFunctions,
+  NativeViewFunctions,
+} from './nativeProtocol';
 import { NativeWebViewController } from './NativeWebViewController';
-import type { SiteWebViewProps } from './SiteWebView.types';
+import type { DownloadStartRequest, SiteWebViewProps } from './SiteWebView.types';
+
+/** Ids of the views made in this run; module events name their view by it. */
+let lastViewId = 0;
 
 /** Reports a failure inside the component itself; the app's own handlers log their own. */
 function warn(what: string, error: unknown): void {
@@ -44,13 +54,14 @@ function answerWith<T>(
  * The site's web view: an Android `WebView` made once with the start request, the options and the
  * user scripts, reporting every event to the callbacks with the view's controller first.
  *
- * Fallbacks when a callback is missing or fails: a navigation is cancelled (the view stays on its
- * page), an alert or confirm shows the web view's own dialog, a permission or location request is
- * refused.
+ * Fallbacks when a callback is missing or fails: a navigation loads when there is no callback and
+ * is cancelled (the view stays on its page) when the callback fails; an alert or confirm shows the
+ * web view's own dialog; a permission or location request is refused.
  */
 export function SiteWebView(props: SiteWebViewProps) {
   // Looked up once per view, on first render, so importing this file never needs the native side.
   const [NativeView] = useState(nativeView);
+  const [viewId] = useState(() => (lastViewId += 1));
   const viewRef = useRef<NativeViewFunctions>(null);
   const controllerRef = useRef<NativeWebViewController | null>(null);
   // Event handlers read the latest props through a ref, so a re-render never re-creates the view.
@@ -82,20 +93,28 @@ export function SiteWebView(props: SiteWebViewProps) {
       onLoadFailed: ({ nativeEvent }: NativeEvent<'onLoadFailed'>) => {
         propsRef.current.loadFailed?.(controller(), nativeEvent.request, nativeEvent.error);
       },
-      onNavigationRequested: ({ nativeEvent }: NativeEvent<'onNavigationRequested'>) => {
+      onNavigationRequested: (payload: NativeModuleEventPayloads['onNavigationRequested']) => {
         const callback = propsRef.current.navigationRequested;
         answerWith(
           'navigation',
-          callback && (() => callback(controller(), nativeEvent.action)),
+          callback && (() => callback(controller(), payload.action)),
           callback ? 'cancel' : 'allow',
-          (module, decision) => module.answerNavigation(nativeEvent.requestId, decision),
+          (module, decision) => module.answerNavigation(payload.requestId, decision),
         );
       },
       onDownloadRequested: ({ nativeEvent }: NativeEvent<'onDownloadRequested'>) => {
         const callback = propsRef.current.downloadRequested;
-        callback?.(controller(), nativeEvent).catch((error: unknown) =>
-          warn('download handler failed', error),
-        );
+        if (!callback) return;
+        const suggestedFilename = suggestedFilenameFrom(nativeEvent.contentDisposition);
+        const request: DownloadStartRequest =
+          suggestedFilename === undefined ? nativeEvent : { ...nativeEvent, suggestedFilename };
+        try {
+          callback(controller(), request).catch((error: unknown) =>
+            warn('download handler failed', error),
+          );
+        } catch (error) {
+          warn('download handler failed', error);
+        }
       },
       onJsAlertRequested: ({ nativeEvent }: NativeEvent<'onJsAlertRequested'>) => {
         const callback = propsRef.current.jsAlertRequested;
@@ -149,24 +168,44 @@ export function SiteWebView(props: SiteWebViewProps) {
         );
       },
       onScriptHandlerCalled: ({ nativeEvent }: NativeEvent<'onScriptHandlerCalled'>) => {
-        const { callId, name, argsJson, origin, isMainFrame } = nativeEvent;
+        const { callId, message, origin, isMainFrame } = nativeEvent;
         controller()
-          .runScriptHandler(name, argsJson, { origin, isMainFrame })
-          .then(({ resultJson, error }) =>
-            send('script call', (module) => module.replyToScriptCall(callId, resultJson, error)),
-          );
+          .runScriptHandler(message, { origin, isMainFrame })
+          .then((reply) => {
+            if (reply !== null) {
+              send('script call', (module) => module.replyToScriptCall(callId, reply));
+            }
+          })
+          .catch((error: unknown) => warn('script call failed', error));
       },
     };
   }, []);
 
+  // A layout effect runs before the native view is mounted, so no navigation request of this view
+  // can arrive before the listener.
+  const { onNavigationRequested, ...viewHandlers } = handlers;
+  useLayoutEffect(() => {
+    let subscription: { remove(): void } | undefined;
+    try {
+      subscription = nativeModuleFunctions().addListener('onNavigationRequested', (payload) => {
+        if (payload.viewId === viewId) onNavigationRequested(payload);
+      });
+    } catch (error) {
+      warn('could not listen for navigations', error);
+    }
+    return () => subscription?.remove();
+  }, [viewId, onNavigationRequested]);
+
   return (
     <NativeView
       ref={viewRef}
+      viewId={viewId}
+      bridgeScript={bridgePageScript}
       style={props.style}
       startRequest={props.startRequest}
       options={props.options}
       userScripts={props.userScripts}
-      {...handlers}
+      {...viewHandlers}
     />
   );
 }

@@ -5,6 +5,10 @@
  * Requests that wait for an answer carry a `requestId`; the TS answers through the module function
  * for that kind. Answers go through the module, not the view, because module functions run off the
  * UI thread, and the view's UI thread may be waiting for the answer (navigation).
+ *
+ * The navigation request itself is a module event, not a view event: on Android, view events reach
+ * JS only on a frame of the UI thread, and that thread is the one waiting. Module events go to the
+ * JS thread directly. They carry the `viewId` that the TS gave the view, so each view picks its own.
  */
 import type {
   DeviceAccessRequest,
@@ -36,22 +40,34 @@ export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
   onPageFinished: { url?: string };
   onLoadFailed: { request: WebResourceRequest; error: WebResourceError };
-  onNavigationRequested: { requestId: number; action: NavigationAction };
-  onDownloadRequested: DownloadStartRequest;
+  /**
+   * The download as the web view reports it; the TS derives `suggestedFilename` from
+   * `contentDisposition`.
+   */
+  onDownloadRequested: Omit<DownloadStartRequest, 'suggestedFilename'>;
   onJsAlertRequested: { requestId: number; request: PageDialogRequest };
   onJsConfirmRequested: { requestId: number; request: PageDialogRequest };
   onPermissionRequested: { requestId: number; request: DeviceAccessRequest };
   /** The page withdrew a permission request before it was answered. */
   onPermissionRequestCanceled: { requestId: number };
   onGeolocationPromptRequested: { requestId: number; origin: string };
-  /** Page script called a handler; `argsJson` is the JSON text of the argument list. */
+  /**
+   * Page script posted a message on the bridge channel. `message` is the text exactly as the page's
+   * bridge helper sent it (see bridgeMessages.ts); the native side neither reads nor changes it.
+   * `origin` is the sender's origin as the web view reports it, the empty text when it cannot tell.
+   */
   onScriptHandlerCalled: {
     callId: number;
-    name: string;
-    argsJson: string;
+    message: string;
     origin: string;
     isMainFrame: boolean;
   };
+}
+
+/** Payloads of the native module's events, by event name. */
+export interface NativeModuleEventPayloads {
+  /** Before a navigation of the view `viewId`; its UI thread waits for `answerNavigation`. */
+  onNavigationRequested: { viewId: number; requestId: number; action: NavigationAction };
 }
 
 /** The shape React Native gives each native event. */
@@ -61,6 +77,10 @@ export type NativeEvent<K extends keyof NativeEventPayloads> = {
 
 /** Props of the native view. */
 export type NativeViewProps = {
+  /** Chosen by the TS, unique per view in the app's run; module events name their view by it. */
+  viewId: number;
+  /** The page-side bridge helper, injected at document start into every frame. */
+  bridgeScript: string;
   startRequest: StartRequest;
   options: SiteWebViewOptions;
   userScripts: readonly UserScript[];
@@ -89,10 +109,15 @@ export interface NativeModuleFunctions {
     resources: readonly string[],
   ): Promise<void>;
   answerGeolocation(requestId: number, allow: boolean, retain: boolean): Promise<void>;
-  /** Settles a page's handler call: exactly one of `resultJson` (JSON text) and `error` is set. */
-  replyToScriptCall(callId: number, resultJson: string | null, error: string | null): Promise<void>;
+  /** Posts the reply text to the frame that sent the call `callId`, unchanged. */
+  replyToScriptCall(callId: number, reply: string): Promise<void>;
   /** The cookie header for the address, or null. */
   getCookies(url: string): Promise<string | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
+  /** Subscribes to a module event. */
+  addListener<K extends keyof NativeModuleEventPayloads>(
+    eventName: K,
+    listener: (payload: NativeModuleEventPayloads[K]) => void,
+  ): { remove(): void };
 }

@@ -1,0 +1,127 @@
+package expo.modules.sitewebview
+
+import android.app.Activity
+import android.content.ActivityNotFoundException
+import android.content.Intent
+import android.net.Uri
+import android.provider.MediaStore
+import android.util.Log
+import android.webkit.MimeTypeMap
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient.FileChooserParams
+import androidx.core.content.FileProvider
+import java.io.File
+
+private const val TAG = "SiteWebView"
+
+/** Request code of the picker and camera activities; their results come back through the module. */
+internal const val FILE_CHOOSER_REQUEST_CODE = 0x5157
+
+/** Folder under the app's cache for camera captures (matches res/xml/site_web_view_file_paths.xml). */
+private const val CAPTURE_FOLDER = "site-web-view-captures"
+
+/**
+ * The page's `<input type="file">`: the system picker for its accept types (several files when it
+ * says `multiple`), or the camera when it asks for `capture`. Only one chooser is open at a time,
+ * for the whole app, as there is one activity. Every path ends by calling the page's callback,
+ * with null when nothing was chosen, so the input is never left stuck.
+ */
+internal object FileChooser {
+  private class Open(val callback: ValueCallback<Array<Uri>>, val captureUri: Uri?)
+
+  private var open: Open? = null
+
+  /** Starts the chooser; always takes over the callback (returns true to the WebView). */
+  fun show(activity: Activity?, callback: ValueCallback<Array<Uri>>, params: FileChooserParams): Boolean {
+    // A chooser that never reported back (its activity was lost) gets nothing.
+    open?.callback?.onReceiveValue(null)
+    open = null
+    if (activity == null) {
+      callback.onReceiveValue(null)
+      return true
+    }
+    val mimeTypes = mimeTypesOf(params.acceptTypes)
+    val attempts = mutableListOf<Pair<Intent, Uri?>>()
+    if (params.isCaptureEnabled) captureIntent(activity, mimeTypes)?.let { attempts.add(it) }
+    attempts.add(pickerIntent(mimeTypes, params.mode == FileChooserParams.MODE_OPEN_MULTIPLE) to null)
+
+    for ((intent, captureUri) in attempts) {
+      try {
+        activity.startActivityForResult(intent, FILE_CHOOSER_REQUEST_CODE)
+        open = Open(callback, captureUri)
+        return true
+      } catch (error: ActivityNotFoundException) {
+        Log.w(TAG, "no app for the file chooser: ${error.message}")
+      } catch (error: SecurityException) {
+        // The camera refuses apps that declare CAMERA without holding it: the picker is next.
+        Log.w(TAG, "file chooser refused: ${error.message}")
+      }
+    }
+    callback.onReceiveValue(null)
+    return true
+  }
+
+  fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
+    if (requestCode != FILE_CHOOSER_REQUEST_CODE) return
+    val current = open ?: return
+    open = null
+    if (resultCode != Activity.RESULT_OK) {
+      current.callback.onReceiveValue(null)
+      return
+    }
+    val uris = when {
+      current.captureUri != null -> listOf(current.captureUri)
+      data?.clipData != null -> {
+        val clip = data.clipData!!
+        (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri }
+      }
+      data?.data != null -> listOf(data.data!!)
+      else -> emptyList()
+    }
+    current.callback.onReceiveValue(if (uris.isEmpty()) null else uris.toTypedArray())
+  }
+
+  /**
+   * The accept attribute as MIME types: types stay, extensions (".pdf") are looked up, anything
+   * unknown is left out. None left means any file.
+   */
+  private fun mimeTypesOf(acceptTypes: Array<String>?): List<String> =
+    (acceptTypes ?: emptyArray())
+      .flatMap { it.split(',') }
+      .map { it.trim().lowercase() }
+      .filter { it.isNotEmpty() }
+      .mapNotNull { type ->
+        if (type.startsWith(".")) {
+          MimeTypeMap.getSingleton().getMimeTypeFromExtension(type.substring(1))
+        } else {
+          type
+        }
+      }
+      .distinct()
+
+  private fun pickerIntent(mimeTypes: List<String>, multiple: Boolean): Intent =
+    Intent(Intent.ACTION_GET_CONTENT).apply {
+      addCategory(Intent.CATEGORY_OPENABLE)
+      type = mimeTypes.singleOrNull() ?: "*/*"
+      if (mimeTypes.size > 1) putExtra(Intent.EXTRA_MIME_TYPES, mimeTypes.toTypedArray())
+      putExtra(Intent.EXTRA_ALLOW_MULTIPLE, multiple)
+    }
+
+  /** A camera intent writing into a file of ours: video when only videos are accepted. */
+  private fun captureIntent(activity: Activity, mimeTypes: List<String>): Pair<Intent, Uri>? {
+    val video = mimeTypes.isNotEmpty() && mimeTypes.all { it.startsWith("video/") }
+    return try {
+      val folder = File(activity.cacheDir, CAPTURE_FOLDER).apply { mkdirs() }
+      val file = File(folder, "capture-${System.currentTimeMillis()}${if (video) ".mp4" else ".jpg"}")
+      val uri = FileProvider.getUriForFile(activity, "${activity.packageName}.sitewebview.fileprovider", file)
+      val action = if (video) MediaStore.ACTION_VIDEO_CAPTURE else MediaStore.ACTION_IMAGE_CAPTURE
+      Intent(action).apply {
+        putExtra(MediaStore.EXTRA_OUTPUT, uri)
+        addFlags(Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
+      } to uri
+    } catch (error: IllegalArgumentException) {
+      Log.w(TAG, "no place for a camera capture: ${error.message}")
+      null
+    }
+  }
+}

@@ -1,0 +1,155 @@
+package expo.modules.sitewebview
+
+import android.os.Handler
+import android.os.Looper
+import android.webkit.GeolocationPermissions
+import android.webkit.JsResult
+import android.webkit.PermissionRequest
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.CountDownLatch
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.atomic.AtomicInteger
+
+/** Main-thread handler for carrying out answers that arrive on the module's own thread. */
+internal val mainHandler = Handler(Looper.getMainLooper())
+
+/** Runs the block on the main thread, later. */
+internal fun onMain(block: () -> Unit) {
+  mainHandler.post { block() }
+}
+
+/**
+ * A request of a view that waits for the TS's answer. Answers arrive on the module's thread;
+ * everything that touches the WebView is posted to the main thread.
+ */
+internal sealed class PendingRequest(val owner: SiteWebView) {
+  /** The view is going away: settle the request so the page is not left blocked. */
+  abstract fun drop()
+}
+
+/**
+ * Requests waiting for an answer, by id, shared by the views (which add them) and the module (whose
+ * functions take them when the answer comes). Ids are unique for the app's run.
+ */
+internal object PendingRequests {
+  private val nextId = AtomicInteger(1)
+  @PublishedApi internal val waiting = ConcurrentHashMap<Int, PendingRequest>()
+
+  fun add(request: PendingRequest): Int {
+    val id = nextId.getAndIncrement()
+    waiting[id] = request
+    return id
+  }
+
+  /** Puts a request back under its id, for an answer that leaves it waiting. */
+  fun restore(id: Int, request: PendingRequest) {
+    waiting[id] = request
+  }
+
+  /** Removes and returns the request, when it is still waiting and of the expected kind. */
+  inline fun <reified T : PendingRequest> take(id: Int): T? {
+    val request = waiting[id] as? T ?: return null
+    return if (waiting.remove(id, request)) request else null
+  }
+
+  /** The id of the first waiting request that matches, or null. */
+  fun idOf(predicate: (PendingRequest) -> Boolean): Int? =
+    waiting.entries.firstOrNull { predicate(it.value) }?.key
+
+  /** Settles and forgets every request of a view that is going away. */
+  fun dropAllOf(owner: SiteWebView) {
+    for ((id, request) in waiting.entries.toList()) {
+      if (request.owner === owner && waiting.remove(id, request)) request.drop()
+    }
+  }
+}
+
+/**
+ * How long the UI thread waits in shouldOverrideUrlLoading for the TS's decision. Long enough for
+ * a busy JS thread, short enough to stay clear of Android's five-second "not responding" limit.
+ */
+internal const val NAVIGATION_ANSWER_TIMEOUT_MS = 3000L
+
+/**
+ * A navigation the UI thread is waiting on. When no answer comes in time the navigation is held
+ * back (the view stays on its page) and the request keeps waiting: a late "allow" then loads the
+ * address in the view, for the top frame only (a frame's navigation cannot be replayed), and a
+ * late "cancel" changes nothing.
+ */
+internal class NavigationWait(
+  owner: SiteWebView,
+  private val url: String,
+  private val isForMainFrame: Boolean
+) : PendingRequest(owner) {
+  private val answered = CountDownLatch(1)
+  private val lock = Any()
+  private var decision: NavigationDecision? = null
+  private var gaveUp = false
+
+  /** Blocks the calling (UI) thread; true means the view must not load the navigation. */
+  fun awaitCancel(): Boolean {
+    answered.await(NAVIGATION_ANSWER_TIMEOUT_MS, TimeUnit.MILLISECONDS)
+    synchronized(lock) {
+      decision?.let { return it == NavigationDecision.CANCEL }
+      gaveUp = true
+      return true
+    }
+  }
+
+  fun answer(answer: NavigationDecision) {
+    synchronized(lock) {
+      if (!gaveUp) {
+        decision = answer
+        answered.countDown()
+        return
+      }
+    }
+    if (answer == NavigationDecision.ALLOW && isForMainFrame) {
+      mainHandler.post { owner.loadAfterLateAnswer(url) }
+    }
+  }
+
+  override fun drop() {
+    synchronized(lock) {
+      if (!gaveUp) decision = NavigationDecision.CANCEL
+    }
+    answered.countDown()
+  }
+}
+
+/** A page's alert or confirm, blocked until `result` is settled. */
+internal class DialogWait(
+  owner: SiteWebView,
+  val isConfirm: Boolean,
+  val url: String?,
+  val message: String?,
+  val result: JsResult
+) : PendingRequest(owner) {
+  override fun drop() {
+    mainHandler.post { result.cancel() }
+  }
+}
+
+internal class PermissionWait(owner: SiteWebView, val request: PermissionRequest) :
+  PendingRequest(owner) {
+  override fun drop() {
+    mainHandler.post { request.deny() }
+  }
+}
+
+internal class GeolocationWait(
+  owner: SiteWebView,
+  val origin: String,
+  val callback: GeolocationPermissions.Callback
+) : PendingRequest(owner) {
+  override fun drop() {
+    mainHandler.post { callback.invoke(origin, false, false) }
+  }
+}
+
+/** A page's bridge call; `reply` posts the reply text back to the calling frame (main thread). */
+internal class ScriptCallWait(owner: SiteWebView, val reply: (String) -> Unit) :
+  PendingRequest(owner) {
+  // The page (and its pending promise) goes with the view.
+  override fun drop() = Unit
+}

@@ -1,0 +1,99 @@
+package expo.modules.sitewebview
+
+import android.util.Log
+import android.webkit.JavascriptInterface
+import android.webkit.WebView
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
+import org.json.JSONObject
+
+/** The channel object the page's bridge helper posts to (bridgeChannelName on the TS side). */
+private const val CHANNEL_NAME = "VeltoraBridgeChannel"
+private const val TAG = "SiteWebView"
+
+/**
+ * Puts the bridge and the user scripts into one WebView's pages.
+ *
+ * Normally: the channel is a web message listener (it reports the caller's origin and frame and
+ * replies to that frame), and the bridge helper and the user scripts are document-start scripts.
+ *
+ * Fallback, for WebViews without those features: the channel is a JavaScript interface object,
+ * and the scripts are run when a page starts loading. That loses: the caller's origin and frame
+ * (reported as "" and not the main frame), replies to frames (they go to the top page only),
+ * scripts in frames, and the guarantee that the scripts run before the page's own.
+ */
+internal class ScriptBridge(
+  private val owner: SiteWebView,
+  private val bridgeScript: String,
+  userScripts: List<UserScriptRecord>
+) {
+  private val atStart = userScripts.filter { it.injectionTime == InjectionTime.AT_DOCUMENT_START }
+  private val atEnd = userScripts.filter { it.injectionTime == InjectionTime.AT_DOCUMENT_END }
+  private var injectsOnPageStart = false
+
+  fun install(view: WebView) {
+    if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+      WebViewCompat.addWebMessageListener(view, CHANNEL_NAME, setOf("*")) { _, message, sourceOrigin, isMainFrame, replyProxy ->
+        owner.scriptCall(message.data ?: "", sourceOrigin.toString(), isMainFrame) { reply ->
+          replyProxy.postMessage(reply)
+        }
+      }
+    } else {
+      view.addJavascriptInterface(FallbackChannel(view), CHANNEL_NAME)
+    }
+
+    if (WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+      // The helper first, so that user scripts can already use the bridge.
+      WebViewCompat.addDocumentStartJavaScript(view, bridgeScript, setOf("*"))
+      for (script in atStart) {
+        try {
+          WebViewCompat.addDocumentStartJavaScript(
+            view,
+            sourceFor(script),
+            script.allowedOriginRules.toSet()
+          )
+        } catch (error: IllegalArgumentException) {
+          // An origin rule the WebView refuses: that script is left out, the others still run.
+          Log.w(TAG, "user script left out: ${error.message}")
+        }
+      }
+    } else {
+      injectsOnPageStart = true
+    }
+  }
+
+  /** Fallback injection, from onPageStarted; evaluateJavascript reaches the top frame only. */
+  fun pageStarted(view: WebView) {
+    if (!injectsOnPageStart) return
+    view.evaluateJavascript(bridgeScript, null)
+    for (script in atStart) view.evaluateJavascript(script.source, null)
+  }
+
+  /** Document-end scripts, top frame only: Android offers no injection into frames at that point. */
+  fun pageFinished(view: WebView) {
+    for (script in atEnd) view.evaluateJavascript(script.source, null)
+  }
+
+  /**
+   * Document-start scripts go into every frame; a main-frame-only script is wrapped in a test for
+   * the top frame. The wrapping block makes the script's top-level `let`, `const` and `class`
+   * names local to it; `var` and function names still become globals.
+   */
+  private fun sourceFor(script: UserScriptRecord): String =
+    if (script.forMainFrameOnly) "if (window.top === window) {\n${script.source}\n}" else script.source
+
+  /** The channel for WebViews without the web message listener: `postMessage` only. */
+  // Public (not private): the WebView calls its methods by reflection.
+  inner class FallbackChannel(private val view: WebView) {
+    // Called on the WebView's JavaScript bridge thread.
+    @JavascriptInterface
+    fun postMessage(message: String) {
+      mainHandler.post {
+        owner.scriptCall(message, "", false) { reply ->
+          val event = "new MessageEvent('veltorabridgereply', { data: ${JSONObject.quote(reply)} })"
+          view.evaluateJavascript("window.dispatchEvent($event);", null)
+        }
+      }
+    }
+  }
+}

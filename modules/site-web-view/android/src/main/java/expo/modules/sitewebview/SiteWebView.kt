@@ -1,0 +1,376 @@
+package expo.modules.sitewebview
+
+import android.app.AlertDialog
+import android.content.Context
+import android.net.Uri
+import android.view.View
+import android.view.ViewGroup
+import android.webkit.GeolocationPermissions
+import android.webkit.JsResult
+import android.webkit.PermissionRequest
+import android.webkit.WebChromeClient
+import android.webkit.WebResourceRequest
+import android.webkit.WebView
+import android.widget.FrameLayout
+import androidx.activity.ComponentActivity
+import androidx.activity.OnBackPressedCallback
+import androidx.core.view.WindowCompat
+import androidx.core.view.WindowInsetsCompat
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.viewevent.EventDispatcher
+import expo.modules.kotlin.views.ExpoView
+
+/** Android's permission resource names and the short names the TS uses for them. */
+private val resourceNames = mapOf(
+  PermissionRequest.RESOURCE_VIDEO_CAPTURE to "camera",
+  PermissionRequest.RESOURCE_AUDIO_CAPTURE to "microphone",
+  PermissionRequest.RESOURCE_MIDI_SYSEX to "midiSysex",
+  PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID to "protectedMediaId"
+)
+
+private fun resourceName(android: String): String = resourceNames[android] ?: "other:$android"
+
+private fun androidResource(name: String): String =
+  resourceNames.entries.firstOrNull { it.value == name }?.key ?: name.removePrefix("other:")
+
+/**
+ * The native view: owns one `android.webkit.WebView`, made once its props are set, and forwards
+ * every event to the TS. Answers to waiting requests come back through the module
+ * (SiteWebViewModule) and are carried out here, on the main thread.
+ */
+class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  // The WebView is a plain Android child; a replacement (after a renderer crash) must be laid out
+  // without React Native's help.
+  override val shouldUseAndroidLayout = true
+
+  private val onViewCreated by EventDispatcher()
+  private val onPageFinished by EventDispatcher()
+  private val onLoadFailed by EventDispatcher()
+  private val onDownloadRequested by EventDispatcher()
+  private val onJsAlertRequested by EventDispatcher()
+  private val onJsConfirmRequested by EventDispatcher()
+  private val onPermissionRequested by EventDispatcher()
+  private val onPermissionRequestCanceled by EventDispatcher()
+  private val onGeolocationPromptRequested by EventDispatcher()
+  private val onScriptHandlerCalled by EventDispatcher()
+
+  // Props, read once when the WebView is made.
+  var viewId = 0
+  var bridgeScript = ""
+  var startRequest: StartRequestRecord? = null
+  var options: WebViewOptionsRecord? = null
+  var userScripts: List<UserScriptRecord> = emptyList()
+
+  private var webView: WebView? = null
+  private var bridge: ScriptBridge? = null
+  private var made = false
+  private var lastPageUrl: String? = null
+  private var crashesSinceFinish = 0
+  private var fullScreen: FullScreen? = null
+
+  private class FullScreen(
+    val view: View,
+    val callback: WebChromeClient.CustomViewCallback,
+    val back: OnBackPressedCallback?
+  )
+
+  /** Makes the WebView and loads the start request, the first time all props are there. */
+  fun makeWebViewOnce() {
+    if (made) return
+    val options = options ?: return
+    val start = startRequest ?: return
+    made = true
+    liveViews.add(this)
+    makeWebView(options, start.url)
+  }
+
+  private fun makeWebView(options: WebViewOptionsRecord, url: String?) {
+    val view = WebView(context)
+    applyOptions(view, options)
+    view.webViewClient = SiteWebViewClient(this)
+    view.webChromeClient = SiteWebChromeClient(this)
+    if (options.useOnDownloadStart) {
+      view.setDownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
+        // Raw values only: the TS reads the file name out of Content-Disposition.
+        onDownloadRequested(
+          buildMap<String, Any> {
+            put("url", address)
+            if (!userAgent.isNullOrEmpty()) put("userAgent", userAgent)
+            if (!contentDisposition.isNullOrEmpty()) put("contentDisposition", contentDisposition)
+            if (!mimeType.isNullOrEmpty()) put("mimeType", mimeType)
+            if (contentLength >= 0) put("contentLength", contentLength.toDouble())
+          }
+        )
+      }
+    }
+    bridge = ScriptBridge(this, bridgeScript, userScripts).also { it.install(view) }
+    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    webView = view
+    if (options.needInitialFocus) view.requestFocus()
+    onViewCreated(emptyMap())
+    if (url != null) view.loadUrl(url)
+  }
+
+  // region page events
+
+  /** Asks the TS about a navigation and blocks until its answer (see NavigationWait). */
+  internal fun shouldHoldBack(request: WebResourceRequest): Boolean {
+    if (options?.useShouldOverrideUrlLoading != true) return false
+    val module = appContext.registry.getModule<SiteWebViewModule>() ?: return false
+    val wait = NavigationWait(this, request.url.toString(), request.isForMainFrame)
+    val requestId = PendingRequests.add(wait)
+    // A module event: a view event would need a frame of the UI thread, which is the one waiting.
+    module.sendEvent(
+      "onNavigationRequested",
+      mapOf(
+        "viewId" to viewId,
+        "requestId" to requestId,
+        "action" to mapOf("request" to requestPayload(request))
+      )
+    )
+    return wait.awaitCancel()
+  }
+
+  internal fun loadAfterLateAnswer(url: String) {
+    webView?.loadUrl(url)
+  }
+
+  internal fun pageStarted(view: WebView, url: String?) {
+    if (view !== webView) return
+    lastPageUrl = url
+    bridge?.pageStarted(view)
+  }
+
+  internal fun pageFinished(view: WebView, url: String?) {
+    if (view !== webView) return
+    crashesSinceFinish = 0
+    bridge?.pageFinished(view)
+    onPageFinished(buildMap<String, Any> { url?.let { put("url", it) } })
+  }
+
+  internal fun loadFailed(
+    view: WebView,
+    request: Map<String, Any>,
+    code: Int,
+    description: String,
+    isMainFrame: Boolean
+  ) {
+    if (view !== webView) return
+    onLoadFailed(
+      mapOf("request" to request, "error" to mapOf("code" to code, "description" to description))
+    )
+    // Android cannot switch off its error page; a blank page stands in for it when asked.
+    if (isMainFrame && options?.disableDefaultErrorPage == true) view.loadUrl("about:blank")
+  }
+
+  // endregion
+
+  // region page dialogs, device requests, bridge calls
+
+  internal fun pageDialog(isConfirm: Boolean, url: String?, message: String?, result: JsResult) {
+    val requestId = PendingRequests.add(DialogWait(this, isConfirm, url, message, result))
+    val request = buildMap<String, Any> {
+      message?.let { put("message", it) }
+      url?.let { put("url", it) }
+    }
+    val payload = mapOf("requestId" to requestId, "request" to request)
+    if (isConfirm) onJsConfirmRequested(payload) else onJsAlertRequested(payload)
+  }
+
+  /** Carries out the answer to an alert or confirm (main thread). */
+  internal fun settleDialog(wait: DialogWait, handledByApp: Boolean, confirmed: Boolean) {
+    if (!handledByApp) {
+      showWebViewStyleDialog(wait)
+    } else if (confirmed) {
+      wait.result.confirm()
+    } else {
+      wait.result.cancel()
+    }
+  }
+
+  /**
+   * With handledByApp false the web view's own dialog should show, but onJsAlert/onJsConfirm had
+   * to return before the answer came, and only returning false shows that dialog. So this one
+   * stands in for it: the same title, message and buttons.
+   */
+  private fun showWebViewStyleDialog(wait: DialogWait) {
+    val activity = appContext.currentActivity
+    if (activity == null || activity.isFinishing) {
+      wait.result.cancel()
+      return
+    }
+    val page = wait.url?.let(Uri::parse)
+    val title = if (page?.host != null && (page.scheme == "http" || page.scheme == "https")) {
+      "The page at \"${page.scheme}://${page.host}\" says:"
+    } else {
+      "JavaScript"
+    }
+    val builder = AlertDialog.Builder(activity)
+      .setTitle(title)
+      .setMessage(wait.message ?: "")
+      .setPositiveButton(android.R.string.ok) { _, _ -> wait.result.confirm() }
+      .setOnCancelListener { wait.result.cancel() }
+    if (wait.isConfirm) builder.setNegativeButton(android.R.string.cancel) { _, _ -> wait.result.cancel() }
+    builder.show()
+  }
+
+  internal fun permissionRequested(request: PermissionRequest) {
+    val requestId = PendingRequests.add(PermissionWait(this, request))
+    onPermissionRequested(
+      mapOf(
+        "requestId" to requestId,
+        "request" to mapOf(
+          "origin" to request.origin.toString(),
+          "resources" to request.resources.map(::resourceName)
+        )
+      )
+    )
+  }
+
+  internal fun permissionRequestCanceled(request: PermissionRequest) {
+    val requestId = PendingRequests.idOf { it is PermissionWait && it.request === request } ?: return
+    if (PendingRequests.take<PermissionWait>(requestId) == null) return
+    onPermissionRequestCanceled(mapOf("requestId" to requestId))
+  }
+
+  /** Grants the answered resources that the page asked for, or denies (main thread). */
+  internal fun settlePermission(wait: PermissionWait, action: PermissionAction, resources: List<String>) {
+    when (action) {
+      PermissionAction.GRANT -> {
+        // grant() takes only resources the request holds.
+        val asked = wait.request.resources.toSet()
+        val granted = resources.map(::androidResource).filter { it in asked }.distinct()
+        if (granted.isEmpty()) wait.request.deny() else wait.request.grant(granted.toTypedArray())
+      }
+      PermissionAction.DENY -> wait.request.deny()
+      // The module keeps the request waiting; nothing to do to it.
+      PermissionAction.PROMPT -> Unit
+    }
+  }
+
+  internal fun geolocationPrompt(origin: String, callback: GeolocationPermissions.Callback) {
+    val requestId = PendingRequests.add(GeolocationWait(this, origin, callback))
+    onGeolocationPromptRequested(mapOf("requestId" to requestId, "origin" to origin))
+  }
+
+  /** A page's bridge message; `reply` is used only while the WebView that sent it is current. */
+  internal fun scriptCall(message: String, origin: String, isMainFrame: Boolean, reply: (String) -> Unit) {
+    val source = webView
+    val callId = PendingRequests.add(
+      ScriptCallWait(this) { text -> if (source != null && source === webView) reply(text) }
+    )
+    onScriptHandlerCalled(
+      mapOf("callId" to callId, "message" to message, "origin" to origin, "isMainFrame" to isMainFrame)
+    )
+  }
+
+  // endregion
+
+  // region full-screen video
+
+  internal fun showFullScreen(view: View, callback: WebChromeClient.CustomViewCallback) {
+    val activity = appContext.currentActivity
+    val decor = activity?.window?.decorView as? ViewGroup
+    if (fullScreen != null || activity == null || decor == null) {
+      callback.onCustomViewHidden()
+      return
+    }
+    decor.addView(view, FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    WindowCompat.getInsetsController(activity.window, decor).hide(WindowInsetsCompat.Type.systemBars())
+    // Back leaves full screen first; callbacks added later run before the app's own back handling.
+    val back = (activity as? ComponentActivity)?.let { componentActivity ->
+      object : OnBackPressedCallback(true) {
+        override fun handleOnBackPressed() = leaveFullScreen()
+      }.also { componentActivity.onBackPressedDispatcher.addCallback(it) }
+    }
+    fullScreen = FullScreen(view, callback, back)
+  }
+
+  /** The page left full screen (or the view is going). */
+  internal fun hideFullScreen() {
+    val current = fullScreen ?: return
+    fullScreen = null
+    current.back?.remove()
+    (current.view.parent as? ViewGroup)?.removeView(current.view)
+    appContext.currentActivity?.window?.let { window ->
+      WindowCompat.getInsetsController(window, window.decorView).show(WindowInsetsCompat.Type.systemBars())
+    }
+  }
+
+  private fun leaveFullScreen() {
+    val current = fullScreen ?: return
+    hideFullScreen()
+    current.callback.onCustomViewHidden()
+  }
+
+  // endregion
+
+  // region life cycle
+
+  /**
+   * The renderer crashed or was killed: this WebView is dead. A new one takes its place, reported
+   * with viewCreated again, loading the page the user was on. If the new renderer dies too before
+   * any page has finished, the next one loads the start address; after that it stays blank rather
+   * than crash in a loop.
+   */
+  internal fun renderProcessGone(view: WebView) {
+    if (view !== webView) return
+    tearDownWebView()
+    crashesSinceFinish += 1
+    val options = options ?: return
+    val url = when (crashesSinceFinish) {
+      1 -> lastPageUrl ?: startRequest?.url
+      2 -> startRequest?.url
+      else -> null
+    }
+    makeWebView(options, url)
+  }
+
+  private fun tearDownWebView() {
+    hideFullScreen()
+    PendingRequests.dropAllOf(this)
+    val view = webView ?: return
+    webView = null
+    bridge = null
+    removeView(view)
+    view.destroy()
+  }
+
+  /** React Native dropped the view. */
+  fun destroy() {
+    liveViews.remove(this)
+    tearDownWebView()
+  }
+
+  /** Page audio and video stop with the app unless the options let them play on. */
+  fun enteredBackground() {
+    if (options?.allowsBackgroundAudioPlaying == false) webView?.onPause()
+  }
+
+  fun enteredForeground() {
+    webView?.onResume()
+  }
+
+  // endregion
+
+  // region view functions
+
+  fun evaluateScript(source: String, promise: Promise) {
+    val view = webView ?: return promise.reject(WebViewGoneException())
+    view.evaluateJavascript(source) { promise.resolve(null) }
+  }
+
+  fun canGoBack(): Boolean = webView?.canGoBack() ?: false
+
+  fun goBack() {
+    webView?.goBack()
+  }
+
+  // endregion
+
+  companion object {
+    /** Views whose WebView exists; touched on the main thread only. */
+    internal val liveViews = mutableSetOf<SiteWebView>()
+  }
+}

@@ -1,0 +1,55 @@
+package expo.modules.sitewebview
+
+import android.graphics.Bitmap
+import android.net.http.SslError
+import android.webkit.RenderProcessGoneDetail
+import android.webkit.SslErrorHandler
+import android.webkit.WebResourceError
+import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
+import android.webkit.WebView
+import android.webkit.WebViewClient
+
+/** Forwards the WebView's page events to its SiteWebView. */
+internal class SiteWebViewClient(private val owner: SiteWebView) : WebViewClient() {
+  override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean =
+    owner.shouldHoldBack(request)
+
+  override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
+    owner.pageStarted(view, url)
+  }
+
+  override fun onPageFinished(view: WebView, url: String?) {
+    owner.pageFinished(view, url)
+  }
+
+  override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
+    owner.loadFailed(view, requestPayload(request), error.errorCode, error.description?.toString() ?: "", request.isForMainFrame)
+  }
+
+  override fun onReceivedHttpError(view: WebView, request: WebResourceRequest, errorResponse: WebResourceResponse) {
+    // The web view still shows the server's own error page; this only reports it.
+    owner.loadFailed(view, requestPayload(request), errorResponse.statusCode, errorResponse.reasonPhrase ?: "", false)
+  }
+
+  override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
+    // Refused, as the web view does by default; a broken certificate is never let through.
+    handler.cancel()
+    owner.loadFailed(view, mapOf("url" to error.url), ERROR_FAILED_SSL_HANDSHAKE, "SSL error ${error.primaryError}", false)
+  }
+
+  override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
+    owner.renderProcessGone(view)
+    // True: the app handled it (the WebView is replaced) and must not be killed with the renderer.
+    return true
+  }
+}
+
+/** A request as the TS's WebResourceRequest describes it. */
+internal fun requestPayload(request: WebResourceRequest): Map<String, Any> = buildMap<String, Any> {
+  put("url", request.url.toString())
+  put("isForMainFrame", request.isForMainFrame)
+  put("hasGesture", request.hasGesture())
+  put("isRedirect", request.isRedirect)
+  request.method?.let { put("method", it) }
+}

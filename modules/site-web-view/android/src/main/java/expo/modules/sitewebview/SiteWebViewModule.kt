@@ -1,0 +1,119 @@
+package expo.modules.sitewebview
+
+import android.webkit.CookieManager
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The web view module: the native view "SiteWebView", and the functions through which the TS
+ * answers the view's waiting requests. Those run on the module's own thread, never the UI thread,
+ * because the UI thread may be the one waiting for the answer (navigation); each answer is carried
+ * out on the main thread.
+ */
+class SiteWebViewModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("SiteWebView")
+
+    Events("onNavigationRequested")
+
+    View(SiteWebView::class) {
+      Name("SiteWebView")
+
+      Events(
+        "onViewCreated",
+        "onPageFinished",
+        "onLoadFailed",
+        "onDownloadRequested",
+        "onJsAlertRequested",
+        "onJsConfirmRequested",
+        "onPermissionRequested",
+        "onPermissionRequestCanceled",
+        "onGeolocationPromptRequested",
+        "onScriptHandlerCalled"
+      )
+
+      Prop("viewId") { view: SiteWebView, id: Int -> view.viewId = id }
+      Prop("bridgeScript") { view: SiteWebView, script: String -> view.bridgeScript = script }
+      Prop("startRequest") { view: SiteWebView, request: StartRequestRecord -> view.startRequest = request }
+      Prop("options") { view: SiteWebView, options: WebViewOptionsRecord -> view.options = options }
+      Prop("userScripts") { view: SiteWebView, scripts: List<UserScriptRecord> -> view.userScripts = scripts }
+
+      // Props arrive together before this; later changes are not applied (the TS reads them once).
+      OnViewDidUpdateProps { view: SiteWebView -> view.makeWebViewOnce() }
+      OnViewDestroys { view: SiteWebView -> view.destroy() }
+
+      AsyncFunction("evaluateScript") { view: SiteWebView, source: String, promise: Promise ->
+        view.evaluateScript(source, promise)
+      }
+      AsyncFunction("canGoBack") { view: SiteWebView -> view.canGoBack() }
+      AsyncFunction("goBack") { view: SiteWebView -> view.goBack() }
+    }
+
+    // Answers. An id that is no longer waiting (the view went, the page withdrew the request, or
+    // it was already answered) is ignored.
+
+    AsyncFunction("answerNavigation") { requestId: Int, decision: NavigationDecision ->
+      PendingRequests.take<NavigationWait>(requestId)?.answer(decision)
+    }
+
+    AsyncFunction("answerAlert") { requestId: Int, handledByApp: Boolean ->
+      PendingRequests.take<DialogWait>(requestId)?.let { wait ->
+        onMain { wait.owner.settleDialog(wait, handledByApp, confirmed = true) }
+      }
+    }
+
+    AsyncFunction("answerConfirm") { requestId: Int, handledByApp: Boolean, confirmed: Boolean ->
+      PendingRequests.take<DialogWait>(requestId)?.let { wait ->
+        onMain { wait.owner.settleDialog(wait, handledByApp, confirmed) }
+      }
+    }
+
+    AsyncFunction("answerPermission") { requestId: Int, action: PermissionAction, resources: List<String> ->
+      PendingRequests.take<PermissionWait>(requestId)?.let { wait ->
+        if (action == PermissionAction.PROMPT) {
+          // Left waiting: the page may still withdraw it, or a later answer settle it.
+          PendingRequests.restore(requestId, wait)
+        } else {
+          onMain { wait.owner.settlePermission(wait, action, resources) }
+        }
+      }
+    }
+
+    AsyncFunction("answerGeolocation") { requestId: Int, allow: Boolean, retain: Boolean ->
+      PendingRequests.take<GeolocationWait>(requestId)?.let { wait ->
+        // The origin exactly as the web view asked with it.
+        onMain { wait.callback.invoke(wait.origin, allow, retain) }
+      }
+    }
+
+    AsyncFunction("replyToScriptCall") { callId: Int, reply: String ->
+      PendingRequests.take<ScriptCallWait>(callId)?.let { wait ->
+        onMain { wait.reply(reply) }
+      }
+    }
+
+    AsyncFunction("getCookies") { url: String ->
+      CookieManager.getInstance().getCookie(url)
+    }
+
+    AsyncFunction("flushCookies") {
+      CookieManager.getInstance().flush()
+    }
+
+    // The cookie store is written to disk lazily; a login must survive the app being killed in
+    // the background.
+    OnActivityEntersBackground {
+      CookieManager.getInstance().flush()
+      SiteWebView.liveViews.forEach { it.enteredBackground() }
+    }
+
+    OnActivityEntersForeground {
+      SiteWebView.liveViews.forEach { it.enteredForeground() }
+    }
+
+    OnActivityResult { _, payload ->
+      FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data)
+    }
+  }
+}

@@ -1,0 +1,394 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useImperativeHandle, type Ref } from 'react';
+import { View } from 'react-native';
+
+import { bridgePageScript } from './bridgePageScript';
+import type {
+  NativeModuleEventPayloads,
+  NativeModuleFunctions,
+  NativeViewFunctions,
+  NativeViewProps,
+} from './nativeProtocol';
+import { SiteWebView } from './SiteWebView';
+import type { SiteWebViewOptions, SiteWebViewProps, WebViewController } from './SiteWebView.types';
+
+type NavigationListener = (payload: NativeModuleEventPayloads['onNavigationRequested']) => void;
+
+/** The native side as the binding sees it: rendered views, their functions, the module. */
+const mockNative = {
+  views: [] as NativeViewProps[],
+  viewFunctions: {
+    evaluateScript: jest.fn<Promise<void>, [string]>(),
+    canGoBack: jest.fn<Promise<boolean>, []>(),
+    goBack: jest.fn<Promise<void>, []>(),
+  },
+  navigationListeners: new Set<NavigationListener>(),
+  module: {
+    answerNavigation: jest.fn(),
+    answerAlert: jest.fn(),
+    answerConfirm: jest.fn(),
+    answerPermission: jest.fn(),
+    answerGeolocation: jest.fn(),
+    replyToScriptCall: jest.fn(),
+    getCookies: jest.fn(),
+    flushCookies: jest.fn(),
+    addListener: jest.fn(),
+  } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
+};
+
+function MockNativeView(props: NativeViewProps & { ref?: Ref<NativeViewFunctions> }) {
+  const { ref, ...rest } = props;
+  useImperativeHandle(ref, () => mockNative.viewFunctions);
+  mockNative.views.push(rest);
+  return <View testID="native-site-web-view" />;
+}
+
+jest.mock('./nativeBinding', () => ({
+  nativeView: () => MockNativeView,
+  nativeModuleFunctions: () => mockNative.module,
+}));
+
+beforeEach(() => {
+  mockNative.views.length = 0;
+  mockNative.navigationListeners.clear();
+  const { module, viewFunctions } = mockNative;
+  for (const fn of [...Object.values(module), ...Object.values(viewFunctions)]) fn.mockReset();
+  for (const answer of [
+    module.answerNavigation,
+    module.answerAlert,
+    module.answerConfirm,
+    module.answerPermission,
+    module.answerGeolocation,
+    module.replyToScriptCall,
+  ]) {
+    answer.mockResolvedValue(undefined);
+  }
+  module.addListener.mockImplementation((name: string, listener: NavigationListener) => {
+    if (name !== 'onNavigationRequested') throw new Error(`unexpected event ${name}`);
+    mockNative.navigationListeners.add(listener);
+    return { remove: () => mockNative.navigationListeners.delete(listener) };
+  });
+});
+
+const options = { javaScriptEnabled: true } as SiteWebViewOptions;
+
+function renderView(callbacks: Partial<SiteWebViewProps> = {}) {
+  const screen = render(
+    <SiteWebView
+      startRequest={{ url: 'https://example.com/' }}
+      options={options}
+      userScripts={[]}
+      {...callbacks}
+    />,
+  );
+  const props = mockNative.views[mockNative.views.length - 1];
+  if (!props) throw new Error('the native view did not render');
+  return { ...screen, props };
+}
+
+/** Fires a native view event as React Native delivers it. */
+function fire<K extends keyof NativeViewProps>(
+  props: NativeViewProps,
+  name: K,
+  nativeEvent: unknown,
+): void {
+  const handler = props[name];
+  if (typeof handler !== 'function') throw new Error(`the view has no ${String(name)} handler`);
+  act(() => (handler as (event: { nativeEvent: unknown }) => void)({ nativeEvent }));
+}
+
+function fireNavigation(payload: NativeModuleEventPayloads['onNavigationRequested']): void {
+  act(() => mockNative.navigationListeners.forEach((listener) => listener(payload)));
+}
+
+describe('SiteWebView binding', () => {
+  it('hands the native view its id, the bridge helper and the creation props', () => {
+    const first = renderView().props;
+    const second = renderView().props;
+    expect(first.bridgeScript).toBe(bridgePageScript);
+    expect(first.startRequest).toEqual({ url: 'https://example.com/' });
+    expect(first.options).toBe(options);
+    expect(first.viewId).not.toBe(second.viewId);
+  });
+
+  it('gives every event the controller of the current native view, first', () => {
+    const viewCreated = jest.fn();
+    const pageFinished = jest.fn();
+    const loadFailed = jest.fn();
+    const { props } = renderView({ viewCreated, pageFinished, loadFailed });
+
+    fire(props, 'onViewCreated', {});
+    const first = viewCreated.mock.calls[0]?.[0] as WebViewController;
+    fire(props, 'onPageFinished', { url: 'https://example.com/a' });
+    const request = { url: 'https://example.com/x.png', isForMainFrame: false };
+    const error = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+    fire(props, 'onLoadFailed', { request, error });
+    expect(pageFinished).toHaveBeenCalledWith(first, 'https://example.com/a');
+    expect(loadFailed).toHaveBeenCalledWith(first, request, error);
+
+    // The native view was made anew (its renderer died): a new controller from then on.
+    fire(props, 'onViewCreated', {});
+    const second = viewCreated.mock.calls[1]?.[0] as WebViewController;
+    expect(second).not.toBe(first);
+    fire(props, 'onPageFinished', { url: 'https://example.com/b' });
+    expect(pageFinished).toHaveBeenLastCalledWith(second, 'https://example.com/b');
+  });
+
+  it('runs controller operations on the native view and the module', async () => {
+    const viewCreated = jest.fn();
+    const { props } = renderView({ viewCreated });
+    fire(props, 'onViewCreated', {});
+    const controller = viewCreated.mock.calls[0]?.[0] as WebViewController;
+    const { viewFunctions, module } = mockNative;
+
+    viewFunctions.evaluateScript.mockResolvedValue(undefined);
+    await controller.evaluateScript('window.x = 1');
+    expect(viewFunctions.evaluateScript).toHaveBeenCalledWith('window.x = 1');
+
+    viewFunctions.canGoBack.mockResolvedValueOnce(true);
+    await expect(controller.canGoBackInHistory()).resolves.toBe(true);
+    viewFunctions.canGoBack.mockResolvedValueOnce(null as unknown as boolean);
+    await expect(controller.canGoBackInHistory()).resolves.toBe(false);
+
+    viewFunctions.goBack.mockResolvedValue(undefined);
+    await controller.goBackInHistory();
+    expect(viewFunctions.goBack).toHaveBeenCalledTimes(1);
+
+    module.getCookies.mockResolvedValue('session=abc');
+    await expect(controller.getCookies('https://example.com/f')).resolves.toBe('session=abc');
+    expect(module.getCookies).toHaveBeenCalledWith('https://example.com/f');
+  });
+
+  describe('navigation requests (module events)', () => {
+    const action = { request: { url: 'tel:123', isForMainFrame: true } };
+
+    it('asks the callback of the view the event names and sends its decision', async () => {
+      const mine = jest.fn().mockResolvedValue('cancel');
+      const other = jest.fn().mockResolvedValue('allow');
+      const { props } = renderView({ navigationRequested: mine });
+      renderView({ navigationRequested: other });
+
+      fireNavigation({ viewId: props.viewId, requestId: 41, action });
+      await waitFor(() => expect(mockNative.module.answerNavigation).toHaveBeenCalled());
+      expect(mine).toHaveBeenCalledWith(expect.any(Object), action);
+      expect(other).not.toHaveBeenCalled();
+      expect(mockNative.module.answerNavigation).toHaveBeenCalledTimes(1);
+      expect(mockNative.module.answerNavigation).toHaveBeenCalledWith(41, 'cancel');
+    });
+
+    it.each([
+      ['no callback', undefined, 'allow'],
+      ['a callback that rejects', () => Promise.reject(new Error('boom')), 'cancel'],
+    ])('answers with a fallback for %s', async (_case, navigationRequested, expected) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { props } = renderView({ navigationRequested });
+      fireNavigation({ viewId: props.viewId, requestId: 7, action });
+      await waitFor(() =>
+        expect(mockNative.module.answerNavigation).toHaveBeenCalledWith(7, expected),
+      );
+      warn.mockRestore();
+    });
+
+    it('stops listening when the view goes', () => {
+      const { unmount } = renderView();
+      expect(mockNative.navigationListeners.size).toBe(1);
+      unmount();
+      expect(mockNative.navigationListeners.size).toBe(0);
+    });
+  });
+
+  describe('requests that wait for an answer', () => {
+    const dialog = { message: 'Sure?', url: 'https://example.com/' };
+    const access = { origin: 'https://example.com', resources: ['camera', 'microphone'] as const };
+
+    it.each([
+      {
+        what: 'alert',
+        event: 'onJsAlertRequested',
+        payload: { requestId: 1, request: dialog },
+        callback: 'jsAlertRequested',
+        answer: { action: 'confirm', confirmButtonTitle: '', handledByApp: true, message: '' },
+        passed: dialog,
+        sent: ['answerAlert', [1, true]],
+        fallback: ['answerAlert', [1, false]],
+      },
+      {
+        what: 'confirm',
+        event: 'onJsConfirmRequested',
+        payload: { requestId: 2, request: dialog },
+        callback: 'jsConfirmRequested',
+        answer: {
+          action: 'confirm',
+          cancelButtonTitle: '',
+          confirmButtonTitle: '',
+          handledByApp: true,
+          message: '',
+        },
+        passed: dialog,
+        sent: ['answerConfirm', [2, true, true]],
+        fallback: ['answerConfirm', [2, false, false]],
+      },
+      {
+        what: 'permission',
+        event: 'onPermissionRequested',
+        payload: { requestId: 3, request: access },
+        callback: 'permissionRequested',
+        answer: { action: 'grant', resources: ['camera', 'microphone'] },
+        passed: access,
+        sent: ['answerPermission', [3, 'grant', ['camera', 'microphone']]],
+        fallback: ['answerPermission', [3, 'deny', []]],
+      },
+      {
+        what: 'location',
+        event: 'onGeolocationPromptRequested',
+        payload: { requestId: 4, origin: 'https://example.com' },
+        callback: 'geolocationPromptRequested',
+        answer: { allow: true, origin: 'https://example.com', retain: true },
+        passed: 'https://example.com',
+        sent: ['answerGeolocation', [4, true, true]],
+        fallback: ['answerGeolocation', [4, false, false]],
+      },
+    ] as const)(
+      '$what: the answer goes back, and a missing or failing callback gets the fallback',
+      async ({ event, payload, callback, answer, passed, sent, fallback }) => {
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+        const { module } = mockNative;
+        const [answerName, answerArgs] = sent;
+        const [, fallbackArgs] = fallback;
+
+        const handler = jest.fn().mockResolvedValue(answer);
+        const viewCreated = jest.fn();
+        const answered = renderView({ viewCreated, [callback]: handler }).props;
+        fire(answered, 'onViewCreated', {});
+        fire(answered, event, payload);
+        await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(1));
+        expect(module[answerName]).toHaveBeenCalledWith(...answerArgs);
+        expect(handler).toHaveBeenCalledWith(viewCreated.mock.calls[0]?.[0], passed);
+
+        fire(renderView().props, event, payload);
+        await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(2));
+        expect(module[answerName]).toHaveBeenLastCalledWith(...fallbackArgs);
+
+        const failing = jest.fn().mockRejectedValue(new Error('screen gone'));
+        fire(renderView({ [callback]: failing }).props, event, payload);
+        await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(3));
+        expect(module[answerName]).toHaveBeenLastCalledWith(...fallbackArgs);
+        warn.mockRestore();
+      },
+    );
+
+    it('answers a confirm that the user cancelled with false', async () => {
+      const jsConfirmRequested = jest.fn().mockResolvedValue({
+        action: 'cancel',
+        cancelButtonTitle: '',
+        confirmButtonTitle: '',
+        handledByApp: true,
+        message: '',
+      });
+      fire(renderView({ jsConfirmRequested }).props, 'onJsConfirmRequested', {
+        requestId: 9,
+        request: dialog,
+      });
+      await waitFor(() =>
+        expect(mockNative.module.answerConfirm).toHaveBeenCalledWith(9, true, false),
+      );
+    });
+  });
+
+  describe('downloads', () => {
+    it.each([
+      [
+        'a name from Content-Disposition',
+        { url: 'https://example.com/f', contentDisposition: 'attachment; filename="a b.pdf"' },
+        'a b.pdf',
+      ],
+      ['no name without Content-Disposition', { url: 'https://example.com/f' }, undefined],
+      [
+        'no name when the header names none',
+        { url: 'https://example.com/f', contentDisposition: 'inline' },
+        undefined,
+      ],
+    ])('passes the request with %s', (_case, event, suggestedFilename) => {
+      const downloadRequested = jest.fn().mockResolvedValue(undefined);
+      const full = { ...event, mimeType: 'application/pdf', userAgent: 'UA/1', contentLength: 12 };
+      fire(renderView({ downloadRequested }).props, 'onDownloadRequested', full);
+      const request = downloadRequested.mock.calls[0]?.[1] as Record<string, unknown>;
+      expect(request).toEqual(
+        suggestedFilename === undefined ? full : { ...full, suggestedFilename },
+      );
+      expect('suggestedFilename' in request).toBe(suggestedFilename !== undefined);
+    });
+  });
+
+  describe('script handler calls', () => {
+    const caller = { origin: 'https://example.com', isMainFrame: true };
+
+    function callFromPage(props: NativeViewProps, callId: number, message: string) {
+      fire(props, 'onScriptHandlerCalled', { callId, message, ...caller });
+    }
+
+    async function replyTo(callId: number): Promise<unknown> {
+      await waitFor(() =>
+        expect(mockNative.module.replyToScriptCall).toHaveBeenCalledWith(
+          callId,
+          expect.any(String),
+        ),
+      );
+      const call = mockNative.module.replyToScriptCall.mock.calls.find(([id]) => id === callId);
+      return JSON.parse(call?.[1] as string);
+    }
+
+    function viewWithHandlers() {
+      const { props } = renderView({
+        viewCreated: (controller) => {
+          controller.addScriptHandler('sum', (args) =>
+            args.reduce<number>((total, value) => total + Number(value), 0),
+          );
+          controller.addScriptHandler('echoCaller', (_args, from) => ({ ...from }));
+          controller.addScriptHandler('nothing', () => undefined);
+          controller.addScriptHandler('fails', async () => {
+            throw new Error('not today');
+          });
+        },
+      });
+      fire(props, 'onViewCreated', {});
+      return props;
+    }
+
+    it.each([
+      ['a result', { id: 1, name: 'sum', args: [2, 3] }, { id: 1, result: 5 }],
+      ['the caller', { id: 2, name: 'echoCaller', args: [] }, { id: 2, result: caller }],
+      ['no result', { id: 3, name: 'nothing', args: [] }, { id: 3 }],
+      ['an error', { id: 4, name: 'fails', args: [] }, { id: 4, error: 'not today' }],
+      [
+        'an unknown name',
+        { id: 5, name: 'missing', args: [] },
+        { id: 5, error: 'No script handler named "missing"' },
+      ],
+      ['no arguments list', { id: 6, name: 'sum' }, { id: 6, error: 'The call has no arguments' }],
+    ])('replies to the page with %s', async (_case, message, expected) => {
+      callFromPage(viewWithHandlers(), 100 + message.id, JSON.stringify(message));
+      expect(await replyTo(100 + message.id)).toEqual(expected);
+    });
+
+    it('sends no reply to a message that names no call', async () => {
+      const props = viewWithHandlers();
+      callFromPage(props, 1, 'not json');
+      callFromPage(props, 2, JSON.stringify({ name: 'sum', args: [] }));
+      callFromPage(props, 3, JSON.stringify({ id: 3, name: 'sum', args: [1] }));
+      await replyTo(3);
+      expect(mockNative.module.replyToScriptCall).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps handlers with the controller they were added to', async () => {
+      const viewCreated = jest.fn((controller: WebViewController) => {
+        if (viewCreated.mock.calls.length === 1) controller.addScriptHandler('sum', () => 1);
+      });
+      const { props } = renderView({ viewCreated });
+      fire(props, 'onViewCreated', {});
+      fire(props, 'onViewCreated', {});
+      callFromPage(props, 8, JSON.stringify({ id: 8, name: 'sum', args: [] }));
+      expect(await replyTo(8)).toEqual({ id: 8, error: 'No script handler named "sum"' });
+    });
+  });
+});
