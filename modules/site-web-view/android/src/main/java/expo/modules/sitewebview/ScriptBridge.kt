@@ -34,7 +34,15 @@ internal class ScriptBridge(
   fun install(view: WebView) {
     if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
       WebViewCompat.addWebMessageListener(view, CHANNEL_NAME, setOf("*")) { _, message, sourceOrigin, isMainFrame, replyProxy ->
-        owner.scriptCall(message.data ?: "", sourceOrigin.toString(), isMainFrame) { reply ->
+        // Any page may post here, and reading the text of an ArrayBuffer message throws on the UI
+        // thread; our helper only posts text, so anything else is dropped.
+        val text: String? = try {
+          message.data
+        } catch (error: IllegalStateException) {
+          null
+        }
+        if (text == null) return@addWebMessageListener
+        owner.scriptCall(text, sourceOrigin.toString(), isMainFrame) { reply ->
           replyProxy.postMessage(reply)
         }
       }

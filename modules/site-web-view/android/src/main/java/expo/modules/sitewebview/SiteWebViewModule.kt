@@ -4,14 +4,20 @@ import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.Executors
+import kotlinx.coroutines.CoroutineScope
+import kotlinx.coroutines.asCoroutineDispatcher
 
 /**
  * The web view module: the native view "SiteWebView", and the functions through which the TS
- * answers the view's waiting requests. Those run on the module's own thread, never the UI thread,
- * because the UI thread may be the one waiting for the answer (navigation); each answer is carried
- * out on the main thread.
+ * answers the view's waiting requests. Those run off the UI thread, because the UI thread may be
+ * the one waiting for the answer (navigation); each answer is carried out on the main thread.
  */
 class SiteWebViewModule : Module() {
+  // The UI thread may be blocked until a navigation answer arrives. A thread of its own keeps that
+  // answer from queueing behind other modules' work on the async queue all modules share.
+  private val navigationAnswers = Executors.newSingleThreadExecutor().asCoroutineDispatcher()
+
   override fun definition() = ModuleDefinition {
     Name("SiteWebView")
 
@@ -55,7 +61,7 @@ class SiteWebViewModule : Module() {
 
     AsyncFunction("answerNavigation") { requestId: Int, decision: NavigationDecision ->
       PendingRequests.take<NavigationWait>(requestId)?.answer(decision)
-    }
+    }.runOnQueue(CoroutineScope(navigationAnswers))
 
     AsyncFunction("answerAlert") { requestId: Int, handledByApp: Boolean ->
       PendingRequests.take<DialogWait>(requestId)?.let { wait ->
@@ -110,6 +116,10 @@ class SiteWebViewModule : Module() {
 
     OnActivityEntersForeground {
       SiteWebView.liveViews.forEach { it.enteredForeground() }
+    }
+
+    OnDestroy {
+      navigationAnswers.close()
     }
 
     OnActivityResult { _, payload ->
