@@ -371,13 +371,16 @@ describe('SiteWebView binding', () => {
       expect(await replyTo(100 + message.id)).toEqual(expected);
     });
 
-    it('sends no reply to a message that names no call', async () => {
+    it('posts nothing back for a message that names no call, but frees its wait', async () => {
       const props = viewWithHandlers();
       callFromPage(props, 1, 'not json');
       callFromPage(props, 2, JSON.stringify({ name: 'sum', args: [] }));
       callFromPage(props, 3, JSON.stringify({ id: 3, name: 'sum', args: [1] }));
       await replyTo(3);
-      expect(mockNative.module.replyToScriptCall).toHaveBeenCalledTimes(1);
+      const replies = new Map(mockNative.module.replyToScriptCall.mock.calls);
+      expect(replies.get(1)).toBe('');
+      expect(replies.get(2)).toBe('');
+      expect(replies.size).toBe(3);
     });
 
     it('keeps handlers with the controller they were added to', async () => {

@@ -171,11 +171,10 @@ export function SiteWebView(props: SiteWebViewProps) {
         const { callId, message, origin, isMainFrame } = nativeEvent;
         controller()
           .runScriptHandler(message, { origin, isMainFrame })
-          .then((reply) => {
-            if (reply !== null) {
-              send('script call', (module) => module.replyToScriptCall(callId, reply));
-            }
-          })
+          // A message that named no call gets an empty reply, which only frees the native wait.
+          .then((reply) =>
+            send('script call', (module) => module.replyToScriptCall(callId, reply ?? '')),
+          )
           .catch((error: unknown) => warn('script call failed', error));
       },
     };

@@ -109,7 +109,10 @@ export interface NativeModuleFunctions {
     resources: readonly string[],
   ): Promise<void>;
   answerGeolocation(requestId: number, allow: boolean, retain: boolean): Promise<void>;
-  /** Posts the reply text to the frame that sent the call `callId`, unchanged. */
+  /**
+   * Posts the reply text to the frame that sent the call `callId`, unchanged. An empty reply posts
+   * nothing and only frees the native side's wait for that call.
+   */
   replyToScriptCall(callId: number, reply: string): Promise<void>;
   /** The cookie header for the address, or null. */
   getCookies(url: string): Promise<string | null>;

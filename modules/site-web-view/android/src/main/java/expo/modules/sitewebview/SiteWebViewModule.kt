@@ -93,9 +93,10 @@ class SiteWebViewModule : Module() {
       }
     }
 
+    // An empty reply only releases the wait: the message named no call the page could match.
     AsyncFunction("replyToScriptCall") { callId: Int, reply: String ->
       PendingRequests.take<ScriptCallWait>(callId)?.let { wait ->
-        onMain { wait.reply(reply) }
+        if (reply.isNotEmpty()) onMain { wait.reply(reply) }
       }
     }
 
