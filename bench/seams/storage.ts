@@ -1,0 +1,5 @@
+import { nodeStorage } from '../../src/downloads/testing/nodeStorage';
+import type { Storage } from '../../src/platform/storage';
+
+/** The device's storage as the benches see it: a real temporary folder on this machine. */
+export const storage: Storage = nodeStorage;
