@@ -3,7 +3,6 @@
 // (a download link and Playwright's download event). Prints both times, their ratio and the app
 // side's peak extra memory. Run with `npm run bench`; see README, "Benchmarks".
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,9 +10,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebViewController';
+import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
 import { base64Problem } from '../src/downloads/base64';
 import { createBlobScriptHandlers, startBlobDownload } from '../src/downloads/blobDownloads';
@@ -21,6 +21,7 @@ import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { fixedDownloadsFolder } from '../src/downloads/saveDataUrl';
 import { nodeStorage } from '../src/downloads/testing/nodeStorage';
 import type { ScreenMessenger } from '../src/screens/transientMessage';
+import { launchChromium } from '../tests/browser/launchChromium';
 
 const megabytes = Number(process.env.BENCH_MB ?? 20);
 const fileSize = Math.round(megabytes * 1024 * 1024);
@@ -30,30 +31,22 @@ const timeTarget = 1.5;
 const memoryTarget = 3;
 
 /** Debian's chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(folder, 'chromium');
-    if (folder && existsSync(candidate)) return candidate;
-  }
-  throw new Error(
-    'chromium was not found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH',
-  );
-}
+// The app's own page helper for the bridge runs over a stand-in for Android's web message
+// listener object: each call crosses to node as one string (the call's JSON text) and the reply
+// comes back as a message event, as on a phone.
+const channelStandIn = `(function () {
+  if (window !== window.top) return;
+  window.VeltoraBridgeChannel = new (class extends EventTarget {
+    postMessage(text) {
+      window.__benchBridgeSend(text).then((reply) => {
+        if (reply) this.dispatchEvent(new MessageEvent('message', { data: reply }));
+      });
+    }
+  })();
+})();`;
 
-// Page-side tools and the stand-in bridge, as script text. The bridge hands each call to node as
-// one string (the JSON of its arguments), as the web view's message channel does on Android.
 const pageTools = `(function () {
   if (window !== window.top) return;
-  window.VeltoraBridge = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return window.__benchBridgeSend(name, JSON.stringify(args)).then(function (reply) {
-        return JSON.parse(reply);
-      });
-    },
-  };
   window.__bench = {
     makeBlob: function (size) {
       var bytes = new Uint8Array(size);
@@ -76,7 +69,7 @@ const pageTools = `(function () {
         var reader = new FileReader();
         reader.onloadend = function () {
           var read = performance.now();
-          var text = JSON.stringify([reader.result, name]);
+          var text = JSON.stringify({ id: 1, name: "blobDownloadHandler", args: [reader.result, name] });
           resolve({ read: read - started, stringify: performance.now() - read, length: text.length });
         };
         reader.readAsDataURL(window._blobMap[address]);
@@ -182,6 +175,7 @@ function waitingMessenger(): { messenger: ScreenMessenger; outcome: () => Promis
 
 const notInBench = (): Promise<never> => Promise.reject(new Error('Not used by the bench'));
 const unusedModule: NativeModuleFunctions = {
+  addListener: () => ({ remove: () => {} }),
   answerNavigation: notInBench,
   answerAlert: notInBench,
   answerConfirm: notInBench,
@@ -273,7 +267,7 @@ const held = (): number => {
  * What each step of the app side costs on its own, on the string that crossed the bridge: the
  * same calls the handler makes, one by one, with no collection in between.
  */
-async function appSideSteps(argsJson: string, folder: string): Promise<Step[]> {
+async function appSideSteps(callJson: string, folder: string): Promise<Step[]> {
   const names = [
     'JSON.parse of the call (handler arguments)',
     'data.slice after the last comma',
@@ -293,7 +287,7 @@ async function appSideSteps(argsJson: string, folder: string): Promise<Step[]> {
       heldAfter[step]!.push(held() - before);
     };
     begin();
-    const [data] = JSON.parse(argsJson) as [string];
+    const [data] = (JSON.parse(callJson) as { args: [string] }).args;
     end(0);
     begin();
     const base64 = data.slice(data.lastIndexOf(',') + 1);
@@ -323,16 +317,7 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   const scratch = await mkdtemp(path.join(tmpdir(), 'veltora-bench-'));
   const memory = new MemoryPeaks();
   try {
@@ -353,17 +338,14 @@ async function main(): Promise<void> {
 
     const arrivals: number[] = [];
     let lastCall = '';
-    await page.exposeFunction('__benchBridgeSend', async (name: string, argsJson: string) => {
+    await page.exposeFunction('__benchBridgeSend', async (message: string) => {
       arrivals.push(performance.now());
       memory.sample();
-      lastCall = argsJson;
-      const reply = await controller.runScriptHandler(name, argsJson, {
-        origin,
-        isMainFrame: true,
-      });
-      if (reply.error !== null) throw new Error(reply.error);
-      return reply.resultJson;
+      lastCall = message;
+      return controller.runScriptHandler(message, { origin, isMainFrame: true });
     });
+    await page.addInitScript(channelStandIn);
+    await page.addInitScript(bridgePageScript);
     await page.addInitScript(pageTools);
     await page.addInitScript(blobInterceptorScript.source);
     await page.goto(`${origin}/`);

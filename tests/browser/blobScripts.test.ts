@@ -1,34 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
+import { launchChromium } from './launchChromium';
 
 jest.setTimeout(60_000);
 
 /** Debian's chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    return configured;
-  }
-  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(folder, 'chromium');
-    if (folder && existsSync(candidate)) {
-      return candidate;
-    }
-  }
-  throw new Error(
-    'chromium was not found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH',
-  );
-}
-
 // A page whose policy forbids script connections but allows blob: images: the request of the
 // second way fails there while an image of the same address loads, which is the third way's case.
 const imageOnlyPolicy = "connect-src 'none'; img-src blob: data:";
@@ -65,16 +49,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchChromium();
   scratchFolder = await mkdtemp(path.join(tmpdir(), 'blob-scripts-'));
 });
 

@@ -3,20 +3,15 @@
  * stand-in for the channel object Android's WebView injects, to the app side of the bridge
  * (NativeWebViewController) running in node.
  */
-import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
 import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
 import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
 import type { BridgeValue } from '../../modules/site-web-view/src/SiteWebView.types';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
+import { launchChromium } from './launchChromium';
 
 /**
  * Stand-ins for the channel object, run before the helper. "listener" behaves like Android's web
@@ -58,16 +53,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {
