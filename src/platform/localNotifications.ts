@@ -98,7 +98,7 @@ export interface LocalNotifications {
    * Shows one notification now, in the accent colour of its channel (an ARGB number). Resolves
    * once the plug-in has taken it.
    */
-  createNotification(spec: LocalNotificationSpec, channelColor: number): Promise<void>;
+  createNotification(content: LocalNotificationSpec, channelColor: number): Promise<void>;
 }
 
 const importances: Record<ChannelImportance, AndroidImportance> = {
@@ -176,14 +176,14 @@ function dispatch(listeners: NotificationListeners, event: Event): Promise<void>
   }
 }
 
-function toNotifeeNotification(spec: LocalNotificationSpec, channelColor: number): Notification {
+function toNotifeeNotification(content: LocalNotificationSpec, channelColor: number): Notification {
   return {
-    id: String(spec.id),
-    title: spec.title,
-    body: spec.body,
-    data: { ...spec.payload },
+    id: String(content.id),
+    title: content.title,
+    body: content.body,
+    data: { ...content.payload },
     android: {
-      channelId: spec.channelKey,
+      channelId: content.channelKey,
       // Notifee channels carry no accent colour, so each notification carries its channel's.
       color: argbToHex(channelColor),
       // Notifee hides the time unless asked; Android shows it by default elsewhere.
@@ -191,9 +191,9 @@ function toNotifeeNotification(spec: LocalNotificationSpec, channelColor: number
       // Without a press action a tap does nothing in Notifee; "default" opens the app, the
       // ordinary behaviour of a notification tap.
       pressAction: { id: 'default' },
-      ...(spec.largeIcon ? { largeIcon: spec.largeIcon } : {}),
-      ...(spec.layout === 'bigPicture' && spec.bigPicture
-        ? { style: { type: AndroidStyle.BIGPICTURE, picture: spec.bigPicture } }
+      ...(content.largeIcon ? { largeIcon: content.largeIcon } : {}),
+      ...(content.layout === 'bigPicture' && content.bigPicture
+        ? { style: { type: AndroidStyle.BIGPICTURE, picture: content.bigPicture } }
         : {}),
     },
   };
@@ -237,8 +237,8 @@ export const localNotifications: LocalNotifications = {
     await notifee.requestPermission({ alert: true, sound: true, badge: true });
   },
 
-  async createNotification(spec, channelColor) {
-    const id = await notifee.displayNotification(toNotifeeNotification(spec, channelColor));
+  async createNotification(content, channelColor) {
+    const id = await notifee.displayNotification(toNotifeeNotification(content, channelColor));
     // Notifee has no "created" event. The notification exists once displayNotification has
     // resolved, so that is when the created listener hears of it; DELIVERED is the displayed one.
     if (currentListeners) await currentListeners.onNotificationCreated({ id });

@@ -136,9 +136,9 @@ export class NotificationService {
    * has taken the notification; a failure of the plug-in ends it with that failure.
    */
   static async showMessageNotification(message: PushMessage): Promise<void> {
-    const { spec, logLine } = buildMessageNotification(message, currentTimeMillis());
+    const { content, logLine } = buildMessageNotification(message, currentTimeMillis());
     developerLog(logLine);
-    await localNotifications.createNotification(spec, basicChannel.defaultColor);
+    await localNotifications.createNotification(content, basicChannel.defaultColor);
   }
 }
 

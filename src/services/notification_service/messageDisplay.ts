@@ -32,7 +32,7 @@ function imageAddress(message: PushMessage): string | null {
 
 /** The notification for one push message, and the log line that announces it. */
 export interface MessageNotification {
-  readonly spec: LocalNotificationSpec;
+  readonly content: LocalNotificationSpec;
   readonly logLine: string;
 }
 
@@ -56,7 +56,7 @@ export function buildMessageNotification(
   for (const [key, value] of Object.entries(message.data)) payload[key] = orNull(value);
 
   return {
-    spec: {
+    content: {
       // JS's remainder takes the dividend's sign, as wanted: 0 to 99999 for any clock after 1970.
       id: Math.floor(nowMillis) % 100000,
       channelKey: basicChannelKey,

@@ -76,7 +76,7 @@ describe('NotificationService.showMessageNotification', () => {
     expect(fake.record).toEqual([`log: ${log}`, `notifications.create ${id}`]);
     expect(fake.created).toEqual([
       {
-        spec: {
+        content: {
           id,
           channelKey: 'basic_channel',
           title,

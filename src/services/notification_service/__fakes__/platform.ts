@@ -31,7 +31,7 @@ export const fake = {
   tokenRefresh: null as ((token: string) => void) | null,
   background: null as ((message: PushMessage) => Promise<void>) | null,
   listeners: null as NotificationListeners | null,
-  created: [] as { spec: LocalNotificationSpec; color: number }[],
+  created: [] as { content: LocalNotificationSpec; color: number }[],
 
   reset(behaviour: Partial<FakeBehaviour> = {}) {
     fake.record = [];
@@ -122,9 +122,9 @@ const localNotifications: LocalNotifications = {
   async requestPermissionToSendNotifications() {
     fake.record.push('notifications.requestPermission');
   },
-  async createNotification(spec, color) {
-    fake.record.push(`notifications.create ${spec.id}`);
-    fake.created.push({ spec, color });
+  async createNotification(content, color) {
+    fake.record.push(`notifications.create ${content.id}`);
+    fake.created.push({ content, color });
   },
 };
 
