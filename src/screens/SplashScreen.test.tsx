@@ -22,27 +22,19 @@ describe('SplashScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('hands over to the web view about one second after start when start-up is fast', async () => {
+  it.each([
+    ['fast start-up: about one second after start', 100, 1000],
+    ['slow start-up: right after it, with no further wait', 3000, 3000],
+  ])('hands over to the web view after a %s', async (_case, initializeMs, handOverMs) => {
     jest
       .spyOn(NotificationService, 'initialize')
-      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, initializeMs)));
     const { replace } = renderSplash();
-    await act(() => jest.advanceTimersByTimeAsync(950));
-    expect(replace).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(replace).toHaveBeenCalledWith('WebView');
-    expect(replace).toHaveBeenCalledTimes(1);
-  });
-
-  it('hands over right after a slow start-up, with no further wait', async () => {
-    jest
-      .spyOn(NotificationService, 'initialize')
-      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 3000)));
-    const { replace } = renderSplash();
-    await act(() => jest.advanceTimersByTimeAsync(2990));
+    await act(() => jest.advanceTimersByTimeAsync(handOverMs - 10));
     expect(replace).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(replace).toHaveBeenCalledWith('WebView');
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it('never navigates once it has been removed', async () => {
