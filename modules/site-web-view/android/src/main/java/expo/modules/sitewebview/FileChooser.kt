@@ -27,12 +27,22 @@ private const val CAPTURE_FOLDER = "site-web-view-captures"
  * with null when nothing was chosen, so the input is never left stuck.
  */
 internal object FileChooser {
-  private class Open(val callback: ValueCallback<Array<Uri>>, val captureUri: Uri?)
+  private class Open(
+    val owner: SiteWebView,
+    val callback: ValueCallback<Array<Uri>>,
+    val captureUri: Uri?
+  )
 
+  // Main thread only (the WebView's callbacks and activity results both come there).
   private var open: Open? = null
 
   /** Starts the chooser; always takes over the callback (returns true to the WebView). */
-  fun show(activity: Activity?, callback: ValueCallback<Array<Uri>>, params: FileChooserParams): Boolean {
+  fun show(
+    owner: SiteWebView,
+    activity: Activity?,
+    callback: ValueCallback<Array<Uri>>,
+    params: FileChooserParams
+  ): Boolean {
     // A chooser that never reported back (its activity was lost) gets nothing.
     open?.callback?.onReceiveValue(null)
     open = null
@@ -48,7 +58,7 @@ internal object FileChooser {
     for ((intent, captureUri) in attempts) {
       try {
         activity.startActivityForResult(intent, FILE_CHOOSER_REQUEST_CODE)
-        open = Open(callback, captureUri)
+        open = Open(owner, callback, captureUri)
         return true
       } catch (error: ActivityNotFoundException) {
         Log.w(TAG, "no app for the file chooser: ${error.message}")
@@ -59,6 +69,17 @@ internal object FileChooser {
     }
     callback.onReceiveValue(null)
     return true
+  }
+
+  /**
+   * The view is going away: its page gets nothing, and a result that comes later is ignored. This
+   * also keeps the callback, which holds the WebView and so the activity, from outliving the view.
+   */
+  fun dropFor(owner: SiteWebView) {
+    val current = open ?: return
+    if (current.owner !== owner) return
+    open = null
+    current.callback.onReceiveValue(null)
   }
 
   fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {

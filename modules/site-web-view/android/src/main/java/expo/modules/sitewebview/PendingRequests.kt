@@ -5,6 +5,7 @@ import android.os.Looper
 import android.webkit.GeolocationPermissions
 import android.webkit.JsResult
 import android.webkit.PermissionRequest
+import android.webkit.WebView
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.CountDownLatch
 import java.util.concurrent.TimeUnit
@@ -19,11 +20,12 @@ internal fun onMain(block: () -> Unit) {
 }
 
 /**
- * A request of a view that waits for the TS's answer. Answers arrive on the module's thread;
- * everything that touches the WebView is posted to the main thread.
+ * A request of a view that waits for the TS's answer. Answers arrive on the module's thread and
+ * are taken out of the waiting list on the main thread (all but navigations, whose answer the main
+ * thread itself waits for), so an answer and a drop never both settle the same request.
  */
 internal sealed class PendingRequest(val owner: SiteWebView) {
-  /** The view is going away: settle the request so the page is not left blocked. */
+  /** The view is going away: settle the request so the page is not left blocked (main thread). */
   abstract fun drop()
 }
 
@@ -39,11 +41,6 @@ internal object PendingRequests {
     val id = nextId.getAndIncrement()
     waiting[id] = request
     return id
-  }
-
-  /** Puts a request back under its id, for an answer that leaves it waiting. */
-  fun restore(id: Int, request: PendingRequest) {
-    waiting[id] = request
   }
 
   /** Removes and returns the request, when it is still waiting and of the expected kind. */
@@ -78,6 +75,7 @@ internal const val NAVIGATION_ANSWER_TIMEOUT_MS = 3000L
  */
 internal class NavigationWait(
   owner: SiteWebView,
+  private val source: WebView,
   private val url: String,
   private val isForMainFrame: Boolean
 ) : PendingRequest(owner) {
@@ -105,7 +103,7 @@ internal class NavigationWait(
       }
     }
     if (answer == NavigationDecision.ALLOW && isForMainFrame) {
-      mainHandler.post { owner.loadAfterLateAnswer(url) }
+      mainHandler.post { owner.loadAfterLateAnswer(source, url) }
     }
   }
 
@@ -117,24 +115,21 @@ internal class NavigationWait(
   }
 }
 
-/** A page's alert or confirm, blocked until `result` is settled. */
+/** A page's alert or confirm of the WebView `source`, blocked until `result` is settled. */
 internal class DialogWait(
   owner: SiteWebView,
+  val source: WebView,
   val isConfirm: Boolean,
   val url: String?,
   val message: String?,
   val result: JsResult
 ) : PendingRequest(owner) {
-  override fun drop() {
-    mainHandler.post { result.cancel() }
-  }
+  override fun drop() = result.cancel()
 }
 
 internal class PermissionWait(owner: SiteWebView, val request: PermissionRequest) :
   PendingRequest(owner) {
-  override fun drop() {
-    mainHandler.post { request.deny() }
-  }
+  override fun drop() = request.deny()
 }
 
 internal class GeolocationWait(
@@ -142,9 +137,7 @@ internal class GeolocationWait(
   val origin: String,
   val callback: GeolocationPermissions.Callback
 ) : PendingRequest(owner) {
-  override fun drop() {
-    mainHandler.post { callback.invoke(origin, false, false) }
-  }
+  override fun drop() = callback.invoke(origin, false, false)
 }
 
 /** A page's bridge call; `reply` posts the reply text back to the calling frame (main thread). */

@@ -17,12 +17,12 @@ internal class SiteWebChromeClient(private val owner: SiteWebView) : WebChromeCl
   // True takes over the dialog: the page stays blocked until the JsResult is settled, which the
   // TS's answer does (or, with handledByApp false, a dialog like the web view's own).
   override fun onJsAlert(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
-    owner.pageDialog(isConfirm = false, url = url, message = message, result = result)
+    owner.pageDialog(view, isConfirm = false, url = url, message = message, result = result)
     return true
   }
 
   override fun onJsConfirm(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
-    owner.pageDialog(isConfirm = true, url = url, message = message, result = result)
+    owner.pageDialog(view, isConfirm = true, url = url, message = message, result = result)
     return true
   }
 
@@ -42,7 +42,7 @@ internal class SiteWebChromeClient(private val owner: SiteWebView) : WebChromeCl
     webView: WebView,
     filePathCallback: ValueCallback<Array<Uri>>,
     fileChooserParams: FileChooserParams
-  ): Boolean = FileChooser.show(owner.appContext.currentActivity, filePathCallback, fileChooserParams)
+  ): Boolean = FileChooser.show(owner, owner.appContext.currentActivity, filePathCallback, fileChooserParams)
 
   override fun onShowCustomView(view: View, callback: CustomViewCallback) {
     owner.showFullScreen(view, callback)

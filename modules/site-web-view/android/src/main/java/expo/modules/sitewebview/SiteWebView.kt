@@ -3,6 +3,7 @@ package expo.modules.sitewebview
 import android.app.AlertDialog
 import android.content.Context
 import android.net.Uri
+import android.os.SystemClock
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
@@ -55,19 +56,42 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onGeolocationPromptRequested by EventDispatcher()
   private val onScriptHandlerCalled by EventDispatcher()
 
-  // Props, read once when the WebView is made.
-  var viewId = 0
-  var bridgeScript = ""
+  // Props, read once when the WebView is made. Null until React has set them: the first page
+  // loads only when every one is there, so the bridge and user scripts are in place before it.
+  var viewId: Int? = null
+  var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
-  var userScripts: List<UserScriptRecord> = emptyList()
+  var userScripts: List<UserScriptRecord>? = null
 
   private var webView: WebView? = null
   private var bridge: ScriptBridge? = null
   private var made = false
   private var lastPageUrl: String? = null
-  private var crashesSinceFinish = 0
+  private var recentCrashes = 0
+  private var lastCrashAt = 0L
   private var fullScreen: FullScreen? = null
+
+  // evaluateScript calls whose script has not reported back; the WebView drops their callbacks
+  // when it goes, so they are settled here then.
+  private val pendingScripts = mutableSetOf<ScriptRun>()
+
+  /** One evaluateScript call; its promise is settled once, whichever comes first. */
+  private class ScriptRun(private val promise: Promise) {
+    private var settled = false
+
+    fun resolve() {
+      if (settled) return
+      settled = true
+      promise.resolve(null)
+    }
+
+    fun reject() {
+      if (settled) return
+      settled = true
+      promise.reject(WebViewGoneException())
+    }
+  }
 
   private class FullScreen(
     val view: View,
@@ -80,6 +104,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     if (made) return
     val options = options ?: return
     val start = startRequest ?: return
+    if (viewId == null || bridgeScript == null || userScripts == null) return
     made = true
     liveViews.add(this)
     makeWebView(options, start.url)
@@ -104,7 +129,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
         )
       }
     }
-    bridge = ScriptBridge(this, bridgeScript, userScripts).also { it.install(view) }
+    bridge = ScriptBridge(this, bridgeScript ?: "", userScripts ?: emptyList()).also { it.install(view) }
     addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     webView = view
     if (options.needInitialFocus) view.requestFocus()
@@ -115,16 +140,17 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // region page events
 
   /** Asks the TS about a navigation and blocks until its answer (see NavigationWait). */
-  internal fun shouldHoldBack(request: WebResourceRequest): Boolean {
+  internal fun shouldHoldBack(view: WebView, request: WebResourceRequest): Boolean {
     if (options?.useShouldOverrideUrlLoading != true) return false
     val module = appContext.registry.getModule<SiteWebViewModule>() ?: return false
-    val wait = NavigationWait(this, request.url.toString(), request.isForMainFrame)
+    val id = viewId ?: return false
+    val wait = NavigationWait(this, view, request.url.toString(), request.isForMainFrame)
     val requestId = PendingRequests.add(wait)
     // A module event: a view event would need a frame of the UI thread, which is the one waiting.
     module.sendEvent(
       "onNavigationRequested",
       mapOf(
-        "viewId" to viewId,
+        "viewId" to id,
         "requestId" to requestId,
         "action" to mapOf("request" to requestPayload(request))
       )
@@ -132,8 +158,9 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     return wait.awaitCancel()
   }
 
-  internal fun loadAfterLateAnswer(url: String) {
-    webView?.loadUrl(url)
+  /** A navigation allowed after its wait had run out; only into the WebView that asked. */
+  internal fun loadAfterLateAnswer(source: WebView, url: String) {
+    if (source === webView) source.loadUrl(url)
   }
 
   internal fun pageStarted(view: WebView, url: String?) {
@@ -144,7 +171,6 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   internal fun pageFinished(view: WebView, url: String?) {
     if (view !== webView) return
-    crashesSinceFinish = 0
     bridge?.pageFinished(view)
     onPageFinished(buildMap<String, Any> { url?.let { put("url", it) } })
   }
@@ -168,8 +194,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   // region page dialogs, device requests, bridge calls
 
-  internal fun pageDialog(isConfirm: Boolean, url: String?, message: String?, result: JsResult) {
-    val requestId = PendingRequests.add(DialogWait(this, isConfirm, url, message, result))
+  internal fun pageDialog(view: WebView, isConfirm: Boolean, url: String?, message: String?, result: JsResult) {
+    val requestId = PendingRequests.add(DialogWait(this, view, isConfirm, url, message, result))
     val request = buildMap<String, Any> {
       message?.let { put("message", it) }
       url?.let { put("url", it) }
@@ -180,8 +206,11 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   /** Carries out the answer to an alert or confirm (main thread). */
   internal fun settleDialog(wait: DialogWait, handledByApp: Boolean, confirmed: Boolean) {
-    if (!handledByApp) {
+    if (!handledByApp && wait.source === webView) {
       showWebViewStyleDialog(wait)
+    } else if (!handledByApp) {
+      // Its page is gone with the WebView: no dialog over the new one.
+      wait.result.cancel()
     } else if (confirmed) {
       wait.result.confirm()
     } else {
@@ -206,12 +235,14 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     } else {
       "JavaScript"
     }
+    // The result is given once, when the dialog goes, whichever way it goes.
+    var confirmed = false
     val builder = AlertDialog.Builder(activity)
       .setTitle(title)
       .setMessage(wait.message ?: "")
-      .setPositiveButton(android.R.string.ok) { _, _ -> wait.result.confirm() }
-      .setOnCancelListener { wait.result.cancel() }
-    if (wait.isConfirm) builder.setNegativeButton(android.R.string.cancel) { _, _ -> wait.result.cancel() }
+      .setPositiveButton(android.R.string.ok) { _, _ -> confirmed = true }
+      .setOnDismissListener { if (confirmed) wait.result.confirm() else wait.result.cancel() }
+    if (wait.isConfirm) builder.setNegativeButton(android.R.string.cancel, null)
     builder.show()
   }
 
@@ -310,16 +341,19 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   /**
    * The renderer crashed or was killed: this WebView is dead. A new one takes its place, reported
-   * with viewCreated again, loading the page the user was on. If the new renderer dies too before
-   * any page has finished, the next one loads the start address; after that it stays blank rather
-   * than crash in a loop.
+   * with viewCreated again, loading the page the user was on. If the renderer dies again within a
+   * minute of the last time, the next one loads the start address; a third time, it stays blank
+   * rather than crash in a loop (a page that kills the renderer each time it has loaded would
+   * otherwise be loaded again and again).
    */
   internal fun renderProcessGone(view: WebView) {
     if (view !== webView) return
     tearDownWebView()
-    crashesSinceFinish += 1
+    val now = SystemClock.elapsedRealtime()
+    recentCrashes = if (recentCrashes > 0 && now - lastCrashAt < CRASH_LOOP_WINDOW_MS) recentCrashes + 1 else 1
+    lastCrashAt = now
     val options = options ?: return
-    val url = when (crashesSinceFinish) {
+    val url = when (recentCrashes) {
       1 -> lastPageUrl ?: startRequest?.url
       2 -> startRequest?.url
       else -> null
@@ -330,6 +364,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private fun tearDownWebView() {
     hideFullScreen()
     PendingRequests.dropAllOf(this)
+    FileChooser.dropFor(this)
+    val scripts = pendingScripts.toList()
+    pendingScripts.clear()
+    scripts.forEach { it.reject() }
     val view = webView ?: return
     webView = null
     bridge = null
@@ -358,7 +396,12 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   fun evaluateScript(source: String, promise: Promise) {
     val view = webView ?: return promise.reject(WebViewGoneException())
-    view.evaluateJavascript(source) { promise.resolve(null) }
+    val run = ScriptRun(promise)
+    pendingScripts.add(run)
+    view.evaluateJavascript(source) {
+      pendingScripts.remove(run)
+      run.resolve()
+    }
   }
 
   fun canGoBack(): Boolean = webView?.canGoBack() ?: false
@@ -370,6 +413,9 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // endregion
 
   companion object {
+    /** Renderer deaths closer together than this count as one run of crashes. */
+    private const val CRASH_LOOP_WINDOW_MS = 60_000L
+
     /** Views whose WebView exists; touched on the main thread only. */
     internal val liveViews = mutableSetOf<SiteWebView>()
   }

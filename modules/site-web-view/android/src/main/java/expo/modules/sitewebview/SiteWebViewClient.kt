@@ -13,7 +13,7 @@ import android.webkit.WebViewClient
 /** Forwards the WebView's page events to its SiteWebView. */
 internal class SiteWebViewClient(private val owner: SiteWebView) : WebViewClient() {
   override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean =
-    owner.shouldHoldBack(request)
+    owner.shouldHoldBack(view, request)
 
   override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
     owner.pageStarted(view, url)

@@ -57,46 +57,56 @@ class SiteWebViewModule : Module() {
     }
 
     // Answers. An id that is no longer waiting (the view went, the page withdrew the request, or
-    // it was already answered) is ignored.
+    // it was already answered) is ignored. Apart from navigations, each answer is taken and carried
+    // out on the main thread, where a view going away drops its requests: one of the two wins.
 
     AsyncFunction("answerNavigation") { requestId: Int, decision: NavigationDecision ->
       PendingRequests.take<NavigationWait>(requestId)?.answer(decision)
     }.runOnQueue(CoroutineScope(navigationAnswers))
 
     AsyncFunction("answerAlert") { requestId: Int, handledByApp: Boolean ->
-      PendingRequests.take<DialogWait>(requestId)?.let { wait ->
-        onMain { wait.owner.settleDialog(wait, handledByApp, confirmed = true) }
+      onMain {
+        PendingRequests.take<DialogWait>(requestId)?.let { wait ->
+          wait.owner.settleDialog(wait, handledByApp, confirmed = true)
+        }
       }
     }
 
     AsyncFunction("answerConfirm") { requestId: Int, handledByApp: Boolean, confirmed: Boolean ->
-      PendingRequests.take<DialogWait>(requestId)?.let { wait ->
-        onMain { wait.owner.settleDialog(wait, handledByApp, confirmed) }
+      onMain {
+        PendingRequests.take<DialogWait>(requestId)?.let { wait ->
+          wait.owner.settleDialog(wait, handledByApp, confirmed)
+        }
       }
     }
 
     AsyncFunction("answerPermission") { requestId: Int, action: PermissionAction, resources: List<String> ->
-      PendingRequests.take<PermissionWait>(requestId)?.let { wait ->
-        if (action == PermissionAction.PROMPT) {
-          // Left waiting: the page may still withdraw it, or a later answer settle it.
-          PendingRequests.restore(requestId, wait)
-        } else {
-          onMain { wait.owner.settlePermission(wait, action, resources) }
+      // "prompt" leaves the request waiting: the page may still withdraw it, a later answer settle
+      // it, or the view going away deny it.
+      if (action != PermissionAction.PROMPT) {
+        onMain {
+          PendingRequests.take<PermissionWait>(requestId)?.let { wait ->
+            wait.owner.settlePermission(wait, action, resources)
+          }
         }
       }
     }
 
     AsyncFunction("answerGeolocation") { requestId: Int, allow: Boolean, retain: Boolean ->
-      PendingRequests.take<GeolocationWait>(requestId)?.let { wait ->
-        // The origin exactly as the web view asked with it.
-        onMain { wait.callback.invoke(wait.origin, allow, retain) }
+      onMain {
+        PendingRequests.take<GeolocationWait>(requestId)?.let { wait ->
+          // The origin exactly as the web view asked with it.
+          wait.callback.invoke(wait.origin, allow, retain)
+        }
       }
     }
 
     // An empty reply only releases the wait: the message named no call the page could match.
     AsyncFunction("replyToScriptCall") { callId: Int, reply: String ->
-      PendingRequests.take<ScriptCallWait>(callId)?.let { wait ->
-        if (reply.isNotEmpty()) onMain { wait.reply(reply) }
+      onMain {
+        PendingRequests.take<ScriptCallWait>(callId)?.let { wait ->
+          if (reply.isNotEmpty()) wait.reply(reply)
+        }
       }
     }
 
