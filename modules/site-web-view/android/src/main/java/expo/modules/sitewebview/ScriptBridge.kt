@@ -33,7 +33,7 @@ internal class ScriptBridge(
 
   fun install(view: WebView) {
     if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
-      WebViewCompat.addWebMessageListener(view, CHANNEL_NAME, setOf("*")) { _, message, sourceOrigin, isMainFrame, replyProxy ->
+      WebViewCompat.addWebMessageListener(view, CHANNEL_NAME, setOf("*")) { source, message, sourceOrigin, isMainFrame, replyProxy ->
         // Any page may post here, and reading the text of an ArrayBuffer message throws on the UI
         // thread; our helper only posts text, so anything else is dropped.
         val text: String? = try {
@@ -42,7 +42,7 @@ internal class ScriptBridge(
           null
         }
         if (text == null) return@addWebMessageListener
-        owner.scriptCall(text, sourceOrigin.toString(), isMainFrame) { reply ->
+        owner.scriptCall(source, text, sourceOrigin.toString(), isMainFrame) { reply ->
           replyProxy.postMessage(reply)
         }
       }
@@ -97,7 +97,7 @@ internal class ScriptBridge(
     @JavascriptInterface
     fun postMessage(message: String) {
       mainHandler.post {
-        owner.scriptCall(message, "", false) { reply ->
+        owner.scriptCall(view, message, "", false) { reply ->
           val event = "new MessageEvent('veltorabridgereply', { data: ${JSONObject.quote(reply)} })"
           view.evaluateJavascript("window.dispatchEvent($event);", null)
         }

@@ -285,11 +285,20 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     onGeolocationPromptRequested(mapOf("requestId" to requestId, "origin" to origin))
   }
 
-  /** A page's bridge message; `reply` is used only while the WebView that sent it is current. */
-  internal fun scriptCall(message: String, origin: String, isMainFrame: Boolean, reply: (String) -> Unit) {
-    val source = webView
+  /**
+   * A page's bridge message from the WebView `source`; `reply` is used only while that WebView is
+   * current. A message from a WebView already replaced is dropped.
+   */
+  internal fun scriptCall(
+    source: WebView,
+    message: String,
+    origin: String,
+    isMainFrame: Boolean,
+    reply: (String) -> Unit
+  ) {
+    if (source !== webView) return
     val callId = PendingRequests.add(
-      ScriptCallWait(this) { text -> if (source != null && source === webView) reply(text) }
+      ScriptCallWait(this) { text -> if (source === webView) reply(text) }
     )
     onScriptHandlerCalled(
       mapOf("callId" to callId, "message" to message, "origin" to origin, "isMainFrame" to isMainFrame)

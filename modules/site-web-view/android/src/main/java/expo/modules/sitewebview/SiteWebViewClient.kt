@@ -35,7 +35,9 @@ internal class SiteWebViewClient(private val owner: SiteWebView) : WebViewClient
   override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
     // Refused, as the web view does by default; a broken certificate is never let through.
     handler.cancel()
-    owner.loadFailed(view, mapOf("url" to error.url), ERROR_FAILED_SSL_HANDSHAKE, "SSL error ${error.primaryError}", false)
+    // The address may be missing; the TS then gets a request without one rather than a null.
+    val request = buildMap<String, Any> { error.url?.let { put("url", it) } }
+    owner.loadFailed(view, request, ERROR_FAILED_SSL_HANDSHAKE, "SSL error ${error.primaryError}", false)
   }
 
   override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
