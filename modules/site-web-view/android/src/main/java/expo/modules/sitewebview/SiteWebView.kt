@@ -71,6 +71,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private var recentCrashes = 0
   private var lastCrashAt = 0L
   private var fullScreen: FullScreen? = null
+  // The stand-in for the web view's own alert or confirm dialog, while it is open.
+  private var pageDialogShown: AlertDialog? = null
 
   // evaluateScript calls whose script has not reported back; the WebView drops their callbacks
   // when it goes, so they are settled here then.
@@ -241,9 +243,12 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       .setTitle(title)
       .setMessage(wait.message ?: "")
       .setPositiveButton(android.R.string.ok) { _, _ -> confirmed = true }
-      .setOnDismissListener { if (confirmed) wait.result.confirm() else wait.result.cancel() }
+      .setOnDismissListener { dialog ->
+        if (pageDialogShown === dialog) pageDialogShown = null
+        if (confirmed) wait.result.confirm() else wait.result.cancel()
+      }
     if (wait.isConfirm) builder.setNegativeButton(android.R.string.cancel, null)
-    builder.show()
+    pageDialogShown = builder.show()
   }
 
   internal fun permissionRequested(request: PermissionRequest) {
@@ -372,6 +377,9 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   private fun tearDownWebView() {
     hideFullScreen()
+    // Its page is going: the dialog closes, which answers the page's call as cancelled.
+    pageDialogShown?.dismiss()
+    pageDialogShown = null
     PendingRequests.dropAllOf(this)
     FileChooser.dropFor(this)
     val scripts = pendingScripts.toList()
