@@ -10,7 +10,12 @@ import type {
   NativeViewProps,
 } from './nativeProtocol';
 import { SiteWebView } from './SiteWebView';
-import type { SiteWebViewOptions, SiteWebViewProps, WebViewController } from './SiteWebView.types';
+import type {
+  NavigationDecision,
+  SiteWebViewOptions,
+  SiteWebViewProps,
+  WebViewController,
+} from './SiteWebView.types';
 
 type NavigationListener = (payload: NativeModuleEventPayloads['onNavigationRequested']) => void;
 
@@ -179,6 +184,13 @@ describe('SiteWebView binding', () => {
     it.each([
       ['no callback', undefined, 'allow'],
       ['a callback that rejects', () => Promise.reject(new Error('boom')), 'cancel'],
+      [
+        'a callback that throws before returning',
+        (): Promise<NavigationDecision> => {
+          throw new Error('boom');
+        },
+        'cancel',
+      ],
     ])('answers with a fallback for %s', async (_case, navigationRequested, expected) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { props } = renderView({ navigationRequested });

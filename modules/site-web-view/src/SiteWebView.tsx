@@ -41,11 +41,14 @@ function answerWith<T>(
   fallback: T,
   reply: (module: NativeModuleFunctions, answer: T) => Promise<void>,
 ): void {
+  // Run through a promise so that even a callback that throws before returning gets the fallback.
   const run = callback
-    ? callback().catch((error: unknown) => {
-        warn(`${what} handler failed`, error);
-        return fallback;
-      })
+    ? Promise.resolve()
+        .then(callback)
+        .catch((error: unknown) => {
+          warn(`${what} handler failed`, error);
+          return fallback;
+        })
     : Promise.resolve(fallback);
   run.then((answer) => send(what, (module) => reply(module, answer)));
 }
