@@ -13,11 +13,8 @@ import notifee, {
 } from '@notifee/react-native';
 
 import type { LocalNotificationSpec } from '../services/notification_service/types';
+import { errorMessage } from '../services/errorMessage';
 import { developerLog } from './log';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** How strongly a channel's notifications interrupt the user. */
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
@@ -214,7 +211,7 @@ export const localNotifications: LocalNotifications = {
     currentListeners = listeners;
     notifee.onForegroundEvent((event) => {
       dispatch(listeners, event).catch((error: unknown) =>
-        developerLog(`Notification event failed: ${errorText(error)}`),
+        developerLog(`Notification event failed: ${errorMessage(error)}`),
       );
     });
   },

@@ -6,6 +6,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/navigation';
 import { brandBlue } from '../app/theme';
 import { developerLog } from '../platform/log';
+import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notification_service';
 import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
 import { useMounted } from './useMounted';
@@ -54,8 +55,7 @@ export function SplashScreen({ navigation }: Props) {
       waitMicros: (micros) => new Promise((resolve) => setTimeout(resolve, micros / 1000)),
       isMounted,
       handOver: () => navigation.replace('WebView'),
-      reportFailure: (error) =>
-        developerLog(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`),
+      reportFailure: (error) => developerLog(`Start-up failed: ${errorMessage(error)}`),
     }).catch((error: unknown) => developerLog(`Start-up failed: ${String(error)}`));
     return () => intro.stop();
   }, [state, isMounted, navigation]);

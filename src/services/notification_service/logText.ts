@@ -1,3 +1,4 @@
+import { errorMessage } from '../errorMessage';
 import type { PushProjectOptions } from '../settings';
 
 /** A value for a log line: absent values are written as "null". */
@@ -15,7 +16,7 @@ export function asText(value: unknown): string {
  * when an error message quotes one of them.
  */
 export function failureText(error: unknown, options: PushProjectOptions): string {
-  let text = error instanceof Error ? error.message : String(error);
+  let text = errorMessage(error);
   // Longest first, so that a value inside another (the sender id inside the app id) is not left
   // half-hidden.
   const values = Object.values(options)
