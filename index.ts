@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app/AppRoot';
+import { AppRoot } from './src/root/AppRoot';
 import { registerBackgroundHandlers } from './src/services/notification_service';
 
 // Android may load this bundle without any UI, to hand a push message or a notification event to

@@ -19,8 +19,8 @@ import { base64Problem } from '../src/downloads/base64';
 import { createBlobScriptHandlers, startBlobDownload } from '../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { fixedDownloadsFolder } from '../src/downloads/saveDataUrl';
-import { nodeStorage } from '../src/downloads/testing/nodeStorage';
-import type { ScreenMessenger } from '../src/screens/transientMessage';
+import { nodeStorage } from '../src/platform/testing/nodeStorage';
+import type { ScreenMessenger } from '../src/root/transientMessage';
 import { launchChromium } from '../tests/browser/launchChromium';
 
 const megabytes = Number(process.env.BENCH_MB ?? 20);

@@ -1,4 +1,4 @@
-import { nodeStorage } from '../../src/downloads/testing/nodeStorage';
+import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 import type { Storage } from '../../src/platform/storage';
 
 /** The device's storage as the benches see it: a real temporary folder on this machine. */

@@ -1,11 +1,11 @@
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import { blobExtractionScript } from './blobExtractionScript';
 import { createBlobScriptHandlers, startBlobDownload } from './blobDownloads';
-import { fakeMessenger } from './testing/fakeMessenger';
-import { nodeStorage } from './testing/nodeStorage';
+import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
-  storage: jest.requireActual('./testing/nodeStorage').nodeStorage,
+  storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
 }));
 jest.mock('../platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),

@@ -1,5 +1,5 @@
 import type { ScriptHandler, WebViewController } from '../../modules/site-web-view';
-import type { ScreenMessenger } from '../screens/transientMessage';
+import type { ScreenMessenger } from '../root/transientMessage';
 import { blobExtractionScript } from './blobExtractionScript';
 import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';

@@ -2,15 +2,16 @@ import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { createDownloadRequestHandler } from './downloadRequests';
-import { fakeMessenger } from './testing/fakeMessenger';
-import { fakeSystemDownloader } from './testing/fakeSystemDownloader';
-import { nodeStorage } from './testing/nodeStorage';
+import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
+import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
-  storage: jest.requireActual('./testing/nodeStorage').nodeStorage,
+  storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
 }));
 jest.mock('../platform/fileDownloader', () => ({
-  systemDownloader: jest.requireActual('./testing/fakeSystemDownloader').fakeSystemDownloader,
+  systemDownloader: jest.requireActual('../platform/testing/fakeSystemDownloader')
+    .fakeSystemDownloader,
 }));
 jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
 

@@ -1,5 +1,5 @@
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
-import type { ScreenMessenger } from '../screens/transientMessage';
+import type { ScreenMessenger } from '../root/transientMessage';
 import { startBlobDownload } from './blobDownloads';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { downloadFile } from './fileDownloads';

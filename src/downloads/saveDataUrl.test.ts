@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { saveDataUrl } from './saveDataUrl';
-import { fakeMessenger } from './testing/fakeMessenger';
-import { nodeStorage } from './testing/nodeStorage';
+import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
-  storage: jest.requireActual('./testing/nodeStorage').nodeStorage,
+  storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
 }));
 jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
-import type { ScreenMessenger } from '../screens/transientMessage';
+import type { ScreenMessenger } from '../root/transientMessage';
 import { base64Problem } from './base64';
 import { errorText } from './errorText';
 import { claimFreePath, lastNamePart, type ClaimedPath } from './fileNames';

@@ -3,13 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
-import { brandBlue } from '../app/theme';
+import type { RootStackParamList } from '../root/navigation';
+import { brandBlue } from '../root/theme';
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notification_service';
 import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
-import { useMounted } from './useMounted';
+import { useMounted } from '../root/useMounted';
 
 const logo = require('../../assets/logo.png');
 

@@ -4,13 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
 
-import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/urlLauncher.fake';
+import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
 import { SupportChatButton } from './SupportChatButton';
-import { ScreenMessengerContext, type ScreenMessenger } from './transientMessage';
+import { ScreenMessengerContext, type ScreenMessenger } from '../root/transientMessage';
 import { WebViewScreen } from './WebViewScreen';
 
-jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/urlLauncher.fake'));
+jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 
 const numberAsWritten = '+1 (555) 010-0199';
 const appAddress = 'whatsapp://send?phone=+15550100199';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { urlLauncher } from '../platform/urlLauncher';
 import { settings } from '../services/settings';
-import { ScreenMessengerContext } from './transientMessage';
-import { useMounted } from './useMounted';
+import { ScreenMessengerContext } from '../root/transientMessage';
+import { useMounted } from '../root/useMounted';
 
 /** The business's number without separators: only digits and "+" are kept. */
 export function cleanedChatNumber(phoneNumber: string): string {

@@ -8,7 +8,7 @@ import {
   renderedWebViews,
   resetFakeWebViews,
 } from '../../modules/site-web-view/mocks';
-import { appTheme } from '../app/theme';
+import { appTheme } from '../root/theme';
 import { settings } from '../services/settings';
 import { WebViewOptions } from './webViewOptions';
 import { WebViewScreen } from './WebViewScreen';

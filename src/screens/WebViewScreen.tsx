@@ -7,7 +7,7 @@ import {
   type StartRequest,
   type WebViewController,
 } from '../../modules/site-web-view';
-import { brandBlue } from '../app/theme';
+import { brandBlue } from '../root/theme';
 import { createBlobScriptHandlers } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
@@ -17,7 +17,7 @@ import { navigationRequested } from './linkRouting';
 import { usePageDialogs } from './pageDialogs';
 import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
-import { ScreenMessengerContext, useTransientMessage } from './transientMessage';
+import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
 
 const logo = require('../../assets/logo.png');

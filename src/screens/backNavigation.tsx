@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
-import { useMounted } from './useMounted';
+import { useMounted } from '../root/useMounted';
 
 const exitBanner = require('../../assets/exit_banner.png');
 

@@ -1,10 +1,10 @@
 import type { NavigationAction } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import * as log from '../platform/log';
-import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/urlLauncher.fake';
+import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { navigationRequested } from './linkRouting';
 
-jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/urlLauncher.fake'));
+jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 
 // Lets the hand-off that runs on after the answer finish; a rejection left unhandled by it fails the
 // test, as Jest reports unhandled rejections against the running test.

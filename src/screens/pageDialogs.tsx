@@ -7,7 +7,7 @@ import type {
   PageDialogRequest,
   WebViewController,
 } from '../../modules/site-web-view';
-import { appTitle } from '../app/appTitle';
+import { appTitle } from '../root/appTitle';
 
 type DialogKind = 'alert' | 'confirm';
 

@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { fake } from './__fakes__/platform';
+import { fake } from './testing/platform';
 import {
   NotificationService,
   firebaseMessagingBackgroundHandler,
@@ -9,14 +9,14 @@ import {
 
 jest.mock(
   '../../platform/pushMessaging',
-  () => jest.requireActual('./__fakes__/platform').pushMessagingModule,
+  () => jest.requireActual('./testing/platform').pushMessagingModule,
 );
 jest.mock(
   '../../platform/localNotifications',
-  () => jest.requireActual('./__fakes__/platform').localNotificationsModule,
+  () => jest.requireActual('./testing/platform').localNotificationsModule,
 );
-jest.mock('../../platform/log', () => jest.requireActual('./__fakes__/platform').logModule);
-jest.mock('../../platform/clock', () => jest.requireActual('./__fakes__/platform').clockModule);
+jest.mock('../../platform/log', () => jest.requireActual('./testing/platform').logModule);
+jest.mock('../../platform/clock', () => jest.requireActual('./testing/platform').clockModule);
 
 /** Lets displays that were started without waiting run to their end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

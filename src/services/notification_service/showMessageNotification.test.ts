@@ -1,16 +1,16 @@
-import { fake } from './__fakes__/platform';
+import { fake } from './testing/platform';
 import { NotificationService, type PushMessage, type PushNotificationPart } from './index';
 
 jest.mock(
   '../../platform/pushMessaging',
-  () => jest.requireActual('./__fakes__/platform').pushMessagingModule,
+  () => jest.requireActual('./testing/platform').pushMessagingModule,
 );
 jest.mock(
   '../../platform/localNotifications',
-  () => jest.requireActual('./__fakes__/platform').localNotificationsModule,
+  () => jest.requireActual('./testing/platform').localNotificationsModule,
 );
-jest.mock('../../platform/log', () => jest.requireActual('./__fakes__/platform').logModule);
-jest.mock('../../platform/clock', () => jest.requireActual('./__fakes__/platform').clockModule);
+jest.mock('../../platform/log', () => jest.requireActual('./testing/platform').logModule);
+jest.mock('../../platform/clock', () => jest.requireActual('./testing/platform').clockModule);
 
 const part = (fields: Partial<PushNotificationPart>): PushNotificationPart => ({
   title: null,

@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Storage } from '../../platform/storage';
+import type { Storage } from '../storage';
 
 /**
  * The storage interface on a real temporary folder, for tests: device paths such as

@@ -1,4 +1,4 @@
-import type { ScreenMessenger } from '../../screens/transientMessage';
+import type { ScreenMessenger } from '../transientMessage';
 
 /** A screen messenger that keeps the messages shown, as the real one does while mounted. */
 export function fakeMessenger(): { messenger: ScreenMessenger; shown: string[] } {

@@ -1,4 +1,4 @@
-import type { SystemDownloader } from '../../platform/fileDownloader';
+import type { SystemDownloader } from '../fileDownloader';
 
 /** One request handed to the fake download manager; the test ends it. */
 export interface FakeDownload {

@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncher } from './urlLauncher';
+import type { LaunchMode, UrlLauncher } from '../urlLauncher';
 
 /** An answer the fake gives: a value, an Error to reject with, or a promise to hand back as is. */
 export type FakeAnswer = boolean | Error | Promise<boolean>;

@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
-import { renderWebViewScreen } from '../screens/testing/webViewScreenHarness';
-import { fakeSystemDownloader } from './testing/fakeSystemDownloader';
-import { nodeStorage } from './testing/nodeStorage';
+import { renderWebViewScreen } from './testing/webViewScreenHarness';
+import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
+import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
-  storage: jest.requireActual('./testing/nodeStorage').nodeStorage,
+  storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
 }));
 jest.mock('../platform/fileDownloader', () => ({
-  systemDownloader: jest.requireActual('./testing/fakeSystemDownloader').fakeSystemDownloader,
+  systemDownloader: jest.requireActual('../platform/testing/fakeSystemDownloader')
+    .fakeSystemDownloader,
 }));
 jest.mock('../platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),
