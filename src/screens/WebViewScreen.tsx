@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -7,6 +7,7 @@ import {
   type StartRequest,
   type WebViewController,
 } from '../../modules/site-web-view';
+import { onBackGesture } from '../platform/backGesture';
 import { brandBlue } from '../root/theme';
 import { createBlobScriptHandlers } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
@@ -48,13 +49,13 @@ export function WebViewScreen() {
   useEffect(() => {
     backGesture.current = handleBackGesture;
   });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backGesture.current(false).catch(() => {});
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      onBackGesture(() => {
+        backGesture.current(false).catch(() => {});
+      }),
+    [],
+  );
 
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;

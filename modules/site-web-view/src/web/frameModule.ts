@@ -1,0 +1,74 @@
+import type { NativeModuleEventPayloads, NativeModuleFunctions } from '../nativeProtocol';
+import type { NavigationDecision } from '../SiteWebView.types';
+
+/**
+ * The preview's side of the native module: the answers to waiting requests, kept by request id
+ * until the app gives them, and the module event of a navigation. Frame views register what each
+ * answer does; the module only routes.
+ */
+
+type Answerers = {
+  navigation: (decision: NavigationDecision) => void;
+  alert: (handledByApp: boolean) => void;
+  confirm: (handledByApp: boolean, confirmed: boolean) => void;
+  permission: (action: 'deny' | 'grant' | 'prompt', resources: readonly string[]) => void;
+  geolocation: (allow: boolean, retain: boolean) => void;
+  script: (reply: string) => void;
+};
+
+const waiting = new Map<number, Partial<Answerers>>();
+let lastRequestId = 0;
+
+/** Keeps what answering the new request does; returns the request's id. */
+export function awaitAnswer(answerer: Partial<Answerers>): number {
+  lastRequestId += 1;
+  waiting.set(lastRequestId, answerer);
+  return lastRequestId;
+}
+
+function take<K extends keyof Answerers>(requestId: number, kind: K): Answerers[K] | undefined {
+  const answerer = waiting.get(requestId)?.[kind];
+  if (answerer) waiting.delete(requestId);
+  return answerer;
+}
+
+type NavigationListener = (payload: NativeModuleEventPayloads['onNavigationRequested']) => void;
+const navigationListeners = new Set<NavigationListener>();
+
+/** Sends the module event of a navigation to every listener. */
+export function emitNavigationRequested(
+  payload: NativeModuleEventPayloads['onNavigationRequested'],
+): void {
+  for (const listener of [...navigationListeners]) listener(payload);
+}
+
+/** The native module's functions in the browser preview. */
+export const frameModule: NativeModuleFunctions = {
+  async answerNavigation(requestId, decision) {
+    take(requestId, 'navigation')?.(decision);
+  },
+  async answerAlert(requestId, handledByApp) {
+    take(requestId, 'alert')?.(handledByApp);
+  },
+  async answerConfirm(requestId, handledByApp, confirmed) {
+    take(requestId, 'confirm')?.(handledByApp, confirmed);
+  },
+  async answerPermission(requestId, action, resources) {
+    take(requestId, 'permission')?.(action, resources);
+  },
+  async answerGeolocation(requestId, allow, retain) {
+    take(requestId, 'geolocation')?.(allow, retain);
+  },
+  async replyToScriptCall(callId, reply) {
+    take(callId, 'script')?.(reply);
+  },
+  // The site runs on another origin than the app, whose cookies the app cannot read.
+  getCookies: async () => null,
+  flushCookies: async () => {},
+  addListener(eventName, listener) {
+    if (eventName !== 'onNavigationRequested') return { remove: () => {} };
+    const navigationListener = listener as NavigationListener;
+    navigationListeners.add(navigationListener);
+    return { remove: () => navigationListeners.delete(navigationListener) };
+  },
+};
