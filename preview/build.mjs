@@ -13,7 +13,17 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cacheFolder = path.join(root, 'node_modules/.cache/veltora-preview');
 /** What goes into the web bundle; the web view's agent is served as it is, so it is left out. */
-const inputs = ['index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'src', 'assets', 'modules/site-web-view/src', 'modules/site-web-view/index.ts'];
+const inputs = [
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'src',
+  'assets',
+  'modules/site-web-view/src',
+  'modules/site-web-view/index.ts',
+];
 
 async function filesUnder(entry) {
   const full = path.join(root, entry);
@@ -32,9 +42,15 @@ async function cacheKey(env) {
   const hash = createHash('sha256');
   const files = (await Promise.all(inputs.map(filesUnder))).flat().sort();
   for (const file of files) {
-    hash.update(file).update('\0').update(await readFile(path.join(root, file))).update('\0');
+    hash
+      .update(file)
+      .update('\0')
+      .update(await readFile(path.join(root, file)))
+      .update('\0');
   }
-  for (const name of Object.keys(env).filter((key) => key.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`${name}=${env[name]}\0`);
   }
   return hash.digest('hex').slice(0, 24);
@@ -87,7 +103,19 @@ export async function buildPreview(siteStartUrl) {
   const scratch = `${folder}.${process.pid}.tmp`;
   await rm(scratch, { recursive: true, force: true });
   await mkdir(cacheFolder, { recursive: true });
-  await run(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', scratch], env);
+  await run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      scratch,
+    ],
+    env,
+  );
   await rm(folder, { recursive: true, force: true });
   await rename(scratch, folder);
   await pruneCache(folder);

@@ -104,7 +104,8 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
   async function serveFile(request, response, file, extraHeaders, transform) {
     const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     let body = await readFile(file);
-    if (transform && type.startsWith('text/html')) body = Buffer.from(transform(body.toString('utf8')));
+    if (transform && type.startsWith('text/html'))
+      body = Buffer.from(transform(body.toString('utf8')));
     const headers = { 'content-type': type, 'content-length': body.length, ...extraHeaders };
     response.writeHead(200, { 'cache-control': 'no-store', ...headers });
     response.end(request.method === 'HEAD' ? undefined : body);
@@ -121,7 +122,10 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
     }
     if (url.pathname === '/__preview/dialog-answer' && request.method === 'POST') {
       const { id, handledByApp, confirmed } = JSON.parse(await readBody(request));
-      const answer = JSON.stringify({ handledByApp: handledByApp === true, confirmed: confirmed === true });
+      const answer = JSON.stringify({
+        handledByApp: handledByApp === true,
+        confirmed: confirmed === true,
+      });
       const waiter = dialogWaiters.get(String(id));
       if (waiter) waiter(answer);
       else earlyAnswers.set(String(id), answer);
@@ -130,7 +134,9 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
     if (!appRoot) return send(response, 503, 'The app is still being built; reload in a moment.');
     const file = await fileIn(appRoot, url.pathname);
     if (!file) return send(response, 404, 'Not found', { 'content-type': 'text/plain' });
-    return serveFile(request, response, file, {}, (html) => html.replace('</body>', `${backButton}</body>`));
+    return serveFile(request, response, file, {}, (html) =>
+      html.replace('</body>', `${backButton}</body>`),
+    );
   }
 
   async function site(request, response, url) {
@@ -142,7 +148,9 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
       return serveFile(request, response, agentFile, {});
     }
     if (url.pathname === '/__preview/frame-scripts') {
-      return send(response, 200, JSON.stringify(frameScripts), { 'content-type': 'application/json' });
+      return send(response, 200, JSON.stringify(frameScripts), {
+        'content-type': 'application/json',
+      });
     }
     if (url.pathname === '/__preview/dialog-wait' && request.method === 'POST') {
       const id = url.searchParams.get('id') ?? '';
@@ -152,13 +160,18 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
         return send(response, 200, early, { 'content-type': 'application/json' });
       }
       const answer = await new Promise((resolve) => {
-        const timer = setTimeout(() => resolve(JSON.stringify({ handledByApp: true, confirmed: false })), dialogWaitMillis);
+        const timer = setTimeout(
+          () => resolve(JSON.stringify({ handledByApp: true, confirmed: false })),
+          dialogWaitMillis,
+        );
         dialogWaiters.set(id, (text) => {
           clearTimeout(timer);
           resolve(text);
         });
         // A page that went away stops waiting; its dialog's answer no longer matters.
-        response.on('close', () => resolve(JSON.stringify({ handledByApp: true, confirmed: false })));
+        response.on('close', () =>
+          resolve(JSON.stringify({ handledByApp: true, confirmed: false })),
+        );
       });
       dialogWaiters.delete(id);
       return send(response, 200, answer, { 'content-type': 'application/json' });
@@ -180,7 +193,9 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
       : {};
     const agent = `<script src="/__preview/agent.js" data-app-origin="${appOrigin()}"></script>`;
     return serveFile(request, response, file, { ...cors, ...download }, (html) =>
-      /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + agent) : agent + html,
+      /<head[^>]*>/i.test(html)
+        ? html.replace(/<head[^>]*>/i, (head) => head + agent)
+        : agent + html,
     );
   }
 
@@ -206,7 +221,8 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
       appRoot = path.resolve(folder);
     },
     close() {
-      for (const waiter of dialogWaiters.values()) waiter(JSON.stringify({ handledByApp: true, confirmed: false }));
+      for (const waiter of dialogWaiters.values())
+        waiter(JSON.stringify({ handledByApp: true, confirmed: false }));
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },

@@ -1,0 +1,93 @@
+/**
+ * Writes screenshots of the app's main screens, as the browser preview shows them, into docs/:
+ * the splash, the site with the chat button, a page dialog, a saved download and the exit dialog.
+ * Run it with `npm run screenshots`; it starts the preview like `npm run preview` (PORT=0).
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const docs = path.join(root, 'docs');
+
+// The tests' Chromium finder is TS; types stripped, it runs here as it is.
+function loadLaunchChromium() {
+  const source = path.join(root, 'tests/browser/launchChromium.ts');
+  const { outputText } = ts.transpileModule(readFileSync(source, 'utf8'), {
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
+  });
+  const folder = path.join(root, 'node_modules/.cache/veltora-screenshots');
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, 'launchChromium.cjs');
+  // __dirname inside it must still be tests/browser, where it finds the project's packages.
+  writeFileSync(file, outputText.replaceAll('__dirname', JSON.stringify(path.dirname(source))));
+  return createRequire(import.meta.url)(file).launchChromium;
+}
+
+function startPreview() {
+  const child = spawn(process.execPath, [path.join(root, 'preview/run.mjs')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /^Preview: (\S+)$/m.exec(output);
+      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
+    });
+    child.once('exit', (code) => reject(new Error(`The preview stopped (${code}):\n${output}`)));
+  });
+}
+
+const preview = await startPreview();
+const browser = await loadLaunchChromium()();
+try {
+  const shot = async (page, name) => {
+    await page.screenshot({ path: path.join(docs, `${name}.png`) });
+    console.log(`docs/${name}.png`);
+  };
+  const context = await browser.newContext({ viewport: { width: 360, height: 720 } });
+  const page = await context.newPage();
+  mkdirSync(docs, { recursive: true });
+
+  await page.goto(preview.url);
+  await page.getByTestId('splash-logo-box').waitFor();
+  // Halfway through the splash's one second, once its logo has faded in.
+  await page.waitForTimeout(700);
+  await shot(page, 'preview-splash');
+
+  const site = page.frameLocator('[data-testid="site-frame"]');
+  await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+  await page.getByTestId('support-chat-pill').waitFor();
+  await shot(page, 'preview-site');
+
+  await site.locator('#confirm-button').scrollIntoViewIfNeeded();
+  await site.locator('#confirm-button').click();
+  await page.getByTestId('page-dialog-message').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'preview-confirm');
+  await page.getByTestId('page-dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('page-dialog').waitFor({ state: 'detached' });
+
+  await site.locator('#download-blob').scrollIntoViewIfNeeded();
+  await site.locator('#download-blob').click();
+  await page.getByText(/^Downloaded to: /).waitFor();
+  await shot(page, 'preview-download');
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('exit-dialog').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'preview-exit');
+} finally {
+  await browser.close();
+  preview.stop();
+}

@@ -1,0 +1,194 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, BrowserContext, Download, FrameLocator, Page } from 'playwright-core';
+
+import { launchChromium } from '../browser/launchChromium';
+import { startPreview, type RunningPreview } from './preview';
+
+let preview: RunningPreview;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let site: FrameLocator;
+
+beforeAll(async () => {
+  preview = await startPreview();
+  browser = await launchChromium();
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+/** Records, in the app's page, the order in which the app's screens' parts first appear. */
+function recordAppearances() {
+  const seen: string[] = [];
+  (window as unknown as { seenTestIds: string[] }).seenTestIds = seen;
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll('[data-testid]')) {
+      const id = element.getAttribute('data-testid') ?? '';
+      if (!seen.includes(id)) seen.push(id);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function openApp(): Promise<void> {
+  context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    acceptDownloads: true,
+    geolocation: { latitude: 52.52, longitude: 13.405 },
+    permissions: ['geolocation'],
+  });
+  page = await context.newPage();
+  await page.addInitScript(recordAppearances);
+  await page.goto(preview.appUrl);
+  site = page.frameLocator('[data-testid="site-frame"]');
+  await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+  await page.getByTestId('support-chat-pill').waitFor();
+}
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const appMessage = (start: string) => page.getByText(new RegExp(`^${start}`));
+
+describe('the preview', () => {
+  it('starts like the app: splash, loading overlay, the site, then the chat button', async () => {
+    await openApp();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenTestIds: string[] }).seenTestIds,
+    );
+    const order = ['splash-logo-box', 'loading-overlay', 'site-frame', 'support-chat-pill'].map(
+      (id) => seen.indexOf(id),
+    );
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+    await expect(page.getByTestId('support-chat-pill').textContent()).resolves.toContain(
+      '24/7 Support',
+    );
+  });
+
+  it.each([
+    ['alert', '#alert-button', 'Hello from the page.', 'OK', 'alert() returned.'],
+    [
+      'confirm, OK',
+      '#confirm-button',
+      'Keep the item in the basket?',
+      'OK',
+      'confirm() returned true.',
+    ],
+    [
+      'confirm, Cancel',
+      '#confirm-button',
+      'Keep the item in the basket?',
+      'Cancel',
+      'confirm() returned false.',
+    ],
+  ])(
+    'shows %s as the app dialog and gives the page its answer',
+    async (_name, button, message, answer, result) => {
+      await openApp();
+      // The page's click handler does not return until the dialog is answered, and Playwright's
+      // click waits for the handler; so the click is made by the page itself, a moment later.
+      await site.locator(button).evaluate((element: HTMLElement) => {
+        setTimeout(() => element.click(), 0);
+      });
+      await expect(page.getByTestId('page-dialog-message').textContent()).resolves.toBe(message);
+      // The page is still waiting inside its dialog call.
+      await expect(site.locator('#dialog-result').textContent()).resolves.toBe(
+        'No dialog answered yet.',
+      );
+      await page
+        .getByTestId('page-dialog')
+        .getByRole('button', { name: answer, exact: true })
+        .click();
+      await site.locator('#dialog-result').filter({ hasText: result }).waitFor();
+    },
+  );
+
+  it('hands a tel: link to "another app" and leaves the page where it is', async () => {
+    await openApp();
+    await site.locator('#link-tel').click();
+    await page.getByTestId('preview-hand-off').filter({ hasText: 'tel:+15550100' }).waitFor();
+    await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
+  });
+
+  it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
+    await openApp();
+    await site.locator('#walk-start').click();
+    await site.locator('#walk-next').click();
+    await site.getByRole('heading', { name: 'Walk, page 2' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await site.getByRole('heading', { name: 'Walk, page 1' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    const exitDialog = page.getByTestId('exit-dialog');
+    await exitDialog.waitFor();
+    await exitDialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await exitDialog.waitFor({ state: 'detached' });
+    await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await exitDialog.getByRole('button', { name: 'Exit', exact: true }).click();
+    await page.getByTestId('app-closed').waitFor();
+  });
+
+  const sitePath = (...parts: string[]) => path.resolve(__dirname, '../../preview/site', ...parts);
+
+  it.each<[string, (site: FrameLocator) => Promise<void>, string, () => Promise<Buffer>]>([
+    [
+      'an attachment',
+      (frame) => frame.locator('#download-attachment').click(),
+      'price-list.pdf',
+      () => readFile(sitePath('files/price-list.pdf')),
+    ],
+    [
+      'a data: address',
+      (frame) => frame.locator('#download-data').click(),
+      'hello.txt',
+      async () => Buffer.from('Hello from a data address.\n'),
+    ],
+    [
+      'a blob: address revoked right after the click',
+      (frame) => frame.locator('#download-blob').click(),
+      'report.csv',
+      async () => Buffer.from('item,price\nTea,3.50\nCake,4.20\n'),
+    ],
+    [
+      'a blob: address made inside a frame',
+      (frame) => frame.frameLocator('#blob-frame').locator('#frame-download').click(),
+      'notes.txt',
+      async () => Buffer.from('Notes made inside a frame.\n'),
+    ],
+  ])('saves %s and says where', async (_name, start, fileName, expected) => {
+    await openApp();
+    const download: Promise<Download> = page.waitForEvent('download');
+    await start(site);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(fileName);
+    const file = await saved.path();
+    await expect(readFile(file)).resolves.toEqual(await expected());
+    await appMessage(`Downloaded to: .*${fileName.replace('.', '\\.')}$`).waitFor();
+  });
+
+  it("answers the site's location request", async () => {
+    await openApp();
+    await site.locator('#location-button').click();
+    await site
+      .locator('#location-result')
+      .filter({ hasText: 'You are at 52.520, 13.405.' })
+      .waitFor();
+  });
+
+  it('reports a page that fails to load', async () => {
+    await openApp();
+    await site.locator('#failing-link').click();
+    await appMessage('Could not load').waitFor();
+  });
+});
