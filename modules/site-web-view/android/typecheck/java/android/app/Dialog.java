@@ -1,0 +1,19 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.app;
+
+import android.content.DialogInterface;
+
+public class Dialog implements DialogInterface {
+  Dialog() {}
+
+  @Override
+  public void dismiss() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void cancel() {
+    throw new RuntimeException("Stub!");
+  }
+}

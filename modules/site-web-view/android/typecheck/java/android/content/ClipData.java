@@ -1,0 +1,25 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.content;
+
+import android.net.Uri;
+
+public class ClipData {
+  ClipData() {}
+
+  public int getItemCount() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public ClipData.Item getItemAt(int index) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static class Item {
+    Item() {}
+
+    public Uri getUri() {
+      throw new RuntimeException("Stub!");
+    }
+  }
+}

@@ -1,0 +1,8 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.content;
+
+/** Its abstract members are left out: the module's provider takes FileProvider's as they are. */
+public abstract class ContentProvider {
+  public ContentProvider() {}
+}

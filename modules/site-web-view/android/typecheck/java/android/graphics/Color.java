@@ -1,0 +1,10 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.graphics;
+
+public class Color {
+  public static final int TRANSPARENT = 0;
+  public static final int WHITE = -1;
+
+  public Color() {}
+}

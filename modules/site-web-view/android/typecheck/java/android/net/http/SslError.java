@@ -1,0 +1,15 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.net.http;
+
+public class SslError {
+  SslError() {}
+
+  public String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getPrimaryError() {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,9 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.view;
+
+public abstract class Window {
+  public Window() {}
+
+  public abstract View getDecorView();
+}

@@ -1,0 +1,11 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.webkit;
+
+public class GeolocationPermissions {
+  GeolocationPermissions() {}
+
+  public interface Callback {
+    void invoke(String origin, boolean allow, boolean retain);
+  }
+}

@@ -1,0 +1,11 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.webkit;
+
+public abstract class WebResourceError {
+  WebResourceError() {}
+
+  public abstract int getErrorCode();
+
+  public abstract CharSequence getDescription();
+}

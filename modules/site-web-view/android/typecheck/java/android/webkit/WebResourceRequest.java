@@ -1,0 +1,17 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference). Bodies are never run.
+package android.webkit;
+
+import android.net.Uri;
+
+public interface WebResourceRequest {
+  Uri getUrl();
+
+  boolean isForMainFrame();
+
+  boolean isRedirect();
+
+  boolean hasGesture();
+
+  String getMethod();
+}
