@@ -1,7 +1,9 @@
 // Stand-in for the type checker: only the members the module uses, signatures as in the Android
-// API level 36 reference (developer.android.com/reference). Bodies are never run.
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.net;
 
+import android.annotation.Nullable;
 import android.os.Parcelable;
 
 public abstract class Uri implements Parcelable, Comparable<Uri> {
@@ -11,8 +13,10 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public abstract String getScheme();
 
+  @Nullable
   public abstract String getHost();
 
   @Override
