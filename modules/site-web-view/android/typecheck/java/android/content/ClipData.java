@@ -8,6 +8,14 @@ import android.net.Uri;
 public class ClipData {
   ClipData() {}
 
+  public static ClipData newRawUri(CharSequence label, Uri uri) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void addItem(ClipData.Item item) {
+    throw new RuntimeException("Stub!");
+  }
+
   public int getItemCount() {
     throw new RuntimeException("Stub!");
   }
@@ -17,7 +25,7 @@ public class ClipData {
   }
 
   public static class Item {
-    Item() {}
+    public Item(Uri uri) {}
 
     public Uri getUri() {
       throw new RuntimeException("Stub!");

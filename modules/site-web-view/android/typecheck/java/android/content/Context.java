@@ -6,7 +6,13 @@ package android.content;
 import java.io.File;
 
 public abstract class Context {
+  public static final String PRINT_SERVICE = "print";
+
   public abstract File getCacheDir();
 
   public abstract String getPackageName();
+
+  public abstract Object getSystemService(String name);
+
+  public abstract void unregisterReceiver(BroadcastReceiver receiver);
 }

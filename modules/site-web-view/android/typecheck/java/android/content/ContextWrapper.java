@@ -17,4 +17,14 @@ public class ContextWrapper extends Context {
   public String getPackageName() {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public Object getSystemService(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void unregisterReceiver(BroadcastReceiver receiver) {
+    throw new RuntimeException("Stub!");
+  }
 }

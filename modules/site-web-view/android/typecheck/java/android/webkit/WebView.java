@@ -5,6 +5,7 @@ package android.webkit;
 
 import android.content.Context;
 import android.graphics.Paint;
+import android.print.PrintDocumentAdapter;
 import android.widget.AbsoluteLayout;
 
 @SuppressWarnings("deprecation")
@@ -42,6 +43,10 @@ public class WebView extends AbsoluteLayout {
   }
 
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
     throw new RuntimeException("Stub!");
   }
 
