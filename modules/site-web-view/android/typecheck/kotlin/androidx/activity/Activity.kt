@@ -1,5 +1,7 @@
-// Stand-in for the type checker: only the members the module uses, as in androidx.activity 1.10
-// (written in Kotlin there too, so these are its types exactly). Bodies are never run.
+// Stand-in for the type checker: only the members the module uses, as in androidx.activity 1.8.0
+// (which appcompat 1.7.0 brings). OnBackPressedCallback and OnBackPressedDispatcher are Kotlin
+// there; ComponentActivity is Java with a @NonNull final getOnBackPressedDispatcher(), which Kotlin
+// sees as this non-null property. Bodies are never run.
 package androidx.activity
 
 open class ComponentActivity : androidx.core.app.ComponentActivity() {

@@ -1,5 +1,5 @@
 // Stand-in for the type checker: only the members the module uses, signatures and nullability as
-// in androidx.core 1.16.0 (developer.android.com/reference/androidx). Bodies are never run.
+// in androidx.core 1.17.0 (which expo-modules-core brings). Bodies are never run.
 package androidx.core.view;
 
 public class WindowInsetsCompat {
