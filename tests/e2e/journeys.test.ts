@@ -26,7 +26,7 @@ function recordAppearances() {
   const seen: string[] = [];
   (window as unknown as { seenTestIds: string[] }).seenTestIds = seen;
   new MutationObserver(() => {
-    for (const element of document.querySelectorAll('[data-testid]')) {
+    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
       const id = element.getAttribute('data-testid') ?? '';
       if (!seen.includes(id)) seen.push(id);
     }

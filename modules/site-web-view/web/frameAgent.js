@@ -23,6 +23,7 @@
   var isMainFrame = window.parent === window.top;
   var nativeAlert = window.alert.bind(window);
   var nativeConfirm = window.confirm.bind(window);
+  var nativePrint = window.print.bind(window);
   var nextId = 1;
   var waiting = new Map();
 
@@ -74,6 +75,8 @@
       post({ type: 'evaluated', id: data.id, error: error });
     } else if (data.type === 'history') {
       post({ type: 'history', id: data.id, canGoBack: navigation.canGoBack });
+    } else if (data.type === 'print') {
+      nativePrint();
     } else if (data.type === 'go-back') {
       if (navigation.canGoBack) navigation.back();
     }

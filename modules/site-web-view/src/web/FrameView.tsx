@@ -108,6 +108,17 @@ export function FrameView(props: NativeViewProps & { ref?: Ref<NativeViewFunctio
     async goBack() {
       postToMainFrame({ type: 'go-back' });
     },
+    async loadUrl(url) {
+      if (!/^https?:\/\//i.test(url)) throw new Error(`Only http and https addresses load: ${url}`);
+      const frame = frameRef.current;
+      if (!frame) throw new Error('The web view is gone');
+      state.requestedUrl = url;
+      frame.src = url;
+    },
+    async print() {
+      // The browser's own print dialog, for the page in the frame (the job name is Android's).
+      postToMainFrame({ type: 'print' });
+    },
   }));
 
   useEffect(() => {

@@ -43,7 +43,8 @@ export type ToFrame =
   | { type: 'answer'; id: number; decision?: NavigationDecision; allow?: boolean }
   | { type: 'evaluate'; id: number; source: string }
   | { type: 'history'; id: number }
-  | { type: 'go-back' };
+  | { type: 'go-back' }
+  | { type: 'print' };
 
 /** Reads a posted value as the agent's message, or null when it is something else. */
 export function asFrameMessage(data: unknown): FromFrame | null {

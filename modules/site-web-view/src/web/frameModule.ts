@@ -65,6 +65,30 @@ export const frameModule: NativeModuleFunctions = {
   // The site runs on another origin than the app, whose cookies the app cannot read.
   getCookies: async () => null,
   flushCookies: async () => {},
+  async share(request) {
+    // The browser's own share sheet where it has one (it refuses without a user gesture).
+    if (typeof navigator.share !== 'function') {
+      throw new Error('Sharing is not available in this browser');
+    }
+    const files = request.files.map(
+      (file) =>
+        new File([Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0))], file.name, {
+          type: file.mimeType,
+        }),
+    );
+    try {
+      await navigator.share({
+        ...(request.title === undefined ? {} : { title: request.title }),
+        ...(request.text === undefined ? {} : { text: request.text }),
+        ...(request.url === undefined ? {} : { url: request.url }),
+        ...(files.length > 0 ? { files } : {}),
+      });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
+  },
   addListener(eventName, listener) {
     if (eventName !== 'onNavigationRequested') return { remove: () => {} };
     const navigationListener = listener as NavigationListener;
