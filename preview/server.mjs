@@ -8,6 +8,7 @@
  * Into every HTML page of the site it puts the web view's page-side agent first
  * (modules/site-web-view/web/frameAgent.js); the app's page gets the preview's back button.
  */
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -96,7 +97,7 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
   let appRoot = appFolder ? path.resolve(appFolder) : null;
   let frameScripts = { bridgeScript: '', userScripts: [] };
   const dialogWaiters = new Map();
-  const earlyAnswers = new Map();
+  const dialogStreams = new Map();
   let actualPort = port;
   const appOrigin = () => `http://127.0.0.1:${actualPort}`;
   const siteOrigin = () => `http://localhost:${actualPort}`;
@@ -120,15 +121,28 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
       };
       return send(response, 204);
     }
+    if (url.pathname === '/__preview/dialog-events') {
+      // One stream per web view: the page dialogs of its frames, as they are asked for.
+      const view = url.searchParams.get('view') ?? '';
+      response.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+      });
+      response.write(': open\n\n');
+      const streams = dialogStreams.get(view) ?? new Set();
+      dialogStreams.set(view, streams);
+      streams.add(response);
+      request.on('close', () => streams.delete(response));
+      return;
+    }
     if (url.pathname === '/__preview/dialog-answer' && request.method === 'POST') {
       const { id, handledByApp, confirmed } = JSON.parse(await readBody(request));
       const answer = JSON.stringify({
         handledByApp: handledByApp === true,
         confirmed: confirmed === true,
       });
-      const waiter = dialogWaiters.get(String(id));
-      if (waiter) waiter(answer);
-      else earlyAnswers.set(String(id), answer);
+      dialogWaiters.get(String(id))?.(answer);
       return send(response, 204);
     }
     if (!appRoot) return send(response, 503, 'The app is still being built; reload in a moment.');
@@ -153,25 +167,33 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
       });
     }
     if (url.pathname === '/__preview/dialog-wait' && request.method === 'POST') {
+      // The page's alert() or confirm() itself, which waits here until the app has answered. The
+      // dialog travels with this request: a page's postMessage would only leave once it returns.
       const id = url.searchParams.get('id') ?? '';
-      const early = earlyAnswers.get(id);
-      if (early) {
-        earlyAnswers.delete(id);
-        return send(response, 200, early, { 'content-type': 'application/json' });
+      const streams = dialogStreams.get(url.searchParams.get('view') ?? '');
+      const dialog = JSON.parse(await readBody(request));
+      if (!streams || streams.size === 0) {
+        return send(response, 200, JSON.stringify({ handledByApp: false }), {
+          'content-type': 'application/json',
+        });
       }
+      const event = `data: ${JSON.stringify({
+        dialogId: id,
+        kind: dialog.kind === 'confirm' ? 'confirm' : 'alert',
+        message: String(dialog.message ?? ''),
+        url: String(dialog.url ?? ''),
+        isMainFrame: dialog.isMainFrame === true,
+      })}\n\n`;
+      for (const stream of streams) stream.write(event);
+      const cancel = JSON.stringify({ handledByApp: true, confirmed: false });
       const answer = await new Promise((resolve) => {
-        const timer = setTimeout(
-          () => resolve(JSON.stringify({ handledByApp: true, confirmed: false })),
-          dialogWaitMillis,
-        );
+        const timer = setTimeout(() => resolve(cancel), dialogWaitMillis);
         dialogWaiters.set(id, (text) => {
           clearTimeout(timer);
           resolve(text);
         });
         // A page that went away stops waiting; its dialog's answer no longer matters.
-        response.on('close', () =>
-          resolve(JSON.stringify({ handledByApp: true, confirmed: false })),
-        );
+        response.on('close', () => resolve(cancel));
       });
       dialogWaiters.delete(id);
       return send(response, 200, answer, { 'content-type': 'application/json' });
@@ -204,6 +226,7 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
     const host = (request.headers.host ?? '').toLowerCase();
     const handler = host.startsWith('localhost:') ? site : app;
     handler(request, response, url).catch((error) => {
+      console.error(error);
       if (!response.headersSent) send(response, 500, String(error?.message ?? error));
       else response.destroy();
     });

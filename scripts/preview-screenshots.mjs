@@ -1,6 +1,7 @@
 /**
  * Writes screenshots of the app's main screens, as the browser preview shows them, into docs/:
- * the splash, the site with the chat button, a page dialog, a saved download and the exit dialog.
+ * the splash, the site with the chat button, a link handed to another app, a saved download and
+ * the exit dialog.
  * Run it with `npm run screenshots`; it starts the preview like `npm run preview` (PORT=0).
  */
 import { spawn } from 'node:child_process';
@@ -49,7 +50,7 @@ function startPreview() {
 }
 
 const preview = await startPreview();
-const browser = await loadLaunchChromium()();
+const browser = await loadLaunchChromium()({ args: ['--site-per-process'] });
 try {
   const shot = async (page, name) => {
     await page.screenshot({ path: path.join(docs, `${name}.png`) });
@@ -70,13 +71,11 @@ try {
   await page.getByTestId('support-chat-pill').waitFor();
   await shot(page, 'preview-site');
 
-  await site.locator('#confirm-button').scrollIntoViewIfNeeded();
-  await site.locator('#confirm-button').click();
-  await page.getByTestId('page-dialog-message').waitFor();
-  await page.waitForTimeout(400);
-  await shot(page, 'preview-confirm');
-  await page.getByTestId('page-dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('page-dialog').waitFor({ state: 'detached' });
+  // A page waiting in confirm() cannot draw, and a screenshot waits for every frame to draw, so
+  // the dialogs shown are the app's own exit dialog and the hand-off of a link.
+  await site.locator('#link-tel').click();
+  await page.getByTestId('preview-hand-off').waitFor();
+  await shot(page, 'preview-hand-off');
 
   await site.locator('#download-blob').scrollIntoViewIfNeeded();
   await site.locator('#download-blob').click();

@@ -1,6 +1,5 @@
 import type { LocalNotifications } from './localNotifications';
 
-export type * from './localNotifications';
 
 /**
  * The browser preview shows no notifications: push messages cannot reach it (see

@@ -1,6 +1,5 @@
 import type { PushMessagingClient } from './pushMessaging';
 
-export type { PushAuthorizationStatus, PushMessagingClient } from './pushMessaging';
 
 /**
  * The browser preview has no Firebase Cloud Messaging client: connecting fails with a reason that

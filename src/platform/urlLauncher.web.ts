@@ -1,6 +1,5 @@
 import { createUrlLauncher, type UrlLauncher, type ViewIntentSender } from './createUrlLauncher';
 
-export type { LaunchMode, UrlLauncher, ViewIntentSender } from './createUrlLauncher';
 export { createUrlLauncher } from './createUrlLauncher';
 
 /** How long the preview shows an address that another app would have opened. */

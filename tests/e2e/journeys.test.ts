@@ -13,7 +13,9 @@ let site: FrameLocator;
 
 beforeAll(async () => {
   preview = await startPreview();
-  browser = await launchChromium();
+  // Chromium's desktop default, which the packaged headless shell leaves off: the site, another
+  // origin than the app, in a process of its own, so a page waiting in alert() blocks only itself.
+  browser = await launchChromium({ args: ['--site-per-process'] });
 }, 300_000);
 
 afterAll(async () => {

@@ -3,8 +3,6 @@ import type { NativeViewComponent } from './nativeBinding';
 import { FrameView } from './web/FrameView';
 import { frameModule } from './web/frameModule';
 
-export type { NativeViewComponent } from './nativeBinding';
-
 /**
  * The browser preview's native view: an iframe behind the same protocol as the Android view
  * (see web/FrameView.tsx).

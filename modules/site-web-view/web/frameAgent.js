@@ -16,16 +16,16 @@
  */
 (function () {
   'use strict';
-  var agentScript = document.currentScript;
-  var appOrigin = agentScript && agentScript.getAttribute('data-app-origin');
+  let agentScript = document.currentScript;
+  let appOrigin = agentScript && agentScript.getAttribute('data-app-origin');
   if (!appOrigin || window.top === window) return;
-  var tag = 'veltoraFrame';
-  var isMainFrame = window.parent === window.top;
-  var nativeAlert = window.alert.bind(window);
-  var nativeConfirm = window.confirm.bind(window);
-  var nativePrint = window.print.bind(window);
-  var nextId = 1;
-  var waiting = new Map();
+  let tag = 'veltoraFrame';
+  let isMainFrame = window.parent === window.top;
+  let nativeAlert = window.alert.bind(window);
+  let nativeConfirm = window.confirm.bind(window);
+  let nativePrint = window.print.bind(window);
+  let nextId = 1;
+  let waiting = new Map();
 
   function post(message) {
     message[tag] = 1;
@@ -34,22 +34,22 @@
 
   function ask(message) {
     return new Promise(function (resolve) {
-      var id = nextId++;
+      let id = nextId++;
       waiting.set(id, resolve);
       message.id = id;
       post(message);
     });
   }
 
-  function syncRequest(method, path) {
-    var request = new XMLHttpRequest();
+  function syncRequest(method, path, body) {
+    const request = new XMLHttpRequest();
     request.open(method, path, false);
-    request.send();
+    request.send(body === undefined ? null : JSON.stringify(body));
     return request.status === 200 ? JSON.parse(request.responseText) : null;
   }
 
   // The bridge channel, shaped like Android's web message listener object.
-  var channel = new EventTarget();
+  let channel = new EventTarget();
   channel.postMessage = function (text) {
     post({ type: 'bridge', message: String(text) });
   };
@@ -57,16 +57,16 @@
 
   window.addEventListener('message', function (event) {
     if (event.origin !== appOrigin || event.source !== window.top) return;
-    var data = event.data;
+    let data = event.data;
     if (!data || data[tag] !== 1) return;
     if (data.type === 'bridge-reply') {
       channel.dispatchEvent(new MessageEvent('message', { data: data.reply }));
     } else if (data.type === 'answer' && waiting.has(data.id)) {
-      var settle = waiting.get(data.id);
+      let settle = waiting.get(data.id);
       waiting.delete(data.id);
       settle(data);
     } else if (data.type === 'evaluate') {
-      var error = null;
+      let error = null;
       try {
         (0, eval)(data.source);
       } catch (thrown) {
@@ -83,7 +83,7 @@
   });
 
   // The app's scripts: the bridge helper first, then the user scripts this frame qualifies for.
-  var scripts = syncRequest('GET', '/__preview/frame-scripts') || {
+  let scripts = syncRequest('GET', '/__preview/frame-scripts') || {
     bridgeScript: '',
     userScripts: [],
   };
@@ -118,13 +118,13 @@
   }
 
   // Navigations: each is asked of the app first; an allowed one is made again, and let through.
-  var letThrough = null;
+  let letThrough = null;
   function mimeTypeOfDataAddress(url) {
-    var match = /^data:([^;,]*)/i.exec(url);
+    let match = /^data:([^;,]*)/i.exec(url);
     return match && match[1] ? match[1] : 'text/plain';
   }
   function reportDownload(url, fileName) {
-    var report = { type: 'download', url: url };
+    let report = { type: 'download', url: url };
     if (fileName)
       report.contentDisposition = 'attachment; filename="' + fileName.replace(/["\\]/g, '') + '"';
     if (/^data:/i.test(url)) report.mimeType = mimeTypeOfDataAddress(url);
@@ -135,9 +135,9 @@
     if (new URL(url).origin !== location.origin) return Promise.resolve(null);
     return fetch(url, { method: 'HEAD' })
       .then(function (response) {
-        var disposition = response.headers.get('content-disposition');
+        let disposition = response.headers.get('content-disposition');
         if (!disposition || !/^\s*attachment/i.test(disposition)) return null;
-        var length = Number(response.headers.get('content-length'));
+        let length = Number(response.headers.get('content-length'));
         return {
           type: 'download',
           url: url,
@@ -170,7 +170,7 @@
   }
 
   navigation.addEventListener('navigate', function (event) {
-    var url = event.destination.url;
+    let url = event.destination.url;
     if (event.downloadRequest !== null) {
       event.preventDefault();
       reportDownload(url, event.downloadRequest);
@@ -191,11 +191,11 @@
   document.addEventListener(
     'click',
     function (event) {
-      var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      let link = event.target instanceof Element ? event.target.closest('a[href]') : null;
       if (!link || event.defaultPrevented || link.hasAttribute('download')) return;
-      var url = link.href;
-      var ordinary = /^(https?|blob|data|about|javascript):/i.test(url);
-      var newWindow = link.target && link.target !== '_self';
+      let url = link.href;
+      let ordinary = /^(https?|blob|data|about|javascript):/i.test(url);
+      let newWindow = link.target && link.target !== '_self';
       if (ordinary && !newWindow) return;
       event.preventDefault();
       askThenGo(url, true);
@@ -207,21 +207,37 @@
     return null;
   };
 
-  // Page dialogs: the app shows them; the page waits until the app has answered.
-  function pageDialog(kind, message) {
-    var id = Math.random().toString(36).slice(2) + Date.now().toString(36);
-    post({
-      type: 'dialog',
-      dialogId: id,
-      kind: kind,
-      message: String(message),
-      url: location.href,
-      isMainFrame: isMainFrame,
-    });
-    var answer = null;
+  // Page dialogs: the app shows them; the page waits until the app has answered. The app's view
+  // names its frame "veltora-view-<key>"; frames inside it read the name from their parents.
+  let viewKey = '';
+  for (let frame = window; frame !== window.top; frame = frame.parent) {
+    let name = '';
     try {
-      answer = syncRequest('POST', '/__preview/dialog-wait?id=' + encodeURIComponent(id));
-    } catch (error) {
+      name = frame.name;
+    } catch {
+      break;
+    }
+    if (name.startsWith('veltora-view-')) {
+      viewKey = name.slice('veltora-view-'.length);
+      break;
+    }
+  }
+  function pageDialog(kind, message) {
+    let id = Math.random().toString(36).slice(2) + Date.now().toString(36);
+    let answer = null;
+    try {
+      const path =
+        '/__preview/dialog-wait?id=' +
+        encodeURIComponent(id) +
+        '&view=' +
+        encodeURIComponent(viewKey);
+      answer = syncRequest('POST', path, {
+        kind: kind,
+        message: String(message),
+        url: location.href,
+        isMainFrame: isMainFrame,
+      });
+    } catch {
       answer = null;
     }
     if (!answer || !answer.handledByApp) {
@@ -237,11 +253,12 @@
   };
 
   // Location: the app decides first; then the browser itself asks the user for the origin.
-  var geolocation = navigator.geolocation;
+  let geolocation = navigator.geolocation;
   if (geolocation) {
-    var getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
-    var watchPosition = geolocation.watchPosition.bind(geolocation);
-    var denied = {
+    const watches = new Map();
+    let getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+    let watchPosition = geolocation.watchPosition.bind(geolocation);
+    let denied = {
       code: 1,
       message: 'User denied Geolocation',
       PERMISSION_DENIED: 1,
@@ -255,20 +272,19 @@
       });
     };
     geolocation.watchPosition = function (success, failure, options) {
-      var watch = { id: null, cleared: false };
+      let watch = { id: null, cleared: false };
       ask({ type: 'geolocation' }).then(function (answer) {
         if (watch.cleared) return;
         if (answer.allow) watch.id = watchPosition(success, failure, options);
         else if (failure) failure(denied);
       });
-      var handle = nextId++;
+      let handle = nextId++;
       watches.set(handle, watch);
       return handle;
     };
-    var watches = new Map();
-    var clearWatch = geolocation.clearWatch.bind(geolocation);
+    let clearWatch = geolocation.clearWatch.bind(geolocation);
     geolocation.clearWatch = function (handle) {
-      var watch = watches.get(handle);
+      let watch = watches.get(handle);
       if (!watch) return;
       watch.cleared = true;
       if (watch.id !== null) clearWatch(watch.id);

@@ -2,7 +2,12 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NativeViewFunctions, NativeViewProps } from '../nativeProtocol';
-import { asFrameMessage, frameMessageTag, type ToFrame } from './frameMessages';
+import {
+  asFrameMessage,
+  frameMessageTag,
+  type PageDialogEvent,
+  type ToFrame,
+} from './frameMessages';
 import { awaitAnswer, emitNavigationRequested } from './frameModule';
 
 /** How long a page may take to run a script of the app before the call fails. */
@@ -15,6 +20,7 @@ const documentGraceMillis = 300;
 /** Paths of the preview server that the frame view uses (see preview/server.mjs). */
 export const previewServerPaths = {
   frameScripts: '/__preview/frame-scripts',
+  dialogEvents: '/__preview/dialog-events',
   dialogAnswer: '/__preview/dialog-answer',
 } as const;
 
@@ -66,21 +72,23 @@ class PendingReplies<T> {
  * serves on an origin of its own, with the page side done by the frame agent in each page. It
  * speaks the native view's protocol, so the component, the controller and the app run unchanged.
  */
-export function FrameView(props: NativeViewProps & { ref?: Ref<NativeViewFunctions> }) {
+export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<NativeViewFunctions> }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const propsRef = useRef(props);
   useLayoutEffect(() => {
     propsRef.current = props;
   });
   const [src, setSrc] = useState<string | undefined>(undefined);
-  const state = useRef({
+  // Names this view's frame, so that the preview server sends the view its own pages' dialogs.
+  const [viewKey] = useState(() => `${props.viewId}-${Math.random().toString(36).slice(2)}`);
+  const stateRef = useRef({
     documentSeen: false,
     documentOrigin: '',
     requestedUrl: props.startRequest.url,
     retainedLocationOrigins: new Set<string>(),
     evaluations: new PendingReplies<string | null>(),
     history: new PendingReplies<boolean>(),
-  }).current;
+  });
 
   const mainFrame = (): Window => {
     const frame = frameRef.current?.contentWindow;
@@ -88,40 +96,48 @@ export function FrameView(props: NativeViewProps & { ref?: Ref<NativeViewFunctio
     return frame;
   };
   const postToMainFrame = (message: ToFrame) =>
-    mainFrame().postMessage({ ...message, [frameMessageTag]: 1 }, state.documentOrigin || '*');
+    mainFrame().postMessage(
+      { ...message, [frameMessageTag]: 1 },
+      stateRef.current.documentOrigin || '*',
+    );
 
-  useImperativeHandle(props.ref, () => ({
-    async evaluateScript(source) {
-      const error = await state.evaluations.ask(
-        (id) => postToMainFrame({ type: 'evaluate', id, source }),
-        evaluateTimeoutMillis,
-        'The page did not run the script',
-      );
-      if (error !== null) throw new Error(error);
-    },
-    canGoBack: () =>
-      state.history.ask(
-        (id) => postToMainFrame({ type: 'history', id }),
-        historyTimeoutMillis,
-        'The page did not answer about its history',
-      ),
-    async goBack() {
-      postToMainFrame({ type: 'go-back' });
-    },
-    async loadUrl(url) {
-      if (!/^https?:\/\//i.test(url)) throw new Error(`Only http and https addresses load: ${url}`);
-      const frame = frameRef.current;
-      if (!frame) throw new Error('The web view is gone');
-      state.requestedUrl = url;
-      frame.src = url;
-    },
-    async print() {
-      // The browser's own print dialog, for the page in the frame (the job name is Android's).
-      postToMainFrame({ type: 'print' });
-    },
-  }));
+  useImperativeHandle(ref, () => {
+    const state = stateRef.current;
+    return {
+      async evaluateScript(source) {
+        const error = await state.evaluations.ask(
+          (id) => postToMainFrame({ type: 'evaluate', id, source }),
+          evaluateTimeoutMillis,
+          'The page did not run the script',
+        );
+        if (error !== null) throw new Error(error);
+      },
+      canGoBack: () =>
+        state.history.ask(
+          (id) => postToMainFrame({ type: 'history', id }),
+          historyTimeoutMillis,
+          'The page did not answer about its history',
+        ),
+      async goBack() {
+        postToMainFrame({ type: 'go-back' });
+      },
+      async loadUrl(url) {
+        if (!/^https?:\/\//i.test(url))
+          throw new Error(`Only http and https addresses load: ${url}`);
+        const frame = frameRef.current;
+        if (!frame) throw new Error('The web view is gone');
+        state.requestedUrl = url;
+        frame.src = url;
+      },
+      async print() {
+        // The browser's own print dialog, for the page in the frame (the job name is Android's).
+        postToMainFrame({ type: 'print' });
+      },
+    };
+  });
 
   useEffect(() => {
+    const state = stateRef.current;
     let mounted = true;
     propsRef.current.onViewCreated?.({ nativeEvent: {} });
     // The page's agent fetches these at document start, before any of the page's scripts.
@@ -208,29 +224,6 @@ export function FrameView(props: NativeViewProps & { ref?: Ref<NativeViewFunctio
             },
           });
           return;
-        case 'dialog': {
-          const answer = (handledByApp: boolean, confirmed: boolean) =>
-            fetch(previewServerPaths.dialogAnswer, {
-              method: 'POST',
-              headers: { 'content-type': 'application/json' },
-              body: JSON.stringify({ id: message.dialogId, handledByApp, confirmed }),
-            }).catch((error: unknown) => warn('could not answer the page dialog', error));
-          const requestId = awaitAnswer({
-            alert: (handledByApp) => answer(handledByApp, false),
-            confirm: answer,
-          });
-          const request = {
-            isMainFrame: message.isMainFrame,
-            message: message.message,
-            url: message.url,
-          };
-          if (message.kind === 'alert') {
-            current.onJsAlertRequested?.({ nativeEvent: { requestId, request } });
-          } else {
-            current.onJsConfirmRequested?.({ nativeEvent: { requestId, request } });
-          }
-          return;
-        }
         case 'geolocation': {
           const origin = event.origin;
           // A retained answer is the web view's own memory: the app is not asked again.
@@ -259,15 +252,48 @@ export function FrameView(props: NativeViewProps & { ref?: Ref<NativeViewFunctio
       }
     };
     window.addEventListener('message', onMessage);
+
+    // A page waiting in alert() or confirm() cannot post anything, so its dialog comes from the
+    // preview server, which holds the page's request until the app answers.
+    const dialogs = new EventSource(
+      `${previewServerPaths.dialogEvents}?view=${encodeURIComponent(viewKey)}`,
+    );
+    dialogs.onmessage = (event: MessageEvent<string>) => {
+      let dialog: PageDialogEvent;
+      try {
+        dialog = JSON.parse(event.data) as PageDialogEvent;
+      } catch {
+        return;
+      }
+      const answer = (handledByApp: boolean, confirmed: boolean) =>
+        fetch(previewServerPaths.dialogAnswer, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ id: dialog.dialogId, handledByApp, confirmed }),
+        }).catch((error: unknown) => warn('could not answer the page dialog', error));
+      const requestId = awaitAnswer({
+        alert: (handledByApp) => answer(handledByApp, false),
+        confirm: answer,
+      });
+      const request = { isMainFrame: dialog.isMainFrame, message: dialog.message, url: dialog.url };
+      const current = propsRef.current;
+      if (dialog.kind === 'alert') {
+        current.onJsAlertRequested?.({ nativeEvent: { requestId, request } });
+      } else {
+        current.onJsConfirmRequested?.({ nativeEvent: { requestId, request } });
+      }
+    };
     return () => {
       mounted = false;
       window.removeEventListener('message', onMessage);
+      dialogs.close();
     };
-  }, [state]);
+  }, [viewKey]);
 
   // A document without the agent is the browser's error page (or another origin's page, which the
   // preview cannot look into): both are reported as a failed load of the address asked for.
   const onLoad = () => {
+    const state = stateRef.current;
     const seen = state.documentSeen;
     state.documentSeen = false;
     if (seen) return;
@@ -288,6 +314,7 @@ export function FrameView(props: NativeViewProps & { ref?: Ref<NativeViewFunctio
         <iframe
           ref={frameRef}
           src={src}
+          name={`veltora-view-${viewKey}`}
           title="Site"
           data-testid="site-frame"
           allow="geolocation; camera; microphone"

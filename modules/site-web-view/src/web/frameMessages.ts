@@ -23,19 +23,22 @@ export type FromFrame =
       mimeType?: string;
       contentLength?: number;
     }
-  /** alert() or confirm(); the page waits on the preview server for the answer to `dialogId`. */
-  | {
-      type: 'dialog';
-      dialogId: string;
-      kind: 'alert' | 'confirm';
-      message: string;
-      url: string;
-      isMainFrame: boolean;
-    }
   | { type: 'geolocation'; id: number }
   | { type: 'evaluated'; id: number; error: string | null }
   | { type: 'history'; id: number; canGoBack: boolean }
   | { type: 'key'; key: 'Escape' };
+
+/**
+ * A page's alert() or confirm(), as the preview server's dialog stream reports it: the page
+ * waits on the server for the answer to `dialogId`.
+ */
+export interface PageDialogEvent {
+  dialogId: string;
+  kind: 'alert' | 'confirm';
+  message: string;
+  url: string;
+  isMainFrame: boolean;
+}
 
 /** What the app posts to the agent of one frame. */
 export type ToFrame =
