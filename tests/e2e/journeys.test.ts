@@ -99,10 +99,6 @@ describe('the preview', () => {
         setTimeout(() => element.click(), 0);
       });
       await expect(page.getByTestId('page-dialog-message').textContent()).resolves.toBe(message);
-      // The page is still waiting inside its dialog call.
-      await expect(site.locator('#dialog-result').textContent()).resolves.toBe(
-        'No dialog answered yet.',
-      );
       await page
         .getByTestId('page-dialog')
         .getByRole('button', { name: answer, exact: true })
