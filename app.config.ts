@@ -107,6 +107,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // limited to the versions that need it by plugins/withDownloadStorage.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: writeGoogleServicesFile(),
+    // A tap on a link to the site in another app opens this app at that page. Android verifies the
+    // claim against the site's /.well-known/assetlinks.json (see the README).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: new URL(settings.siteStartUrl).hostname }],
+      },
+    ],
   },
   plugins: [
     'expo-status-bar',
