@@ -665,14 +665,8 @@ describe('blobExtractionScript', () => {
 
 describe('startBlobDownload', () => {
   /** A controller whose scripts run in the page, as the web view's `evaluateScript` does. */
-  function pageController(page: Page): WebViewController {
-    return {
-      addScriptHandler: () => undefined,
-      evaluateScript: async (source) => void (await page.evaluate(source)),
-      canGoBackInHistory: async () => false,
-      goBackInHistory: async () => undefined,
-      getCookies: async () => null,
-    };
+  function pageController(page: Page): Pick<WebViewController, 'evaluateScript'> {
+    return { evaluateScript: async (source) => void (await page.evaluate(source)) };
   }
 
   it('reads, in the page, the blob it was given and hands it back under the name it was given', async () => {
