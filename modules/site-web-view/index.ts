@@ -4,4 +4,5 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { bridgeGlobalName } from './src/nativeProtocol';
+export { addressScheme, navigationDecision } from './src/navigationRule';
 export type * from './src/SiteWebView.types';

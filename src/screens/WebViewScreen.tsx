@@ -13,7 +13,7 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
-import { navigationRequested } from './linkRouting';
+import { navigationRequested, navigationRule } from './linkRouting';
 import { usePageDialogs } from './pageDialogs';
 import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
@@ -83,6 +83,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageFinished={endLoading}
             loadFailed={endLoading}
+            navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

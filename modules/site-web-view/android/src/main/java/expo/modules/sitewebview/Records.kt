@@ -125,9 +125,10 @@ class WebViewOptionsRecord : Record {
   @Field var minimumLogicalFontSize: Int = 8
 }
 
-enum class NavigationDecision(val value: String) : Enumerable {
-  ALLOW("allow"),
-  CANCEL("cancel")
+/** The TS's NavigationRule, as it crosses; SiteWebView turns it into a NavigationRule. */
+class NavigationRuleRecord : Record {
+  @Field var externalSchemes: List<String> = emptyList()
+  @Field var externalAddressFragments: List<String> = emptyList()
 }
 
 enum class PermissionAction(val value: String) : Enumerable {

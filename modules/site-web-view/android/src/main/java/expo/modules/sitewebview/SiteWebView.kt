@@ -48,6 +48,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onViewCreated by EventDispatcher()
   private val onPageFinished by EventDispatcher()
   private val onLoadFailed by EventDispatcher()
+  private val onExternalNavigation by EventDispatcher()
   private val onDownloadRequested by EventDispatcher()
   private val onJsAlertRequested by EventDispatcher()
   private val onJsConfirmRequested by EventDispatcher()
@@ -56,9 +57,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onGeolocationPromptRequested by EventDispatcher()
   private val onScriptHandlerCalled by EventDispatcher()
 
-  // Props, read once when the WebView is made. Null until React has set them: the first page
-  // loads only when every one is there, so the bridge and user scripts are in place before it.
-  var viewId: Int? = null
+  // Props, read once when the WebView is made (the rule: at each navigation). Null until React has
+  // set them: the first page loads only when every one is there, so the bridge, the user scripts
+  // and the rule are in place before it.
+  var navigationRule: NavigationRule? = null
   var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
@@ -106,7 +108,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     if (made) return
     val options = options ?: return
     val start = startRequest ?: return
-    if (viewId == null || bridgeScript == null || userScripts == null) return
+    if (navigationRule == null || bridgeScript == null || userScripts == null) return
     made = true
     liveViews.add(this)
     makeWebView(options, start.url)
@@ -141,28 +143,19 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   // region page events
 
-  /** Asks the TS about a navigation and blocks until its answer (see NavigationWait). */
+  /**
+   * Decides a navigation in place, from the rule the TS handed over, so nothing waits for JS: an
+   * address the rule sends out is cancelled and reported (the TS hands it to another app), every
+   * other one loads untouched, with its method, body, Referer and frame.
+   */
   internal fun shouldHoldBack(view: WebView, request: WebResourceRequest): Boolean {
+    // A WebView already replaced loads nothing more.
+    if (view !== webView) return true
     if (options?.useShouldOverrideUrlLoading != true) return false
-    val module = appContext.registry.getModule<SiteWebViewModule>() ?: return false
-    val id = viewId ?: return false
-    val wait = NavigationWait(this, view, request.url.toString(), request.isForMainFrame)
-    val requestId = PendingRequests.add(wait)
-    // A module event: a view event would need a frame of the UI thread, which is the one waiting.
-    module.sendEvent(
-      "onNavigationRequested",
-      mapOf(
-        "viewId" to id,
-        "requestId" to requestId,
-        "action" to mapOf("request" to requestPayload(request))
-      )
-    )
-    return wait.awaitCancel()
-  }
-
-  /** A navigation allowed after its wait had run out; only into the WebView that asked. */
-  internal fun loadAfterLateAnswer(source: WebView, url: String) {
-    if (source === webView) source.loadUrl(url)
+    val address = request.url?.toString() ?: return false
+    if (navigationRule?.isExternal(address) != true) return false
+    onExternalNavigation(mapOf("action" to mapOf("request" to requestPayload(request))))
+    return true
   }
 
   internal fun pageStarted(view: WebView, url: String?) {
