@@ -343,7 +343,11 @@ export type ScriptHandler = (
 export interface WebViewController {
   /** Registers (or replaces) a handler that page script may call by name. */
   addScriptHandler(name: string, handler: ScriptHandler): void;
-  /** Runs the text in the current page's own script world; resolves once it has run. */
+  /**
+   * Runs the text in the current page's own script world; resolves once it has run. Rejects when
+   * the view is gone, when the page navigates before the script reported back, or when it has
+   * not reported back within 30 seconds, so the promise always settles.
+   */
   evaluateScript(source: string): Promise<void>;
   /** Whether the history has an earlier entry. */
   canGoBackInHistory(): Promise<boolean>;

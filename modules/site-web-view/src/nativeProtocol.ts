@@ -84,7 +84,10 @@ export type NativeViewProps = {
 
 /** Functions of one native view, called through its ref. */
 export interface NativeViewFunctions {
-  /** Runs the script in the current page; resolves when it has run. */
+  /**
+   * Runs the script in the current page; resolves when it has run, rejects when the page navigates
+   * first, the view goes, or after a bound.
+   */
   evaluateScript(source: string): Promise<void>;
   /** Whether the history has an earlier entry. */
   canGoBack(): Promise<boolean>;

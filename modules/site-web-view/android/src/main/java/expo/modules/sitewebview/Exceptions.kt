@@ -5,3 +5,11 @@ import expo.modules.kotlin.exception.CodedException
 /** A view function was called after the WebView was destroyed, or before it was made. */
 internal class WebViewGoneException :
   CodedException("The web view is gone")
+
+/** The page navigated before the script run by evaluateScript reported back. */
+internal class PageNavigatedException :
+  CodedException("The page navigated before the script reported back")
+
+/** The script run by evaluateScript did not report back in time. */
+internal class ScriptUnansweredException(seconds: Long) :
+  CodedException("The page did not run the script within $seconds s")

@@ -4,6 +4,7 @@ import android.app.AlertDialog
 import android.content.Context
 import android.net.Uri
 import android.os.SystemClock
+import android.util.Log
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
@@ -12,6 +13,7 @@ import android.webkit.PermissionRequest
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
+import android.webkit.WebViewClient
 import android.widget.FrameLayout
 import androidx.activity.ComponentActivity
 import androidx.activity.OnBackPressedCallback
@@ -19,6 +21,7 @@ import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
@@ -69,6 +72,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private var webView: WebView? = null
   private var bridge: ScriptBridge? = null
   private var made = false
+  private var destroyed = false
   private var lastPageUrl: String? = null
   private var recentCrashes = 0
   private var lastCrashAt = 0L
@@ -76,24 +80,30 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // The stand-in for the web view's own alert or confirm dialog, while it is open.
   private var pageDialogShown: AlertDialog? = null
 
-  // evaluateScript calls whose script has not reported back; the WebView drops their callbacks
-  // when it goes, so they are settled here then.
+  // evaluateScript calls whose script has not reported back. The WebView drops their callbacks
+  // when it goes, and may drop them when its page navigates, so they are settled then, or at the
+  // latest after SCRIPT_RUN_BOUND_MS.
   private val pendingScripts = mutableSetOf<ScriptRun>()
 
-  /** One evaluateScript call; its promise is settled once, whichever comes first. */
+  /** One evaluateScript call; its promise is settled once, whichever comes first (main thread). */
   private class ScriptRun(private val promise: Promise) {
     private var settled = false
+    var bound: Runnable? = null
 
     fun resolve() {
-      if (settled) return
-      settled = true
-      promise.resolve(null)
+      if (settle()) promise.resolve(null)
     }
 
-    fun reject() {
-      if (settled) return
+    fun reject(error: CodedException) {
+      if (settle()) promise.reject(error)
+    }
+
+    private fun settle(): Boolean {
+      if (settled) return false
       settled = true
-      promise.reject(WebViewGoneException())
+      bound?.let(mainHandler::removeCallbacks)
+      bound = null
+      return true
     }
   }
 
@@ -138,7 +148,16 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webView = view
     if (options.needInitialFocus) view.requestFocus()
     onViewCreated(emptyMap())
-    if (url != null) view.loadUrl(url)
+    if (url != null) loadFromApp(view, url)
+  }
+
+  /** The app's own loads: web pages and the blank page only, never file: or script addresses. */
+  private fun loadFromApp(view: WebView, url: String) {
+    if (isLoadableByApp(url)) {
+      view.loadUrl(url)
+    } else {
+      Log.w(TAG, "not loaded, not a web address: $url")
+    }
   }
 
   // region page events
@@ -158,9 +177,11 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     return true
   }
 
+  /** onPageStarted: a main-frame navigation has started; the page's scripts may never report back. */
   internal fun pageStarted(view: WebView, url: String?) {
     if (view !== webView) return
     lastPageUrl = url
+    settlePendingScripts { PageNavigatedException() }
     bridge?.pageStarted(view)
   }
 
@@ -182,7 +203,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       mapOf("request" to request, "error" to mapOf("code" to code, "description" to description))
     )
     // Android cannot switch off its error page; a blank page stands in for it when asked.
-    if (isMainFrame && options?.disableDefaultErrorPage == true) view.loadUrl("about:blank")
+    if (isMainFrame && options?.disableDefaultErrorPage == true) loadFromApp(view, "about:blank")
   }
 
   // endregion
@@ -220,7 +241,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    */
   private fun showWebViewStyleDialog(wait: DialogWait) {
     val activity = appContext.currentActivity
-    if (activity == null || activity.isFinishing) {
+    // A dialog on a finishing or destroyed activity throws BadTokenException.
+    if (activity == null || activity.isFinishing || activity.isDestroyed) {
       wait.result.cancel()
       return
     }
@@ -351,21 +373,41 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * with viewCreated again, loading the page the user was on. If the renderer dies again within a
    * minute of the last time, the next one loads the start address; a third time, it stays blank
    * rather than crash in a loop (a page that kills the renderer each time it has loaded would
-   * otherwise be loaded again and again).
+   * otherwise be loaded again and again), and loadFailed says so, so the screen never waits for a
+   * page that will not come. The new WebView is made in a task of its own: the dead one is still
+   * inside its own callback here.
    */
   internal fun renderProcessGone(view: WebView) {
     if (view !== webView) return
+    val failedUrl = lastPageUrl ?: startRequest?.url
     tearDownWebView()
     val now = SystemClock.elapsedRealtime()
     recentCrashes = if (recentCrashes > 0 && now - lastCrashAt < CRASH_LOOP_WINDOW_MS) recentCrashes + 1 else 1
     lastCrashAt = now
-    val options = options ?: return
-    val url = when (recentCrashes) {
-      1 -> lastPageUrl ?: startRequest?.url
-      2 -> startRequest?.url
-      else -> null
+    val crashes = recentCrashes
+    mainHandler.post {
+      if (destroyed || webView != null) return@post
+      val options = options ?: return@post
+      val url = when (crashes) {
+        1 -> lastPageUrl?.takeIf(::isLoadableByApp) ?: startRequest?.url
+        2 -> startRequest?.url
+        else -> null
+      }?.takeIf(::isLoadableByApp)
+      makeWebView(options, url)
+      val current = webView
+      if (url == null && current != null) {
+        loadFailed(
+          current,
+          buildMap<String, Any> {
+            failedUrl?.let { put("url", it) }
+            put("isForMainFrame", true)
+          },
+          WebViewClient.ERROR_UNKNOWN,
+          "The page's renderer stopped $crashes times within a minute",
+          isMainFrame = false
+        )
+      }
     }
-    makeWebView(options, url)
   }
 
   private fun tearDownWebView() {
@@ -375,9 +417,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     pageDialogShown = null
     PendingRequests.dropAllOf(this)
     FileChooser.dropFor(this)
-    val scripts = pendingScripts.toList()
-    pendingScripts.clear()
-    scripts.forEach { it.reject() }
+    settlePendingScripts { WebViewGoneException() }
     val view = webView ?: return
     webView = null
     bridge = null
@@ -387,6 +427,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   /** React Native dropped the view. */
   fun destroy() {
+    destroyed = true
     liveViews.remove(this)
     tearDownWebView()
   }
@@ -408,10 +449,21 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     val view = webView ?: return promise.reject(WebViewGoneException())
     val run = ScriptRun(promise)
     pendingScripts.add(run)
+    run.bound = Runnable {
+      pendingScripts.remove(run)
+      run.reject(ScriptUnansweredException(SCRIPT_RUN_BOUND_MS / 1000))
+    }.also { mainHandler.postDelayed(it, SCRIPT_RUN_BOUND_MS) }
     view.evaluateJavascript(source) {
       pendingScripts.remove(run)
       run.resolve()
     }
+  }
+
+  /** Settles every script run still waiting, with the error; its callback may never come now. */
+  private fun settlePendingScripts(error: () -> CodedException) {
+    val runs = pendingScripts.toList()
+    pendingScripts.clear()
+    runs.forEach { it.reject(error()) }
   }
 
   fun canGoBack(): Boolean = webView?.canGoBack() ?: false
@@ -425,6 +477,11 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   companion object {
     /** Renderer deaths closer together than this count as one run of crashes. */
     private const val CRASH_LOOP_WINDOW_MS = 60_000L
+
+    /** The longest an evaluateScript call waits for its script to report back. */
+    private const val SCRIPT_RUN_BOUND_MS = 30_000L
+
+    private const val TAG = "SiteWebView"
 
     /** Views whose WebView exists; touched on the main thread only. */
     internal val liveViews = mutableSetOf<SiteWebView>()

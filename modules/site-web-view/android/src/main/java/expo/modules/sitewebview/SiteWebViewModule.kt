@@ -1,5 +1,6 @@
 package expo.modules.sitewebview
 
+import android.util.Log
 import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
@@ -111,7 +112,15 @@ class SiteWebViewModule : Module() {
     // The cookie store is written to disk lazily; a login must survive the app being killed in
     // the background.
     OnActivityEntersBackground {
-      CookieManager.getInstance().flush()
+      // Only with a live WebView: before one exists (behind the splash's permission dialog, say),
+      // CookieManager would start Chromium here, and it throws while the WebView package updates.
+      if (SiteWebView.liveViews.isNotEmpty()) {
+        try {
+          CookieManager.getInstance().flush()
+        } catch (error: RuntimeException) {
+          Log.w("SiteWebView", "cookies not written: ${error.message}")
+        }
+      }
       SiteWebView.liveViews.forEach { it.enteredBackground() }
     }
 
