@@ -182,6 +182,7 @@ const unusedModule: NativeModuleFunctions = {
   replyToScriptCall: notInBench,
   getCookies: notInBench,
   flushCookies: notInBench,
+  share: notInBench,
 };
 
 interface AppRun {
@@ -326,6 +327,8 @@ async function main(): Promise<void> {
         evaluateScript: async (source) => void (await page.evaluate(source)),
         canGoBack: async () => false,
         goBack: async () => {},
+        loadUrl: notInBench,
+        print: notInBench,
       }),
       () => unusedModule,
     );

@@ -8,6 +8,8 @@ import { debugPrint } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { settings } from '../services/settings';
 
+export { addressScheme } from '../../modules/site-web-view';
+
 /** Schemes whose addresses belong to other apps, in the order they are tested. */
 export const externalSchemes: readonly string[] = Object.freeze([
   'whatsapp',

@@ -19,6 +19,8 @@ const mockNative = {
     evaluateScript: jest.fn<Promise<void>, [string]>(),
     canGoBack: jest.fn<Promise<boolean>, []>(),
     goBack: jest.fn<Promise<void>, []>(),
+    loadUrl: jest.fn<Promise<void>, [string]>(),
+    print: jest.fn<Promise<void>, [string]>(),
   },
   module: {
     answerAlert: jest.fn(),
@@ -28,6 +30,7 @@ const mockNative = {
     replyToScriptCall: jest.fn(),
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
+    share: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
 

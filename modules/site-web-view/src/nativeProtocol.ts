@@ -15,6 +15,8 @@ import type {
   NavigationAction,
   NavigationRule,
   PageDialogRequest,
+  ShareOutcome,
+  ShareRequest,
   SiteWebViewOptions,
   StartRequest,
   UserScript,
@@ -93,6 +95,10 @@ export interface NativeViewFunctions {
   canGoBack(): Promise<boolean>;
   /** Loads the previous history entry. */
   goBack(): Promise<void>;
+  /** Loads an http(s) address; rejects any other. */
+  loadUrl(url: string): Promise<void>;
+  /** Shows the print dialog for the current page. */
+  print(jobName: string): Promise<void>;
 }
 
 /** Functions of the native module: answers to waiting requests, and the cookie store. */
@@ -115,4 +121,6 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
+  /** Shows Android's share sheet; settles when it closes. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
