@@ -123,6 +123,7 @@ class WebViewOptionsRecord : Record {
   @Field var defaultFixedFontSize: Int = 13
   @Field var minimumFontSize: Int = 8
   @Field var minimumLogicalFontSize: Int = 8
+  @Field var pullToRefreshEnabled: Boolean = false
 }
 
 /** The TS's NavigationRule, as it crosses; SiteWebView turns it into a NavigationRule. */

@@ -3,12 +3,14 @@ package expo.modules.sitewebview
 import android.app.AlertDialog
 import android.content.Context
 import android.net.Uri
+import android.os.Build
 import android.os.SystemClock
 import android.util.Log
 import android.print.PrintAttributes
 import android.print.PrintManager
 import android.view.View
 import android.view.ViewGroup
+import android.view.ViewTreeObserver
 import android.webkit.GeolocationPermissions
 import android.webkit.JsResult
 import android.webkit.PermissionRequest
@@ -19,6 +21,7 @@ import android.webkit.WebViewClient
 import android.widget.FrameLayout
 import androidx.activity.ComponentActivity
 import androidx.activity.OnBackPressedCallback
+import androidx.core.view.ViewCompat
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
 import expo.modules.kotlin.AppContext
@@ -72,6 +75,9 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var userScripts: List<UserScriptRecord>? = null
 
   private var webView: WebView? = null
+  // The WebView's parent: pull to refresh (switched off when the options say so).
+  private var refreshLayout: PullToRefreshLayout? = null
+  private val stopRefreshSpinner = Runnable { refreshLayout?.isRefreshing = false }
   private var bridge: ScriptBridge? = null
   private var made = false
   private var destroyed = false
@@ -127,7 +133,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   private fun makeWebView(options: WebViewOptionsRecord, url: String?) {
-    val view = WebView(context)
+    val view = SiteWebViewWidget(context)
     applyOptions(view, options)
     view.webViewClient = SiteWebViewClient(this)
     view.webChromeClient = SiteWebChromeClient(this)
@@ -146,11 +152,35 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       }
     }
     bridge = ScriptBridge(this, bridgeScript ?: "", userScripts ?: emptyList()).also { it.install(view) }
-    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    val refresh = PullToRefreshLayout(context, view).apply {
+      isEnabled = options.pullToRefreshEnabled
+      setOnRefreshListener { refreshPage(view) }
+    }
+    addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    refreshLayout = refresh
     webView = view
     if (options.needInitialFocus) view.requestFocus()
     onViewCreated(emptyMap())
     if (url != null) loadFromApp(view, url)
+  }
+
+  /** A pull at the top of the page: reload it, or the start address when the view shows none. */
+  private fun refreshPage(view: WebView) {
+    if (view !== webView) return
+    val current = view.url
+    if (current.isNullOrEmpty() || current == "about:blank") {
+      startRequest?.url?.let { loadFromApp(view, it) }
+    } else {
+      view.reload()
+    }
+    // The spinner goes when the page has loaded or failed, at the latest after a bound.
+    mainHandler.removeCallbacks(stopRefreshSpinner)
+    mainHandler.postDelayed(stopRefreshSpinner, REFRESH_SPINNER_BOUND_MS)
+  }
+
+  private fun endRefresh() {
+    mainHandler.removeCallbacks(stopRefreshSpinner)
+    refreshLayout?.isRefreshing = false
   }
 
   /** The app's own loads: web pages and the blank page only, never file: or script addresses. */
@@ -189,6 +219,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   internal fun pageFinished(view: WebView, url: String?) {
     if (view !== webView) return
+    endRefresh()
     bridge?.pageFinished(view)
     onPageFinished(buildMap<String, Any> { url?.let { put("url", it) } })
   }
@@ -201,6 +232,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     isMainFrame: Boolean
   ) {
     if (view !== webView) return
+    if (isMainFrame) endRefresh()
     onLoadFailed(
       mapOf("request" to request, "error" to mapOf("code" to code, "description" to description))
     )
@@ -368,6 +400,41 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   // endregion
 
+  // region keyboard
+
+  // Watches every layout of the window: the keyboard coming or going is one.
+  private val keyboardWatcher = ViewTreeObserver.OnGlobalLayoutListener { applyKeyboardInset() }
+
+  override fun onAttachedToWindow() {
+    super.onAttachedToWindow()
+    viewTreeObserver.addOnGlobalLayoutListener(keyboardWatcher)
+  }
+
+  override fun onDetachedFromWindow() {
+    viewTreeObserver.removeOnGlobalLayoutListener(keyboardWatcher)
+    super.onDetachedFromWindow()
+  }
+
+  /**
+   * Edge to edge (target SDK 35 and up), the window no longer shrinks for the keyboard, so the view
+   * pads its bottom by the part of itself the keyboard covers: the WebView gets shorter and, as with
+   * a resized window, scrolls the focused field into sight. The screen's safe-area padding already
+   * keeps the view clear of the navigation bar; only the keyboard beyond that is added. Android 11
+   * and later report the keyboard's inset reliably; older ones keep their own resizing.
+   */
+  private fun applyKeyboardInset() {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return
+    val insets = ViewCompat.getRootWindowInsets(this) ?: return
+    val keyboard = insets.getInsets(WindowInsetsCompat.Type.ime()).bottom
+    val location = IntArray(2)
+    getLocationInWindow(location)
+    val belowView = rootView.height - (location[1] + height)
+    val covered = maxOf(0, keyboard - belowView)
+    if (covered != paddingBottom) setPadding(paddingLeft, paddingTop, paddingRight, covered)
+  }
+
+  // endregion
+
   // region life cycle
 
   /**
@@ -420,10 +487,13 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     PendingRequests.dropAllOf(this)
     FileChooser.dropFor(this)
     settlePendingScripts { WebViewGoneException() }
+    endRefresh()
     val view = webView ?: return
     webView = null
     bridge = null
-    removeView(view)
+    refreshLayout?.let(::removeView)
+    refreshLayout = null
+    (view.parent as? ViewGroup)?.removeView(view)
     view.destroy()
   }
 
@@ -497,6 +567,9 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   companion object {
     /** Renderer deaths closer together than this count as one run of crashes. */
     private const val CRASH_LOOP_WINDOW_MS = 60_000L
+
+    /** The longest the pull-to-refresh spinner turns for one reload. */
+    private const val REFRESH_SPINNER_BOUND_MS = 15_000L
 
     /** The longest an evaluateScript call waits for its script to report back. */
     private const val SCRIPT_RUN_BOUND_MS = 30_000L
