@@ -109,7 +109,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     private fun settle(): Boolean {
       if (settled) return false
       settled = true
-      bound?.let(mainHandler::removeCallbacks)
+      bound?.let { mainHandler.removeCallbacks(it) }
       bound = null
       return true
     }
