@@ -132,7 +132,8 @@ internal object ShareSheet {
     }
   }
 
-  /** One type for all files: the same type, else the same family ("image/*"), else any. */
+  // One type for all files: the same type, else the same family ("image/*"), else any. (A line
+  // comment: in a block comment, the "/*" of the type would open a nested comment.)
   private fun commonType(types: List<String>): String? {
     if (types.isEmpty()) return null
     if (types.distinct().size == 1) return types[0]
