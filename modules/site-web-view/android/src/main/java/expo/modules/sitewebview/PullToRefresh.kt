@@ -1,6 +1,5 @@
 package expo.modules.sitewebview
 
-import android.annotation.SuppressLint
 import android.content.Context
 import android.view.MotionEvent
 import android.view.ViewGroup
@@ -8,7 +7,6 @@ import android.webkit.WebView
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 
 /** The app's WebView: the plain one, telling its pull-to-refresh parent when the page overscrolls at its top. */
-@SuppressLint("ViewConstructor")
 internal class SiteWebViewWidget(context: Context) : WebView(context) {
   /** Set when the page let a pull go by at its top, during the current touch gesture. */
   var overscrolledAtTop = false
@@ -27,7 +25,6 @@ internal class SiteWebViewWidget(context: Context) : WebView(context) {
  * A page that scrolls an inner element or takes the gesture itself keeps it. SwipeRefreshLayout
  * draws the spinner; this decides when it may start.
  */
-@SuppressLint("ViewConstructor")
 internal class PullToRefreshLayout(context: Context, private val webView: SiteWebViewWidget) :
   SwipeRefreshLayout(context) {
   private var startedAtTop = false

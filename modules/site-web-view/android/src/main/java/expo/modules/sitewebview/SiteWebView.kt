@@ -492,7 +492,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     val view = webView ?: return
     webView = null
     bridge = null
-    refreshLayout?.let(::removeView)
+    refreshLayout?.let { removeView(it) }
     refreshLayout = null
     (view.parent as? ViewGroup)?.removeView(view)
     view.destroy()
