@@ -199,7 +199,7 @@ export interface WebResourceError {
   readonly description: string;
 }
 
-/** A navigation the web view is about to make. */
+/** A navigation the web view was asked to make (and, when reported, kept out of the view). */
 export interface NavigationAction {
   /** The navigation's request. */
   readonly request: WebResourceRequest;
