@@ -92,6 +92,10 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean post(Runnable action) {
+    throw new RuntimeException("Stub!");
+  }
+
   public final int getHeight() {
     throw new RuntimeException("Stub!");
   }

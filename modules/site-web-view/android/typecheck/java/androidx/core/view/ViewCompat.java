@@ -12,4 +12,8 @@ public class ViewCompat {
   public static @Nullable WindowInsetsCompat getRootWindowInsets(@NonNull View view) {
     throw new RuntimeException("Stub!");
   }
+
+  public static void setOnApplyWindowInsetsListener(@NonNull View view, @Nullable OnApplyWindowInsetsListener listener) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -402,8 +402,16 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   // region keyboard
 
-  // Watches every layout of the window: the keyboard coming or going is one.
+  // Watches every layout of the window, of which the keyboard coming or going is one; and the
+  // insets themselves, where they reach this view.
   private val keyboardWatcher = ViewTreeObserver.OnGlobalLayoutListener { applyKeyboardInset() }
+
+  init {
+    ViewCompat.setOnApplyWindowInsetsListener(this) { _, insets ->
+      post { applyKeyboardInset() }
+      insets
+    }
+  }
 
   override fun onAttachedToWindow() {
     super.onAttachedToWindow()

@@ -41,7 +41,8 @@ class SiteWebViewModule : Module() {
       Prop("options") { view: SiteWebView, options: WebViewOptionsRecord -> view.options = options }
       Prop("userScripts") { view: SiteWebView, scripts: List<UserScriptRecord> -> view.userScripts = scripts }
 
-      // Props arrive together before this; later changes are not applied (the TS reads them once).
+      // Props arrive together before this; later changes are not applied (the TS reads them once),
+      // but for the navigation rule, which holds for the navigations after it.
       OnViewDidUpdateProps { view: SiteWebView -> view.makeWebViewOnce() }
       OnViewDestroys { view: SiteWebView -> view.destroy() }
 
