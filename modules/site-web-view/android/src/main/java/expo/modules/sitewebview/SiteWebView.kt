@@ -451,8 +451,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * minute of the last time, the next one loads the start address; a third time, it stays blank
    * rather than crash in a loop (a page that kills the renderer each time it has loaded would
    * otherwise be loaded again and again), and loadFailed says so, so the screen never waits for a
-   * page that will not come. A pull to refresh on that blank page loads the start address. The new WebView is made in a task of its own: the dead one is still
-   * inside its own callback here.
+   * page that will not come. A pull to refresh on that blank page loads the start address. The new
+   * WebView is made in a task of its own: the dead one is still inside its own callback here.
    */
   internal fun renderProcessGone(view: WebView) {
     if (view !== webView) return

@@ -48,7 +48,15 @@ class NavigationRuleTest {
   @Test
   fun theAppLoadsOnlyWebPagesAndTheBlankPage() {
     val loadable = listOf("https://example.com/", "HTTP://example.com/", "about:blank")
-    val refused = listOf("file:///sdcard/Download/a.html", "javascript:alert(1)", "data:text/html,x", "content://x/y", "about:srcdoc", "", "intent://x#Intent;end")
+    val refused = listOf(
+      "file:///sdcard/Download/a.html",
+      "javascript:alert(1)",
+      "data:text/html,x",
+      "content://x/y",
+      "about:srcdoc",
+      "",
+      "intent://x#Intent;end"
+    )
     assertEquals(loadable, loadable.filter(::isLoadableByApp))
     assertEquals(emptyList(), refused.filter(::isLoadableByApp))
   }
