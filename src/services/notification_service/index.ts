@@ -10,11 +10,12 @@ import {
   type ReceivedNotification,
 } from '../../platform/localNotifications';
 import { developerLog } from '../../platform/log';
-import { pushMessaging } from '../../platform/pushMessaging';
+import { pushMessaging, type ReceivedPushMessage } from '../../platform/pushMessaging';
 import { settings } from '../settings';
-import { basicChannel, basicChannelGroup } from './channel';
+import { basicChannel, basicChannelGroup, notificationIconResource } from './channel';
 import { asText, failureText, orNull } from './logText';
 import { buildMessageNotification } from './messageDisplay';
+import { toFirebaseProjectOptions, toNotificationContent, toPushMessage } from './seamShapes';
 import type { PushMessage } from './types';
 
 export { imageDataKeys } from './messageDisplay';
@@ -53,7 +54,9 @@ function onTokenRefresh(token: string): void {
  * the Firebase project itself. A failure to connect is left to the push client, which reports it.
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await pushMessaging.prepareProjectConnection(settings.pushProjectOptions);
+  await pushMessaging.prepareProjectConnection(
+    toFirebaseProjectOptions(settings.pushProjectOptions),
+  );
   developerLog(`Handling background message: ${orNull(message.messageId)}`);
   developerLog(`Background message data: ${asText(message.data)}`);
   const part = message.notification;
@@ -67,6 +70,9 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   }
   startShowing(message);
 }
+
+const onBackgroundMessage = (received: ReceivedPushMessage) =>
+  firebaseMessagingBackgroundHandler(toPushMessage(received));
 
 /** Notifications and push messaging. Static members only: the platform calls them by name. */
 export class NotificationService {
@@ -91,12 +97,12 @@ export class NotificationService {
 
     const options = settings.pushProjectOptions;
     try {
-      await pushMessaging.prepareProjectConnection(options);
+      await pushMessaging.prepareProjectConnection(toFirebaseProjectOptions(options));
       developerLog('Firebase initialized successfully');
-      pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      pushMessaging.setBackgroundMessageHandler(onBackgroundMessage);
       const status = await pushMessaging.requestPermission();
       developerLog(`User granted FCM permission: ${status}`);
-      pushMessaging.onForegroundMessage(onForegroundMessage);
+      pushMessaging.onForegroundMessage((received) => onForegroundMessage(toPushMessage(received)));
       pushMessaging.onOpenedAppMessage(onOpenedAppMessage);
       if (await pushMessaging.getInitialMessage()) {
         developerLog('App launched from terminated state via notification tap!');
@@ -138,7 +144,12 @@ export class NotificationService {
   static async showMessageNotification(message: PushMessage): Promise<void> {
     const { content, logLine } = buildMessageNotification(message, currentTimeMillis());
     developerLog(logLine);
-    await localNotifications.createNotification(content, basicChannel.defaultColor);
+    await localNotifications.createNotification(
+      toNotificationContent(content, {
+        smallIcon: notificationIconResource,
+        accentColor: basicChannel.defaultColor,
+      }),
+    );
   }
 }
 
@@ -166,7 +177,7 @@ export function registerBackgroundHandlers(): void {
     );
   }
   try {
-    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    pushMessaging.setBackgroundMessageHandler(onBackgroundMessage);
   } catch (error) {
     developerLog(
       `Background message handler registration failed: ${failureText(error, settings.pushProjectOptions)}`,

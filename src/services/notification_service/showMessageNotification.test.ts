@@ -76,17 +76,16 @@ describe('NotificationService.showMessageNotification', () => {
     expect(fake.record).toEqual([`log: ${log}`, `notifications.create ${id}`]);
     expect(fake.created).toEqual([
       {
-        content: {
-          id,
-          channelKey: 'basic_channel',
-          title,
-          body,
-          bigPicture: image,
-          largeIcon: image,
-          layout,
-          payload,
-        },
-        color: 0xff0066ff,
+        id,
+        channelKey: 'basic_channel',
+        title,
+        body,
+        bigPicture: image,
+        largeIcon: image,
+        layout,
+        payload,
+        smallIcon: 'notification_icon',
+        accentColor: 0xff0066ff,
       },
     ]);
   });

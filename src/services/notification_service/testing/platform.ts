@@ -4,20 +4,27 @@
  */
 import type {
   LocalNotifications,
+  NotificationContent,
   NotificationListeners,
+  ReceivedAction,
 } from '../../../platform/localNotifications';
-import type { PushAuthorizationStatus, PushMessagingClient } from '../../../platform/pushMessaging';
-import type { LocalNotificationSpec, PushMessage } from '../types';
+import type {
+  PushAuthorizationStatus,
+  PushMessagingClient,
+  ReceivedPushMessage,
+} from '../../../platform/pushMessaging';
 
 type PushStep = keyof PushMessagingClient;
 
 export interface FakeBehaviour {
   notificationsAllowed: boolean;
   pushStatus: PushAuthorizationStatus;
-  initialMessage: PushMessage | null;
+  initialMessage: ReceivedPushMessage | null;
   token: string | null;
   /** The push client step that fails, and with what. */
   failing: { step: PushStep; error: Error } | null;
+  /** The tap on a local notification that launched the app. */
+  launchAction: ReceivedAction | null;
   /** Local-notification set-up fails with this. */
   notificationsInitializeError: Error | null;
 }
@@ -26,12 +33,12 @@ export const fake = {
   record: [] as string[],
   behaviour: {} as FakeBehaviour,
   now: 0,
-  foreground: null as ((message: PushMessage) => void) | null,
-  openedApp: null as ((message: PushMessage) => void) | null,
+  foreground: null as ((message: ReceivedPushMessage) => void) | null,
+  openedApp: null as ((message: ReceivedPushMessage) => void) | null,
   tokenRefresh: null as ((token: string) => void) | null,
-  background: null as ((message: PushMessage) => Promise<void>) | null,
+  background: null as ((message: ReceivedPushMessage) => Promise<void>) | null,
   listeners: null as NotificationListeners | null,
-  created: [] as { content: LocalNotificationSpec; color: number }[],
+  created: [] as NotificationContent[],
 
   reset(behaviour: Partial<FakeBehaviour> = {}) {
     fake.record = [];
@@ -42,6 +49,7 @@ export const fake = {
       token: 'token-1',
       failing: null,
       notificationsInitializeError: null,
+      launchAction: null,
       ...behaviour,
     };
     fake.now = 0;
@@ -122,9 +130,13 @@ const localNotifications: LocalNotifications = {
   async requestPermissionToSendNotifications() {
     fake.record.push('notifications.requestPermission');
   },
-  async createNotification(content, color) {
+  async createNotification(content) {
     fake.record.push(`notifications.create ${content.id}`);
-    fake.created.push({ content, color });
+    fake.created.push(content);
+  },
+  async getLaunchAction() {
+    fake.record.push('notifications.getLaunchAction');
+    return fake.behaviour.launchAction;
   },
 };
 
