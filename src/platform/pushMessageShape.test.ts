@@ -49,3 +49,11 @@ describe('toReceivedPushMessage', () => {
     expect(toReceivedPushMessage(remote)).toEqual(expected);
   });
 });
+
+it('keeps a data entry named "__proto__"', () => {
+  const remote = { data: JSON.parse('{"__proto__":"p","k":"v"}') } as RemoteMessage;
+  expect(Object.entries(toReceivedPushMessage(remote).data)).toEqual([
+    ['__proto__', 'p'],
+    ['k', 'v'],
+  ]);
+});

@@ -89,4 +89,15 @@ describe('NotificationService.showMessageNotification', () => {
       },
     ]);
   });
+
+  it('copies every data entry into the payload, "__proto__" and "constructor" too', async () => {
+    // JSON.parse makes "__proto__" an own entry, as a message from the client has it.
+    const data = JSON.parse('{"__proto__":"p","constructor":"c","k":"v"}') as PushMessage['data'];
+    await NotificationService.showMessageNotification(msg(data));
+    expect(Object.entries(fake.created[0]?.payload ?? {})).toEqual([
+      ['__proto__', 'p'],
+      ['constructor', 'c'],
+      ['k', 'v'],
+    ]);
+  });
 });
