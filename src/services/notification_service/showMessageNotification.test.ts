@@ -60,7 +60,6 @@ const rows: Row[] = [
   ['an empty data image stops the search', msg({ image: '', imageUrl: a }), t, 'New Notification', '', null, 'default', { image: '', imageUrl: a }, 'Showing notification - Title: New Notification, ImageURL: , HasImage: false', 54321],
   ['a blank image is no image', msg({ image: '   ' }), t, 'New Notification', '', null, 'default', { image: '   ' }, 'Showing notification - Title: New Notification, ImageURL:    , HasImage: false', 54321],
   ['a padded image is trimmed for the picture, not for the log', msg({}, part({ title: 'P', androidImageUrl: `  ${a} ` })), t, 'P', '', a, 'bigPicture', {}, `Showing notification - Title: P, ImageURL:   ${a} , HasImage: true`, 54321],
-  ['the same millisecond gives the same id', msg({}), t, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 54321],
   ['100 000 ms later gives the same id', msg({}), t + 100_000, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 54321],
   ['one millisecond later gives the next id', msg({}), t + 1, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 54322],
   ['the id wraps to 0', msg({}), 1_700_000_000_000, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 0],
@@ -87,6 +86,16 @@ describe('NotificationService.showMessageNotification', () => {
         smallIcon: 'notification_icon',
         accentColor: 0xff0066ff,
       },
+    ]);
+  });
+
+  it('gives two messages shown in the same millisecond the same id', async () => {
+    fake.now = t;
+    await NotificationService.showMessageNotification(msg({ title: 'first' }));
+    await NotificationService.showMessageNotification(msg({ title: 'second' }));
+    expect(fake.created.map(({ title, id }) => [title, id])).toEqual([
+      ['first', 54321],
+      ['second', 54321],
     ]);
   });
 
