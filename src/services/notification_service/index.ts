@@ -74,47 +74,80 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 const onBackgroundMessage = (received: ReceivedPushMessage) =>
   firebaseMessagingBackgroundHandler(toPushMessage(received));
 
+/** How long `initialize` waits for the Firebase part before it resolves without it. */
+export const firebaseSetUpWait = 2000;
+
+let initializing: Promise<void> | null = null;
+
+async function setUpLocalNotifications(): Promise<void> {
+  await localNotifications.initialize({
+    channels: [basicChannel],
+    channelGroups: [basicChannelGroup],
+  });
+  localNotifications.setListeners(notificationListeners);
+  if (!(await localNotifications.isNotificationAllowed())) {
+    await localNotifications.requestPermissionToSendNotifications();
+  }
+}
+
+/** Never rejects: every failure is logged as one line. */
+async function setUpPushMessaging(): Promise<void> {
+  const options = settings.pushProjectOptions;
+  try {
+    await pushMessaging.prepareProjectConnection(toFirebaseProjectOptions(options));
+    developerLog('Firebase initialized successfully');
+    pushMessaging.setBackgroundMessageHandler(onBackgroundMessage);
+    const status = await pushMessaging.requestPermission();
+    developerLog(`User granted FCM permission: ${status}`);
+    pushMessaging.onForegroundMessage((received) => onForegroundMessage(toPushMessage(received)));
+    pushMessaging.onOpenedAppMessage(onOpenedAppMessage);
+    if (await pushMessaging.getInitialMessage()) {
+      developerLog('App launched from terminated state via notification tap!');
+    }
+    const token = await pushMessaging.getToken();
+    developerLog(`FCM Device Token: ${orNull(token)}`);
+    await pushMessaging.subscribeToTopic('all');
+    developerLog('Subscribed to FCM topic: all');
+    pushMessaging.onTokenRefresh(onTokenRefresh);
+  } catch (error) {
+    developerLog(`Firebase initialization warning/error: ${failureText(error, options)}`);
+  }
+}
+
+async function initializeOnce(): Promise<void> {
+  await setUpLocalNotifications();
+  const pushSetUp = setUpPushMessaging();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, firebaseSetUpWait);
+  });
+  await Promise.race([pushSetUp, waited]);
+  clearTimeout(timer);
+}
+
 /** Notifications and push messaging. Static members only: the platform calls them by name. */
 export class NotificationService {
   private constructor() {}
 
   /**
-   * Prepares notifications and push messaging once at start-up: the channel, the four listeners
-   * and the notification permission, then the Firebase project, the push permission, the message
-   * and token listeners and the topic "all".
-   * @throws when the local-notification plug-in cannot be set up; every failure from the Firebase
-   *   project on is logged as one line and `initialize` completes normally.
+   * Prepares notifications and push messaging once per JS context: the channel, the four
+   * listeners and the notification permission, then the Firebase project, the push permission,
+   * the message and token listeners and the topic "all". A later call in the same context adds
+   * nothing and settles with the first.
+   *
+   * Resolves once the local part is done and the Firebase part has finished or had
+   * `firebaseSetUpWait` ms, whichever is first: without network a Firebase step may never answer,
+   * and the app must still open. The Firebase part goes on after that, with all its log lines.
+   * @throws when the local-notification plug-in cannot be set up (a later call tries again);
+   *   every failure from the Firebase project on is logged as one line and `initialize` completes
+   *   normally.
    */
-  static async initialize(): Promise<void> {
-    await localNotifications.initialize({
-      channels: [basicChannel],
-      channelGroups: [basicChannelGroup],
+  static initialize(): Promise<void> {
+    initializing ??= initializeOnce().catch((error: unknown) => {
+      initializing = null;
+      throw error;
     });
-    localNotifications.setListeners(notificationListeners);
-    if (!(await localNotifications.isNotificationAllowed())) {
-      await localNotifications.requestPermissionToSendNotifications();
-    }
-
-    const options = settings.pushProjectOptions;
-    try {
-      await pushMessaging.prepareProjectConnection(toFirebaseProjectOptions(options));
-      developerLog('Firebase initialized successfully');
-      pushMessaging.setBackgroundMessageHandler(onBackgroundMessage);
-      const status = await pushMessaging.requestPermission();
-      developerLog(`User granted FCM permission: ${status}`);
-      pushMessaging.onForegroundMessage((received) => onForegroundMessage(toPushMessage(received)));
-      pushMessaging.onOpenedAppMessage(onOpenedAppMessage);
-      if (await pushMessaging.getInitialMessage()) {
-        developerLog('App launched from terminated state via notification tap!');
-      }
-      const token = await pushMessaging.getToken();
-      developerLog(`FCM Device Token: ${orNull(token)}`);
-      await pushMessaging.subscribeToTopic('all');
-      developerLog('Subscribed to FCM topic: all');
-      pushMessaging.onTokenRefresh(onTokenRefresh);
-    } catch (error) {
-      developerLog(`Firebase initialization warning/error: ${failureText(error, options)}`);
-    }
+    return initializing;
   }
 
   /** The user tapped a notification. Only logged: a tap leads to no navigation. */

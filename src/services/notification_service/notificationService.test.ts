@@ -1,11 +1,10 @@
 import { settings } from '../settings';
-import { fake } from './testing/platform';
-import {
-  NotificationService,
-  firebaseMessagingBackgroundHandler,
-  registerBackgroundHandlers,
-  type PushMessage,
-} from './index';
+import type { PushMessage } from './index';
+
+import { firebaseSetUpWait } from './index';
+
+type Service = typeof import('./index');
+type Fake = typeof import('./testing/platform').fake;
 
 jest.mock(
   '../../platform/pushMessaging',
@@ -52,7 +51,18 @@ const wholeSequence = [
   'push.onTokenRefresh',
 ];
 
-beforeEach(() => fake.reset());
+// `initialize` runs once per JS context, so every test gets fresh modules, as a new context would.
+let fake: Fake;
+let NotificationService: Service['NotificationService'];
+let firebaseMessagingBackgroundHandler: Service['firebaseMessagingBackgroundHandler'];
+let registerBackgroundHandlers: Service['registerBackgroundHandlers'];
+beforeEach(() => {
+  jest.resetModules();
+  ({ fake } = require('./testing/platform') as typeof import('./testing/platform'));
+  ({ NotificationService, firebaseMessagingBackgroundHandler, registerBackgroundHandlers } =
+    require('./index') as Service);
+  fake.reset();
+});
 
 describe('NotificationService.initialize', () => {
   it.each([
@@ -140,6 +150,78 @@ describe('NotificationService.initialize', () => {
       'Firebase initialization warning/error: no project',
       'Notification displayed: 42',
     ]);
+  });
+
+  it('adds nothing when called again in the same JS context', async () => {
+    await Promise.all([NotificationService.initialize(), NotificationService.initialize()]);
+    await NotificationService.initialize();
+    expect(fake.record).toEqual(wholeSequence);
+
+    fake.record = [];
+    fake.foreground?.(message({ data: { title: 'Once' } }));
+    await settle();
+    expect(fake.created.map((content) => content.title)).toEqual(['Once']);
+  });
+
+  it('tries again after the local set-up failed', async () => {
+    fake.reset({ notificationsInitializeError: new Error('channel refused') });
+    await expect(NotificationService.initialize()).rejects.toThrow('channel refused');
+    fake.reset();
+    await NotificationService.initialize();
+    expect(fake.record).toEqual(wholeSequence);
+  });
+
+  describe('without network', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Whether the promise has settled once every job and timer due so far has run. */
+    async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+      let settled = false;
+      promise.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      return settled;
+    }
+
+    it('completes after the local part and the bound when the subscription never settles', async () => {
+      fake.reset({ waiting: { step: 'subscribeToTopic', until: new Promise(() => {}) } });
+      const done = NotificationService.initialize();
+      await jest.advanceTimersByTimeAsync(firebaseSetUpWait - 1);
+      expect(await hasSettled(done)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await hasSettled(done)).toBe(true);
+      expect(fake.record).toEqual(wholeSequence.slice(0, wholeSequence.indexOf('push.topic all')));
+    });
+
+    it('goes on with the Firebase steps and their lines after it has completed', async () => {
+      let subscribed = () => {};
+      const until = new Promise<void>((resolve) => (subscribed = resolve));
+      fake.reset({ waiting: { step: 'subscribeToTopic', until } });
+      const done = NotificationService.initialize();
+      await jest.advanceTimersByTimeAsync(firebaseSetUpWait);
+      expect(await hasSettled(done)).toBe(true);
+
+      subscribed();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fake.record).toEqual(wholeSequence);
+    });
+
+    it('waits for the permission answer however long the user takes', async () => {
+      let answered = () => {};
+      const until = new Promise<void>((resolve) => (answered = resolve));
+      fake.reset({ notificationsAllowed: false, permissionAnswer: until });
+      const done = NotificationService.initialize();
+      await jest.advanceTimersByTimeAsync(10 * firebaseSetUpWait);
+      expect(await hasSettled(done)).toBe(false);
+      expect(fake.record).not.toContain('push.prepareProjectConnection');
+
+      answered();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await hasSettled(done)).toBe(true);
+    });
   });
 
   it('fails to its caller when the local notifications cannot be set up, before any push step', async () => {

@@ -23,6 +23,12 @@ export interface FakeBehaviour {
   token: string | null;
   /** The push client step that fails, and with what. */
   failing: { step: PushStep; error: Error } | null;
+  /** The push client step that answers only once this promise settles (never, if it never does). */
+  waiting: { step: PushStep; until: Promise<void> } | null;
+  /** The user answers the notification permission request once this settles. */
+  permissionAnswer: Promise<void> | null;
+  /** The plug-in takes a notification once this settles; a rejection fails the create call. */
+  creating: Promise<void> | null;
   /** The tap on a local notification that launched the app. */
   launchAction: ReceivedAction | null;
   /** Local-notification set-up fails with this. */
@@ -50,6 +56,9 @@ export const fake = {
       failing: null,
       notificationsInitializeError: null,
       launchAction: null,
+      waiting: null,
+      creating: null,
+      permissionAnswer: null,
       ...behaviour,
     };
     fake.now = 0;
@@ -69,18 +78,20 @@ function step(name: PushStep): void {
   if (fake.behaviour.failing?.step === name) throw fake.behaviour.failing.error;
 }
 
+/** An asynchronous step: fails, waits or answers as the behaviour says. */
+async function answer<T>(name: PushStep, value: () => T): Promise<T> {
+  step(name);
+  if (fake.behaviour.waiting?.step === name) await fake.behaviour.waiting.until;
+  return value();
+}
+
 const pushMessaging: PushMessagingClient = {
-  async prepareProjectConnection() {
-    step('prepareProjectConnection');
-  },
+  prepareProjectConnection: () => answer('prepareProjectConnection', () => undefined),
   setBackgroundMessageHandler(handler) {
     step('setBackgroundMessageHandler');
     fake.background = handler;
   },
-  async requestPermission() {
-    step('requestPermission');
-    return fake.behaviour.pushStatus;
-  },
+  requestPermission: () => answer('requestPermission', () => fake.behaviour.pushStatus),
   onForegroundMessage(listener) {
     step('onForegroundMessage');
     fake.foreground = listener;
@@ -89,17 +100,12 @@ const pushMessaging: PushMessagingClient = {
     step('onOpenedAppMessage');
     fake.openedApp = listener;
   },
-  async getInitialMessage() {
-    step('getInitialMessage');
-    return fake.behaviour.initialMessage;
-  },
-  async getToken() {
-    step('getToken');
-    return fake.behaviour.token;
-  },
-  async subscribeToTopic(topic) {
-    step('subscribeToTopic');
-    fake.record.push(`push.topic ${topic}`);
+  getInitialMessage: () => answer('getInitialMessage', () => fake.behaviour.initialMessage),
+  getToken: () => answer('getToken', () => fake.behaviour.token),
+  subscribeToTopic(topic) {
+    return answer('subscribeToTopic', () => {
+      fake.record.push(`push.topic ${topic}`);
+    });
   },
   onTokenRefresh(listener) {
     step('onTokenRefresh');
@@ -129,9 +135,11 @@ const localNotifications: LocalNotifications = {
   },
   async requestPermissionToSendNotifications() {
     fake.record.push('notifications.requestPermission');
+    if (fake.behaviour.permissionAnswer) await fake.behaviour.permissionAnswer;
   },
   async createNotification(content) {
     fake.record.push(`notifications.create ${content.id}`);
+    if (fake.behaviour.creating) await fake.behaviour.creating;
     fake.created.push(content);
   },
   async getLaunchAction() {
