@@ -56,11 +56,11 @@ let fake: Fake;
 let NotificationService: Service['NotificationService'];
 let firebaseMessagingBackgroundHandler: Service['firebaseMessagingBackgroundHandler'];
 let registerBackgroundHandlers: Service['registerBackgroundHandlers'];
-beforeEach(() => {
+beforeEach(async () => {
   jest.resetModules();
-  ({ fake } = require('./testing/platform') as typeof import('./testing/platform'));
+  ({ fake } = await import('./testing/platform'));
   ({ NotificationService, firebaseMessagingBackgroundHandler, registerBackgroundHandlers } =
-    require('./index') as Service);
+    await import('./index'));
   fake.reset();
 });
 
