@@ -56,11 +56,11 @@ let fake: Fake;
 let NotificationService: Service['NotificationService'];
 let firebaseMessagingBackgroundHandler: Service['firebaseMessagingBackgroundHandler'];
 let registerBackgroundHandlers: Service['registerBackgroundHandlers'];
-beforeEach(async () => {
+beforeEach(() => {
   jest.resetModules();
-  ({ fake } = await import('./testing/platform'));
+  ({ fake } = jest.requireActual<typeof import('./testing/platform')>('./testing/platform'));
   ({ NotificationService, firebaseMessagingBackgroundHandler, registerBackgroundHandlers } =
-    await import('./index'));
+    jest.requireActual<Service>('./index'));
   fake.reset();
 });
 
