@@ -21,11 +21,16 @@ import type { PushMessage } from './types';
 export { imageDataKeys } from './messageDisplay';
 export type { LocalNotificationSpec, PushMessage, PushNotificationPart } from './types';
 
-/** Started without waiting; a failure is logged here so that it never goes unhandled. */
-function startShowing(message: PushMessage): void {
-  NotificationService.showMessageNotification(message).catch((error: unknown) =>
+/** Shows the message; a failure is logged here, so the result never rejects. */
+function showLoggingFailure(message: PushMessage): Promise<void> {
+  return NotificationService.showMessageNotification(message).catch((error: unknown) =>
     developerLog(`Notification display failed: ${failureText(error, settings.pushProjectOptions)}`),
   );
+}
+
+/** Started without waiting, so that messages arriving together are shown independently. */
+function startShowing(message: PushMessage): void {
+  void showLoggingFailure(message);
 }
 
 function onForegroundMessage(message: PushMessage): void {
@@ -68,7 +73,9 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     // local notification for it too would be a duplicate.
     return;
   }
-  startShowing(message);
+  // Awaited: Android may end the headless task, and the process, once this promise settles, so
+  // the picture must have been fetched and the notification taken by then.
+  await showLoggingFailure(message);
 }
 
 const onBackgroundMessage = (received: ReceivedPushMessage) =>

@@ -335,6 +335,26 @@ describe('firebaseMessagingBackgroundHandler', () => {
     expect(fake.record).toEqual(expected);
   });
 
+  it('settles only once the notification has been taken', async () => {
+    let taken = () => {};
+    fake.reset({ creating: new Promise<void>((resolve) => (taken = resolve)) });
+    let settled = false;
+    const handled = firebaseMessagingBackgroundHandler(message()).then(() => (settled = true));
+    await settle();
+    expect(fake.record).toContain('notifications.create 0');
+    expect(settled).toBe(false);
+
+    taken();
+    await handled;
+    expect(fake.created).toHaveLength(1);
+  });
+
+  it('logs a failed display and still settles normally', async () => {
+    fake.reset({ creating: Promise.reject(new Error('picture unreachable')) });
+    await expect(firebaseMessagingBackgroundHandler(message())).resolves.toBeUndefined();
+    expect(fake.logLines()).toContain('Notification display failed: picture unreachable');
+  });
+
   it('ends before its first line when the project connection fails', async () => {
     const failure = new Error('no project');
     fake.reset({ failing: { step: 'prepareProjectConnection', error: failure } });
