@@ -238,8 +238,8 @@ function toNotifeeNotification(content: NotificationContent): Notification {
 /** The local-notification plug-in, bound to Notifee. */
 export const localNotifications: LocalNotifications = {
   async initialize({ channels, channelGroups }) {
-    // Notifee needs no set-up call of its own and has no debug mode or default icon setting: its
-    // small icon defaults to the launcher icon. Creating the groups and channels is its set-up.
+    // Notifee needs no set-up call of its own and has no debug mode or default icon setting (each
+    // notification names its small icon). Creating the groups and channels is its set-up.
     await notifee.createChannelGroups(
       channelGroups.map((group) => ({ id: group.key, name: group.name })),
     );
