@@ -328,6 +328,7 @@ async function main(): Promise<void> {
         evaluateScript: async (source) => void (await page.evaluate(source)),
         canGoBack: async () => false,
         goBack: async () => {},
+        loadUrl: async () => {},
       }),
       () => unusedModule,
     );

@@ -14,6 +14,7 @@ import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { navigationRequested } from './linkRouting';
+import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
 import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
@@ -42,6 +43,7 @@ export function WebViewScreen() {
   }));
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  const followNotificationLinks = useNotificationLinks();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
   const backGesture = useRef(handleBackGesture);
@@ -60,6 +62,7 @@ export function WebViewScreen() {
     webViewController.current = controller;
     controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+    followNotificationLinks(controller);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.

@@ -27,6 +27,8 @@ export class FakeWebViewController implements WebViewController {
   canGoBackAnswer: boolean | Error = false;
   /** How many times `goBackInHistory` was called. */
   goBackCalls = 0;
+  /** Every address passed to `loadAddress`, in order. */
+  readonly loadedAddresses: string[] = [];
   /** What `evaluateScript` does; by default it resolves. */
   evaluateResult: () => Promise<void> = () => Promise.resolve();
   /** Cookie headers by address. */
@@ -49,6 +51,11 @@ export class FakeWebViewController implements WebViewController {
 
   goBackInHistory(): Promise<void> {
     this.goBackCalls += 1;
+    return Promise.resolve();
+  }
+
+  loadAddress(url: string): Promise<void> {
+    this.loadedAddresses.push(url);
     return Promise.resolve();
   }
 

@@ -35,6 +35,11 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /** @inheritdoc */
+  async loadAddress(url: string): Promise<void> {
+    await this.requireView().loadUrl(url);
+  }
+
+  /** @inheritdoc */
   getCookies(url: string): Promise<string | null> {
     return this.module().getCookies(url);
   }

@@ -26,6 +26,7 @@ const mockNative = {
     evaluateScript: jest.fn<Promise<void>, [string]>(),
     canGoBack: jest.fn<Promise<boolean>, []>(),
     goBack: jest.fn<Promise<void>, []>(),
+    loadUrl: jest.fn<Promise<void>, [string]>(),
   },
   navigationListeners: new Set<NavigationListener>(),
   module: {
@@ -158,6 +159,10 @@ describe('SiteWebView binding', () => {
     viewFunctions.goBack.mockResolvedValue(undefined);
     await controller.goBackInHistory();
     expect(viewFunctions.goBack).toHaveBeenCalledTimes(1);
+
+    viewFunctions.loadUrl.mockResolvedValue(undefined);
+    await controller.loadAddress('https://example.com/offers');
+    expect(viewFunctions.loadUrl).toHaveBeenCalledWith('https://example.com/offers');
 
     module.getCookies.mockResolvedValue('session=abc');
     await expect(controller.getCookies('https://example.com/f')).resolves.toBe('session=abc');

@@ -320,6 +320,11 @@ export interface WebViewController {
   canGoBackInHistory(): Promise<boolean>;
   /** Loads the previous history entry. */
   goBackInHistory(): Promise<void>;
+  /**
+   * Loads the address in the view, as a new history entry. No navigation request is made for it:
+   * the app chose the address itself.
+   */
+  loadAddress(url: string): Promise<void>;
   /** The cookie header the web view would send to the address, or null when it holds none. */
   getCookies(url: string): Promise<string | null>;
 }

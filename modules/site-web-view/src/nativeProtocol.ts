@@ -95,6 +95,8 @@ export interface NativeViewFunctions {
   canGoBack(): Promise<boolean>;
   /** Loads the previous history entry. */
   goBack(): Promise<void>;
+  /** Loads the address as a new history entry. */
+  loadUrl(url: string): Promise<void>;
 }
 
 /** Functions of the native module: answers to waiting requests, and the cookie store. */

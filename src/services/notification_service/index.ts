@@ -15,10 +15,12 @@ import { settings } from '../settings';
 import { basicChannel, basicChannelGroup, notificationIconResource } from './channel';
 import { asText, failureText, orNull } from './logText';
 import { buildMessageNotification } from './messageDisplay';
+import { messageLink, openNotificationLink } from './notificationLinks';
 import { toFirebaseProjectOptions, toNotificationContent, toPushMessage } from './seamShapes';
 import type { PushMessage } from './types';
 
 export { imageDataKeys } from './messageDisplay';
+export { linkDataKeys, onNotificationLink } from './notificationLinks';
 export type { LocalNotificationSpec, PushMessage, PushNotificationPart } from './types';
 
 /** Shows the message; a failure is logged here, so the result never rejects. */
@@ -45,8 +47,24 @@ function onForegroundMessage(message: PushMessage): void {
   startShowing(message);
 }
 
-function onOpenedAppMessage(): void {
+function followLink(data: Readonly<Record<string, string | null>> | null): void {
+  const address = messageLink(data);
+  if (address !== null) openNotificationLink(address);
+}
+
+function onOpenedAppMessage(message: PushMessage): void {
   developerLog('App opened from background via notification tap!');
+  followLink(message.data);
+}
+
+// A launch by a tap may reach JS twice, as the plug-in's launch record and as its tap event; the
+// notification's id tells them apart from a new tap, since a tap removes the notification.
+let lastTapId: string | null = null;
+
+function followTap(action: ReceivedAction): void {
+  if (action.id !== null && action.id === lastTapId) return;
+  lastTapId = action.id;
+  followLink(action.payload);
 }
 
 function onTokenRefresh(token: string): void {
@@ -92,6 +110,8 @@ async function setUpLocalNotifications(): Promise<void> {
     channelGroups: [basicChannelGroup],
   });
   localNotifications.setListeners(notificationListeners);
+  const launchTap = await localNotifications.getLaunchAction();
+  if (launchTap) await NotificationService.onActionReceivedMethod(launchTap);
   if (!(await localNotifications.isNotificationAllowed())) {
     await localNotifications.requestPermissionToSendNotifications();
   }
@@ -107,9 +127,11 @@ async function setUpPushMessaging(): Promise<void> {
     const status = await pushMessaging.requestPermission();
     developerLog(`User granted FCM permission: ${status}`);
     pushMessaging.onForegroundMessage((received) => onForegroundMessage(toPushMessage(received)));
-    pushMessaging.onOpenedAppMessage(onOpenedAppMessage);
-    if (await pushMessaging.getInitialMessage()) {
+    pushMessaging.onOpenedAppMessage((received) => onOpenedAppMessage(toPushMessage(received)));
+    const initial = await pushMessaging.getInitialMessage();
+    if (initial) {
       developerLog('App launched from terminated state via notification tap!');
+      followLink(initial.data);
     }
     const token = await pushMessaging.getToken();
     developerLog(`FCM Device Token: ${orNull(token)}`);
@@ -157,9 +179,13 @@ export class NotificationService {
     return initializing;
   }
 
-  /** The user tapped a notification. Only logged: a tap leads to no navigation. */
+  /**
+   * The user tapped a notification: logged, and the page its payload names under `url` (or
+   * `link`) is handed to the `onNotificationLink` listener.
+   */
   static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
     developerLog(`Notification clicked by user! Action: ${asText(action)}`);
+    followTap(action);
   }
 
   /** A notification has been created. */

@@ -5,6 +5,7 @@ import { firebaseSetUpWait } from './index';
 
 type Service = typeof import('./index');
 type Fake = typeof import('./testing/platform').fake;
+type FakeBehaviour = import('./testing/platform').FakeBehaviour;
 
 jest.mock(
   '../../platform/pushMessaging',
@@ -30,6 +31,7 @@ const message = (fields: Partial<PushMessage> = {}): PushMessage => ({
 const localSetUp = [
   'notifications.initialize basic_channel@basic_channel_group / basic_channel_group',
   'notifications.setListeners',
+  'notifications.getLaunchAction',
   'notifications.isNotificationAllowed',
 ];
 
@@ -56,11 +58,16 @@ let fake: Fake;
 let NotificationService: Service['NotificationService'];
 let firebaseMessagingBackgroundHandler: Service['firebaseMessagingBackgroundHandler'];
 let registerBackgroundHandlers: Service['registerBackgroundHandlers'];
+let onNotificationLink: Service['onNotificationLink'];
 beforeEach(() => {
   jest.resetModules();
   ({ fake } = jest.requireActual<typeof import('./testing/platform')>('./testing/platform'));
-  ({ NotificationService, firebaseMessagingBackgroundHandler, registerBackgroundHandlers } =
-    jest.requireActual<Service>('./index'));
+  ({
+    NotificationService,
+    firebaseMessagingBackgroundHandler,
+    registerBackgroundHandlers,
+    onNotificationLink,
+  } = jest.requireActual<Service>('./index'));
   fake.reset();
 });
 
@@ -401,6 +408,70 @@ describe('the four listeners', () => {
   ])('%s writes one line and does nothing else', async (_name, call, line) => {
     await call();
     expect(fake.record).toEqual([`log: ${line}`]);
+  });
+});
+
+describe('a tap on a notification', () => {
+  const tapOn = (payload: Record<string, string> | null, id = '12345') => ({
+    id,
+    channelKey: 'basic_channel',
+    title: 'Hi',
+    body: '',
+    payload,
+    buttonKeyPressed: 'default',
+    createdDate: null,
+    displayedDate: null,
+    actionDate: '2024-01-02T03:04:05.000Z',
+  });
+  const page = 'https://example.com/offers/7';
+
+  // prettier-ignore
+  it.each<[string, (data: Record<string, string>) => Partial<FakeBehaviour> | (() => void), string]>([
+    ['on the app\'s notification in front or behind', (data) => () => void fake.listeners?.onActionReceived(tapOn(data)), 'Notification clicked by user! Action: '],
+    ['that launched the app, on the app\'s notification', (data) => ({ launchAction: tapOn(data) }), 'Notification clicked by user! Action: '],
+    ['on a notification Android showed, app behind', (data) => () => fake.openedApp?.(message({ data })), 'App opened from background via notification tap!'],
+    ['that launched the app, on a notification Android showed', (data) => ({ initialMessage: message({ data }) }), 'App launched from terminated state via notification tap!'],
+  ])('%s hands its page to the screen', async (_name, tap, line) => {
+    const opened: string[] = [];
+    const fire = tap({ url: page, link: 'https://example.com/other' });
+    if (typeof fire !== 'function') fake.reset(fire);
+    await NotificationService.initialize();
+    if (typeof fire === 'function') fire();
+    await settle();
+    // Launch taps come before the screen exists, so the address waits for it.
+    onNotificationLink((address) => opened.push(address));
+    expect(opened).toEqual([page]);
+    expect(fake.logLines().some((logged) => logged.startsWith(line))).toBe(true);
+  });
+
+  it.each<[string, Record<string, string> | null, string[]]>([
+    ['`link` when there is no `url`', { link: page }, [page]],
+    ['`link` when `url` is blank', { url: '  ', link: page }, [page]],
+    ['the address trimmed', { url: ` ${page} ` }, [page]],
+    ['nothing without either', { title: 'Sale' }, []],
+    ['nothing without a payload', null, []],
+  ])('opens %s', async (_name, payload, expected) => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    await NotificationService.onActionReceivedMethod(tapOn(payload));
+    expect(opened).toEqual(expected);
+  });
+
+  it('opens the tap that launched the app once, though it also arrives as a tap event', async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    fake.reset({ launchAction: tapOn({ url: page }, '77') });
+    await NotificationService.initialize();
+    await fake.listeners?.onActionReceived(tapOn({ url: page }, '77'));
+    await fake.listeners?.onActionReceived(tapOn({ url: `${page}?next` }, '78'));
+    expect(opened).toEqual([page, `${page}?next`]);
+  });
+
+  it('opens nothing on a dismissal', async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    await NotificationService.onDismissActionReceivedMethod(tapOn({ url: page }));
+    expect(opened).toEqual([]);
   });
 });
 

@@ -427,6 +427,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.goBack()
   }
 
+  fun loadUrl(url: String) {
+    webView?.loadUrl(url)
+  }
+
   // endregion
 
   companion object {

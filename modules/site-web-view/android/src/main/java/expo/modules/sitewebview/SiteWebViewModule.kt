@@ -54,6 +54,7 @@ class SiteWebViewModule : Module() {
       }
       AsyncFunction("canGoBack") { view: SiteWebView -> view.canGoBack() }
       AsyncFunction("goBack") { view: SiteWebView -> view.goBack() }
+      AsyncFunction("loadUrl") { view: SiteWebView, url: String -> view.loadUrl(url) }
     }
 
     // Answers. An id that is no longer waiting (the view went, the page withdrew the request, or
