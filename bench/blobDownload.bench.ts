@@ -184,6 +184,7 @@ const unusedModule: NativeModuleFunctions = {
   replyToScriptCall: notInBench,
   getCookies: notInBench,
   flushCookies: notInBench,
+  share: notInBench,
 };
 
 interface AppRun {
@@ -328,7 +329,8 @@ async function main(): Promise<void> {
         evaluateScript: async (source) => void (await page.evaluate(source)),
         canGoBack: async () => false,
         goBack: async () => {},
-        loadUrl: async () => {},
+        loadUrl: notInBench,
+        print: notInBench,
       }),
       () => unusedModule,
     );

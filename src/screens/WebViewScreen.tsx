@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, Image, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  showShareSheet,
   SiteWebView,
   type StartRequest,
   type WebViewController,
@@ -13,9 +14,12 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
+import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
+import { createPageFeatureHandlers } from './pageFeatures';
+import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
 import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
@@ -26,7 +30,10 @@ const logo = require('../../assets/logo.png');
 /** The web view's first request: the site's home page and nothing else. */
 export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
 
-const userScripts = [blobInterceptorScript];
+const featuresScript = pageFeaturesScript(settings.siteStartUrl);
+const userScripts = featuresScript
+  ? [blobInterceptorScript, featuresScript]
+  : [blobInterceptorScript];
 
 /**
  * The app's main screen: the site full screen in the web view, a loading overlay until the first
@@ -41,6 +48,7 @@ export function WebViewScreen() {
     downloadRequested: createDownloadRequestHandler(messenger),
     ...createBlobScriptHandlers(messenger),
   }));
+  const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
@@ -62,6 +70,14 @@ export function WebViewScreen() {
     webViewController.current = controller;
     controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+    const pageFeatures = createPageFeatureHandlers({
+      siteAddress: settings.siteStartUrl,
+      showShareSheet,
+      controller,
+    });
+    controller.addScriptHandler(shareHandlerName, pageFeatures.share);
+    controller.addScriptHandler(printHandlerName, pageFeatures.print);
+    incomingLinks.viewCreated(controller);
     followNotificationLinks(controller);
   };
 

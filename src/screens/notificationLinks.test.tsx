@@ -54,7 +54,7 @@ it.each<[string, string, 'web view' | 'other app' | 'ignored']>([
   openTappedAddress(address, controller);
   await settle();
   expect({
-    loaded: controller.loadedAddresses,
+    loaded: controller.loadedUrls,
     launched: fakeLauncher.calls.filter(([call]) => call === 'launch').map((call) => call[1]),
     lines,
   }).toEqual({
@@ -69,7 +69,7 @@ it("loads a tapped page in the screen's web view once it exists, and stops when 
   expect(service.hasListener()).toBe(false);
   const controller = screen.createView();
   act(() => service.tap('https://example.com/news/1'));
-  expect(controller.loadedAddresses).toEqual(['https://example.com/news/1']);
+  expect(controller.loadedUrls).toEqual(['https://example.com/news/1']);
 
   screen.unmount();
   expect(service.hasListener()).toBe(false);

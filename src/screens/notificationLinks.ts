@@ -29,7 +29,7 @@ export function openTappedAddress(address: string, controller: WebViewController
   const origin = originOf(address);
   if (origin !== null && isSiteOrigin(origin, settings.siteStartUrl)) {
     controller
-      .loadAddress(address)
+      .loadUrl(address)
       .catch((error: unknown) =>
         developerLog(`Notification link failed: ${address}: ${errorMessage(error)}`),
       );

@@ -8,6 +8,8 @@ import type {
   BridgeValue,
   ScriptCallOrigin,
   ScriptHandler,
+  ShareOutcome,
+  ShareRequest,
   SiteWebViewProps,
   WebViewController,
 } from '../src/SiteWebView.types';
@@ -27,12 +29,14 @@ export class FakeWebViewController implements WebViewController {
   canGoBackAnswer: boolean | Error = false;
   /** How many times `goBackInHistory` was called. */
   goBackCalls = 0;
-  /** Every address passed to `loadAddress`, in order. */
-  readonly loadedAddresses: string[] = [];
   /** What `evaluateScript` does; by default it resolves. */
   evaluateResult: () => Promise<void> = () => Promise.resolve();
   /** Cookie headers by address. */
   cookies = new Map<string, string>();
+  /** Every address passed to `loadUrl`. */
+  readonly loadedUrls: string[] = [];
+  /** Every job name passed to `print`. */
+  readonly printJobs: string[] = [];
 
   addScriptHandler(name: string, handler: ScriptHandler): void {
     this.handlers.set(name, handler);
@@ -54,13 +58,18 @@ export class FakeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
-  loadAddress(url: string): Promise<void> {
-    this.loadedAddresses.push(url);
+  getCookies(url: string): Promise<string | null> {
+    return Promise.resolve(this.cookies.get(url) ?? null);
+  }
+
+  loadUrl(url: string): Promise<void> {
+    this.loadedUrls.push(url);
     return Promise.resolve();
   }
 
-  getCookies(url: string): Promise<string | null> {
-    return Promise.resolve(this.cookies.get(url) ?? null);
+  print(jobName: string): Promise<void> {
+    this.printJobs.push(jobName);
+    return Promise.resolve();
   }
 
   /** Calls a registered handler as page script would. */
@@ -73,6 +82,19 @@ export class FakeWebViewController implements WebViewController {
     if (!handler) throw new Error(`No script handler named "${name}"`);
     return handler(args, caller);
   }
+}
+
+/** Every request handed to the fake share sheet, oldest first. */
+export const sharedRequests: ShareRequest[] = [];
+
+/** How the fake share sheet closes; an Error makes it reject. Reset by `resetFakeWebViews`. */
+export const shareSheetBehaviour: { outcome: ShareOutcome | Error } = { outcome: 'shared' };
+
+/** Stands in for Android's share sheet: records the request and closes as told. */
+export function showShareSheet(request: ShareRequest): Promise<ShareOutcome> {
+  sharedRequests.push(request);
+  const { outcome } = shareSheetBehaviour;
+  return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
 }
 
 /** Props of every rendered fake view, newest last. */
@@ -88,6 +110,8 @@ export function latestWebView(): SiteWebViewProps {
 /** Forgets every rendered view; call between tests. */
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;
+  sharedRequests.length = 0;
+  shareSheetBehaviour.outcome = 'shared';
 }
 
 /** Stands in for the native view: records its props on every render. */

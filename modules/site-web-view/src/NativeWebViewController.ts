@@ -35,13 +35,18 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /** @inheritdoc */
-  async loadAddress(url: string): Promise<void> {
+  getCookies(url: string): Promise<string | null> {
+    return this.module().getCookies(url);
+  }
+
+  /** @inheritdoc */
+  async loadUrl(url: string): Promise<void> {
     await this.requireView().loadUrl(url);
   }
 
   /** @inheritdoc */
-  getCookies(url: string): Promise<string | null> {
-    return this.module().getCookies(url);
+  async print(jobName: string): Promise<void> {
+    await this.requireView().print(jobName);
   }
 
   /**

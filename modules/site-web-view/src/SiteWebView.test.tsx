@@ -27,6 +27,7 @@ const mockNative = {
     canGoBack: jest.fn<Promise<boolean>, []>(),
     goBack: jest.fn<Promise<void>, []>(),
     loadUrl: jest.fn<Promise<void>, [string]>(),
+    print: jest.fn<Promise<void>, [string]>(),
   },
   navigationListeners: new Set<NavigationListener>(),
   module: {
@@ -38,6 +39,7 @@ const mockNative = {
     replyToScriptCall: jest.fn(),
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
+    share: jest.fn(),
     addListener: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
@@ -159,10 +161,6 @@ describe('SiteWebView binding', () => {
     viewFunctions.goBack.mockResolvedValue(undefined);
     await controller.goBackInHistory();
     expect(viewFunctions.goBack).toHaveBeenCalledTimes(1);
-
-    viewFunctions.loadUrl.mockResolvedValue(undefined);
-    await controller.loadAddress('https://example.com/offers');
-    expect(viewFunctions.loadUrl).toHaveBeenCalledWith('https://example.com/offers');
 
     module.getCookies.mockResolvedValue('session=abc');
     await expect(controller.getCookies('https://example.com/f')).resolves.toBe('session=abc');

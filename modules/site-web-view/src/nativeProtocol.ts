@@ -16,6 +16,8 @@ import type {
   NavigationAction,
   NavigationDecision,
   PageDialogRequest,
+  ShareOutcome,
+  ShareRequest,
   SiteWebViewOptions,
   StartRequest,
   UserScript,
@@ -95,8 +97,10 @@ export interface NativeViewFunctions {
   canGoBack(): Promise<boolean>;
   /** Loads the previous history entry. */
   goBack(): Promise<void>;
-  /** Loads the address as a new history entry. */
+  /** Loads an http(s) address; rejects any other. */
   loadUrl(url: string): Promise<void>;
+  /** Shows the print dialog for the current page. */
+  print(jobName: string): Promise<void>;
 }
 
 /** Functions of the native module: answers to waiting requests, and the cookie store. */
@@ -120,6 +124,8 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
+  /** Shows Android's share sheet; settles when it closes. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
   /** Subscribes to a module event. */
   addListener<K extends keyof NativeModuleEventPayloads>(
     eventName: K,
