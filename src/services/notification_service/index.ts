@@ -104,14 +104,27 @@ export const firebaseSetUpWait = 2000;
 
 let initializing: Promise<void> | null = null;
 
+/** A tap that launched the app opens its page; notifications work on without it if it fails. */
+async function followLaunchTap(): Promise<void> {
+  let launchTap: ReceivedAction | null;
+  try {
+    launchTap = await localNotifications.getLaunchAction();
+  } catch (error) {
+    developerLog(
+      `Notification launch tap unreadable: ${failureText(error, settings.pushProjectOptions)}`,
+    );
+    return;
+  }
+  if (launchTap) await NotificationService.onActionReceivedMethod(launchTap);
+}
+
 async function setUpLocalNotifications(): Promise<void> {
   await localNotifications.initialize({
     channels: [basicChannel],
     channelGroups: [basicChannelGroup],
   });
   localNotifications.setListeners(notificationListeners);
-  const launchTap = await localNotifications.getLaunchAction();
-  if (launchTap) await NotificationService.onActionReceivedMethod(launchTap);
+  await followLaunchTap();
   if (!(await localNotifications.isNotificationAllowed())) {
     await localNotifications.requestPermissionToSendNotifications();
   }

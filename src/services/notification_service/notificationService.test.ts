@@ -467,6 +467,16 @@ describe('a tap on a notification', () => {
     expect(opened).toEqual([page, `${page}?next`]);
   });
 
+  it('sets up the rest when the launch tap cannot be read', async () => {
+    fake.reset({ launchAction: new Error('no intent') });
+    await NotificationService.initialize();
+    expect(fake.record).toEqual([
+      ...localSetUp.slice(0, 3),
+      'log: Notification launch tap unreadable: no intent',
+      ...wholeSequence.slice(3),
+    ]);
+  });
+
   it('opens nothing on a dismissal', async () => {
     const opened: string[] = [];
     onNotificationLink((address) => opened.push(address));

@@ -29,8 +29,8 @@ export interface FakeBehaviour {
   permissionAnswer: Promise<void> | null;
   /** The plug-in takes a notification once this settles; a rejection fails the create call. */
   creating: Promise<void> | null;
-  /** The tap on a local notification that launched the app. */
-  launchAction: ReceivedAction | null;
+  /** The tap on a local notification that launched the app, or the failure to read it. */
+  launchAction: ReceivedAction | Error | null;
   /** Local-notification set-up fails with this. */
   notificationsInitializeError: Error | null;
 }
@@ -144,6 +144,7 @@ const localNotifications: LocalNotifications = {
   },
   async getLaunchAction() {
     fake.record.push('notifications.getLaunchAction');
+    if (fake.behaviour.launchAction instanceof Error) throw fake.behaviour.launchAction;
     return fake.behaviour.launchAction;
   },
 };
