@@ -293,6 +293,16 @@ describe('after start-up', () => {
     expect(fake.created).toHaveLength(shown);
   });
 
+  it('keeps every data entry of a foreground message, "__proto__" too', async () => {
+    await NotificationService.initialize();
+    fake.foreground?.(message({ data: JSON.parse('{"__proto__":"p","k":"v"}') }));
+    await settle();
+    expect(Object.entries(fake.created[0]?.payload ?? {})).toEqual([
+      ['__proto__', 'p'],
+      ['k', 'v'],
+    ]);
+  });
+
   it('logs a failed display instead of leaving it unhandled', async () => {
     await NotificationService.initialize();
     const failure = jest.spyOn(NotificationService, 'showMessageNotification');
