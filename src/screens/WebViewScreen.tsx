@@ -15,7 +15,7 @@ import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { useIncomingLinks } from './incomingLinks';
-import { navigationRequested } from './linkRouting';
+import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
@@ -102,6 +102,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageFinished={endLoading}
             loadFailed={endLoading}
+            navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}
