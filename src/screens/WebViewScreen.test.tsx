@@ -6,12 +6,17 @@ import type { SiteWebViewOptions } from '../../modules/site-web-view';
 import {
   FakeWebViewController,
   latestWebView,
+  navigateLatestWebView,
   renderedWebViews,
   resetFakeWebViews,
 } from '../../modules/site-web-view/mocks';
+import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { appTheme } from '../root/theme';
 import { settings } from '../services/settings';
+import { navigationRule } from './linkRouting';
 import { WebViewScreen } from './WebViewScreen';
+
+jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -41,7 +46,10 @@ const fail = (controller: FakeWebViewController) => () =>
   );
 
 describe('WebViewScreen', () => {
-  beforeEach(() => resetFakeWebViews());
+  beforeEach(() => {
+    resetFakeWebViews();
+    fakeLauncher.reset();
+  });
 
   it('makes the web view with the start request and the interceptor script', () => {
     renderScreen();
@@ -203,6 +211,22 @@ describe('WebViewScreen', () => {
     ];
     expect(first.registeredNames).toEqual(names);
     expect(second.registeredNames).toEqual(names);
+  });
+
+  it('hands the view the routing rule; a link it keeps out goes to the launcher', async () => {
+    renderScreen();
+    expect(latestWebView().navigationRule).toBe(navigationRule);
+
+    const page = navigateLatestWebView('https://example.com/shop');
+    const phone = navigateLatestWebView('tel:+15550100');
+    await phone.handOff;
+
+    expect(page.decision).toBe('allow');
+    expect(phone.decision).toBe('cancel');
+    expect(fakeLauncher.calls).toEqual([
+      ['canLaunch', 'tel:+15550100'],
+      ['launch', 'tel:+15550100', 'externalApplication'],
+    ]);
   });
 
   it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {

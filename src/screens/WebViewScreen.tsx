@@ -15,7 +15,8 @@ import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { useIncomingLinks } from './incomingLinks';
-import { navigationRequested } from './linkRouting';
+import { navigationRequested, navigationRule } from './linkRouting';
+import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
 import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
@@ -50,6 +51,7 @@ export function WebViewScreen() {
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  const followNotificationLinks = useNotificationLinks();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
   const backGesture = useRef(handleBackGesture);
@@ -76,6 +78,7 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareHandlerName, pageFeatures.share);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
     incomingLinks.viewCreated(controller);
+    followNotificationLinks(controller);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.
@@ -99,6 +102,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageFinished={endLoading}
             loadFailed={endLoading}
+            navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

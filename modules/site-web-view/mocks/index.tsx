@@ -4,8 +4,10 @@
  */
 import { View } from 'react-native';
 
+import { navigationDecision } from '../src/navigationRule';
 import type {
   BridgeValue,
+  NavigationDecision,
   ScriptCallOrigin,
   ScriptHandler,
   ShareOutcome,
@@ -16,6 +18,7 @@ import type {
 
 export type * from '../src/SiteWebView.types';
 export { bridgeGlobalName } from '../src/nativeProtocol';
+export { addressScheme, navigationDecision } from '../src/navigationRule';
 
 /** A controller that records every call; tests set its answers. */
 export class FakeWebViewController implements WebViewController {
@@ -118,4 +121,29 @@ export function resetFakeWebViews(): void {
 export function SiteWebView(props: SiteWebViewProps) {
   renderedWebViews.push(props);
   return <View testID="site-web-view" style={props.style} />;
+}
+
+/**
+ * Does what the native view does when the page navigates to `url` in the newest view: decides by
+ * its `navigationRule` (none lets everything load) and, for a navigation the rule keeps out, calls
+ * `navigationRequested` with `controller`. Returns the decision and what the callback returned, so
+ * a test can await the hand-off.
+ */
+export function navigateLatestWebView(
+  url: string,
+  controller: WebViewController = new FakeWebViewController(),
+  request: { readonly isForMainFrame?: boolean; readonly hasGesture?: boolean } = {
+    isForMainFrame: true,
+    hasGesture: true,
+  },
+): { decision: NavigationDecision; handOff: Promise<void> } {
+  const props = latestWebView();
+  const decision = props.navigationRule ? navigationDecision(props.navigationRule, url) : 'allow';
+  if (decision === 'allow' || !props.navigationRequested) {
+    return { decision, handOff: Promise.resolve() };
+  }
+  const handOff = Promise.resolve(
+    props.navigationRequested(controller, { request: { url, ...request } }),
+  );
+  return { decision, handOff };
 }
