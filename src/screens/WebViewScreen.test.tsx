@@ -70,7 +70,8 @@ describe('WebViewScreen', () => {
     });
   });
 
-  // The options table of the design, row by row; together the rows name every option there is.
+  // The options table of the design, row by row, and pull to refresh; together the rows name
+  // every option there is.
   const optionRows: [string, Partial<SiteWebViewOptions>][] = [
     ['JavaScript on', { javaScriptEnabled: true }],
     ['windows without a user gesture', { javaScriptCanOpenWindowsAutomatically: true }],
@@ -85,10 +86,12 @@ describe('WebViewScreen', () => {
     ],
     ['the page viewport, zoomed out', { useWideViewPort: true, loadWithOverviewMode: true }],
     ['text zoom 100, scale chosen by the view', { textZoom: 100, initialScale: 0 }],
-    ['file and content access', { allowFileAccess: true, allowContentAccess: true }],
+    // File access is off, unlike the design's table: the app shows no file: pages, and a page
+    // saved into Downloads and opened in the view must not read the device's files.
+    ['content access but no file access', { allowFileAccess: false, allowContentAccess: true }],
     [
-      'file pages reading files and any origin',
-      { allowFileAccessFromFileURLs: true, allowUniversalAccessFromFileURLs: true },
+      'file pages reading neither files nor other origins',
+      { allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false },
     ],
     ['mixed content left to the view', { mixedContentMode: undefined }],
     [
@@ -149,6 +152,7 @@ describe('WebViewScreen', () => {
         minimumLogicalFontSize: 8,
       },
     ],
+    ['pull to refresh', { pullToRefreshEnabled: true }],
   ];
 
   it.each(optionRows)('makes the web view with %s', (_, expected) => {
