@@ -7,10 +7,6 @@ import type {
 } from '../../modules/site-web-view/mocks';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-
 type Answer = AlertAnswer | ConfirmAnswer;
 
 /** A page dialog call whose answer the test can look at before and after it settles. */
