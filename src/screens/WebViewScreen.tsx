@@ -15,7 +15,12 @@ import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { navigationRequested } from './linkRouting';
 import { usePageDialogs } from './pageDialogs';
-import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import { onReturnToForeground } from '../platform/appForeground';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
@@ -56,8 +61,22 @@ export function WebViewScreen() {
     return () => subscription.remove();
   }, []);
 
+  // Android may take the location permission away while the app is away, or while it is not
+  // running (the view is made again then).
+  const forgetLocation = (controller: WebViewController) => {
+    forgetLocationUnlessPermitted(controller).catch(() => {});
+  };
+  useEffect(
+    () =>
+      onReturnToForeground(() => {
+        if (webViewController.current) forgetLocation(webViewController.current);
+      }),
+    [],
+  );
+
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;
+    forgetLocation(controller);
     controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
   };

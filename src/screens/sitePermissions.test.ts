@@ -1,7 +1,11 @@
 import type { DeviceResource } from '../../modules/site-web-view/mocks';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { RuntimePermission } from '../platform/runtimePermissions';
-import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from './sitePermissions';
 
 // Android as the app sees it: what it already holds, what the user allows when asked, every ask.
 const mockAndroid = {
@@ -174,5 +178,20 @@ describe('location', () => {
       origin,
       retain: true,
     });
+  });
+});
+
+describe('remembered location decisions', () => {
+  it.each<[string, AndroidState, number]>([
+    ['kept while precise location is held', { held: [FINE] }, 0],
+    ['kept while approximate location is held', { held: [COARSE] }, 0],
+    ['forgotten once neither is held', { held: [CAMERA] }, 1],
+    ['forgotten when Android cannot tell', { fails: true }, 1],
+  ])('%s', async (_case, state, forgotten) => {
+    android(state);
+    const view = new FakeWebViewController();
+    await forgetLocationUnlessPermitted(view);
+    expect(view.forgetLocationDecisionsCalls).toBe(forgotten);
+    expect(mockAndroid.asked).toEqual([]);
   });
 });

@@ -71,7 +71,8 @@ export async function permissionRequested(
 /**
  * Answers an origin's request for the location: the site's own origin may read it, and the web
  * view remembers that, once Android lets the app read either the precise or the approximate
- * location; any other origin is refused without asking anyone.
+ * location; any other origin is refused without asking anyone. What the web view remembers holds
+ * only while Android does: see `forgetLocationUnlessPermitted`.
  */
 export async function geolocationPromptRequested(
   _controller: WebViewController,
@@ -86,4 +87,22 @@ export async function geolocationPromptRequested(
   const allow = held.size > 0;
   // Not remembered when refused, so the next request asks Android again.
   return { allow, origin, retain: allow };
+}
+
+/**
+ * Makes the web view forget the origins it was told to remember once Android holds no location
+ * permission of the app any more ("Only this time" ran out, an automatic reset of unused apps, a
+ * revoke in Settings). A remembered origin is never asked about again, so its location would
+ * otherwise fail silently from then on; forgotten, its next request asks Android again. When
+ * Android cannot tell, the decisions are forgotten too: asking again costs at most a dialog.
+ */
+export async function forgetLocationUnlessPermitted(controller: WebViewController): Promise<void> {
+  let held = false;
+  try {
+    const checks = await Promise.all(locationPermissions.map((p) => hasRuntimePermission(p)));
+    held = checks.includes(true);
+  } catch {
+    held = false;
+  }
+  if (!held) await controller.forgetLocationDecisions();
 }

@@ -31,6 +31,8 @@ export class FakeWebViewController implements WebViewController {
   evaluateResult: () => Promise<void> = () => Promise.resolve();
   /** Cookie headers by address. */
   cookies = new Map<string, string>();
+  /** How many times `forgetLocationDecisions` was called. */
+  forgetLocationDecisionsCalls = 0;
 
   addScriptHandler(name: string, handler: ScriptHandler): void {
     this.handlers.set(name, handler);
@@ -54,6 +56,11 @@ export class FakeWebViewController implements WebViewController {
 
   getCookies(url: string): Promise<string | null> {
     return Promise.resolve(this.cookies.get(url) ?? null);
+  }
+
+  forgetLocationDecisions(): Promise<void> {
+    this.forgetLocationDecisionsCalls += 1;
+    return Promise.resolve();
   }
 
   /** Calls a registered handler as page script would. */

@@ -39,6 +39,11 @@ export class NativeWebViewController implements WebViewController {
     return this.module().getCookies(url);
   }
 
+  /** @inheritdoc */
+  forgetLocationDecisions(): Promise<void> {
+    return this.module().clearGeolocationPermissions();
+  }
+
   /**
    * Runs the handler that a page's bridge message names and gives the reply text for the page, or
    * null when the message names no call to reply to. An unknown name, a thrown error or a result

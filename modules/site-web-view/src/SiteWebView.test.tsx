@@ -37,6 +37,7 @@ const mockNative = {
     replyToScriptCall: jest.fn(),
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
+    clearGeolocationPermissions: jest.fn(),
     addListener: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
@@ -162,6 +163,10 @@ describe('SiteWebView binding', () => {
     module.getCookies.mockResolvedValue('session=abc');
     await expect(controller.getCookies('https://example.com/f')).resolves.toBe('session=abc');
     expect(module.getCookies).toHaveBeenCalledWith('https://example.com/f');
+
+    module.clearGeolocationPermissions.mockResolvedValue(undefined);
+    await controller.forgetLocationDecisions();
+    expect(module.clearGeolocationPermissions).toHaveBeenCalledTimes(1);
   });
 
   describe('navigation requests (module events)', () => {

@@ -322,6 +322,11 @@ export interface WebViewController {
   goBackInHistory(): Promise<void>;
   /** The cookie header the web view would send to the address, or null when it holds none. */
   getCookies(url: string): Promise<string | null>;
+  /**
+   * Forgets the location decisions retained for every origin, in all of the app's web views, so
+   * that each origin's next request reaches `geolocationPromptRequested` again.
+   */
+  forgetLocationDecisions(): Promise<void>;
 }
 
 /** The web view component's properties: what it loads, how, and the callbacks. */

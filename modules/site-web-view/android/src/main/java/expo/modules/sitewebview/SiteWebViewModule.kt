@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.webkit.CookieManager
+import android.webkit.GeolocationPermissions
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -116,6 +117,10 @@ class SiteWebViewModule : Module() {
 
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
+    }
+
+    AsyncFunction("clearGeolocationPermissions") {
+      onMain { GeolocationPermissions.getInstance().clearAll() }
     }
 
     // The cookie store is written to disk lazily; a login must survive the app being killed in
