@@ -88,8 +88,8 @@ describe('device resources', () => {
       ['camera', 'microphone'],
       { userAllows: [RECORD_AUDIO] },
       [[CAMERA, RECORD_AUDIO]],
-      'grant',
-      ['microphone'],
+      'deny',
+      [],
     ],
     [
       'one held, the other refused',
@@ -97,8 +97,8 @@ describe('device resources', () => {
       ['camera', 'microphone'],
       { held: [CAMERA] },
       [[RECORD_AUDIO]],
-      'grant',
-      ['camera'],
+      'deny',
+      [],
     ],
     ['refused', siteOrigin, ['camera'], {}, [[CAMERA]], 'deny', []],
     [
@@ -116,8 +116,8 @@ describe('device resources', () => {
       ['camera', 'protectedMediaId'],
       {},
       [[CAMERA]],
-      'grant',
-      ['protectedMediaId'],
+      'deny',
+      [],
     ],
     [
       'when asking fails',

@@ -52,8 +52,10 @@ async function obtain(
 }
 
 /**
- * Answers a page's request for device resources: the site's own origin gets what it asked for as
- * far as Android lets the app have it; any other origin is denied without asking anyone.
+ * Answers a page's request for device resources: the site's own origin gets what it asked for
+ * when Android lets the app have all of it; any other origin is denied without asking anyone.
+ * All or nothing, because that is what the web view does: `PermissionRequest.grant` with fewer
+ * resources than requested denies the request.
  */
 export async function permissionRequested(
   _controller: WebViewController,
@@ -64,8 +66,10 @@ export async function permissionRequested(
   }
   const needed = [...new Set(request.resources.flatMap(permissionsFor))];
   const allowed = await obtain(needed);
-  const resources = request.resources.filter((r) => permissionsFor(r).every((p) => allowed.has(p)));
-  return resources.length > 0 ? { action: 'grant', resources } : { action: 'deny', resources: [] };
+  const all = needed.every((p) => allowed.has(p));
+  return all && request.resources.length > 0
+    ? { action: 'grant', resources: [...request.resources] }
+    : { action: 'deny', resources: [] };
 }
 
 /**

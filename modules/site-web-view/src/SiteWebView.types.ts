@@ -278,7 +278,11 @@ export interface DeviceAccessRequest {
 
 /** The answer to `permissionRequested`. */
 export interface PermissionAnswer {
-  /** "grant" gives the listed resources, "deny" refuses, "prompt" leaves the request pending. */
+  /**
+   * "grant" gives the page what it asked for when `resources` lists every resource of the request,
+   * and refuses it otherwise (Android's web view grants a request only as a whole); "deny"
+   * refuses; "prompt" leaves the request pending.
+   */
   readonly action: 'deny' | 'grant' | 'prompt';
   /** The resources the decision covers. */
   readonly resources: readonly DeviceResource[];

@@ -270,14 +270,15 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     onPermissionRequestCanceled(mapOf("requestId" to requestId))
   }
 
-  /** Grants the answered resources that the page asked for, or denies (main thread). */
+  /** Grants every resource the page asked for when the answer names them all, else denies (main thread). */
   internal fun settlePermission(wait: PermissionWait, action: PermissionAction, resources: List<String>) {
     when (action) {
       PermissionAction.GRANT -> {
-        // grant() takes only resources the request holds.
+        // grant() denies the whole request unless it is given every resource the request holds.
         val asked = wait.request.resources.toSet()
-        val granted = resources.map(::androidResource).filter { it in asked }.distinct()
-        if (granted.isEmpty()) wait.request.deny() else wait.request.grant(granted.toTypedArray())
+        val answered = resources.map(::androidResource).toSet()
+        if (asked.isEmpty() || !answered.containsAll(asked)) wait.request.deny()
+        else wait.request.grant(asked.toTypedArray())
       }
       PermissionAction.DENY -> wait.request.deny()
       // The module keeps the request waiting; nothing to do to it.
