@@ -5,7 +5,11 @@ import type {
   ConfirmAnswer,
   PageDialogRequest,
 } from '../../modules/site-web-view/mocks';
+import { newDialogGuardMs } from './pageDialogs';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 type Answer = AlertAnswer | ConfirmAnswer;
 
@@ -36,6 +40,13 @@ function setUp() {
 
 async function settle() {
   await act(async () => {});
+}
+
+/** Lets the dialog now shown finish appearing, so that its buttons take presses. */
+async function appeared() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(newDialogGuardMs);
+  });
 }
 
 const dialog = () => within(screen.getByTestId('page-dialog'));
@@ -75,7 +86,7 @@ describe('page dialogs', () => {
     // A back gesture that reached the history would walk it; the dialog must take it instead.
     controller.canGoBackAnswer = true;
     const call = ask(kind, message === undefined ? {} : { message });
-    await settle();
+    await appeared();
 
     expect(dialog().getByText('Veltora')).toBeTruthy();
     expect(dialog().getByTestId('page-dialog-message')).toHaveTextContent(message ?? '', {
@@ -99,7 +110,7 @@ describe('page dialogs', () => {
     const first = ask('confirm', { message: 'First?' });
     const second = ask('alert', { message: 'Second.' });
     const third = ask('confirm', { message: 'Third?' });
-    await settle();
+    await appeared();
 
     expect(dialog().getByText('First?')).toBeTruthy();
     expect(screen.queryByText('Second.')).toBeNull();
@@ -116,9 +127,30 @@ describe('page dialogs', () => {
     expect(dialog().getByText('Third?')).toBeTruthy();
     expect(isDialogOpen('page-dialog')).toBe(true);
 
+    await appeared();
     fireEvent.press(dialog().getByText('OK'));
     await settle();
     expect(third.answer).toEqual(confirmAnswer('confirm'));
     expect(isDialogOpen('page-dialog')).toBe(false);
+  });
+
+  it('lets the second tap of a double tap on OK land on nothing, not on the dialog behind', async () => {
+    const { ask } = setUp();
+    const removed = ask('alert', { message: 'Item removed' });
+    const emptyCart = ask('confirm', { message: 'Empty the whole cart?' });
+    await appeared();
+
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    expect(removed.answer).toEqual(alertAnswer);
+    expect(emptyCart.answer).toBeUndefined();
+    expect(dialog().getByText('Empty the whole cart?')).toBeTruthy();
+
+    await appeared();
+    fireEvent.press(dialog().getByText('Cancel'));
+    await settle();
+    expect(emptyCart.answer).toEqual(confirmAnswer('cancel'));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type {
@@ -10,6 +10,14 @@ import type {
 import { appTitle } from '../root/appTitle';
 
 type DialogKind = 'alert' | 'confirm';
+
+/**
+ * How long a newly shown page dialog ignores its buttons. A dialog queued behind another takes its
+ * place at once, its "OK" where the last one's was, so the second tap of a double tap would answer
+ * a question the user never saw. Longer than Android's double-tap window (300 ms) and than the
+ * dialog's fade-in (220 ms).
+ */
+export const newDialogGuardMs = 400;
 
 interface PendingDialog {
   readonly id: number;
@@ -86,6 +94,15 @@ export function usePageDialogs(): {
   const current = queue.waiting[0];
   const shown = current ?? queue.closed;
 
+  // The id of the dialog whose buttons work: the current one, once it has been up long enough.
+  const [readyId, setReadyId] = useState<number>();
+  const currentId = current?.id;
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const timer = setTimeout(() => setReadyId(currentId), newDialogGuardMs);
+    return () => clearTimeout(timer);
+  }, [currentId]);
+
   const close = (confirmed: boolean) => {
     if (!current) return;
     // By id, so that a second tap on a closing dialog cannot close the one after it.
@@ -95,6 +112,11 @@ export function usePageDialogs(): {
         : { waiting, closed },
     );
     current.settle(confirmed);
+  };
+
+  // Only the buttons wait: the back gesture and a tap outside answer as cancel, never as "OK".
+  const press = (confirmed: boolean) => {
+    if (current !== undefined && current.id === readyId) close(confirmed);
   };
 
   const pageDialog = (
@@ -108,13 +130,13 @@ export function usePageDialogs(): {
         </Dialog.Content>
         <Dialog.Actions>
           {shown?.kind === 'confirm' ? (
-            <Button mode="text" onPress={() => close(false)}>
+            <Button mode="text" onPress={() => press(false)}>
               Cancel
             </Button>
           ) : null}
           <Button
             mode={shown?.kind === 'confirm' ? 'contained' : 'text'}
-            onPress={() => close(shown?.kind === 'confirm')}
+            onPress={() => press(shown?.kind === 'confirm')}
           >
             OK
           </Button>
