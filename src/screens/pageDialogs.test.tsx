@@ -24,13 +24,13 @@ function setUp() {
   const harness = renderWebViewScreen();
   const controller = harness.createView();
   const props = harness.webView();
-  const ask = (kind: 'alert' | 'confirm', request: PageDialogRequest) => {
+  const ask = (kind: 'alert' | 'confirm', request: PageDialogRequest, withdrawn?: AbortSignal) => {
     let call: Promise<Answer> | undefined;
     act(() => {
       call =
         kind === 'alert'
-          ? props.jsAlertRequested?.(controller, request)
-          : props.jsConfirmRequested?.(controller, request);
+          ? props.jsAlertRequested?.(controller, request, withdrawn)
+          : props.jsConfirmRequested?.(controller, request, withdrawn);
     });
     if (!call) throw new Error(`the screen handles no ${kind}`);
     return track(call);
@@ -152,5 +152,39 @@ describe('page dialogs', () => {
     fireEvent.press(dialog().getByText('Cancel'));
     await settle();
     expect(emptyCart.answer).toEqual(confirmAnswer('cancel'));
+  });
+
+  it('takes a withdrawn dialog off the screen, or out of the queue, and shows the next', async () => {
+    const { ask } = setUp();
+    const shownWithdrawal = new AbortController();
+    const queuedWithdrawal = new AbortController();
+    const shown = ask('confirm', { message: 'Pay now?' }, shownWithdrawal.signal);
+    ask('alert', { message: 'Never seen.' }, queuedWithdrawal.signal);
+    const last = ask('alert', { message: 'Last.' });
+    await appeared();
+
+    act(() => queuedWithdrawal.abort());
+    act(() => shownWithdrawal.abort());
+    await settle();
+    // Its page is gone: whatever it resolves with goes nowhere, but the handler is done.
+    expect(shown.answer).toEqual(confirmAnswer('cancel'));
+    expect(dialog().getByTestId('page-dialog-message')).toHaveTextContent('Last.');
+    expect(screen.queryByText('Never seen.')).toBeNull();
+
+    await appeared();
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    expect(last.answer).toEqual(alertAnswer);
+    expect(isDialogOpen('page-dialog')).toBe(false);
+  });
+
+  it('closes the dialog when the only one shown is withdrawn', async () => {
+    const { ask } = setUp();
+    const withdrawal = new AbortController();
+    ask('alert', { message: 'Saved.' }, withdrawal.signal);
+    await appeared();
+    act(() => withdrawal.abort());
+    await settle();
+    expect(isDialogOpen('page-dialog')).toBe(false);
   });
 });

@@ -46,17 +46,19 @@ function confirmAnswer(confirmed: boolean): ConfirmAnswer {
 
 /**
  * The page's alert and confirm as the app's own dialogs. The page waits for each answer; dialogs
- * asked for while one is open (other frames, other windows) wait their turn and are shown in order.
- * Render `pageDialog` in the screen.
+ * asked for while one is open (other frames, other windows) wait their turn and are shown in order;
+ * one whose page stops waiting goes from the screen or the queue. Render `pageDialog` in the screen.
  */
 export function usePageDialogs(): {
   jsAlertRequested: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<AlertAnswer>;
   jsConfirmRequested: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<ConfirmAnswer>;
   pageDialog: ReactNode;
 } {
@@ -68,26 +70,35 @@ export function usePageDialogs(): {
   const nextId = useRef(0);
 
   const ask = useCallback(
-    (kind: DialogKind, request: PageDialogRequest) =>
+    (kind: DialogKind, request: PageDialogRequest, withdrawn?: AbortSignal) =>
       new Promise<boolean>((settle) => {
+        if (withdrawn?.aborted) return settle(false);
         nextId.current += 1;
         const dialog = { id: nextId.current, kind, message: request.message ?? '', settle };
         setQueue(({ waiting, closed }) => ({ waiting: [...waiting, dialog], closed }));
+        // Its page no longer waits: the dialog goes, shown or queued, and the next takes its place.
+        withdrawn?.addEventListener('abort', () => {
+          setQueue(({ waiting, closed }) => ({
+            waiting: waiting.filter((d) => d.id !== dialog.id),
+            closed: waiting[0]?.id === dialog.id ? dialog : closed,
+          }));
+          settle(false);
+        });
       }),
     [],
   );
 
   const jsAlertRequested = useCallback(
-    async (_controller: WebViewController, request: PageDialogRequest) => {
-      await ask('alert', request);
+    async (_controller: WebViewController, request: PageDialogRequest, withdrawn?: AbortSignal) => {
+      await ask('alert', request, withdrawn);
       return alertAnswer;
     },
     [ask],
   );
 
   const jsConfirmRequested = useCallback(
-    async (_controller: WebViewController, request: PageDialogRequest) =>
-      confirmAnswer((await ask('confirm', request)) === true),
+    async (_controller: WebViewController, request: PageDialogRequest, withdrawn?: AbortSignal) =>
+      confirmAnswer((await ask('confirm', request, withdrawn)) === true),
     [ask],
   );
 

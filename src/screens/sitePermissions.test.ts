@@ -13,6 +13,7 @@ const mockAndroid = {
   userAllows: new Set<RuntimePermission>(),
   asked: [] as RuntimePermission[][],
   checked: [] as RuntimePermission[],
+  withdrawals: [] as (AbortSignal | undefined)[],
   fails: false,
 };
 
@@ -22,7 +23,11 @@ jest.mock('../platform/runtimePermissions', () => ({
     if (mockAndroid.fails) throw new Error('no activity');
     return mockAndroid.held.has(permission);
   },
-  requestRuntimePermissions: async (permissions: readonly RuntimePermission[]) => {
+  requestRuntimePermissions: async (
+    permissions: readonly RuntimePermission[],
+    withdrawn?: AbortSignal,
+  ) => {
+    mockAndroid.withdrawals.push(withdrawn);
     mockAndroid.asked.push([...permissions]);
     return new Set(permissions.filter((p) => mockAndroid.userAllows.has(p)));
   },
@@ -50,6 +55,7 @@ function android({ held = [], userAllows = [], fails = false }: AndroidState) {
   mockAndroid.fails = fails;
   mockAndroid.asked = [];
   mockAndroid.checked = [];
+  mockAndroid.withdrawals = [];
 }
 
 describe('device resources', () => {
@@ -193,5 +199,23 @@ describe('remembered location decisions', () => {
     await forgetLocationUnlessPermitted(view);
     expect(view.forgetLocationDecisionsCalls).toBe(forgotten);
     expect(mockAndroid.asked).toEqual([]);
+  });
+});
+
+describe('a device request the page withdraws', () => {
+  it('asks Android nothing once withdrawn, and hands the withdrawal on to a request waiting its turn', async () => {
+    android({ userAllows: [CAMERA] });
+    const withdrawn = new AbortController();
+    withdrawn.abort();
+    const request = { origin: siteOrigin, resources: ['camera'] as DeviceResource[] };
+    expect(await permissionRequested(controller, request, withdrawn.signal)).toEqual({
+      action: 'deny',
+      resources: [],
+    });
+    expect(mockAndroid.asked).toEqual([]);
+
+    const waiting = new AbortController();
+    await permissionRequested(controller, request, waiting.signal);
+    expect(mockAndroid.withdrawals).toEqual([waiting.signal]);
   });
 });

@@ -38,13 +38,16 @@ function permissionsFor(resource: DeviceResource): readonly RuntimePermission[] 
  */
 async function obtain(
   permissions: readonly RuntimePermission[],
-  { askIfAnyHeld } = { askIfAnyHeld: true },
+  { askIfAnyHeld = true, withdrawn }: { askIfAnyHeld?: boolean; withdrawn?: AbortSignal } = {},
 ): Promise<ReadonlySet<RuntimePermission>> {
   try {
     const held = await Promise.all(permissions.map((p) => hasRuntimePermission(p)));
     const missing = permissions.filter((_, i) => !held[i]);
-    const ask = missing.length > 0 && (askIfAnyHeld || missing.length === permissions.length);
-    const granted = ask ? await requestRuntimePermissions(missing) : new Set();
+    const ask =
+      missing.length > 0 &&
+      (askIfAnyHeld || missing.length === permissions.length) &&
+      withdrawn?.aborted !== true;
+    const granted = ask ? await requestRuntimePermissions(missing, withdrawn) : new Set();
     return new Set(permissions.filter((p, i) => held[i] || granted.has(p)));
   } catch {
     return new Set();
@@ -54,18 +57,20 @@ async function obtain(
 /**
  * Answers a page's request for device resources: the site's own origin gets what it asked for
  * when Android lets the app have all of it; any other origin is denied without asking anyone.
+ * Once the page has withdrawn the request, Android is not asked any more.
  * All or nothing, because that is what the web view does: `PermissionRequest.grant` with fewer
  * resources than requested denies the request.
  */
 export async function permissionRequested(
   _controller: WebViewController,
   request: DeviceAccessRequest,
+  withdrawn?: AbortSignal,
 ): Promise<PermissionAnswer> {
   if (!isSiteOrigin(request.origin, settings.siteStartUrl)) {
     return { action: 'deny', resources: [] };
   }
   const needed = [...new Set(request.resources.flatMap(permissionsFor))];
-  const allowed = await obtain(needed);
+  const allowed = await obtain(needed, { withdrawn });
   const all = needed.every((p) => allowed.has(p));
   return all && request.resources.length > 0
     ? { action: 'grant', resources: [...request.resources] }

@@ -363,20 +363,30 @@ export interface SiteWebViewProps {
     controller: WebViewController,
     request: DownloadStartRequest,
   ) => Promise<void>;
-  /** The page called `alert()`; the page stays blocked until the answer. */
+  /**
+   * The page called `alert()`; the page stays blocked until the answer. `withdrawn` aborts when
+   * the call no longer waits (its page went with a renderer that died, or with the view): take the
+   * dialog away; the answer is then not needed.
+   */
   readonly jsAlertRequested?: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<AlertAnswer>;
-  /** The page called `confirm()`; the page stays blocked until the answer. */
+  /** The page called `confirm()`; the page stays blocked until the answer. As for alerts. */
   readonly jsConfirmRequested?: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<ConfirmAnswer>;
-  /** The page asked for device resources. */
+  /**
+   * The page asked for device resources. `withdrawn` aborts when the page no longer waits (it
+   * withdrew the request, or went): ask nobody any more; the answer is then not needed.
+   */
   readonly permissionRequested?: (
     controller: WebViewController,
     request: DeviceAccessRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<PermissionAnswer>;
   /** An origin asked for the device location. */
   readonly geolocationPromptRequested?: (

@@ -47,8 +47,15 @@ export interface NativeEventPayloads {
   onDownloadRequested: Omit<DownloadStartRequest, 'suggestedFilename'>;
   onJsAlertRequested: { requestId: number; request: PageDialogRequest };
   onJsConfirmRequested: { requestId: number; request: PageDialogRequest };
+  /**
+   * An alert or confirm is no longer waiting (its page went with a renderer that died, or with the
+   * view): the native side has settled it, and an answer to it would be ignored.
+   */
+  onPageDialogWithdrawn: { requestId: number };
   onPermissionRequested: { requestId: number; request: DeviceAccessRequest };
-  /** The page withdrew a permission request before it was answered. */
+  /**
+   * A permission request is no longer waiting: the page withdrew it, or it went with its page.
+   */
   onPermissionRequestCanceled: { requestId: number };
   onGeolocationPromptRequested: { requestId: number; origin: string };
   /**

@@ -51,6 +51,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onDownloadRequested by EventDispatcher()
   private val onJsAlertRequested by EventDispatcher()
   private val onJsConfirmRequested by EventDispatcher()
+  private val onPageDialogWithdrawn by EventDispatcher()
   private val onPermissionRequested by EventDispatcher()
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onGeolocationPromptRequested by EventDispatcher()
@@ -381,7 +382,14 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     // Its page is going: the dialog closes, which answers the page's call as cancelled.
     pageDialogShown?.dismiss()
     pageDialogShown = null
-    PendingRequests.dropAllOf(this)
+    // The TS takes the app's dialogs for these calls away, and asks Android nothing more for them.
+    for ((id, request) in PendingRequests.dropAllOf(this)) {
+      when (request) {
+        is DialogWait -> onPageDialogWithdrawn(mapOf("requestId" to id))
+        is PermissionWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
+        else -> Unit
+      }
+    }
     FileChooser.dropFor(this)
     val scripts = pendingScripts.toList()
     pendingScripts.clear()

@@ -34,6 +34,7 @@ class SiteWebViewModule : Module() {
         "onDownloadRequested",
         "onJsAlertRequested",
         "onJsConfirmRequested",
+        "onPageDialogWithdrawn",
         "onPermissionRequested",
         "onPermissionRequestCanceled",
         "onGeolocationPromptRequested",
