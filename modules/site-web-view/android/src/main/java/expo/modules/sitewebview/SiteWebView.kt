@@ -17,6 +17,8 @@ import androidx.activity.ComponentActivity
 import androidx.activity.OnBackPressedCallback
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
+import com.facebook.react.bridge.ReactContext
+import com.facebook.react.common.LifecycleState
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.viewevent.EventDispatcher
@@ -135,6 +137,9 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     bridge = ScriptBridge(this, bridgeScript ?: "", userScripts ?: emptyList()).also { it.install(view) }
     addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     webView = view
+    // Made while the app is away (the user left during the splash, or a renderer died in the
+    // background): no "entered background" comes for this view, so it is paused as that would.
+    if (!appInForeground()) enteredBackground()
     if (options.needInitialFocus) view.requestFocus()
     onViewCreated(emptyMap())
     if (url != null) view.loadUrl(url)
@@ -415,6 +420,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   fun enteredForeground() {
     webView?.onResume()
   }
+
+  // React Native's own host state, which Expo's foreground and background events follow.
+  private fun appInForeground(): Boolean =
+    (appContext.reactContext as? ReactContext)?.lifecycleState == LifecycleState.RESUMED
 
   // endregion
 
