@@ -90,6 +90,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     googleServicesFile: writeGoogleServicesFile(),
+    // A tap on a link to the site in another app opens this app at that page. Android verifies the
+    // claim against the site's /.well-known/assetlinks.json (see the README).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: new URL(settings.siteStartUrl).hostname }],
+      },
+    ],
   },
   plugins: [
     'expo-status-bar',

@@ -185,6 +185,7 @@ const unusedModule: NativeModuleFunctions = {
   getCookies: notInBench,
   flushCookies: notInBench,
   clearGeolocationPermissions: notInBench,
+  share: notInBench,
 };
 
 interface AppRun {
@@ -329,6 +330,8 @@ async function main(): Promise<void> {
         evaluateScript: async (source) => void (await page.evaluate(source)),
         canGoBack: async () => false,
         goBack: async () => {},
+        loadUrl: notInBench,
+        print: notInBench,
       }),
       () => unusedModule,
     );

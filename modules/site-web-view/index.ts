@@ -4,4 +4,5 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { bridgeGlobalName } from './src/nativeProtocol';
+export { showShareSheet } from './src/shareSheet';
 export type * from './src/SiteWebView.types';

@@ -58,12 +58,18 @@ describe('WebViewScreen', () => {
     const props = latestWebView();
     expect(props.startRequest).toEqual({ url: settings.siteStartUrl });
     expect(props.options).toBe(WebViewOptions);
-    expect(props.userScripts).toHaveLength(1);
+    expect(props.userScripts).toHaveLength(2);
     expect(props.userScripts[0]).toMatchObject({
       injectionTime: 'atDocumentStart',
       forMainFrameOnly: true,
       allowedOriginRules: ['*'],
       contentWorld: 'page',
+    });
+    // Share and print: every frame, but only of the site's own origins.
+    expect(props.userScripts[1]).toMatchObject({
+      injectionTime: 'atDocumentStart',
+      forMainFrameOnly: false,
+      allowedOriginRules: ['https://example.com', 'https://*.example.com'],
     });
   });
 
@@ -95,15 +101,21 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers both blob handlers, in order, on every new controller', async () => {
+  it('registers the blob, share and print handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
     act(() => latestWebView().viewCreated?.(first));
     act(() => latestWebView().viewCreated?.(second));
 
-    expect(first.registeredNames).toEqual(['blobDownloadHandler', 'blobDownloadErrorHandler']);
-    expect(second.registeredNames).toEqual(['blobDownloadHandler', 'blobDownloadErrorHandler']);
+    const names = [
+      'blobDownloadHandler',
+      'blobDownloadErrorHandler',
+      'webShareHandler',
+      'printPageHandler',
+    ];
+    expect(first.registeredNames).toEqual(names);
+    expect(second.registeredNames).toEqual(names);
   });
 
   it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {

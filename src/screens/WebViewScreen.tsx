@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, Image, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  showShareSheet,
   SiteWebView,
   type StartRequest,
   type WebViewController,
@@ -13,9 +14,12 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
+import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested } from './linkRouting';
 import { usePageDialogs } from './pageDialogs';
 import { onReturnToForeground } from '../platform/appForeground';
+import { createPageFeatureHandlers } from './pageFeatures';
+import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
@@ -30,7 +34,10 @@ const logo = require('../../assets/logo.png');
 /** The web view's first request: the site's home page and nothing else. */
 export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
 
-const userScripts = [blobInterceptorScript];
+const featuresScript = pageFeaturesScript(settings.siteStartUrl);
+const userScripts = featuresScript
+  ? [blobInterceptorScript, featuresScript]
+  : [blobInterceptorScript];
 
 /**
  * The app's main screen: the site full screen in the web view, a loading overlay until the first
@@ -45,6 +52,7 @@ export function WebViewScreen() {
     downloadRequested: createDownloadRequestHandler(messenger),
     ...createBlobScriptHandlers(messenger),
   }));
+  const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
 
@@ -79,6 +87,14 @@ export function WebViewScreen() {
     forgetLocation(controller);
     controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+    const pageFeatures = createPageFeatureHandlers({
+      siteAddress: settings.siteStartUrl,
+      showShareSheet,
+      controller,
+    });
+    controller.addScriptHandler(shareHandlerName, pageFeatures.share);
+    controller.addScriptHandler(printHandlerName, pageFeatures.print);
+    incomingLinks.viewCreated(controller);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.

@@ -8,6 +8,8 @@ import type {
   BridgeValue,
   ScriptCallOrigin,
   ScriptHandler,
+  ShareOutcome,
+  ShareRequest,
   SiteWebViewProps,
   WebViewController,
 } from '../src/SiteWebView.types';
@@ -33,6 +35,10 @@ export class FakeWebViewController implements WebViewController {
   cookies = new Map<string, string>();
   /** How many times `forgetLocationDecisions` was called. */
   forgetLocationDecisionsCalls = 0;
+  /** Every address passed to `loadUrl`. */
+  readonly loadedUrls: string[] = [];
+  /** Every job name passed to `print`. */
+  readonly printJobs: string[] = [];
 
   addScriptHandler(name: string, handler: ScriptHandler): void {
     this.handlers.set(name, handler);
@@ -63,6 +69,16 @@ export class FakeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  loadUrl(url: string): Promise<void> {
+    this.loadedUrls.push(url);
+    return Promise.resolve();
+  }
+
+  print(jobName: string): Promise<void> {
+    this.printJobs.push(jobName);
+    return Promise.resolve();
+  }
+
   /** Calls a registered handler as page script would. */
   async callHandler(
     name: string,
@@ -73,6 +89,19 @@ export class FakeWebViewController implements WebViewController {
     if (!handler) throw new Error(`No script handler named "${name}"`);
     return handler(args, caller);
   }
+}
+
+/** Every request handed to the fake share sheet, oldest first. */
+export const sharedRequests: ShareRequest[] = [];
+
+/** How the fake share sheet closes; an Error makes it reject. Reset by `resetFakeWebViews`. */
+export const shareSheetBehaviour: { outcome: ShareOutcome | Error } = { outcome: 'shared' };
+
+/** Stands in for Android's share sheet: records the request and closes as told. */
+export function showShareSheet(request: ShareRequest): Promise<ShareOutcome> {
+  sharedRequests.push(request);
+  const { outcome } = shareSheetBehaviour;
+  return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
 }
 
 /** Props of every rendered fake view, newest last. */
@@ -88,6 +117,8 @@ export function latestWebView(): SiteWebViewProps {
 /** Forgets every rendered view; call between tests. */
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;
+  sharedRequests.length = 0;
+  shareSheetBehaviour.outcome = 'shared';
 }
 
 /** Stands in for the native view: records its props on every render. */

@@ -26,6 +26,8 @@ const mockNative = {
     evaluateScript: jest.fn<Promise<void>, [string]>(),
     canGoBack: jest.fn<Promise<boolean>, []>(),
     goBack: jest.fn<Promise<void>, []>(),
+    loadUrl: jest.fn<Promise<void>, [string]>(),
+    print: jest.fn<Promise<void>, [string]>(),
   },
   navigationListeners: new Set<NavigationListener>(),
   module: {
@@ -38,6 +40,7 @@ const mockNative = {
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
+    share: jest.fn(),
     addListener: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };

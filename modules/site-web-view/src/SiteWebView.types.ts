@@ -331,7 +331,39 @@ export interface WebViewController {
    * that each origin's next request reaches `geolocationPromptRequested` again.
    */
   forgetLocationDecisions(): Promise<void>;
+  /** Loads an `http:` or `https:` address in the view; rejects any other address. */
+  loadUrl(url: string): Promise<void>;
+  /**
+   * Opens Android's print dialog for the current page (which also offers "Save as PDF"); resolves
+   * once the dialog is shown, with the job named `jobName`.
+   */
+  print(jobName: string): Promise<void>;
 }
+
+/** A file for the share sheet, its bytes as Base64. */
+export interface SharedFile {
+  /** The file's name, as the receiving app shows it. */
+  readonly name: string;
+  /** Its MIME type. */
+  readonly mimeType: string;
+  /** Its bytes, Base64-encoded. */
+  readonly base64: string;
+}
+
+/** What to hand Android's share sheet; text and address travel together as the shared text. */
+export interface ShareRequest {
+  /** The sheet's title and the shared subject; absent for none. */
+  readonly title?: string;
+  /** Shared text; absent for none. */
+  readonly text?: string;
+  /** Shared address; absent for none. */
+  readonly url?: string;
+  /** Shared files; empty for none. */
+  readonly files: readonly SharedFile[];
+}
+
+/** How the share sheet closed: the user picked an app, or closed it without one. */
+export type ShareOutcome = 'shared' | 'dismissed';
 
 /** The web view component's properties: what it loads, how, and the callbacks. */
 export interface SiteWebViewProps {

@@ -16,6 +16,8 @@ import type {
   NavigationAction,
   NavigationDecision,
   PageDialogRequest,
+  ShareOutcome,
+  ShareRequest,
   SiteWebViewOptions,
   StartRequest,
   UserScript,
@@ -102,6 +104,10 @@ export interface NativeViewFunctions {
   canGoBack(): Promise<boolean>;
   /** Loads the previous history entry. */
   goBack(): Promise<void>;
+  /** Loads an http(s) address; rejects any other. */
+  loadUrl(url: string): Promise<void>;
+  /** Shows the print dialog for the current page. */
+  print(jobName: string): Promise<void>;
 }
 
 /** Functions of the native module: answers to waiting requests, and the cookie store. */
@@ -127,6 +133,8 @@ export interface NativeModuleFunctions {
   flushCookies(): Promise<void>;
   /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
   clearGeolocationPermissions(): Promise<void>;
+  /** Shows Android's share sheet; settles when it closes. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
   /** Subscribes to a module event. */
   addListener<K extends keyof NativeModuleEventPayloads>(
     eventName: K,

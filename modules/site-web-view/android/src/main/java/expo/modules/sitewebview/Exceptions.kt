@@ -5,3 +5,15 @@ import expo.modules.kotlin.exception.CodedException
 /** A view function was called after the WebView was destroyed, or before it was made. */
 internal class WebViewGoneException :
   CodedException("The web view is gone")
+
+/** The share sheet could not be shown, or the files could not be handed to it. */
+internal class ShareFailedException(reason: String) :
+  CodedException("Share failed: $reason")
+
+/** The app loads only web addresses into the view. */
+internal class UnsupportedAddressException(url: String) :
+  CodedException("Only http and https addresses load in the web view, not: $url")
+
+/** The page could not be printed. */
+internal class PrintFailedException(reason: String) :
+  CodedException("Print failed: $reason")

@@ -4,6 +4,8 @@ import android.app.AlertDialog
 import android.content.Context
 import android.net.Uri
 import android.os.SystemClock
+import android.print.PrintAttributes
+import android.print.PrintManager
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
@@ -443,6 +445,24 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   fun goBack() {
     webView?.goBack()
+  }
+
+  /** Loads a web address in the view; anything but http(s) is refused, so no file or script runs. */
+  fun loadUrl(url: String) {
+    val view = webView ?: throw WebViewGoneException()
+    val scheme = Uri.parse(url).scheme?.lowercase()
+    if (scheme != "https" && scheme != "http") throw UnsupportedAddressException(url)
+    view.loadUrl(url)
+  }
+
+  /** Prints the current page through Android's print framework, which also offers "Save as PDF". */
+  fun print(jobName: String) {
+    val view = webView ?: throw WebViewGoneException()
+    // The print manager works only from an activity's context.
+    val activity = appContext.currentActivity ?: throw PrintFailedException("no activity to print from")
+    val manager = activity.getSystemService(Context.PRINT_SERVICE) as? PrintManager
+      ?: throw PrintFailedException("this device has no print service")
+    manager.print(jobName, view.createPrintDocumentAdapter(jobName), PrintAttributes.Builder().build())
   }
 
   // endregion

@@ -3,6 +3,7 @@ package expo.modules.sitewebview
 import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.Executors
@@ -56,6 +57,8 @@ class SiteWebViewModule : Module() {
       }
       AsyncFunction("canGoBack") { view: SiteWebView -> view.canGoBack() }
       AsyncFunction("goBack") { view: SiteWebView -> view.goBack() }
+      AsyncFunction("loadUrl") { view: SiteWebView, url: String -> view.loadUrl(url) }
+      AsyncFunction("print") { view: SiteWebView, jobName: String -> view.print(jobName) }
     }
 
     // Answers. An id that is no longer waiting (the view went, the page withdrew the request, or
@@ -112,6 +115,11 @@ class SiteWebViewModule : Module() {
       }
     }
 
+    // The share sheet belongs to the activity, not to a view; its outcome settles the promise.
+    AsyncFunction("share") { request: ShareRequestRecord, promise: Promise ->
+      ShareSheet.show(appContext.currentActivity, request, promise)
+    }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("getCookies") { url: String ->
       CookieManager.getInstance().getCookie(url)
     }
@@ -141,6 +149,7 @@ class SiteWebViewModule : Module() {
 
     OnActivityResult { _, payload ->
       FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data)
+      ShareSheet.onActivityResult(payload.requestCode)
     }
   }
 }

@@ -1,0 +1,15 @@
+// Stand-in for the type checker: only the members the module uses, signatures and nullability as
+// in androidx.core 1.17.0 (which expo-modules-core brings). Bodies are never run.
+package androidx.core.view;
+
+public class WindowInsetsCompat {
+  WindowInsetsCompat() {}
+
+  public static final class Type {
+    Type() {}
+
+    public static int systemBars() {
+      throw new RuntimeException("Stub!");
+    }
+  }
+}
