@@ -40,6 +40,16 @@ private fun androidResource(name: String): String =
   resourceNames.entries.firstOrNull { it.value == name }?.key ?: name.removePrefix("other:")
 
 /**
+ * What to hand `PermissionRequest.grant` for a "grant" answer naming `answered` (the TS's names):
+ * every resource `asked` for when the answer names them all, else null, for a denial. grant()
+ * denies the whole request unless it is given every resource the request holds.
+ */
+internal fun completeGrant(asked: Array<String>, answered: List<String>): Array<String>? {
+  val names = answered.map(::androidResource).toSet()
+  return if (asked.isNotEmpty() && names.containsAll(asked.toList())) asked.distinct().toTypedArray() else null
+}
+
+/**
  * The native view: owns one `android.webkit.WebView`, made once its props are set, and forwards
  * every event to the TS. Answers to waiting requests come back through the module
  * (SiteWebViewModule) and are carried out here, on the main thread.
@@ -282,11 +292,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal fun settlePermission(wait: PermissionWait, action: PermissionAction, resources: List<String>) {
     when (action) {
       PermissionAction.GRANT -> {
-        // grant() denies the whole request unless it is given every resource the request holds.
-        val asked = wait.request.resources.toSet()
-        val answered = resources.map(::androidResource).toSet()
-        if (asked.isEmpty() || !answered.containsAll(asked)) wait.request.deny()
-        else wait.request.grant(asked.toTypedArray())
+        val granted = completeGrant(wait.request.resources, resources)
+        if (granted == null) wait.request.deny() else wait.request.grant(granted)
       }
       PermissionAction.DENY -> wait.request.deny()
       // The module keeps the request waiting; nothing to do to it.
