@@ -4,6 +4,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type * as ChannelModule from './src/services/notification_service/channel';
 import type * as SettingsModule from './src/services/settings';
 
 // Loading the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
@@ -11,6 +12,14 @@ import type * as SettingsModule from './src/services/settings';
 const { InvalidSettingError, settings } = loadModuleSync(
   path.join(__dirname, 'src', 'services', 'settings.ts'),
 ) as typeof SettingsModule;
+
+// The channel and the notifications' look come from the code that creates them, so that the
+// notifications Android shows itself match those the app shows.
+const { basicChannel } = loadModuleSync(
+  path.join(__dirname, 'src', 'services', 'notification_service', 'channel.ts'),
+) as typeof ChannelModule;
+const notificationIcon = './assets/notification-icon.png';
+const notificationColor = `#${(basicChannel.defaultColor >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 
 /** Java package of the Android app; it must match the app registered in the Firebase project. */
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.veltora.app';
@@ -104,7 +113,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-status-bar',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Firebase's notifications take the app's icon and accent colour (the plugin names the
+    // resources that ./plugins/withNotificationLook makes).
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
+    [
+      './plugins/withNotificationLook',
+      { icon: notificationIcon, color: notificationColor, channelId: basicChannel.key },
+    ],
     './plugins/withNotifeeRepository',
     './plugins/withLinkQueries',
     // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.

@@ -16,6 +16,7 @@ import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested } from './linkRouting';
+import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
 import { onReturnToForeground } from '../platform/appForeground';
 import { createPageFeatureHandlers } from './pageFeatures';
@@ -55,6 +56,7 @@ export function WebViewScreen() {
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  const followNotificationLinks = useNotificationLinks();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
   const backGesture = useRef(handleBackGesture);
@@ -95,6 +97,7 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareHandlerName, pageFeatures.share);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
     incomingLinks.viewCreated(controller);
+    followNotificationLinks(controller);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.
