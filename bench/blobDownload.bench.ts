@@ -182,6 +182,7 @@ const unusedModule: NativeModuleFunctions = {
   replyToScriptCall: notInBench,
   getCookies: notInBench,
   flushCookies: notInBench,
+  clearGeolocationPermissions: notInBench,
   share: notInBench,
 };
 

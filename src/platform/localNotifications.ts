@@ -14,6 +14,7 @@ import notifee, {
 
 import { errorMessage } from './errorMessage';
 import { developerLog } from './log';
+import { queuePermissionRequest } from './permissionQueue';
 
 /** How strongly a channel's notifications interrupt the user. */
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
@@ -269,8 +270,14 @@ export const localNotifications: LocalNotifications = {
   },
 
   async requestPermissionToSendNotifications() {
-    // Android has no separate vibration or light permission; the prompt covers them all.
-    await notifee.requestPermission({ alert: true, sound: true, badge: true });
+    // Android has no separate vibration or light permission; the prompt covers them all. Queued
+    // with the app's other permission requests: Android shows one dialog at a time.
+    await queuePermissionRequest({
+      ask: async () => {
+        await notifee.requestPermission({ alert: true, sound: true, badge: true });
+      },
+      current: async () => {},
+    });
   },
 
   async createNotification(content) {

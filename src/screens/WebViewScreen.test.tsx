@@ -14,9 +14,18 @@ import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { appTheme } from '../root/theme';
 import { settings } from '../services/settings';
 import { navigationRule } from './linkRouting';
+import { returnToForeground } from '../platform/testing/appForeground';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
+jest.mock('../platform/appForeground', () =>
+  jest.requireActual('../platform/testing/appForeground'),
+);
+const mockLocationHeld = { value: true };
+jest.mock('../platform/runtimePermissions', () => ({
+  hasRuntimePermission: async () => mockLocationHeld.value,
+  requestRuntimePermissions: async () => new Set(),
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -238,5 +247,25 @@ describe('WebViewScreen', () => {
     fireEvent(screen.getByTestId('loading-logo'), 'error', { nativeEvent: { error: 'missing' } });
     expect(screen.getByTestId('loading-logo-fallback')).toHaveStyle({ width: 0, height: 0 });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  it('forgets the remembered location decisions when it is made, or is back, without the permission', async () => {
+    mockLocationHeld.value = true;
+    const view = renderScreen();
+    const controller = new FakeWebViewController();
+    await act(async () => latestWebView().viewCreated?.(controller));
+    await act(async () => returnToForeground());
+    expect(controller.forgetLocationDecisionsCalls).toBe(0);
+
+    mockLocationHeld.value = false;
+    await act(async () => returnToForeground());
+    expect(controller.forgetLocationDecisionsCalls).toBe(1);
+    const remade = new FakeWebViewController();
+    await act(async () => latestWebView().viewCreated?.(remade));
+    expect(remade.forgetLocationDecisionsCalls).toBe(1);
+
+    view.unmount();
+    returnToForeground();
+    expect(remade.forgetLocationDecisionsCalls).toBe(1);
   });
 });

@@ -18,9 +18,14 @@ import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
+import { onReturnToForeground } from '../platform/appForeground';
 import { createPageFeatureHandlers } from './pageFeatures';
 import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
-import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
@@ -66,8 +71,22 @@ export function WebViewScreen() {
     return () => subscription.remove();
   }, []);
 
+  // Android may take the location permission away while the app is away, or while it is not
+  // running (the view is made again then).
+  const forgetLocation = (controller: WebViewController) => {
+    forgetLocationUnlessPermitted(controller).catch(() => {});
+  };
+  useEffect(
+    () =>
+      onReturnToForeground(() => {
+        if (webViewController.current) forgetLocation(webViewController.current);
+      }),
+    [],
+  );
+
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;
+    forgetLocation(controller);
     controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
     const pageFeatures = createPageFeatureHandlers({

@@ -61,6 +61,38 @@ describe('parseSettings', () => {
       `Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}`,
     );
   });
+
+  describe('an international start address', () => {
+    // This file is evaluated by Node for the Expo config and by the app with Expo's URL, which
+    // leaves a Unicode host as it is.
+    const NodeURL = jest.requireActual<typeof import('node:url')>('node:url').URL;
+
+    it.each([
+      ["Expo's URL (the app)", undefined, 'its punycode form (xn--…)'],
+      ["Node's URL (the Expo config)", NodeURL, 'as in https://xn--bcher-kva.example/'],
+    ])('is refused under %s with the form to write', (_where, url, advice) => {
+      const appURL = globalThis.URL;
+      if (url) globalThis.URL = url as unknown as typeof URL;
+      try {
+        for (const value of ['https://bücher.example/', 'https://b%C3%BCcher.example/']) {
+          const read = () => parseSettings({ EXPO_PUBLIC_SITE_START_URL: value });
+          expect(read).toThrow(
+            `Invalid build setting EXPO_PUBLIC_SITE_START_URL=${JSON.stringify(value)}: must give its host in ASCII`,
+          );
+          expect(read).toThrow(advice);
+        }
+      } finally {
+        globalThis.URL = appURL;
+      }
+    });
+
+    it.each(['https://xn--bcher-kva.example/', 'https://shop.example:8443/a?b', 'https://[::1]/'])(
+      'takes %s',
+      (value) => {
+        expect(parseSettings({ EXPO_PUBLIC_SITE_START_URL: value }).siteStartUrl).toBe(value);
+      },
+    );
+  });
 });
 
 describe('.env.example', () => {

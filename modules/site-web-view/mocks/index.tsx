@@ -36,6 +36,8 @@ export class FakeWebViewController implements WebViewController {
   evaluateResult: () => Promise<void> = () => Promise.resolve();
   /** Cookie headers by address. */
   cookies = new Map<string, string>();
+  /** How many times `forgetLocationDecisions` was called. */
+  forgetLocationDecisionsCalls = 0;
   /** Every address passed to `loadUrl`. */
   readonly loadedUrls: string[] = [];
   /** Every job name passed to `print`. */
@@ -63,6 +65,11 @@ export class FakeWebViewController implements WebViewController {
 
   getCookies(url: string): Promise<string | null> {
     return Promise.resolve(this.cookies.get(url) ?? null);
+  }
+
+  forgetLocationDecisions(): Promise<void> {
+    this.forgetLocationDecisionsCalls += 1;
+    return Promise.resolve();
   }
 
   loadUrl(url: string): Promise<void> {

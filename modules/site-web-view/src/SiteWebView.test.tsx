@@ -30,6 +30,7 @@ const mockNative = {
     replyToScriptCall: jest.fn(),
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
+    clearGeolocationPermissions: jest.fn(),
     share: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
@@ -142,6 +143,10 @@ describe('SiteWebView binding', () => {
     module.getCookies.mockResolvedValue('session=abc');
     await expect(controller.getCookies('https://example.com/f')).resolves.toBe('session=abc');
     expect(module.getCookies).toHaveBeenCalledWith('https://example.com/f');
+
+    module.clearGeolocationPermissions.mockResolvedValue(undefined);
+    await controller.forgetLocationDecisions();
+    expect(module.clearGeolocationPermissions).toHaveBeenCalledTimes(1);
   });
 
   describe('navigations', () => {
@@ -252,7 +257,10 @@ describe('SiteWebView binding', () => {
         fire(answered, event, payload);
         await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(1));
         expect(module[answerName]).toHaveBeenCalledWith(...answerArgs);
-        expect(handler).toHaveBeenCalledWith(viewCreated.mock.calls[0]?.[0], passed);
+        expect(handler.mock.calls[0]?.slice(0, 2)).toEqual([
+          viewCreated.mock.calls[0]?.[0],
+          passed,
+        ]);
 
         fire(renderView().props, event, payload);
         await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(2));
@@ -263,6 +271,68 @@ describe('SiteWebView binding', () => {
         await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(3));
         expect(module[answerName]).toHaveBeenLastCalledWith(...fallbackArgs);
         warn.mockRestore();
+      },
+    );
+
+    it.each([
+      ['alert', 'onJsAlertRequested', 'jsAlertRequested', 'onPageDialogWithdrawn', 'answerAlert'],
+      [
+        'confirm',
+        'onJsConfirmRequested',
+        'jsConfirmRequested',
+        'onPageDialogWithdrawn',
+        'answerConfirm',
+      ],
+      [
+        'permission',
+        'onPermissionRequested',
+        'permissionRequested',
+        'onPermissionRequestCanceled',
+        'answerPermission',
+      ],
+    ] as const)(
+      'a withdrawn %s aborts its own signal only, and its answer is not sent',
+      async (_what, event, callback, withdrawal, answerName) => {
+        const answers = new Map<number, (answer: unknown) => void>();
+        const signals = new Map<number, AbortSignal>();
+        const handler = jest.fn(
+          (_controller: WebViewController, request: { message?: string }, signal: AbortSignal) => {
+            const id = Number(request.message);
+            signals.set(id, signal);
+            return new Promise((resolve) => answers.set(id, resolve));
+          },
+        );
+        const { props } = renderView({ [callback]: handler });
+        const request = (id: number) =>
+          event === 'onPermissionRequested'
+            ? { origin: 'https://example.com', resources: ['camera'], message: String(id) }
+            : { message: String(id) };
+        fire(props, event, { requestId: 11, request: request(11) });
+        fire(props, event, { requestId: 12, request: request(12) });
+        await act(async () => {});
+        fire(props, withdrawal, { requestId: 11 });
+        expect(signals.get(11)?.aborted).toBe(true);
+        expect(signals.get(12)?.aborted).toBe(false);
+
+        const answer =
+          event === 'onPermissionRequested'
+            ? { action: 'deny', resources: [] }
+            : {
+                action: 'cancel',
+                cancelButtonTitle: '',
+                confirmButtonTitle: '',
+                handledByApp: true,
+                message: '',
+              };
+        await act(async () => {
+          answers.get(11)?.(answer);
+          answers.get(12)?.(answer);
+        });
+        await waitFor(() => expect(mockNative.module[answerName]).toHaveBeenCalledTimes(1));
+        expect(mockNative.module[answerName].mock.calls[0]?.[0]).toBe(12);
+        // An answered request is forgotten: a late withdrawal of it changes nothing.
+        fire(props, withdrawal, { requestId: 12 });
+        expect(signals.get(12)?.aborted).toBe(false);
       },
     );
 

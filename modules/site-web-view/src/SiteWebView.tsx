@@ -38,6 +38,7 @@ function answerWith<T>(
   callback: (() => Promise<T>) | undefined,
   fallback: T,
   reply: (module: NativeModuleFunctions, answer: T) => Promise<void>,
+  withdrawal?: AbortSignal,
 ): void {
   // Run through a promise so that even a callback that throws before returning gets the fallback.
   const run = callback
@@ -48,7 +49,31 @@ function answerWith<T>(
           return fallback;
         })
     : Promise.resolve(fallback);
-  run.then((answer) => send(what, (module) => reply(module, answer)));
+  run.then((answer) => {
+    // The native side no longer waits for a withdrawn request.
+    if (!withdrawal?.aborted) send(what, (module) => reply(module, answer));
+  });
+}
+
+/** Withdrawals of the requests still waiting for the app's answer, by request id. */
+class Withdrawals {
+  private readonly waiting = new Map<number, AbortController>();
+
+  /** A signal that aborts when the request is withdrawn; forgotten once answered. */
+  open(requestId: number): AbortSignal {
+    const withdrawal = new AbortController();
+    this.waiting.set(requestId, withdrawal);
+    return withdrawal.signal;
+  }
+
+  close(requestId: number): void {
+    this.waiting.delete(requestId);
+  }
+
+  withdraw(requestId: number): void {
+    this.waiting.get(requestId)?.abort();
+    this.waiting.delete(requestId);
+  }
 }
 
 /**
@@ -60,7 +85,8 @@ function answerWith<T>(
  *
  * Fallbacks when a callback is missing or fails: an alert or confirm shows the web view's own
  * dialog; a permission or location request is refused; a failing `navigationRequested` or
- * `downloadRequested` is only reported.
+ * `downloadRequested` is only reported. An alert, confirm or permission request that the page
+ * withdraws aborts the signal its callback got, and its answer is not sent.
  */
 export function SiteWebView(props: SiteWebViewProps) {
   // Looked up once per view, on first render, so importing this file never needs the native side.
@@ -74,6 +100,27 @@ export function SiteWebView(props: SiteWebViewProps) {
   });
 
   const handlers = useMemo(() => {
+    const withdrawals = new Withdrawals();
+    /** Runs the callback of a request that the page may withdraw, and sends its answer. */
+    const answerWithdrawable = <T,>(
+      what: string,
+      requestId: number,
+      callback: ((signal: AbortSignal) => Promise<T>) | undefined,
+      fallback: T,
+      reply: (module: NativeModuleFunctions, answer: T) => Promise<void>,
+    ) => {
+      const signal = withdrawals.open(requestId);
+      answerWith(
+        what,
+        callback && (() => callback(signal)),
+        fallback,
+        (module, answer) => {
+          withdrawals.close(requestId);
+          return reply(module, answer);
+        },
+        signal,
+      );
+    };
     const controller = (): NativeWebViewController => {
       controllerRef.current ??= new NativeWebViewController(
         () => viewRef.current,
@@ -120,18 +167,20 @@ export function SiteWebView(props: SiteWebViewProps) {
       },
       onJsAlertRequested: ({ nativeEvent }: NativeEvent<'onJsAlertRequested'>) => {
         const callback = propsRef.current.jsAlertRequested;
-        answerWith(
+        answerWithdrawable(
           'alert',
-          callback && (() => callback(controller(), nativeEvent.request)),
+          nativeEvent.requestId,
+          callback && ((signal) => callback(controller(), nativeEvent.request, signal)),
           { action: 'confirm', confirmButtonTitle: '', handledByApp: false, message: '' },
           (module, answer) => module.answerAlert(nativeEvent.requestId, answer.handledByApp),
         );
       },
       onJsConfirmRequested: ({ nativeEvent }: NativeEvent<'onJsConfirmRequested'>) => {
         const callback = propsRef.current.jsConfirmRequested;
-        answerWith(
+        answerWithdrawable(
           'confirm',
-          callback && (() => callback(controller(), nativeEvent.request)),
+          nativeEvent.requestId,
+          callback && ((signal) => callback(controller(), nativeEvent.request, signal)),
           {
             action: 'cancel',
             cancelButtonTitle: '',
@@ -149,14 +198,19 @@ export function SiteWebView(props: SiteWebViewProps) {
       },
       onPermissionRequested: ({ nativeEvent }: NativeEvent<'onPermissionRequested'>) => {
         const callback = propsRef.current.permissionRequested;
-        answerWith(
+        answerWithdrawable(
           'permission request',
-          callback && (() => callback(controller(), nativeEvent.request)),
+          nativeEvent.requestId,
+          callback && ((signal) => callback(controller(), nativeEvent.request, signal)),
           { action: 'deny', resources: [] },
           (module, answer) =>
             module.answerPermission(nativeEvent.requestId, answer.action, answer.resources),
         );
       },
+      onPermissionRequestCanceled: ({ nativeEvent }: NativeEvent<'onPermissionRequestCanceled'>) =>
+        withdrawals.withdraw(nativeEvent.requestId),
+      onPageDialogWithdrawn: ({ nativeEvent }: NativeEvent<'onPageDialogWithdrawn'>) =>
+        withdrawals.withdraw(nativeEvent.requestId),
       onGeolocationPromptRequested: ({
         nativeEvent,
       }: NativeEvent<'onGeolocationPromptRequested'>) => {

@@ -307,7 +307,11 @@ export interface DeviceAccessRequest {
 
 /** The answer to `permissionRequested`. */
 export interface PermissionAnswer {
-  /** "grant" gives the listed resources, "deny" refuses, "prompt" leaves the request pending. */
+  /**
+   * "grant" gives the page what it asked for when `resources` lists every resource of the request,
+   * and refuses it otherwise (Android's web view grants a request only as a whole); "deny"
+   * refuses; "prompt" leaves the request pending.
+   */
   readonly action: 'deny' | 'grant' | 'prompt';
   /** The resources the decision covers. */
   readonly resources: readonly DeviceResource[];
@@ -355,6 +359,11 @@ export interface WebViewController {
   goBackInHistory(): Promise<void>;
   /** The cookie header the web view would send to the address, or null when it holds none. */
   getCookies(url: string): Promise<string | null>;
+  /**
+   * Forgets the location decisions retained for every origin, in all of the app's web views, so
+   * that each origin's next request reaches `geolocationPromptRequested` again.
+   */
+  forgetLocationDecisions(): Promise<void>;
   /** Loads an `http:` or `https:` address in the view; rejects any other address. */
   loadUrl(url: string): Promise<void>;
   /**
@@ -429,20 +438,30 @@ export interface SiteWebViewProps {
     controller: WebViewController,
     request: DownloadStartRequest,
   ) => Promise<void>;
-  /** The page called `alert()`; the page stays blocked until the answer. */
+  /**
+   * The page called `alert()`; the page stays blocked until the answer. `withdrawn` aborts when
+   * the call no longer waits (its page went with a renderer that died, or with the view): take the
+   * dialog away; the answer is then not needed.
+   */
   readonly jsAlertRequested?: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<AlertAnswer>;
-  /** The page called `confirm()`; the page stays blocked until the answer. */
+  /** The page called `confirm()`; the page stays blocked until the answer. As for alerts. */
   readonly jsConfirmRequested?: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<ConfirmAnswer>;
-  /** The page asked for device resources. */
+  /**
+   * The page asked for device resources. `withdrawn` aborts when the page no longer waits (it
+   * withdrew the request, or went): ask nobody any more; the answer is then not needed.
+   */
   readonly permissionRequested?: (
     controller: WebViewController,
     request: DeviceAccessRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<PermissionAnswer>;
   /** An origin asked for the device location. */
   readonly geolocationPromptRequested?: (

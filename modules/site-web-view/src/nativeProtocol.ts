@@ -50,8 +50,15 @@ export interface NativeEventPayloads {
   onDownloadRequested: Omit<DownloadStartRequest, 'suggestedFilename'>;
   onJsAlertRequested: { requestId: number; request: PageDialogRequest };
   onJsConfirmRequested: { requestId: number; request: PageDialogRequest };
+  /**
+   * An alert or confirm is no longer waiting (its page went with a renderer that died, or with the
+   * view): the native side has settled it, and an answer to it would be ignored.
+   */
+  onPageDialogWithdrawn: { requestId: number };
   onPermissionRequested: { requestId: number; request: DeviceAccessRequest };
-  /** The page withdrew a permission request before it was answered. */
+  /**
+   * A permission request is no longer waiting: the page withdrew it, or it went with its page.
+   */
   onPermissionRequestCanceled: { requestId: number };
   onGeolocationPromptRequested: { requestId: number; origin: string };
   /**
@@ -121,6 +128,8 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
+  /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
+  clearGeolocationPermissions(): Promise<void>;
   /** Shows Android's share sheet; settles when it closes. */
   share(request: ShareRequest): Promise<ShareOutcome>;
 }

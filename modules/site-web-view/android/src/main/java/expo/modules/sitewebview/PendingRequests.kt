@@ -51,11 +51,16 @@ internal object PendingRequests {
   fun idOf(predicate: (PendingRequest) -> Boolean): Int? =
     waiting.entries.firstOrNull { predicate(it.value) }?.key
 
-  /** Settles and forgets every request of a view that is going away. */
-  fun dropAllOf(owner: SiteWebView) {
+  /** Settles and forgets every request of a view that is going away; returns them by id. */
+  fun dropAllOf(owner: SiteWebView): Map<Int, PendingRequest> {
+    val dropped = mutableMapOf<Int, PendingRequest>()
     for ((id, request) in waiting.entries.toList()) {
-      if (request.owner === owner && waiting.remove(id, request)) request.drop()
+      if (request.owner === owner && waiting.remove(id, request)) {
+        request.drop()
+        dropped[id] = request
+      }
     }
+    return dropped
   }
 }
 

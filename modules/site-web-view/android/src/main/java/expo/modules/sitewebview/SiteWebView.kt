@@ -24,6 +24,8 @@ import androidx.activity.OnBackPressedCallback
 import androidx.core.view.ViewCompat
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
+import com.facebook.react.bridge.ReactContext
+import com.facebook.react.common.LifecycleState
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
@@ -44,6 +46,16 @@ private fun androidResource(name: String): String =
   resourceNames.entries.firstOrNull { it.value == name }?.key ?: name.removePrefix("other:")
 
 /**
+ * What to hand `PermissionRequest.grant` for a "grant" answer naming `answered` (the TS's names):
+ * every resource `asked` for when the answer names them all, else null, for a denial. grant()
+ * denies the whole request unless it is given every resource the request holds.
+ */
+internal fun completeGrant(asked: Array<String>, answered: List<String>): Array<String>? {
+  val names = answered.map(::androidResource).toSet()
+  return if (asked.isNotEmpty() && names.containsAll(asked.toList())) asked.distinct().toTypedArray() else null
+}
+
+/**
  * The native view: owns one `android.webkit.WebView`, made once its props are set, and forwards
  * every event to the TS. Answers to waiting requests come back through the module
  * (SiteWebViewModule) and are carried out here, on the main thread.
@@ -60,6 +72,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onDownloadRequested by EventDispatcher()
   private val onJsAlertRequested by EventDispatcher()
   private val onJsConfirmRequested by EventDispatcher()
+  private val onPageDialogWithdrawn by EventDispatcher()
   private val onPermissionRequested by EventDispatcher()
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onGeolocationPromptRequested by EventDispatcher()
@@ -159,6 +172,9 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     refreshLayout = refresh
     webView = view
+    // Made while the app is away (the user left during the splash, or a renderer died in the
+    // background): no "entered background" comes for this view, so it is paused as that would.
+    if (!appInForeground()) enteredBackground()
     if (options.needInitialFocus) view.requestFocus()
     onViewCreated(emptyMap())
     if (url != null) loadFromApp(view, url)
@@ -319,14 +335,12 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     onPermissionRequestCanceled(mapOf("requestId" to requestId))
   }
 
-  /** Grants the answered resources that the page asked for, or denies (main thread). */
+  /** Grants every resource the page asked for when the answer names them all, else denies (main thread). */
   internal fun settlePermission(wait: PermissionWait, action: PermissionAction, resources: List<String>) {
     when (action) {
       PermissionAction.GRANT -> {
-        // grant() takes only resources the request holds.
-        val asked = wait.request.resources.toSet()
-        val granted = resources.map(::androidResource).filter { it in asked }.distinct()
-        if (granted.isEmpty()) wait.request.deny() else wait.request.grant(granted.toTypedArray())
+        val granted = completeGrant(wait.request.resources, resources)
+        if (granted == null) wait.request.deny() else wait.request.grant(granted)
       }
       PermissionAction.DENY -> wait.request.deny()
       // The module keeps the request waiting; nothing to do to it.
@@ -493,7 +507,14 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     // Its page is going: the dialog closes, which answers the page's call as cancelled.
     pageDialogShown?.dismiss()
     pageDialogShown = null
-    PendingRequests.dropAllOf(this)
+    // The TS takes the app's dialogs for these calls away, and asks Android nothing more for them.
+    for ((id, request) in PendingRequests.dropAllOf(this)) {
+      when (request) {
+        is DialogWait -> onPageDialogWithdrawn(mapOf("requestId" to id))
+        is PermissionWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
+        else -> Unit
+      }
+    }
     FileChooser.dropFor(this)
     settlePendingScripts { WebViewGoneException() }
     endRefresh()
@@ -521,6 +542,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   fun enteredForeground() {
     webView?.onResume()
   }
+
+  // React Native's own host state, which Expo's foreground and background events follow.
+  private fun appInForeground(): Boolean =
+    (appContext.reactContext as? ReactContext)?.lifecycleState == LifecycleState.RESUMED
 
   // endregion
 

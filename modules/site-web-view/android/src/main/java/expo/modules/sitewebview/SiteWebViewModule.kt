@@ -2,6 +2,7 @@ package expo.modules.sitewebview
 
 import android.util.Log
 import android.webkit.CookieManager
+import android.webkit.GeolocationPermissions
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -27,6 +28,7 @@ class SiteWebViewModule : Module() {
         "onDownloadRequested",
         "onJsAlertRequested",
         "onJsConfirmRequested",
+        "onPageDialogWithdrawn",
         "onPermissionRequested",
         "onPermissionRequestCanceled",
         "onGeolocationPromptRequested",
@@ -116,6 +118,10 @@ class SiteWebViewModule : Module() {
 
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
+    }
+
+    AsyncFunction("clearGeolocationPermissions") {
+      onMain { GeolocationPermissions.getInstance().clearAll() }
     }
 
     // The cookie store is written to disk lazily; a login must survive the app being killed in
