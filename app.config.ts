@@ -71,6 +71,18 @@ function writeGoogleServicesFile(): string {
   return relative;
 }
 
+/**
+ * Notifee ships its native core as a Maven repository inside its npm package. Its own Gradle file
+ * adds that repository only while the notifee module itself is configured, too late for the app's
+ * dependency resolution ("Could not find any matches for app.notifee:core:+"), so every project
+ * gets it through Expo's extra repositories. Gradle takes a relative path per project, hence the
+ * absolute one, found where Node finds the package (hoisted or not).
+ */
+function notifeeRepository(): string {
+  const notifeePackage = path.dirname(require.resolve('@notifee/react-native/package.json'));
+  return path.join(notifeePackage, 'android', 'libs').split(path.sep).join('/');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Veltora',
@@ -98,6 +110,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The web view's WebRTC audio sets the audio mode for calls, which needs this (granted at install).
       'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
+    // Expo's template asks for drawing over other apps, which the app never does (debug builds keep
+    // it in their own manifest for React Native's developer overlays). VIBRATE stays: the
+    // notification channel vibrates, and Notifee declares it for that. READ_EXTERNAL_STORAGE is
+    // limited to the versions that need it by plugins/withDownloadStorage.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: writeGoogleServicesFile(),
     // A tap on a link to the site in another app opens this app at that page. Android verifies the
     // claim against the site's /.well-known/assetlinks.json (see the README).
@@ -120,7 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withNotificationLook',
       { icon: notificationIcon, color: notificationColor, channelId: basicChannel.key },
     ],
-    './plugins/withNotifeeRepository',
+    ['expo-build-properties', { android: { extraMavenRepos: [notifeeRepository()] } }],
     './plugins/withLinkQueries',
     // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
     './plugins/withDownloadStorage',
