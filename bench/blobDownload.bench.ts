@@ -175,8 +175,6 @@ function waitingMessenger(): { messenger: ScreenMessenger; outcome: () => Promis
 
 const notInBench = (): Promise<never> => Promise.reject(new Error('Not used by the bench'));
 const unusedModule: NativeModuleFunctions = {
-  addListener: () => ({ remove: () => {} }),
-  answerNavigation: notInBench,
   answerAlert: notInBench,
   answerConfirm: notInBench,
   answerPermission: notInBench,
@@ -184,6 +182,7 @@ const unusedModule: NativeModuleFunctions = {
   replyToScriptCall: notInBench,
   getCookies: notInBench,
   flushCookies: notInBench,
+  clearGeolocationPermissions: notInBench,
   share: notInBench,
 };
 

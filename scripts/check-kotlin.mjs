@@ -3,7 +3,7 @@
 //
 // The Kotlin compiler of the kotlin-compiler devDependency compiles every Kotlin file of the
 // module, its tests, and stand-in declarations (modules/site-web-view/android/typecheck/) of the
-// Android, androidx, org.json and Expo members the module uses, in one run. A type error, a wrong
+// Android, androidx and Expo members the module uses, in one run. A type error, a wrong
 // override or a misspelt member fails with the compiler's own "file:line:column: error" line.
 // Then the tests (src/test/.../*Test.kt, kotlin.test) run on the JVM with the repository root as
 // working directory. Needs a JDK (java and javac) 17 or later.

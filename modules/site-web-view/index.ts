@@ -4,5 +4,6 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { bridgeGlobalName } from './src/nativeProtocol';
+export { addressScheme, navigationDecision } from './src/navigationRule';
 export { showShareSheet } from './src/shareSheet';
 export type * from './src/SiteWebView.types';

@@ -16,11 +16,17 @@ import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { useIncomingLinks } from './incomingLinks';
-import { navigationRequested } from './linkRouting';
+import { navigationRequested, navigationRule } from './linkRouting';
+import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
+import { onReturnToForeground } from '../platform/appForeground';
 import { createPageFeatureHandlers } from './pageFeatures';
 import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
-import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
@@ -51,6 +57,7 @@ export function WebViewScreen() {
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  const followNotificationLinks = useNotificationLinks();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
   const backGesture = useRef(handleBackGesture);
@@ -65,8 +72,22 @@ export function WebViewScreen() {
     [],
   );
 
+  // Android may take the location permission away while the app is away, or while it is not
+  // running (the view is made again then).
+  const forgetLocation = (controller: WebViewController) => {
+    forgetLocationUnlessPermitted(controller).catch(() => {});
+  };
+  useEffect(
+    () =>
+      onReturnToForeground(() => {
+        if (webViewController.current) forgetLocation(webViewController.current);
+      }),
+    [],
+  );
+
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;
+    forgetLocation(controller);
     controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
     const pageFeatures = createPageFeatureHandlers({
@@ -77,6 +98,7 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareHandlerName, pageFeatures.share);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
     incomingLinks.viewCreated(controller);
+    followNotificationLinks(controller);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.
@@ -100,6 +122,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageFinished={endLoading}
             loadFailed={endLoading}
+            navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

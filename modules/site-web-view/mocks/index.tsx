@@ -4,8 +4,10 @@
  */
 import { View } from 'react-native';
 
+import { navigationDecision } from '../src/navigationRule';
 import type {
   BridgeValue,
+  NavigationDecision,
   ScriptCallOrigin,
   ScriptHandler,
   ShareOutcome,
@@ -16,6 +18,7 @@ import type {
 
 export type * from '../src/SiteWebView.types';
 export { bridgeGlobalName } from '../src/nativeProtocol';
+export { addressScheme, navigationDecision } from '../src/navigationRule';
 
 /** A controller that records every call; tests set its answers. */
 export class FakeWebViewController implements WebViewController {
@@ -33,6 +36,8 @@ export class FakeWebViewController implements WebViewController {
   evaluateResult: () => Promise<void> = () => Promise.resolve();
   /** Cookie headers by address. */
   cookies = new Map<string, string>();
+  /** How many times `forgetLocationDecisions` was called. */
+  forgetLocationDecisionsCalls = 0;
   /** Every address passed to `loadUrl`. */
   readonly loadedUrls: string[] = [];
   /** Every job name passed to `print`. */
@@ -60,6 +65,11 @@ export class FakeWebViewController implements WebViewController {
 
   getCookies(url: string): Promise<string | null> {
     return Promise.resolve(this.cookies.get(url) ?? null);
+  }
+
+  forgetLocationDecisions(): Promise<void> {
+    this.forgetLocationDecisionsCalls += 1;
+    return Promise.resolve();
   }
 
   loadUrl(url: string): Promise<void> {
@@ -118,4 +128,29 @@ export function resetFakeWebViews(): void {
 export function SiteWebView(props: SiteWebViewProps) {
   renderedWebViews.push(props);
   return <View testID="site-web-view" style={props.style} />;
+}
+
+/**
+ * Does what the native view does when the page navigates to `url` in the newest view: decides by
+ * its `navigationRule` (none lets everything load) and, for a navigation the rule keeps out, calls
+ * `navigationRequested` with `controller`. Returns the decision and what the callback returned, so
+ * a test can await the hand-off.
+ */
+export function navigateLatestWebView(
+  url: string,
+  controller: WebViewController = new FakeWebViewController(),
+  request: { readonly isForMainFrame?: boolean; readonly hasGesture?: boolean } = {
+    isForMainFrame: true,
+    hasGesture: true,
+  },
+): { decision: NavigationDecision; handOff: Promise<void> } {
+  const props = latestWebView();
+  const decision = props.navigationRule ? navigationDecision(props.navigationRule, url) : 'allow';
+  if (decision === 'allow' || !props.navigationRequested) {
+    return { decision, handOff: Promise.resolve() };
+  }
+  const handOff = Promise.resolve(
+    props.navigationRequested(controller, { request: { url, ...request } }),
+  );
+  return { decision, handOff };
 }

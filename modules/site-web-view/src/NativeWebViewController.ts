@@ -40,6 +40,11 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /** @inheritdoc */
+  forgetLocationDecisions(): Promise<void> {
+    return this.module().clearGeolocationPermissions();
+  }
+
+  /** @inheritdoc */
   async loadUrl(url: string): Promise<void> {
     await this.requireView().loadUrl(url);
   }

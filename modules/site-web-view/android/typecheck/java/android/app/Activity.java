@@ -16,6 +16,10 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean isDestroyed() {
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean isFinishing() {
     throw new RuntimeException("Stub!");
   }

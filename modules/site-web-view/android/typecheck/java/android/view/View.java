@@ -8,6 +8,7 @@ import android.graphics.Paint;
 
 public class View {
   public static final int LAYER_TYPE_HARDWARE = 2;
+  public static final int LAYER_TYPE_NONE = 0;
   public static final int LAYER_TYPE_SOFTWARE = 1;
   public static final int OVER_SCROLL_ALWAYS = 0;
   public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
@@ -88,6 +89,70 @@ public class View {
   }
 
   public void setOverScrollMode(int overScrollMode) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean post(Runnable action) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final int getHeight() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public View getRootView() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void getLocationInWindow(int[] outLocation) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getPaddingLeft() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getPaddingTop() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getPaddingRight() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getPaddingBottom() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setPadding(int left, int top, int right, int bottom) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public ViewTreeObserver getViewTreeObserver() {
+    throw new RuntimeException("Stub!");
+  }
+
+  protected void onAttachedToWindow() {
+    throw new RuntimeException("Stub!");
+  }
+
+  protected void onDetachedFromWindow() {
+    throw new RuntimeException("Stub!");
+  }
+
+  protected void onOverScrolled(int scrollX, int scrollY, boolean clampedX, boolean clampedY) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canScrollVertically(int direction) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isEnabled() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setEnabled(boolean enabled) {
     throw new RuntimeException("Stub!");
   }
 

@@ -18,6 +18,10 @@ public abstract class ViewGroup extends View implements ViewParent {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean onInterceptTouchEvent(MotionEvent ev) {
+    throw new RuntimeException("Stub!");
+  }
+
   public static class LayoutParams {
     public static final int MATCH_PARENT = -1;
 

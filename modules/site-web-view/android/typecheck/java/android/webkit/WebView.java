@@ -38,15 +38,19 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
-  public void addJavascriptInterface(Object object, String name) {
-    throw new RuntimeException("Stub!");
-  }
-
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
     throw new RuntimeException("Stub!");
   }
 
   public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void reload() {
     throw new RuntimeException("Stub!");
   }
 

@@ -8,6 +8,7 @@ import android.net.http.SslError;
 
 public class WebViewClient {
   public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
+  public static final int ERROR_UNKNOWN = -1;
 
   public WebViewClient() {}
 

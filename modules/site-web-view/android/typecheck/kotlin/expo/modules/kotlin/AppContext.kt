@@ -4,6 +4,7 @@
 package expo.modules.kotlin
 
 import android.app.Activity
+import android.content.Context
 import expo.modules.kotlin.providers.CurrentActivityProvider
 
 // The real constructor takes the React context and the module providers; the module never makes one.
@@ -12,5 +13,8 @@ class AppContext private constructor() : CurrentActivityProvider {
     get() = TODO()
 
   override val currentActivity: Activity?
+    get() = TODO()
+
+  val reactContext: Context?
     get() = TODO()
 }

@@ -6,6 +6,14 @@ import expo.modules.kotlin.exception.CodedException
 internal class WebViewGoneException :
   CodedException("The web view is gone")
 
+/** The page navigated before the script run by evaluateScript reported back. */
+internal class PageNavigatedException :
+  CodedException("The page navigated before the script reported back")
+
+/** The script run by evaluateScript did not report back in time. */
+internal class ScriptUnansweredException(seconds: Long) :
+  CodedException("The page did not run the script within $seconds s")
+
 /** The share sheet could not be shown, or the files could not be handed to it. */
 internal class ShareFailedException(reason: String) :
   CodedException("Share failed: $reason")

@@ -91,8 +91,10 @@ class PendingRequestsTest {
     val myCallId = PendingRequests.add(ScriptCallWait(view) {})
     val theirId = PendingRequests.add(GeolocationWait(otherView, "https://other.example", theirs))
 
-    PendingRequests.dropAllOf(view)
+    val dropped = PendingRequests.dropAllOf(view)
 
+    // Reported by id, so the view can tell the TS which of its requests went.
+    assertEquals(setOf(myId, myCallId), dropped.keys)
     // Denied, not remembered, so the page is not left waiting.
     assertEquals(listOf(Triple("https://shop.example", false, false)), mine.answers)
     assertNull(PendingRequests.take<GeolocationWait>(myId))

@@ -3,8 +3,6 @@
 // signatures, modifiers and JVM names. Bodies are never run.
 package expo.modules.kotlin.functions
 
-import kotlinx.coroutines.CoroutineScope
-
 enum class Queues {
   MAIN,
   DEFAULT
@@ -14,8 +12,6 @@ abstract class AnyFunction internal constructor()
 
 abstract class BaseAsyncFunctionComponent internal constructor() : AnyFunction() {
   fun runOnQueue(queue: Queues) = apply { TODO() }
-
-  fun runOnQueue(scope: CoroutineScope) = apply { TODO() }
 }
 
 abstract class AsyncFunctionComponent internal constructor() : BaseAsyncFunctionComponent()
