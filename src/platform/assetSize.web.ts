@@ -3,7 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { AssetSize } from './assetSize';
 
-
 /**
  * The bundled image's own size, from the bundler's record of the asset: react-native-web has no
  * `Image.resolveAssetSource`.

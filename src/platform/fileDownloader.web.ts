@@ -1,7 +1,6 @@
 import { browserDownloadsFolder, saveInBrowser } from './browserDownload';
 import type { SystemDownloader } from './fileDownloader';
 
-
 /**
  * The browser preview's download manager: fetches the address and hands the bytes to the browser
  * as a download. The browser sends its own cookies and user agent and refuses to set those

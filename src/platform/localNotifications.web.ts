@@ -1,6 +1,5 @@
 import type { LocalNotifications } from './localNotifications';
 
-
 /**
  * The browser preview shows no notifications: push messages cannot reach it (see
  * pushMessaging.web.ts), so the plug-in only answers that notifications are allowed.
@@ -12,4 +11,5 @@ export const localNotifications: LocalNotifications = {
   isNotificationAllowed: async () => true,
   requestPermissionToSendNotifications: async () => {},
   createNotification: async () => {},
+  getLaunchAction: async () => null,
 };

@@ -1,6 +1,5 @@
 import type { PushMessagingClient } from './pushMessaging';
 
-
 /**
  * The browser preview has no Firebase Cloud Messaging client: connecting fails with a reason that
  * says so, which the notification service logs, and nothing else happens.

@@ -1,6 +1,5 @@
 import type { RuntimePermission } from './runtimePermissions';
 
-
 // The browser has no app-wide permissions: it asks the user itself, per origin, when the page
 // uses the camera, the microphone or the location. So the app holds every permission here.
 

@@ -1,7 +1,6 @@
 import { browserDownloadsFolder, isSavedPath, saveInBrowser } from './browserDownload';
 import type { Storage } from './storage';
 
-
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
   const bytes = new Uint8Array(text.length);

@@ -8,7 +8,8 @@ import {
   type PageDialogEvent,
   type ToFrame,
 } from './frameMessages';
-import { awaitAnswer, emitNavigationRequested } from './frameModule';
+import { navigationDecision } from '../navigationRule';
+import { awaitAnswer, retainedLocationOrigins } from './frameModule';
 
 /** How long a page may take to run a script of the app before the call fails. */
 const evaluateTimeoutMillis = 10_000;
@@ -80,12 +81,11 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
   });
   const [src, setSrc] = useState<string | undefined>(undefined);
   // Names this view's frame, so that the preview server sends the view its own pages' dialogs.
-  const [viewKey] = useState(() => `${props.viewId}-${Math.random().toString(36).slice(2)}`);
+  const [viewKey] = useState(() => Math.random().toString(36).slice(2));
   const stateRef = useRef({
     documentSeen: false,
     documentOrigin: '',
     requestedUrl: props.startRequest.url,
-    retainedLocationOrigins: new Set<string>(),
     evaluations: new PendingReplies<string | null>(),
     history: new PendingReplies<boolean>(),
   });
@@ -188,25 +188,25 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           return;
         }
         case 'navigate': {
-          const requestId = awaitAnswer({
-            navigation: (decision) => {
-              if (decision === 'allow' && isMainFrame) state.requestedUrl = message.url;
-              reply({ type: 'answer', id: message.id, decision });
-            },
-          });
-          emitNavigationRequested({
-            viewId: current.viewId,
-            requestId,
-            action: {
-              request: {
-                url: message.url,
-                isForMainFrame: isMainFrame,
-                hasGesture: message.hasGesture,
-                isRedirect: false,
-                method: 'GET',
+          // The view decides at once by the rule it was given, as the Kotlin view does.
+          const decision = navigationDecision(current.navigationRule, message.url);
+          if (decision === 'allow' && isMainFrame) state.requestedUrl = message.url;
+          reply({ type: 'answer', id: message.id, decision });
+          if (decision === 'cancel') {
+            current.onExternalNavigation?.({
+              nativeEvent: {
+                action: {
+                  request: {
+                    url: message.url,
+                    isForMainFrame: isMainFrame,
+                    hasGesture: message.hasGesture,
+                    isRedirect: false,
+                    method: 'GET',
+                  },
+                },
               },
-            },
-          });
+            });
+          }
           return;
         }
         case 'download':
@@ -227,13 +227,13 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         case 'geolocation': {
           const origin = event.origin;
           // A retained answer is the web view's own memory: the app is not asked again.
-          if (state.retainedLocationOrigins.has(origin)) {
+          if (retainedLocationOrigins.has(origin)) {
             reply({ type: 'answer', id: message.id, allow: true });
             return;
           }
           const requestId = awaitAnswer({
             geolocation: (allow, retain) => {
-              if (allow && retain) state.retainedLocationOrigins.add(origin);
+              if (allow && retain) retainedLocationOrigins.add(origin);
               reply({ type: 'answer', id: message.id, allow });
             },
           });

@@ -1,14 +1,11 @@
-import type { NativeModuleEventPayloads, NativeModuleFunctions } from '../nativeProtocol';
-import type { NavigationDecision } from '../SiteWebView.types';
+import type { NativeModuleFunctions } from '../nativeProtocol';
 
 /**
  * The preview's side of the native module: the answers to waiting requests, kept by request id
- * until the app gives them, and the module event of a navigation. Frame views register what each
- * answer does; the module only routes.
+ * until the app gives them. Frame views register what each answer does; the module only routes.
  */
 
 type Answerers = {
-  navigation: (decision: NavigationDecision) => void;
   alert: (handledByApp: boolean) => void;
   confirm: (handledByApp: boolean, confirmed: boolean) => void;
   permission: (action: 'deny' | 'grant' | 'prompt', resources: readonly string[]) => void;
@@ -32,21 +29,11 @@ function take<K extends keyof Answerers>(requestId: number, kind: K): Answerers[
   return answerer;
 }
 
-type NavigationListener = (payload: NativeModuleEventPayloads['onNavigationRequested']) => void;
-const navigationListeners = new Set<NavigationListener>();
-
-/** Sends the module event of a navigation to every listener. */
-export function emitNavigationRequested(
-  payload: NativeModuleEventPayloads['onNavigationRequested'],
-): void {
-  for (const listener of [...navigationListeners]) listener(payload);
-}
+/** Origins whose location answer was "allow, and remember it": the web view asks no more. */
+export const retainedLocationOrigins = new Set<string>();
 
 /** The native module's functions in the browser preview. */
 export const frameModule: NativeModuleFunctions = {
-  async answerNavigation(requestId, decision) {
-    take(requestId, 'navigation')?.(decision);
-  },
   async answerAlert(requestId, handledByApp) {
     take(requestId, 'alert')?.(handledByApp);
   },
@@ -89,10 +76,7 @@ export const frameModule: NativeModuleFunctions = {
       throw error;
     }
   },
-  addListener(eventName, listener) {
-    if (eventName !== 'onNavigationRequested') return { remove: () => {} };
-    const navigationListener = listener as NavigationListener;
-    navigationListeners.add(navigationListener);
-    return { remove: () => navigationListeners.delete(navigationListener) };
+  async clearGeolocationPermissions() {
+    retainedLocationOrigins.clear();
   },
 };
