@@ -192,8 +192,13 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
           clearTimeout(timer);
           resolve(text);
         });
-        // A page that went away stops waiting; its dialog's answer no longer matters.
-        response.on('close', () => resolve(cancel));
+        // A page that went away stops waiting; the app takes its dialog down.
+        response.on('close', () => {
+          if (!dialogWaiters.has(id)) return;
+          const withdrawn = `event: withdrawn\ndata: ${JSON.stringify({ dialogId: id })}\n\n`;
+          for (const stream of streams) stream.write(withdrawn);
+          resolve(cancel);
+        });
       });
       dialogWaiters.delete(id);
       return send(response, 200, answer, { 'content-type': 'application/json' });

@@ -255,6 +255,7 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
 
     // A page waiting in alert() or confirm() cannot post anything, so its dialog comes from the
     // preview server, which holds the page's request until the app answers.
+    const dialogRequests = new Map<string, number>();
     const dialogs = new EventSource(
       `${previewServerPaths.dialogEvents}?view=${encodeURIComponent(viewKey)}`,
     );
@@ -265,16 +266,19 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
       } catch {
         return;
       }
-      const answer = (handledByApp: boolean, confirmed: boolean) =>
-        fetch(previewServerPaths.dialogAnswer, {
+      const answer = (handledByApp: boolean, confirmed: boolean) => {
+        dialogRequests.delete(dialog.dialogId);
+        return fetch(previewServerPaths.dialogAnswer, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ id: dialog.dialogId, handledByApp, confirmed }),
         }).catch((error: unknown) => warn('could not answer the page dialog', error));
+      };
       const requestId = awaitAnswer({
         alert: (handledByApp) => answer(handledByApp, false),
         confirm: answer,
       });
+      dialogRequests.set(dialog.dialogId, requestId);
       const request = { isMainFrame: dialog.isMainFrame, message: dialog.message, url: dialog.url };
       const current = propsRef.current;
       if (dialog.kind === 'alert') {
@@ -283,6 +287,18 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         current.onJsConfirmRequested?.({ nativeEvent: { requestId, request } });
       }
     };
+    dialogs.addEventListener('withdrawn', (event: MessageEvent<string>) => {
+      let dialogId: unknown;
+      try {
+        dialogId = (JSON.parse(event.data) as { dialogId?: unknown }).dialogId;
+      } catch {
+        return;
+      }
+      const requestId = typeof dialogId === 'string' ? dialogRequests.get(dialogId) : undefined;
+      if (requestId === undefined) return;
+      dialogRequests.delete(dialogId as string);
+      propsRef.current.onPageDialogWithdrawn?.({ nativeEvent: { requestId } });
+    });
     return () => {
       mounted = false;
       window.removeEventListener('message', onMessage);

@@ -1,0 +1,18 @@
+import c from '@sparticuz/chromium';
+import { chromium } from 'playwright-core';
+import { startPreviewServer } from '/work/wt/preview/preview/server.mjs';
+import { buildPreview } from '/work/wt/preview/preview/build.mjs';
+const bad = ['--disable-web-security','--allow-running-insecure-content','--disable-site-isolation-trials','--single-process','--no-zygote','--disable-features=','--headless'];
+const server = await startPreviewServer({ port: 0 });
+const b = await buildPreview(server.siteUrl); console.log('build', b);
+server.setAppFolder(b.folder);
+const browser = await chromium.launch({ executablePath: await c.executablePath(), args: [...c.args.filter(a=>!bad.some(f=>a.startsWith(f))), '--disable-background-networking','--no-first-run', '--site-per-process'] });
+const context = await browser.newContext({ viewport: { width: 412, height: 860 }, acceptDownloads: true, geolocation: { latitude: 52.52, longitude: 13.405 }, }); const page = await context.newPage();
+page.on('console', m => console.log('console:', m.text()));
+page.on('requestfailed', r => console.log('failed', r.url(), r.failure()?.errorText)); page.on('response', r => console.log('resp', r.status(), r.url().slice(0,80))); page.on('pageerror', e => console.log('pageerror:', e.message));
+await page.goto(server.appUrl);
+await page.waitForTimeout(5000);
+await page.screenshot({ path: '/tmp/s1.png' });
+const frame = page.frameLocator('[data-testid=site-frame]');
+console.log(await frame.getByRole('heading', { name: 'Veltora demo site' }).textContent().catch(e=>'ERR '+e.message));
+await browser.close(); await server.close();
