@@ -16,7 +16,7 @@ import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebV
 import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
 import { base64Problem } from '../src/downloads/base64';
-import { createBlobScriptHandlers, startBlobDownload } from '../src/downloads/blobDownloads';
+import { createBlobDownloads, type BlobDownloads } from '../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { fixedDownloadsFolder } from '../src/downloads/saveDataUrl';
 import { nodeStorage } from '../src/platform/testing/nodeStorage';
@@ -195,7 +195,7 @@ interface AppRun {
 
 /** The app's road once: from starting the extraction to the outcome message. */
 async function appRoad(
-  page: Page,
+  blobDownloads: BlobDownloads,
   controller: NativeWebViewController,
   messages: ReturnType<typeof waitingMessenger>,
   memory: MemoryPeaks,
@@ -208,13 +208,7 @@ async function appRoad(
   const outcome = messages.outcome();
   memory.start();
   const started = performance.now();
-  await startBlobDownload(
-    messages.messenger,
-    controller,
-    address,
-    fileName,
-    'application/octet-stream',
-  );
+  await blobDownloads.start(controller, address, fileName, 'application/octet-stream');
   const text = await outcome;
   const finished = performance.now();
   const peaks = memory.stop();
@@ -332,9 +326,10 @@ async function main(): Promise<void> {
       () => unusedModule,
     );
     const messages = waitingMessenger();
-    const handlers = createBlobScriptHandlers(messages.messenger);
-    controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
-    controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+    const blobDownloads = createBlobDownloads(messages.messenger, (caller) => caller === origin);
+    for (const [name, handler] of Object.entries(blobDownloads.handlers)) {
+      controller.addScriptHandler(name, handler);
+    }
 
     const arrivals: number[] = [];
     let lastCall = '';
@@ -357,14 +352,14 @@ async function main(): Promise<void> {
     collectGarbage();
     const rssBeforeAnyDownload = process.memoryUsage().rss;
     // One unmeasured pass each, so that neither road pays for first-use costs.
-    await appRoad(page, controller, messages, memory, blob.address, arrivals);
+    await appRoad(blobDownloads, controller, messages, memory, blob.address, arrivals);
     await chromiumRoad(page, blob.address, path.join(scratch, 'warm-up.bin'));
 
     const app: AppRun[] = [];
     const own: { complete: number; saved: number }[] = [];
     for (let run = 0; run < runs; run += 1) {
       const { run: measured, savedPath } = await appRoad(
-        page,
+        blobDownloads,
         controller,
         messages,
         memory,

@@ -1,8 +1,9 @@
-import { FakeWebViewController } from '../../modules/site-web-view/mocks';
-import { blobExtractionScript } from './blobExtractionScript';
-import { createBlobScriptHandlers, startBlobDownload } from './blobDownloads';
-import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { FakeWebViewController, type ScriptCallOrigin } from '../../modules/site-web-view/mocks';
+import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
+import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { isSiteOrigin } from '../screens/siteOrigin';
+import { createBlobDownloads } from './blobDownloads';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
@@ -10,42 +11,150 @@ jest.mock('../platform/storage', () => ({
 jest.mock('../platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),
 }));
+jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
 const hello = 'data:text/plain;base64,aGVsbG8=';
+const site: ScriptCallOrigin = { origin: 'https://example.com', isMainFrame: true };
+const siteRule = (origin: string) => isSiteOrigin(origin, 'https://example.com/');
 
 beforeEach(() => {
   nodeStorage.reset();
   nodeStorage.makeFolder(downloads);
   jest.spyOn(Date, 'now').mockReturnValue(1718000000123);
+  jest.mocked(developerLog).mockClear();
 });
 afterAll(() => nodeStorage.dispose());
 
-describe('startBlobDownload', () => {
-  it('says it has started, then runs the extraction script on the given view', async () => {
-    const { messenger, shown } = fakeMessenger();
-    const controller = new FakeWebViewController();
-    const other = new FakeWebViewController();
+function setUp() {
+  const { messenger, shown } = fakeMessenger();
+  const blobDownloads = createBlobDownloads(messenger, siteRule);
+  const controller = new FakeWebViewController();
+  for (const [name, handler] of Object.entries(blobDownloads.handlers)) {
+    controller.addScriptHandler(name, handler);
+  }
+  /** Starts a download and returns the token its script carries. */
+  const start = async (name = 'r.txt'): Promise<string> => {
+    const before = controller.evaluatedScripts.length;
+    await blobDownloads.start(controller, 'blob:https://a/1', name, 'text/plain');
+    const script = controller.evaluatedScripts[before] ?? '';
+    return /var token = "([0-9a-f]+)";/.exec(script)?.[1] ?? '';
+  };
+  return { blobDownloads, controller, shown, start };
+}
+
+describe('starting a blob download', () => {
+  it('says it has started, then runs the extraction script, with a fresh token each time', async () => {
+    const { controller, shown, start } = setUp();
     let shownWhenScriptRan: string[] = [];
     controller.evaluateResult = async () => void (shownWhenScriptRan = [...shown]);
-    await startBlobDownload(messenger, controller, 'blob:https://a/1', 'r.csv', 'text/csv');
-    expect(shownWhenScriptRan).toEqual(['Downloading report file...']);
-    expect(controller.evaluatedScripts).toEqual([
-      blobExtractionScript('blob:https://a/1', 'r.csv', 'text/csv'),
+    const first = await start();
+    const second = await start();
+    expect(shownWhenScriptRan).toEqual([
+      'Downloading report file...',
+      'Downloading report file...',
     ]);
-    expect(other.evaluatedScripts).toEqual([]);
-    expect(shown).toEqual(['Downloading report file...']);
+    expect(controller.evaluatedScripts[0]).toContain('"blob:https://a/1"');
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
   });
 
-  it('reports a script that could not run', async () => {
-    const { messenger, shown } = fakeMessenger();
-    const controller = new FakeWebViewController();
+  it('reports a script that could not run, and its token is then refused', async () => {
+    const { controller, shown, start } = setUp();
     controller.evaluateResult = () => Promise.reject(new Error('The web view is gone'));
-    await startBlobDownload(messenger, controller, 'blob:https://a/1', 'r.csv', '');
+    const token = await start();
     expect(shown).toEqual([
       'Downloading report file...',
       'Blob download failed: The web view is gone',
     ]);
+    const foreign = { origin: 'https://other.example', isMainFrame: true };
+    await expect(
+      controller.callHandler('blobDownloadHandler', [hello, 'x.txt', token], foreign),
+    ).rejects.toThrow('This page may not use blobDownloadHandler');
+  });
+});
+
+describe('who may use the handlers', () => {
+  const callers: Record<string, ScriptCallOrigin> = {
+    'the site, main frame': site,
+    'a site subdomain, frame': { origin: 'https://shop.example.com', isMainFrame: false },
+    'a foreign frame in the site': { origin: 'https://ads.example.net', isMainFrame: false },
+    'a foreign page': { origin: 'https://other.example', isMainFrame: true },
+    'a lookalike host': { origin: 'https://evilexample.com', isMainFrame: true },
+    'the site over http': { origin: 'http://example.com', isMainFrame: true },
+    'an unknown origin (old web view)': { origin: '', isMainFrame: false },
+  };
+  type Token = 'none' | 'issued' | 'forged' | 'replayed';
+
+  it.each<[string, Token, boolean]>([
+    ['the site, main frame', 'none', true],
+    ['a site subdomain, frame', 'none', true],
+    ['a foreign frame in the site', 'none', false],
+    ['a foreign page', 'none', false],
+    ['a lookalike host', 'none', false],
+    ['the site over http', 'none', false],
+    ['an unknown origin (old web view)', 'none', false],
+    ['a foreign page', 'issued', true],
+    ['a foreign page', 'forged', false],
+    ['a foreign page', 'replayed', false],
+    ['the site, main frame', 'forged', false],
+    ['the site, main frame', 'replayed', false],
+  ])('%s with token %s: honoured %s', async (who, tokenKind, honoured) => {
+    const { controller, shown, start } = setUp();
+    const caller = callers[who] as ScriptCallOrigin;
+    const tokenFor = async (): Promise<string | undefined> => {
+      const issued = await start('report.txt');
+      if (tokenKind === 'forged') return 'f'.repeat(32);
+      if (tokenKind === 'replayed') {
+        await controller.callHandler('blobDownloadErrorHandler', ['used', issued], caller);
+      }
+      return tokenKind === 'none' ? undefined : issued;
+    };
+    const saveToken = await tokenFor();
+    const errorToken = await tokenFor();
+    shown.length = 0;
+    const withToken = (args: string[], token: string | undefined) =>
+      token === undefined ? args : [...args, token];
+    const save = controller.callHandler(
+      'blobDownloadHandler',
+      withToken([hello, 'a.txt'], saveToken),
+      caller,
+    );
+    const error = controller.callHandler(
+      'blobDownloadErrorHandler',
+      withToken(['it broke'], errorToken),
+      caller,
+    );
+    if (honoured) {
+      await save;
+      await error;
+      expect(nodeStorage.list(downloads)).toEqual(['a.txt']);
+      expect([...shown].sort()).toEqual([
+        'Blob download failed: it broke',
+        `Downloaded to: ${downloads}/a.txt`,
+      ]);
+      expect(developerLog).not.toHaveBeenCalled();
+    } else {
+      await expect(save).rejects.toThrow('This page may not use blobDownloadHandler');
+      await expect(error).rejects.toThrow('This page may not use blobDownloadErrorHandler');
+      expect(nodeStorage.list(downloads)).toEqual([]);
+      expect(shown).toEqual([]);
+      const lines = jest.mocked(developerLog).mock.calls.map(([line]) => line);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toMatch(/^Refused blobDownloadHandler from .+ \((main frame|frame)\): /);
+      for (const line of lines) expect(line).not.toMatch(/[0-9a-f]{32}/);
+    }
+  });
+
+  it('honours a token once only, whichever handler used it', async () => {
+    const { controller, start } = setUp();
+    const foreign = callers['a foreign page'] as ScriptCallOrigin;
+    const token = await start();
+    await controller.callHandler('blobDownloadErrorHandler', ['read failed', token], foreign);
+    await expect(
+      controller.callHandler('blobDownloadHandler', [hello, 'x.txt', token], foreign),
+    ).rejects.toThrow();
   });
 });
 
@@ -56,11 +165,8 @@ describe('blobDownloadHandler', () => {
     ['no name', [hello], 'download_1718000000123'],
     ['a name that is not text', [hello, 42], 'download_1718000000123'],
   ])('saves the data under %s', async (_, args, saved) => {
-    const { messenger, shown } = fakeMessenger();
-    await createBlobScriptHandlers(messenger).blobDownloadHandler(args, {
-      origin: 'https://example.com',
-      isMainFrame: true,
-    });
+    const { blobDownloads, shown } = setUp();
+    await blobDownloads.handlers.blobDownloadHandler(args, site);
     expect(nodeStorage.list(downloads)).toEqual([saved]);
     expect(shown).toEqual([`Downloaded to: ${downloads}/${saved}`]);
   });
@@ -68,11 +174,8 @@ describe('blobDownloadHandler', () => {
   it.each([[[]], [[null, 'a.txt']], [[42, 'a.txt']], [[['data:,AAAA'], 'a.txt']]])(
     'does nothing when the first argument is not text: %j',
     async (args) => {
-      const { messenger, shown } = fakeMessenger();
-      await createBlobScriptHandlers(messenger).blobDownloadHandler(args, {
-        origin: 'https://example.com',
-        isMainFrame: true,
-      });
+      const { blobDownloads, shown } = setUp();
+      await blobDownloads.handlers.blobDownloadHandler(args, site);
       expect(nodeStorage.list(downloads)).toEqual([]);
       expect(shown).toEqual([]);
     },
@@ -84,11 +187,8 @@ it.each([
   [[404], 'Blob download failed: 404'],
   [[], 'Blob download failed: undefined'],
 ])('blobDownloadErrorHandler(%j) shows %j', async (args, text) => {
-  const { messenger, shown } = fakeMessenger();
-  await createBlobScriptHandlers(messenger).blobDownloadErrorHandler(args, {
-    origin: 'https://example.com',
-    isMainFrame: true,
-  });
+  const { blobDownloads, shown } = setUp();
+  await blobDownloads.handlers.blobDownloadErrorHandler(args, site);
   expect(shown).toEqual([text]);
   expect(nodeStorage.list(downloads)).toEqual([]);
 });

@@ -1,55 +1,110 @@
-import type { ScriptHandler, WebViewController } from '../../modules/site-web-view';
+import type {
+  ScriptCallOrigin,
+  ScriptHandler,
+  WebViewController,
+} from '../../modules/site-web-view';
+import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../root/transientMessage';
 import { blobExtractionScript } from './blobExtractionScript';
+import { DownloadTickets } from './downloadTickets';
 import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { saveDataUrl } from './saveDataUrl';
+import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 
-/**
- * Starts the download of a file the page holds in memory: runs the extraction script in the
- * page, which later hands the file back through `blobDownloadHandler` (or says what failed
- * through `blobDownloadErrorHandler`).
- *
- * @param controller - the web view that asked for the download.
- * @param mimeType - the request's MIME type, or "" when it had none.
- */
-export async function startBlobDownload(
-  messenger: ScreenMessenger,
-  controller: WebViewController,
-  blobUrl: string,
-  fileName: string,
-  mimeType: string,
-): Promise<void> {
-  messenger.showMessage('Downloading report file...');
-  try {
-    await controller.evaluateScript(blobExtractionScript(blobUrl, fileName, mimeType));
-  } catch (error) {
-    // The page is gone or refused the script: nothing will come back through the handlers.
-    messenger.showMessage('Blob download failed: ' + errorText(error));
-  }
+/** What the app knows of a blob download it started. */
+interface BlobRequest {
+  readonly fileName: string;
 }
 
+/** The script handlers through which a page hands a file back. */
+export interface BlobScriptHandlers {
+  /** `(dataUrl, name?, token?)`: saves a whole base-64 data address. */
+  readonly blobDownloadHandler: ScriptHandler;
+  /** `(text, token?)`: shows "Blob download failed: " and the text. */
+  readonly blobDownloadErrorHandler: ScriptHandler;
+}
+
+/** Blob downloads of one screen: starting them, and the handlers that receive the files. */
+export interface BlobDownloads {
+  /**
+   * Starts the download of a file the page holds in memory: runs the extraction script in the
+   * page, which later hands the file back through the handlers.
+   *
+   * @param controller - the web view that asked for the download.
+   * @param mimeType - the request's MIME type, or "" when it had none.
+   */
+  start(
+    controller: WebViewController,
+    blobUrl: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<void>;
+  readonly handlers: BlobScriptHandlers;
+}
+
+const noToken = (value: unknown): boolean => value === undefined || value === null;
+
 /**
- * The two script handlers through which a page hands back a file (any page may call them, not
- * only the extraction script).
+ * Makes the blob downloads of a screen.
  *
- * - `blobDownloadHandler(dataUrl, name?)`: saves the data address; a missing or empty name gets
- *   the fallback name. A first argument that is not text is ignored.
- * - `blobDownloadErrorHandler(text)`: shows "Blob download failed: " and the text.
+ * The handlers answer only who may use them: pages of the site's own origins, and, on any other
+ * page, the script the app injected for a download it started there (by its one-time token).
+ * Every other call is refused with an error to the page and a log line.
+ *
+ * @param isSiteOrigin - whether an origin is one of the site's own.
  */
-export function createBlobScriptHandlers(messenger: ScreenMessenger): {
-  blobDownloadHandler: ScriptHandler;
-  blobDownloadErrorHandler: ScriptHandler;
-} {
+export function createBlobDownloads(
+  messenger: ScreenMessenger,
+  isSiteOrigin: (origin: string) => boolean,
+): BlobDownloads {
+  const tickets = new DownloadTickets<BlobRequest>();
+
+  const admit = (handler: string, caller: ScriptCallOrigin, token: unknown) => {
+    const verdict = judgeScriptCall(
+      caller,
+      noToken(token) ? undefined : token,
+      tickets,
+      isSiteOrigin,
+    );
+    if (!verdict.allowed) {
+      developerLog(refusedCallLine(handler, caller, verdict.reason));
+      throw new Error('This page may not use ' + handler);
+    }
+    return verdict;
+  };
+
   return {
-    blobDownloadHandler: async (args) => {
-      const [data, name] = args;
-      if (typeof data !== 'string') return;
-      const fileName = typeof name === 'string' && name !== '' ? name : fallbackDownloadName();
-      await saveDataUrl(messenger, data, fileName);
+    async start(controller, blobUrl, fileName, mimeType) {
+      messenger.showMessage('Downloading report file...');
+      const ticket = tickets.issue({ fileName });
+      try {
+        await controller.evaluateScript(
+          blobExtractionScript(blobUrl, fileName, mimeType, ticket.token),
+        );
+      } catch (error) {
+        // The page is gone or refused the script: nothing will come back through the handlers.
+        tickets.close(ticket);
+        messenger.showMessage('Blob download failed: ' + errorText(error));
+      }
     },
-    blobDownloadErrorHandler: (args) => {
-      messenger.showMessage('Blob download failed: ' + String(args[0]));
+    handlers: {
+      blobDownloadHandler: async (args, caller) => {
+        const [data, name, token] = args;
+        const verdict = admit('blobDownloadHandler', caller, token);
+        if (verdict.ticket) tickets.close(verdict.ticket);
+        if (typeof data !== 'string') return;
+        const fileName =
+          typeof name === 'string' && name !== ''
+            ? name
+            : (verdict.ticket?.download.fileName ?? fallbackDownloadName());
+        await saveDataUrl(messenger, data, fileName);
+      },
+      blobDownloadErrorHandler: (args, caller) => {
+        const verdict = admit('blobDownloadErrorHandler', caller, args[1]);
+        if (verdict.ticket) tickets.close(verdict.ticket);
+        messenger.showMessage('Blob download failed: ' + String(args[0]));
+      },
     },
   };
 }

@@ -48,17 +48,21 @@ function scriptStringLiteral(text: string): string {
  * @param blobUrl the blob address the download was requested for
  * @param suggestedName the file name handed back with the data
  * @param mimeType the request's MIME type, or the empty text
+ * @param token the download's one-time token, sent with every report so that the app honours
+ *   them on a page of any origin
  */
 export function blobExtractionScript(
   blobUrl: string,
   suggestedName: string,
   mimeType: string,
+  token: string,
 ): string {
   return `(function () {
   'use strict';
   var blobUrl = ${scriptStringLiteral(asText(blobUrl))};
   var suggestedName = ${scriptStringLiteral(asText(suggestedName))};
   var mimeType = ${scriptStringLiteral(asText(mimeType))};
+  var token = ${scriptStringLiteral(asText(token))};
 
   function callHandler(name, args) {
     try {
@@ -75,11 +79,11 @@ export function blobExtractionScript(
   }
 
   function reportSuccess(dataUrl) {
-    callHandler('blobDownloadHandler', [dataUrl, suggestedName]);
+    callHandler('blobDownloadHandler', [dataUrl, suggestedName, token]);
   }
 
   function reportError(text) {
-    callHandler('blobDownloadErrorHandler', [text]);
+    callHandler('blobDownloadErrorHandler', [text, token]);
   }
 
   function readAsDataUrl(blob, done) {

@@ -1,6 +1,7 @@
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { createBlobDownloads } from './blobDownloads';
 import { createDownloadRequestHandler } from './downloadRequests';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
@@ -23,7 +24,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 function setUp() {
   const { messenger, shown } = fakeMessenger();
   return {
-    handle: createDownloadRequestHandler(messenger),
+    handle: createDownloadRequestHandler(
+      messenger,
+      createBlobDownloads(messenger, () => true),
+    ),
     controller: new FakeWebViewController(),
     shown,
   };

@@ -1,6 +1,6 @@
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
 import type { ScreenMessenger } from '../root/transientMessage';
-import { startBlobDownload } from './blobDownloads';
+import type { BlobDownloads } from './blobDownloads';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { downloadFile } from './fileDownloads';
 import { saveDataUrl } from './saveDataUrl';
@@ -8,17 +8,18 @@ import { saveDataUrl } from './saveDataUrl';
 /**
  * Makes the `downloadRequested` handler of a screen. It picks the file name (the suggested one,
  * even when empty, else the fallback name) and sends the request down one road: "blob:"
- * addresses to `startBlobDownload`, "data:" addresses to `saveDataUrl`, every other address to
+ * addresses to the blob downloads, "data:" addresses to `saveDataUrl`, every other address to
  * the file downloader, without waiting for it.
  */
 export function createDownloadRequestHandler(
   messenger: ScreenMessenger,
+  blobDownloads: BlobDownloads,
 ): (controller: WebViewController, request: DownloadStartRequest) => Promise<void> {
   return async (controller, request) => {
     const url = request.url;
     const fileName = request.suggestedFilename ?? fallbackDownloadName();
     if (url.startsWith('blob:')) {
-      await startBlobDownload(messenger, controller, url, fileName, request.mimeType ?? '');
+      await blobDownloads.start(controller, url, fileName, request.mimeType ?? '');
       return;
     }
     if (url.startsWith('data:')) {

@@ -8,12 +8,13 @@ import {
   type WebViewController,
 } from '../../modules/site-web-view';
 import { brandBlue } from '../root/theme';
-import { createBlobScriptHandlers } from '../downloads/blobDownloads';
+import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { navigationRequested } from './linkRouting';
+import { isSiteOrigin } from './siteOrigin';
 import { usePageDialogs } from './pageDialogs';
 import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
@@ -36,10 +37,15 @@ export function WebViewScreen() {
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   // Handlers bound to this screen's messenger, made once for the screen's life.
-  const [handlers] = useState(() => ({
-    downloadRequested: createDownloadRequestHandler(messenger),
-    ...createBlobScriptHandlers(messenger),
-  }));
+  const [handlers] = useState(() => {
+    const blobDownloads = createBlobDownloads(messenger, (origin) =>
+      isSiteOrigin(origin, settings.siteStartUrl),
+    );
+    return {
+      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads),
+      ...blobDownloads.handlers,
+    };
+  });
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
 

@@ -256,7 +256,7 @@ async function openPage(
       return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
     },
     extract: async (blobUrl, suggestedName, mimeType) => {
-      await page.evaluate(blobExtractionScript(blobUrl, suggestedName, mimeType));
+      await page.evaluate(blobExtractionScript(blobUrl, suggestedName, mimeType, testToken));
     },
   };
 }
@@ -268,6 +268,9 @@ function bytesOfDataUrl(dataUrl: unknown): Buffer {
   expect(match).not.toBeNull();
   return Buffer.from((match as RegExpExecArray)[1] as string, 'base64');
 }
+
+/** The download token the app would put into the script. */
+const testToken = '0123456789abcdef0123456789abcdef';
 
 const allByteValues = Buffer.from(Array.from({ length: 256 }, (_, value) => value));
 
@@ -437,7 +440,7 @@ describe('blobExtractionScript', () => {
       const call = await nextCall();
       expect(call).toEqual({
         name: 'blobDownloadHandler',
-        args: [expect.any(String), 'from-frame.bin'],
+        args: [expect.any(String), 'from-frame.bin', testToken],
       });
       expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
     },
@@ -491,7 +494,10 @@ describe('blobExtractionScript', () => {
   ])('reports %s', async (_label, pathName, name, mimeType, expectedText) => {
     const { nextCall, extract } = await openPage(pathName);
     await extract(missingAddress(), name, mimeType);
-    expect(await nextCall()).toEqual({ name: 'blobDownloadErrorHandler', args: [expectedText] });
+    expect(await nextCall()).toEqual({
+      name: 'blobDownloadErrorHandler',
+      args: [expectedText, testToken],
+    });
   });
 
   it('reports the exception when the request cannot be opened', async () => {
@@ -499,7 +505,7 @@ describe('blobExtractionScript', () => {
     await extract('http://[', 'x', '');
     expect(await nextCall()).toEqual({
       name: 'blobDownloadErrorHandler',
-      args: ["SyntaxError: Failed to execute 'open' on 'XMLHttpRequest': Invalid URL"],
+      args: ["SyntaxError: Failed to execute 'open' on 'XMLHttpRequest': Invalid URL", testToken],
     });
   });
 
@@ -519,7 +525,7 @@ describe('blobExtractionScript', () => {
     await extract(address, 'x.bin', '');
     expect(await nextCall()).toEqual({
       name: 'blobDownloadErrorHandler',
-      args: ['XHR response empty'],
+      args: ['XHR response empty', testToken],
     });
   });
 
@@ -536,7 +542,7 @@ describe('blobExtractionScript', () => {
     await extract(address, 'picked.txt', 'text/plain');
     expect(await nextCall()).toEqual({
       name: 'blobDownloadErrorHandler',
-      args: ['FileReader failed on stored blob'],
+      args: ['FileReader failed on stored blob', testToken],
     });
   });
 
@@ -647,7 +653,7 @@ describe('blobExtractionScript', () => {
       await extract(address, value as unknown as string, 'text/plain');
       expect(await nextCall()).toEqual({
         name: 'blobDownloadHandler',
-        args: [expect.any(String), expected],
+        args: [expect.any(String), expected, testToken],
       });
       expect(await page.evaluate('window.__injected')).toBeUndefined();
     },
