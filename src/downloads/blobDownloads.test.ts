@@ -3,7 +3,7 @@ import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { isSiteOrigin } from '../screens/siteOrigin';
-import { createBlobDownloads } from './blobDownloads';
+import { blobReportTimeout, createBlobDownloads } from './blobDownloads';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
@@ -155,6 +155,54 @@ describe('who may use the handlers', () => {
     await expect(
       controller.callHandler('blobDownloadHandler', [hello, 'x.txt', token], foreign),
     ).rejects.toThrow();
+  });
+});
+
+describe("the app's own download never ends without a word", () => {
+  const foreign = { origin: 'https://other.example', isMainFrame: true };
+
+  it.each([
+    ['no data (null)', null, 'Download failed: The page handed over no file'],
+    ['an empty data address', 'data:text/plain;base64,', 'Download failed: The file is empty'],
+  ])('reports %s from its script', async (_label, data, message) => {
+    const { controller, shown, start } = setUp();
+    const token = await start();
+    await controller.callHandler('blobDownloadHandler', [data, 'r.txt', token], foreign);
+    expect(shown).toEqual(['Downloading report file...', message]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+  });
+
+  it('gives up on a page that never reports, and refuses its token afterwards', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { controller, shown, start } = setUp();
+      const token = await start();
+      jest.advanceTimersByTime(blobReportTimeout - 1);
+      expect(shown).toEqual(['Downloading report file...']);
+      jest.advanceTimersByTime(1);
+      expect(shown).toEqual([
+        'Downloading report file...',
+        'Download failed: The page did not hand over the file',
+      ]);
+      await expect(
+        controller.callHandler('blobDownloadHandler', [hello, 'r.txt', token], foreign),
+      ).rejects.toThrow();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops waiting once the page has reported', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { controller, shown, start } = setUp();
+      const token = await start();
+      await controller.callHandler('blobDownloadErrorHandler', ['read failed', token], foreign);
+      jest.advanceTimersByTime(blobReportTimeout);
+      expect(shown).toEqual(['Downloading report file...', 'Blob download failed: read failed']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

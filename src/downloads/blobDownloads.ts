@@ -6,7 +6,7 @@ import type {
 import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../root/transientMessage';
 import { blobExtractionScript } from './blobExtractionScript';
-import { DownloadTickets } from './downloadTickets';
+import { DownloadTickets, type DownloadTicket } from './downloadTickets';
 import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { saveDataUrl } from './saveDataUrl';
@@ -15,7 +15,15 @@ import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 /** What the app knows of a blob download it started. */
 interface BlobRequest {
   readonly fileName: string;
+  /** Ends the download if the page never reports. */
+  expiry?: ReturnType<typeof setTimeout>;
 }
+
+/**
+ * How long the app waits for the page to report on a download. A page that navigates away, or
+ * whose script dies, never reports; the user must not be left on "Downloading report file...".
+ */
+export const blobReportTimeout = 120_000;
 
 /** The script handlers through which a page hands a file back. */
 export interface BlobScriptHandlers {
@@ -59,6 +67,10 @@ export function createBlobDownloads(
   isSiteOrigin: (origin: string) => boolean,
 ): BlobDownloads {
   const tickets = new DownloadTickets<BlobRequest>();
+  const end = (ticket: DownloadTicket<BlobRequest>): void => {
+    clearTimeout(ticket.download.expiry);
+    tickets.close(ticket);
+  };
 
   const admit = (handler: string, caller: ScriptCallOrigin, token: unknown) => {
     const verdict = judgeScriptCall(
@@ -78,13 +90,17 @@ export function createBlobDownloads(
     async start(controller, blobUrl, fileName, mimeType) {
       messenger.showMessage('Downloading report file...');
       const ticket = tickets.issue({ fileName });
+      ticket.download.expiry = setTimeout(() => {
+        tickets.close(ticket);
+        messenger.showMessage('Download failed: The page did not hand over the file');
+      }, blobReportTimeout);
       try {
         await controller.evaluateScript(
           blobExtractionScript(blobUrl, fileName, mimeType, ticket.token),
         );
       } catch (error) {
         // The page is gone or refused the script: nothing will come back through the handlers.
-        tickets.close(ticket);
+        end(ticket);
         messenger.showMessage('Blob download failed: ' + errorText(error));
       }
     },
@@ -92,8 +108,13 @@ export function createBlobDownloads(
       blobDownloadHandler: async (args, caller) => {
         const [data, name, token] = args;
         const verdict = admit('blobDownloadHandler', caller, token);
-        if (verdict.ticket) tickets.close(verdict.ticket);
-        if (typeof data !== 'string') return;
+        if (verdict.ticket) end(verdict.ticket);
+        if (typeof data !== 'string') {
+          // The user waits on the app's own download; a page's own stray call is just ignored.
+          if (verdict.ticket)
+            messenger.showMessage('Download failed: The page handed over no file');
+          return;
+        }
         const fileName =
           typeof name === 'string' && name !== ''
             ? name
@@ -102,7 +123,7 @@ export function createBlobDownloads(
       },
       blobDownloadErrorHandler: (args, caller) => {
         const verdict = admit('blobDownloadErrorHandler', caller, args[1]);
-        if (verdict.ticket) tickets.close(verdict.ticket);
+        if (verdict.ticket) end(verdict.ticket);
         messenger.showMessage('Blob download failed: ' + String(args[0]));
       },
     },

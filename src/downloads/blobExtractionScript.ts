@@ -78,31 +78,46 @@ export function blobExtractionScript(
     }
   }
 
-  function reportSuccess(dataUrl) {
-    callHandler('blobDownloadHandler', [dataUrl, suggestedName, token]);
-  }
-
   function reportError(text) {
     callHandler('blobDownloadErrorHandler', [text, token]);
   }
 
-  function readAsDataUrl(blob, done) {
-    var reader = new FileReader();
-    reader.onloadend = function () {
-      done(reader.result);
-    };
-    reader.readAsDataURL(blob);
+  // A read that failed, or gave no bytes, is reported as a failure: an empty file is never
+  // handed over as if it were the download.
+  function reportData(dataUrl, failure) {
+    var comma = typeof dataUrl === 'string' ? dataUrl.indexOf(',') : -1;
+    if (comma === -1 || comma === dataUrl.length - 1) {
+      reportError(failure);
+    } else {
+      callHandler('blobDownloadHandler', [dataUrl, suggestedName, token]);
+    }
+  }
+
+  function readAsDataUrl(blob, failure) {
+    try {
+      var reader = new FileReader();
+      reader.onloadend = function () {
+        reportData(reader.result, failure);
+      };
+      reader.readAsDataURL(blob);
+    } catch (error) {
+      reportError(failure + ': ' + String(error));
+    }
   }
 
   function copyThroughImage() {
     var image = new Image();
     image.crossOrigin = 'Anonymous';
     image.onload = function () {
-      var canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      reportSuccess(canvas.toDataURL(mimeType || 'image/png'));
+      try {
+        var canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        reportData(canvas.toDataURL(mimeType || 'image/png'), 'Canvas copy of the image is empty');
+      } catch (error) {
+        reportError('Canvas copy of the image failed: ' + String(error));
+      }
     };
     image.onerror = function () {
       reportError('Image load failed');
@@ -120,18 +135,7 @@ export function blobExtractionScript(
 
   var kept = window._blobMap;
   if (kept && Object.prototype.hasOwnProperty.call(kept, blobUrl)) {
-    try {
-      readAsDataUrl(kept[blobUrl], function (result) {
-        if (typeof result === 'string' && result.length > 0) {
-          reportSuccess(result);
-        } else {
-          reportError('FileReader failed on stored blob');
-        }
-      });
-    } catch (ignored) {
-      // The kept object is not readable (not a blob); this way is final, and such failures are
-      // left unreported rather than thrown out of the script.
-    }
+    readAsDataUrl(kept[blobUrl], 'FileReader failed on stored blob');
     return;
   }
 
@@ -141,7 +145,7 @@ export function blobExtractionScript(
     request.responseType = 'blob';
     request.onload = function () {
       if (request.response) {
-        readAsDataUrl(request.response, reportSuccess);
+        readAsDataUrl(request.response, 'FileReader failed on fetched blob');
       } else {
         reportError('XHR response empty');
       }

@@ -28,7 +28,6 @@ describe('saveDataUrl into the Downloads folder', () => {
 
   it.each([
     ['every byte value', allBytes],
-    ['no bytes at all', Buffer.alloc(0)],
     ['one byte (two padding characters)', Buffer.from([0xff])],
     ['two bytes (one padding character)', Buffer.from([0x00, 0xfe])],
   ])('writes exactly the bytes for %s and says where', async (_, bytes) => {
@@ -125,6 +124,16 @@ describe('saveDataUrl into the Downloads folder', () => {
     expect(shown[0]).toMatch(/^Download failed: Invalid Base64: /);
     expect(shown[0]).toContain(what);
   });
+
+  it.each(['data:application/pdf;base64,', 'data:,', ''])(
+    'refuses the empty payload %j: a failed read in the page is no file',
+    async (data) => {
+      const { messenger, shown } = fakeMessenger();
+      await saveDataUrl(messenger, data, 'file.bin');
+      expect(nodeStorage.list(downloads)).toEqual([]);
+      expect(shown).toEqual(['Download failed: The file is empty']);
+    },
+  );
 
   it('reports a refused storage permission and writes nothing', async () => {
     jest

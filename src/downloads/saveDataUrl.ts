@@ -30,6 +30,8 @@ export async function saveDataUrl(
     const base64 = data.slice(data.lastIndexOf(',') + 1);
     const problem = base64Problem(base64);
     if (problem !== null) throw new Error(problem);
+    // Pages hand over an empty address when their read failed; that is no file to report as saved.
+    if (base64 === '') throw new Error('The file is empty');
     // Asked before the folder test: on the old versions that need it, the shared folder may not
     // even be visible without it.
     await ensureSharedStorageWrite();

@@ -411,7 +411,6 @@ describe('blobExtractionScript', () => {
 
   it.each([
     ['all 256 byte values', allByteValues],
-    ['no bytes', Buffer.alloc(0)],
     ['5 MB of random bytes', randomBytes(5 * 1024 * 1024)],
   ])('hands back exactly the stored bytes: %s', async (_label, bytes) => {
     const { tool, nextCall, extract } = await openPage('/plain');
@@ -422,10 +421,7 @@ describe('blobExtractionScript', () => {
     expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
   });
 
-  it.each([
-    ['all 256 byte values', allByteValues],
-    ['no bytes', Buffer.alloc(0)],
-  ])(
+  it.each([['all 256 byte values', allByteValues]])(
     'fetches a blob made in a frame, which the interceptor never saw (second way): %s',
     async (_label, bytes) => {
       const { tool, nextCall, extract } = await openPage('/plain');
@@ -497,6 +493,56 @@ describe('blobExtractionScript', () => {
     expect(await nextCall()).toEqual({
       name: 'blobDownloadErrorHandler',
       args: [expectedText, testToken],
+    });
+  });
+
+  describe('a read that fails or gives nothing is reported, never handed over', () => {
+    it('an empty stored blob', async () => {
+      const { tool, nextCall, extract } = await openPage('/plain');
+      const address = await tool<string>('makeBlobUrl', '', 'text/plain');
+      await extract(address, 'empty.txt', 'text/plain');
+      expect(await nextCall()).toEqual({
+        name: 'blobDownloadErrorHandler',
+        args: ['FileReader failed on stored blob', testToken],
+      });
+    });
+
+    it('an empty blob fetched from a frame', async () => {
+      const { tool, nextCall, extract } = await openPage('/plain');
+      const address = await tool<string>('frameBlobUrl', origin + '/frame', 'bytes', '');
+      await extract(address, 'empty.bin', '');
+      expect(await nextCall()).toEqual({
+        name: 'blobDownloadErrorHandler',
+        args: ['FileReader failed on fetched blob', testToken],
+      });
+    });
+
+    it('a stored object that is no blob', async () => {
+      const { page, nextCall, extract } = await openPage('/plain');
+      await page.evaluate('window._blobMap["blob:kept"] = "just text"');
+      await extract('blob:kept', 'x.txt', '');
+      const call = await nextCall();
+      expect(call.name).toBe('blobDownloadErrorHandler');
+      expect(call.args[0]).toMatch(/^FileReader failed on stored blob: TypeError/);
+      expect(call.args[1]).toBe(testToken);
+    });
+
+    it.each([
+      ['gives "data:,"', "return 'data:,';", /^Canvas copy of the image is empty$/],
+      [
+        'throws (a tainted canvas)',
+        "throw new Error('tainted');",
+        /^Canvas copy .* failed: .*tainted/,
+      ],
+    ])('a canvas copy that %s', async (_label, body, expected) => {
+      const { tool, nextCall, extract } = await openPage('/image-only', {
+        beforeInterceptor: `HTMLCanvasElement.prototype.toDataURL = function () { ${body} };`,
+      });
+      const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
+      await extract(address, 'chart.png', 'image/png');
+      const call = await nextCall();
+      expect(call.name).toBe('blobDownloadErrorHandler');
+      expect(call.args[0]).toMatch(expected);
     });
   });
 
