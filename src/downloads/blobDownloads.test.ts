@@ -209,9 +209,10 @@ describe("the app's own download never ends without a word", () => {
 describe('blobDownloadHandler', () => {
   it.each([
     ['a name', [hello, 'hello.txt'], 'hello.txt'],
-    ['an empty name', [hello, ''], 'download_1718000000123'],
-    ['no name', [hello], 'download_1718000000123'],
-    ['a name that is not text', [hello, 42], 'download_1718000000123'],
+    ['an empty name', [hello, ''], 'download_1718000000123.txt'],
+    ['no name', [hello], 'download_1718000000123.txt'],
+    ['a name that is not text', [hello, 42], 'download_1718000000123.txt'],
+    ['a name without extension', [hello, 'notes'], 'notes.txt'],
   ])('saves the data under %s', async (_, args, saved) => {
     const { blobDownloads, shown } = setUp();
     await blobDownloads.handlers.blobDownloadHandler(args, site);

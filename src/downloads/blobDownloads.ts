@@ -9,12 +9,16 @@ import { blobExtractionScript } from './blobExtractionScript';
 import { DownloadTickets, type DownloadTicket } from './downloadTickets';
 import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';
+import { withMimeExtension } from './fileNames';
 import { saveDataUrl } from './saveDataUrl';
 import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 
 /** What the app knows of a blob download it started. */
 interface BlobRequest {
   readonly fileName: string;
+  readonly mimeType: string;
+  /** For a data: address: the address itself, saved as it is when the page cannot read it. */
+  readonly dataUrl?: string;
   /** Ends the download if the page never reports. */
   expiry?: ReturnType<typeof setTimeout>;
 }
@@ -48,8 +52,21 @@ export interface BlobDownloads {
     fileName: string,
     mimeType: string,
   ): Promise<void>;
+  /**
+   * Saves a data: address. It goes through the page too, so that the link's own download
+   * attribute names the file; when the page cannot read it, the address is saved as it is.
+   */
+  startData(
+    controller: WebViewController,
+    dataUrl: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<void>;
   readonly handlers: BlobScriptHandlers;
 }
+
+/** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
+const dataUrlType = (data: string): string => /^data:([^;,]*)/i.exec(data.slice(0, 256))?.[1] ?? '';
 
 const noToken = (value: unknown): boolean => value === undefined || value === null;
 
@@ -86,23 +103,40 @@ export function createBlobDownloads(
     return verdict;
   };
 
+  /** What the app does when its own download fails: a data: address is saved as it is. */
+  const failed = async (ticket: DownloadTicket<BlobRequest>, message: string): Promise<void> => {
+    end(ticket);
+    const { dataUrl, fileName } = ticket.download;
+    if (dataUrl === undefined) messenger.showMessage(message);
+    else await saveDataUrl(messenger, dataUrl, fileName);
+  };
+
+  const run = async (
+    controller: WebViewController,
+    address: string,
+    download: BlobRequest,
+  ): Promise<void> => {
+    const ticket = tickets.issue(download);
+    ticket.download.expiry = setTimeout(() => {
+      failed(ticket, 'Download failed: The page did not hand over the file').catch(() => {});
+    }, blobReportTimeout);
+    try {
+      await controller.evaluateScript(
+        blobExtractionScript(address, download.fileName, download.mimeType, ticket.token),
+      );
+    } catch (error) {
+      // The page is gone or refused the script: nothing will come back through the handlers.
+      await failed(ticket, 'Blob download failed: ' + errorText(error));
+    }
+  };
+
   return {
     async start(controller, blobUrl, fileName, mimeType) {
       messenger.showMessage('Downloading report file...');
-      const ticket = tickets.issue({ fileName });
-      ticket.download.expiry = setTimeout(() => {
-        tickets.close(ticket);
-        messenger.showMessage('Download failed: The page did not hand over the file');
-      }, blobReportTimeout);
-      try {
-        await controller.evaluateScript(
-          blobExtractionScript(blobUrl, fileName, mimeType, ticket.token),
-        );
-      } catch (error) {
-        // The page is gone or refused the script: nothing will come back through the handlers.
-        end(ticket);
-        messenger.showMessage('Blob download failed: ' + errorText(error));
-      }
+      await run(controller, blobUrl, { fileName, mimeType });
+    },
+    async startData(controller, dataUrl, fileName, mimeType) {
+      await run(controller, dataUrl, { fileName, mimeType, dataUrl });
     },
     handlers: {
       blobDownloadHandler: async (args, caller) => {
@@ -115,16 +149,18 @@ export function createBlobDownloads(
             messenger.showMessage('Download failed: The page handed over no file');
           return;
         }
-        const fileName =
+        const named =
           typeof name === 'string' && name !== ''
             ? name
             : (verdict.ticket?.download.fileName ?? fallbackDownloadName());
-        await saveDataUrl(messenger, data, fileName);
+        const mimeType = verdict.ticket?.download.mimeType || dataUrlType(data);
+        await saveDataUrl(messenger, data, withMimeExtension(named, mimeType));
       },
-      blobDownloadErrorHandler: (args, caller) => {
+      blobDownloadErrorHandler: async (args, caller) => {
         const verdict = admit('blobDownloadErrorHandler', caller, args[1]);
-        if (verdict.ticket) end(verdict.ticket);
-        messenger.showMessage('Blob download failed: ' + String(args[0]));
+        const message = 'Blob download failed: ' + String(args[0]);
+        if (verdict.ticket) await failed(verdict.ticket, message);
+        else messenger.showMessage(message);
       },
     },
   };

@@ -63,6 +63,12 @@ export function blobExtractionScript(
   var suggestedName = ${scriptStringLiteral(asText(suggestedName))};
   var mimeType = ${scriptStringLiteral(asText(mimeType))};
   var token = ${scriptStringLiteral(asText(token))};
+  // The link's own download attribute, as the interceptor noted it on the click, wins.
+  var noted = window._blobDownloadNames;
+  if (noted && Object.prototype.hasOwnProperty.call(noted, blobUrl) &&
+      typeof noted[blobUrl] === 'string' && noted[blobUrl] !== '') {
+    suggestedName = noted[blobUrl];
+  }
 
   function callHandler(name, args) {
     try {

@@ -59,8 +59,19 @@ describe('downloadRequested: choosing the road', () => {
     expect(controller.evaluatedScripts[0]).toContain('download_1718000000123');
   });
 
-  it('saves a data: address itself and never calls the downloader', async () => {
+  it('reads a data: address in the page, for its link name, and never calls the downloader', async () => {
     const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'data:text/plain;base64,aGk=', suggestedFilename: 'hi.txt' });
+    await settle();
+    expect(orders).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(controller.evaluatedScripts).toHaveLength(1);
+    expect(controller.evaluatedScripts[0]).toContain('"data:text/plain;base64,aGk="');
+  });
+
+  it('saves a data: address as it is when the page cannot read it', async () => {
+    const { handle, controller, shown } = setUp();
+    controller.evaluateResult = () => Promise.reject(new Error('The web view is gone'));
     await handle(controller, { url: 'data:text/plain;base64,aGk=', suggestedFilename: 'hi.txt' });
     await settle();
     expect(orders).toEqual([]);
@@ -70,12 +81,8 @@ describe('downloadRequested: choosing the road', () => {
 
   it.each([
     ['a suggested name', { suggestedFilename: 'report.pdf' }, 'report.pdf'],
-    ['no suggested name', {}, 'download_1718000000123'],
-    [
-      'an empty suggested name (passed on, then left to the downloader)',
-      { suggestedFilename: '' },
-      'download_1718000000123',
-    ],
+    ['no suggested name', {}, '7'],
+    ['an empty suggested name', { suggestedFilename: '' }, '7'],
     ['a name with folders', { suggestedFilename: '../../x/report.pdf' }, 'report.pdf'],
     ['a name padded with spaces', { suggestedFilename: '  report.pdf ' }, 'report.pdf'],
   ])('hands an https address with %s to the downloader', async (_, request, saved) => {

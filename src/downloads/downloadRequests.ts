@@ -1,15 +1,14 @@
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
 import type { ScreenMessenger } from '../root/transientMessage';
 import type { BlobDownloads } from './blobDownloads';
-import { fallbackDownloadName } from './fallbackDownloadName';
+import { chooseDownloadName } from './downloadNames';
 import { downloadFile } from './fileDownloads';
-import { saveDataUrl } from './saveDataUrl';
 
 /**
- * Makes the `downloadRequested` handler of a screen. It picks the file name (the suggested one,
- * even when empty, else the fallback name) and sends the request down one road: "blob:"
- * addresses to the blob downloads, "data:" addresses to `saveDataUrl`, every other address to
- * the file downloader, without waiting for it.
+ * Makes the `downloadRequested` handler of a screen. It picks the file name (`chooseDownloadName`)
+ * and sends the request down one road: "blob:" and "data:" addresses to the blob downloads
+ * (which read them in the page, for the link's own name), every other address to the file
+ * downloader, without waiting for it.
  */
 export function createDownloadRequestHandler(
   messenger: ScreenMessenger,
@@ -17,13 +16,13 @@ export function createDownloadRequestHandler(
 ): (controller: WebViewController, request: DownloadStartRequest) => Promise<void> {
   return async (controller, request) => {
     const url = request.url;
-    const fileName = request.suggestedFilename ?? fallbackDownloadName();
+    const fileName = chooseDownloadName(request);
     if (url.startsWith('blob:')) {
       await blobDownloads.start(controller, url, fileName, request.mimeType ?? '');
       return;
     }
     if (url.startsWith('data:')) {
-      await saveDataUrl(messenger, url, fileName);
+      await blobDownloads.startData(controller, url, fileName, request.mimeType ?? '');
       return;
     }
     // downloadFile reports every failure through its callback; the catch is for the unforeseen.

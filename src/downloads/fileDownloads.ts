@@ -3,7 +3,7 @@ import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
 import { errorText } from './errorText';
-import { claimFreePath, lastNamePart } from './fileNames';
+import { claimFreePath, safeFileName } from './fileNames';
 
 /**
  * The file downloader: hands one address to the system download manager, which saves it into
@@ -35,7 +35,7 @@ export async function downloadFile(
   try {
     await ensureSharedStorageWrite();
     const folder = systemDownloader.publicDownloadsFolder();
-    const name = lastNamePart(fileName.slice(fileName.lastIndexOf('/') + 1).trim());
+    const name = safeFileName(fileName.trim());
     const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {
       outcome = { path: await systemDownloader.enqueue(url, claim.path, headers) };

@@ -55,7 +55,7 @@ describe('saveDataUrl into the Downloads folder', () => {
     ['../../../data/data/com.veltora.app/evil.sh', 'evil.sh'],
     ['/etc/passwd', 'passwd'],
     ['plain.txt', 'plain.txt'],
-    ['back\\slash.txt', 'back\\slash.txt'],
+    ['back\\slash.txt', 'back_slash.txt'],
   ])('saves %j under its last part %j, inside the folder', async (name, saved) => {
     const { messenger, shown } = fakeMessenger();
     await saveDataUrl(messenger, dataUrl(allBytes), name);

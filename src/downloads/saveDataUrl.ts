@@ -3,7 +3,7 @@ import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import type { ScreenMessenger } from '../root/transientMessage';
 import { base64Problem } from './base64';
 import { errorText } from './errorText';
-import { claimFreePath, lastNamePart, type ClaimedPath } from './fileNames';
+import { claimFreePath, safeFileName, type ClaimedPath } from './fileNames';
 
 /** The shared Downloads folder of the device's main user. */
 export const fixedDownloadsFolder = '/storage/emulated/0/Download';
@@ -37,7 +37,7 @@ export async function saveDataUrl(
     await ensureSharedStorageWrite();
     const folder = await targetFolder();
     if (folder === null) return;
-    claim = await claimFreePath(folder, lastNamePart(fileName), (path) => storage.exists(path));
+    claim = await claimFreePath(folder, safeFileName(fileName), (path) => storage.exists(path));
     await storage.writeBase64(claim.path, base64);
     written = claim.path;
   } catch (error) {

@@ -280,7 +280,7 @@ function runInPage<T>(page: Page, functionText: string, argument: unknown = null
 }
 
 describe('blobInterceptorScript', () => {
-  it('leaves only _blobIntercepted and _blobMap behind, and a second run changes nothing', async () => {
+  it('leaves only its three globals behind, and a second run changes nothing', async () => {
     const { page } = await openPage('/plain', { interceptor: false });
     const outcome = await runInPage<Record<string, unknown>>(
       page,
@@ -307,7 +307,7 @@ describe('blobInterceptorScript', () => {
       blobInterceptorScript.source,
     );
     expect(outcome).toEqual({
-      added: ['_blobIntercepted', '_blobMap'],
+      added: ['_blobDownloadNames', '_blobIntercepted', '_blobMap'],
       intercepted: true,
       sameFunction: true,
       sameMap: true,
@@ -382,6 +382,55 @@ describe('blobInterceptorScript', () => {
     const address = await tool<string>('makeBlobUrl', btoa('still works'), 'text/plain');
     expect(address).toMatch(/^blob:/);
     expect(await tool('fetchText', address)).toBe('still works');
+  });
+});
+
+describe('the link name noted on the click', () => {
+  it.each([
+    ['a link the user taps in the page', true],
+    ['a link clicked by script, never put into the page', false],
+  ])('is kept for %s and wins over the request name', async (_label, attached) => {
+    const { page, tool, nextCall, extract } = await openPage('/plain');
+    const address = await tool<string>('makeBlobUrl', btoa('named'), 'text/plain');
+    const download = page.waitForEvent('download');
+    await runInPage(
+      page,
+      `function (arg) {
+        var link = document.createElement('a');
+        link.href = arg.address;
+        link.download = 'Quarterly report.csv';
+        link.textContent = 'get it';
+        if (arg.attached) document.body.appendChild(link);
+        link.click();
+      }`,
+      { address, attached },
+    );
+    await download;
+    expect(await page.evaluate(`window._blobDownloadNames[${JSON.stringify(address)}]`)).toBe(
+      'Quarterly report.csv',
+    );
+    await extract(address, 'download_1.txt', 'text/plain');
+    const call = await nextCall();
+    expect(call.name).toBe('blobDownloadHandler');
+    expect(call.args[1]).toBe('Quarterly report.csv');
+  });
+
+  it('is not taken from a link without a download attribute', async () => {
+    const { page, tool, nextCall, extract } = await openPage('/plain');
+    const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
+    await runInPage(
+      page,
+      `function (address) {
+        var link = document.createElement('a');
+        link.href = address;
+        link.target = '_blank';
+        link.addEventListener('click', function (event) { event.preventDefault(); });
+        link.click();
+      }`,
+      address,
+    );
+    await extract(address, 'from-request.txt', 'text/plain');
+    expect((await nextCall()).args[1]).toBe('from-request.txt');
   });
 });
 
