@@ -1,6 +1,7 @@
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { isSiteOrigin } from '../screens/siteOrigin';
 import { createBlobDownloads } from './blobDownloads';
 import { createDownloadRequestHandler } from './downloadRequests';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
@@ -17,6 +18,7 @@ jest.mock('../platform/fileDownloader', () => ({
 jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
+const siteRule = (origin: string) => isSiteOrigin(origin, 'https://example.com/');
 const orders = fakeSystemDownloader.orders;
 /** Lets every pending promise step run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -26,7 +28,8 @@ function setUp() {
   return {
     handle: createDownloadRequestHandler(
       messenger,
-      createBlobDownloads(messenger, () => true),
+      createBlobDownloads(messenger, siteRule),
+      siteRule,
     ),
     controller: new FakeWebViewController(),
     shown,
@@ -118,22 +121,41 @@ describe('downloadRequested: the file downloader', () => {
     expect(shown).toEqual([`Downloaded to: ${downloads}/a.pdf`]);
   });
 
-  it('sends the web view cookies for the address and its user agent', async () => {
+  it.each([
+    ['the site', 'https://example.com/private/a.pdf', true],
+    ['a subdomain of the site', 'https://files.example.com/a.pdf', true],
+    ['the site with its port spelled out', 'https://EXAMPLE.com:443/a.pdf', true],
+    ['another site', 'https://tracker.example.net/a.pdf', false],
+    ['a lookalike host', 'https://example.com.evil.test/a.pdf', false],
+    ['the site over http', 'http://example.com/a.pdf', false],
+    ['the site on another port', 'https://example.com:8443/a.pdf', false],
+  ])('sends cookies only to the site: an address of %s', async (_label, url, withCookies) => {
     const { handle, controller } = setUp();
-    controller.cookies.set('https://example.com/private/a.pdf', 'session=abc; theme=dark');
-    await handle(controller, {
-      url: 'https://example.com/private/a.pdf',
-      userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora',
-    });
-    await handle(controller, { url: 'https://example.com/public.pdf' });
+    controller.cookies.set(url, 'session=abc; theme=dark');
+    await handle(controller, { url, userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora' });
     await settle();
     expect(orders.map((order) => order.headers)).toEqual([
       {
-        Cookie: 'session=abc; theme=dark',
+        ...(withCookies ? { Cookie: 'session=abc; theme=dark' } : {}),
         'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Veltora',
       },
-      {},
     ]);
+  });
+
+  it.each([
+    [1006, 'There is not enough free space on the device'],
+    [404, 'The server answered HTTP 404'],
+    [1001, 'The file could not be written'],
+    [1009, 'A file of that name already exists'],
+    [1003, 'The download failed (reason 1003)'],
+    [null, 'The download was cancelled'],
+  ])('puts the download manager reason %j into words', async (reason, text) => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'https://example.com/a.pdf' });
+    await settle();
+    orders[0]!.refuse(reason);
+    await settle();
+    expect(shown).toEqual([`Download failed: ${text}`]);
   });
 
   it('still downloads when the cookies cannot be read', async () => {

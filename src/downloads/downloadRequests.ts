@@ -2,6 +2,7 @@ import type { DownloadStartRequest, WebViewController } from '../../modules/site
 import type { ScreenMessenger } from '../root/transientMessage';
 import type { BlobDownloads } from './blobDownloads';
 import { chooseDownloadName } from './downloadNames';
+import { originOfAddress } from './downloadUrl';
 import { downloadFile } from './fileDownloads';
 
 /**
@@ -13,6 +14,7 @@ import { downloadFile } from './fileDownloads';
 export function createDownloadRequestHandler(
   messenger: ScreenMessenger,
   blobDownloads: BlobDownloads,
+  isSiteOrigin: (origin: string) => boolean,
 ): (controller: WebViewController, request: DownloadStartRequest) => Promise<void> {
   return async (controller, request) => {
     const url = request.url;
@@ -26,7 +28,7 @@ export function createDownloadRequestHandler(
       return;
     }
     // downloadFile reports every failure through its callback; the catch is for the unforeseen.
-    startFileDownload(messenger, controller, request, fileName).catch(() => {});
+    startFileDownload(messenger, controller, request, fileName, isSiteOrigin).catch(() => {});
   };
 }
 
@@ -35,8 +37,9 @@ async function startFileDownload(
   controller: WebViewController,
   request: DownloadStartRequest,
   fileName: string,
+  isSiteOrigin: (origin: string) => boolean,
 ): Promise<void> {
-  const headers = await browserHeaders(controller, request);
+  const headers = await browserHeaders(controller, request, isSiteOrigin);
   await downloadFile(
     request.url,
     fileName,
@@ -47,20 +50,27 @@ async function startFileDownload(
 }
 
 /**
- * The web view's cookies for the address and its user agent. The download manager is a client of
- * its own: without these, a signed-in site answers with its login page, which would then be
- * saved and reported as the file.
+ * The user agent, and for addresses of the site's own origins the web view's cookies for the
+ * address. The download manager is a client of its own: without the cookies, a signed-in site
+ * answers with its login page, which would then be saved and reported as the file. Any other
+ * address gets none, since a page may name any address, and the download manager would send
+ * that site's HttpOnly and SameSite cookies where the web view itself would not.
  */
 async function browserHeaders(
   controller: WebViewController,
   request: DownloadStartRequest,
+  isSiteOrigin: (origin: string) => boolean,
 ): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
-  try {
-    const cookies = await controller.getCookies(request.url.trim());
-    if (cookies) headers.Cookie = cookies;
-  } catch {
-    // Without the cookies the download still goes ahead, as a browser without a session would.
+  const url = request.url.trim();
+  const origin = originOfAddress(url);
+  if (origin !== null && isSiteOrigin(origin)) {
+    try {
+      const cookies = await controller.getCookies(url);
+      if (cookies) headers.Cookie = cookies;
+    } catch {
+      // Without the cookies the download still goes ahead, as a browser without a session would.
+    }
   }
   if (request.userAgent) headers['User-Agent'] = request.userAgent;
   return headers;

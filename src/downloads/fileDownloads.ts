@@ -1,6 +1,7 @@
 import { systemDownloader } from '../platform/fileDownloader';
 import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { downloadFailureText } from './downloadFailureText';
 import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
@@ -38,7 +39,8 @@ export async function downloadFile(
     const name = safeFileName(fileName.trim());
     const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {
-      outcome = { path: await systemDownloader.enqueue(url, claim.path, headers) };
+      const result = await systemDownloader.enqueue(url, claim.path, headers);
+      outcome = result.ok ? { path: result.path } : { error: downloadFailureText(result.reason) };
     } finally {
       claim.release();
     }

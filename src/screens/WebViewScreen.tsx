@@ -38,11 +38,10 @@ export function WebViewScreen() {
   const [isLoading, setIsLoading] = useState(true);
   // Handlers bound to this screen's messenger, made once for the screen's life.
   const [handlers] = useState(() => {
-    const blobDownloads = createBlobDownloads(messenger, (origin) =>
-      isSiteOrigin(origin, settings.siteStartUrl),
-    );
+    const ofSite = (origin: string) => isSiteOrigin(origin, settings.siteStartUrl);
+    const blobDownloads = createBlobDownloads(messenger, ofSite);
     return {
-      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads),
+      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
       ...blobDownloads.handlers,
     };
   });

@@ -9,6 +9,8 @@ import type {
   ScriptCallOrigin,
   ScriptHandler,
   SiteWebViewProps,
+  SystemDownloadOutcome,
+  SystemDownloadRequest,
   WebViewController,
 } from '../src/SiteWebView.types';
 
@@ -66,6 +68,17 @@ export class FakeWebViewController implements WebViewController {
     if (!handler) throw new Error(`No script handler named "${name}"`);
     return handler(args, caller);
   }
+}
+
+/** Requests handed to the fake download manager; their outcomes never arrive. */
+export const systemDownloadRequests: SystemDownloadRequest[] = [];
+
+/** Records the request; the download never ends (tests fake the downloader at its seam). */
+export function enqueueSystemDownload(
+  request: SystemDownloadRequest,
+): Promise<SystemDownloadOutcome> {
+  systemDownloadRequests.push(request);
+  return new Promise<SystemDownloadOutcome>(() => {});
 }
 
 /** Props of every rendered fake view, newest last. */

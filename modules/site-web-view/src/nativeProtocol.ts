@@ -18,6 +18,8 @@ import type {
   PageDialogRequest,
   SiteWebViewOptions,
   StartRequest,
+  SystemDownloadOutcome,
+  SystemDownloadRequest,
   UserScript,
   WebResourceError,
   WebResourceRequest,
@@ -116,6 +118,8 @@ export interface NativeModuleFunctions {
   replyToScriptCall(callId: number, reply: string): Promise<void>;
   /** The cookie header for the address, or null. */
   getCookies(url: string): Promise<string | null>;
+  /** Hands a download to Android's download manager; settles when it has ended. */
+  enqueueDownload(request: SystemDownloadRequest): Promise<SystemDownloadOutcome>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Subscribes to a module event. */

@@ -31,7 +31,7 @@ export const pushMessaging: PushMessagingClient = {
 
 export const systemDownloader: SystemDownloader = {
   publicDownloadsFolder: () => '/storage/emulated/0/Download',
-  enqueue: () => new Promise<string>(() => {}),
+  enqueue: () => new Promise(() => {}),
 };
 
 export const storage: Storage = {

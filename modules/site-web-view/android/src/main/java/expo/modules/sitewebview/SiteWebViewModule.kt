@@ -114,6 +114,11 @@ class SiteWebViewModule : Module() {
       CookieManager.getInstance().getCookie(url)
     }
 
+    AsyncFunction("enqueueDownload") { request: SystemDownloadRecord, promise: Promise ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SystemDownloads.enqueue(context, request, promise)
+    }
+
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }
