@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { FakeWebViewController, type ScriptCallOrigin } from '../../modules/site-web-view/mocks';
 import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
@@ -179,7 +181,7 @@ describe("the app's own download never ends without a word", () => {
       const token = await start();
       jest.advanceTimersByTime(blobReportTimeout - 1);
       expect(shown).toEqual(['Downloading report file...']);
-      jest.advanceTimersByTime(1);
+      await jest.advanceTimersByTimeAsync(1);
       expect(shown).toEqual([
         'Downloading report file...',
         'Download failed: The page did not hand over the file',
@@ -203,6 +205,92 @@ describe("the app's own download never ends without a word", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("slices of the app's own download", () => {
+  const foreign = { origin: 'https://other.example', isMainFrame: true };
+  const b64 = (text: string) => Buffer.from(text).toString('base64');
+  const cache = '/data/user/0/com.veltora.app/cache';
+  const cacheFiles = () => (nodeStorage.isFolderSync(cache) ? nodeStorage.list(cache) : []);
+
+  it('appends each slice and publishes the file with the last, under the page name', async () => {
+    const { controller, shown, start } = setUp();
+    const token = await start('r.txt');
+    const slice = (offset: number, text: string, last: boolean) =>
+      controller.callHandler(
+        'blobDownloadSliceHandler',
+        [token, offset, b64(text), last, 'Monthly report'],
+        foreign,
+      );
+    await slice(0, 'abc', false);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+    await slice(3, 'def', false);
+    await slice(6, 'g', true);
+    expect(nodeStorage.list(downloads)).toEqual(['Monthly report.txt']);
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/Monthly report.txt`), 'utf8')).toBe(
+      'abcdefg',
+    );
+    expect(shown).toEqual([
+      'Downloading report file...',
+      `Downloaded to: ${downloads}/Monthly report.txt`,
+    ]);
+    expect(cacheFiles()).toEqual([]);
+    await expect(
+      controller.callHandler('blobDownloadSliceHandler', [token, 7, b64('h'), true, 'x'], foreign),
+    ).rejects.toThrow();
+  });
+
+  it.each([
+    ['a slice out of order', [4, b64('def')], 'The page handed over the file out of order'],
+    ['a repeated slice', [0, b64('abc')], 'The page handed over the file out of order'],
+    ['an empty slice', [3, ''], 'The page handed over the file out of order'],
+    ['a slice that is not Base64', [3, 'de f'], 'Invalid Base64: '],
+  ])(
+    'ends the download at %s: no file, no part file left',
+    async (_label, [offset, data], text) => {
+      const { controller, shown, start } = setUp();
+      const token = await start();
+      await controller.callHandler(
+        'blobDownloadSliceHandler',
+        [token, 0, b64('abc'), false, ''],
+        foreign,
+      );
+      await expect(
+        controller.callHandler(
+          'blobDownloadSliceHandler',
+          [token, offset as number, data as string, true, ''],
+          foreign,
+        ),
+      ).rejects.toThrow();
+      expect(shown[1]).toMatch(new RegExp(`^Download failed: ${text}`));
+      expect(nodeStorage.list(downloads)).toEqual([]);
+      expect(cacheFiles()).toEqual([]);
+    },
+  );
+
+  it('removes the part file when the page reports a failure midway', async () => {
+    const { controller, shown, start } = setUp();
+    const token = await start();
+    await controller.callHandler(
+      'blobDownloadSliceHandler',
+      [token, 0, b64('abc'), false, ''],
+      foreign,
+    );
+    await controller.callHandler('blobDownloadErrorHandler', ['read failed', token], foreign);
+    expect(shown).toEqual(['Downloading report file...', 'Download failed: read failed']);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('takes slices only with a live token, even from the site', async () => {
+    const { controller, shown } = setUp();
+    for (const token of [[], [null], ['f'.repeat(32)]]) {
+      await expect(
+        controller.callHandler('blobDownloadSliceHandler', [...token, 0, b64('a'), true], site),
+      ).rejects.toThrow('This page may not use blobDownloadSliceHandler');
+    }
+    expect(shown).toEqual([]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
   });
 });
 

@@ -11,23 +11,36 @@ import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { withMimeExtension } from './fileNames';
 import { saveDataUrl } from './saveDataUrl';
+import { PartFile, publishDownload } from './savedFiles';
 import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 
-/** What the app knows of a blob download it started. */
-interface BlobRequest {
+/** What the app knows of a download it started in a page. */
+interface PageDownload {
   readonly fileName: string;
   readonly mimeType: string;
   /** For a data: address: the address itself, saved as it is when the page cannot read it. */
   readonly dataUrl?: string;
-  /** Ends the download if the page never reports. */
+  /** Ends the download if the page stops reporting. */
   expiry?: ReturnType<typeof setTimeout>;
+  /** The file being put together, from the first slice on. */
+  part?: PartFile;
+  /** A slice is being written; the page sends the next one only after the answer. */
+  busy?: boolean;
 }
 
 /**
- * How long the app waits for the page to report on a download. A page that navigates away, or
- * whose script dies, never reports; the user must not be left on "Downloading report file...".
+ * How long the app waits for the page's next report on a download (its first slice, the next
+ * one, or a failure). A page that navigates away, or whose script dies, never reports; the user
+ * must not be left on "Downloading report file...".
  */
 export const blobReportTimeout = 120_000;
+
+/**
+ * Size of the slices the extraction script reads and hands over. Each crosses the bridge as
+ * Base64 text (a third larger, and two bytes a character as a Java string), so the app holds a
+ * few times this at most, whatever the file's size.
+ */
+export const blobSliceBytes = 2 * 1024 * 1024;
 
 /** The script handlers through which a page hands a file back. */
 export interface BlobScriptHandlers {
@@ -35,13 +48,18 @@ export interface BlobScriptHandlers {
   readonly blobDownloadHandler: ScriptHandler;
   /** `(text, token?)`: shows "Blob download failed: " and the text. */
   readonly blobDownloadErrorHandler: ScriptHandler;
+  /**
+   * `(token, offset, base64, last, name)`: one slice of a download the app started, appended to
+   * its file; the last one publishes the file. For the app's own extraction script only.
+   */
+  readonly blobDownloadSliceHandler: ScriptHandler;
 }
 
 /** Blob downloads of one screen: starting them, and the handlers that receive the files. */
 export interface BlobDownloads {
   /**
    * Starts the download of a file the page holds in memory: runs the extraction script in the
-   * page, which later hands the file back through the handlers.
+   * page, which then hands the file over a slice at a time through the handlers.
    *
    * @param controller - the web view that asked for the download.
    * @param mimeType - the request's MIME type, or "" when it had none.
@@ -70,24 +88,27 @@ const dataUrlType = (data: string): string => /^data:([^;,]*)/i.exec(data.slice(
 
 const noToken = (value: unknown): boolean => value === undefined || value === null;
 
+/** Refuses a call: the page's promise rejects with this. */
+class RefusedCall extends Error {}
+
 /**
  * Makes the blob downloads of a screen.
  *
  * The handlers answer only who may use them: pages of the site's own origins, and, on any other
  * page, the script the app injected for a download it started there (by its one-time token).
- * Every other call is refused with an error to the page and a log line.
+ * Every other call is refused with an error to the page and a log line. The file crosses in
+ * slices that are appended to a file in the app's cache, so memory stays flat whatever the
+ * file's size; only the finished file is published and reported.
  *
  * @param isSiteOrigin - whether an origin is one of the site's own.
+ * @param options - `sliceBytes`: the slice size (tests and the bench vary it).
  */
 export function createBlobDownloads(
   messenger: ScreenMessenger,
   isSiteOrigin: (origin: string) => boolean,
+  { sliceBytes = blobSliceBytes }: { readonly sliceBytes?: number } = {},
 ): BlobDownloads {
-  const tickets = new DownloadTickets<BlobRequest>();
-  const end = (ticket: DownloadTicket<BlobRequest>): void => {
-    clearTimeout(ticket.download.expiry);
-    tickets.close(ticket);
-  };
+  const tickets = new DownloadTickets<PageDownload>();
 
   const admit = (handler: string, caller: ScriptCallOrigin, token: unknown) => {
     const verdict = judgeScriptCall(
@@ -98,36 +119,98 @@ export function createBlobDownloads(
     );
     if (!verdict.allowed) {
       developerLog(refusedCallLine(handler, caller, verdict.reason));
-      throw new Error('This page may not use ' + handler);
+      throw new RefusedCall('This page may not use ' + handler);
     }
     return verdict;
   };
 
-  /** What the app does when its own download fails: a data: address is saved as it is. */
-  const failed = async (ticket: DownloadTicket<BlobRequest>, message: string): Promise<void> => {
+  const end = (ticket: DownloadTicket<PageDownload>): void => {
+    clearTimeout(ticket.download.expiry);
+    tickets.close(ticket);
+  };
+
+  /**
+   * Ends the app's own download in failure: the partial file goes, and the user reads why. A
+   * data: address the page could not read is saved as it is instead.
+   */
+  const fail = async (
+    ticket: DownloadTicket<PageDownload>,
+    text: string,
+    whose: 'page' | 'app',
+  ): Promise<void> => {
     end(ticket);
-    const { dataUrl, fileName } = ticket.download;
-    if (dataUrl === undefined) messenger.showMessage(message);
-    else await saveDataUrl(messenger, dataUrl, fileName);
+    const { dataUrl, fileName, part } = ticket.download;
+    const midway = part !== undefined && part.bytes > 0;
+    await part?.discard();
+    if (dataUrl !== undefined && !midway) {
+      await saveDataUrl(messenger, dataUrl, fileName);
+      return;
+    }
+    // Before any byte arrived the page says what it could not read; after, the file is what failed.
+    const prefix = whose === 'page' && !midway ? 'Blob download failed: ' : 'Download failed: ';
+    messenger.showMessage(prefix + text);
+  };
+
+  const awaitReport = (ticket: DownloadTicket<PageDownload>): void => {
+    clearTimeout(ticket.download.expiry);
+    ticket.download.expiry = setTimeout(() => {
+      fail(ticket, 'The page did not hand over the file', 'app').catch(() => {});
+    }, blobReportTimeout);
   };
 
   const run = async (
     controller: WebViewController,
     address: string,
-    download: BlobRequest,
+    download: PageDownload,
   ): Promise<void> => {
     const ticket = tickets.issue(download);
-    ticket.download.expiry = setTimeout(() => {
-      failed(ticket, 'Download failed: The page did not hand over the file').catch(() => {});
-    }, blobReportTimeout);
+    awaitReport(ticket);
     try {
       await controller.evaluateScript(
-        blobExtractionScript(address, download.fileName, download.mimeType, ticket.token),
+        blobExtractionScript(address, download.fileName, download.mimeType, ticket.token, {
+          sliceBytes,
+        }),
       );
     } catch (error) {
       // The page is gone or refused the script: nothing will come back through the handlers.
-      await failed(ticket, 'Blob download failed: ' + errorText(error));
+      await fail(ticket, errorText(error), 'page');
     }
+  };
+
+  const appendSlice = async (
+    ticket: DownloadTicket<PageDownload>,
+    [offset, base64, last, name]: readonly unknown[],
+  ): Promise<void> => {
+    const download = ticket.download;
+    const part = (download.part ??= PartFile.create());
+    if (download.busy) throw new RefusedCall('A slice of this download is still being written');
+    if (offset !== part.bytes || typeof base64 !== 'string' || base64 === '') {
+      await fail(ticket, 'The page handed over the file out of order', 'app');
+      throw new RefusedCall('Slice out of order');
+    }
+    download.busy = true;
+    try {
+      await part.append(base64);
+    } catch (error) {
+      await fail(ticket, errorText(error), 'app');
+      throw error;
+    } finally {
+      download.busy = false;
+    }
+    if (last !== true) {
+      awaitReport(ticket);
+      return;
+    }
+    end(ticket);
+    const named = typeof name === 'string' && name !== '' ? name : download.fileName;
+    let saved: string | null;
+    try {
+      saved = await publishDownload(part, withMimeExtension(named, download.mimeType));
+    } catch (error) {
+      messenger.showMessage('Download failed: ' + errorText(error));
+      return;
+    }
+    if (saved !== null) messenger.showMessage('Downloaded to: ' + saved);
   };
 
   return {
@@ -145,8 +228,9 @@ export function createBlobDownloads(
         if (verdict.ticket) end(verdict.ticket);
         if (typeof data !== 'string') {
           // The user waits on the app's own download; a page's own stray call is just ignored.
-          if (verdict.ticket)
+          if (verdict.ticket) {
             messenger.showMessage('Download failed: The page handed over no file');
+          }
           return;
         }
         const named =
@@ -158,9 +242,16 @@ export function createBlobDownloads(
       },
       blobDownloadErrorHandler: async (args, caller) => {
         const verdict = admit('blobDownloadErrorHandler', caller, args[1]);
-        const message = 'Blob download failed: ' + String(args[0]);
-        if (verdict.ticket) await failed(verdict.ticket, message);
-        else messenger.showMessage(message);
+        if (verdict.ticket) await fail(verdict.ticket, String(args[0]), 'page');
+        else messenger.showMessage('Blob download failed: ' + String(args[0]));
+      },
+      blobDownloadSliceHandler: async (args, caller) => {
+        const [token, ...slice] = args;
+        // Slices belong to a download the app started: a call without a token is refused too.
+        const verdict = admit('blobDownloadSliceHandler', caller, token ?? 'none');
+        if (!verdict.ticket)
+          throw new RefusedCall('This page may not use blobDownloadSliceHandler');
+        await appendSlice(verdict.ticket, slice);
       },
     },
   };

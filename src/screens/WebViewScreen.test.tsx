@@ -85,15 +85,16 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers both blob handlers, in order, on every new controller', async () => {
+  it('registers the blob handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
     act(() => latestWebView().viewCreated?.(first));
     act(() => latestWebView().viewCreated?.(second));
 
-    expect(first.registeredNames).toEqual(['blobDownloadHandler', 'blobDownloadErrorHandler']);
-    expect(second.registeredNames).toEqual(['blobDownloadHandler', 'blobDownloadErrorHandler']);
+    const names = ['blobDownloadHandler', 'blobDownloadErrorHandler', 'blobDownloadSliceHandler'];
+    expect(first.registeredNames).toEqual(names);
+    expect(second.registeredNames).toEqual(names);
   });
 
   it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {

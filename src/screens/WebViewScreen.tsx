@@ -42,7 +42,7 @@ export function WebViewScreen() {
     const blobDownloads = createBlobDownloads(messenger, ofSite);
     return {
       downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
-      ...blobDownloads.handlers,
+      scriptHandlers: blobDownloads.handlers,
     };
   });
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
@@ -63,8 +63,11 @@ export function WebViewScreen() {
 
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;
-    controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
-    controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+    const { blobDownloadHandler, blobDownloadErrorHandler, blobDownloadSliceHandler } =
+      handlers.scriptHandlers;
+    controller.addScriptHandler('blobDownloadHandler', blobDownloadHandler);
+    controller.addScriptHandler('blobDownloadErrorHandler', blobDownloadErrorHandler);
+    controller.addScriptHandler('blobDownloadSliceHandler', blobDownloadSliceHandler);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.

@@ -73,7 +73,7 @@ interface HandlerCall {
   args: unknown[];
 }
 
-type BridgeMode = 'answers' | 'rejects' | 'throws' | 'missing';
+type BridgeMode = 'answers' | 'holds' | 'rejects' | 'throws' | 'missing';
 
 /**
  * Page-side tools, as plain script text: functions handed to `page.evaluate` would pass through
@@ -165,7 +165,7 @@ function pageTools(mode: BridgeMode): string {
     },
     nameArrived: function (index, expected) {
       var call = test.calls[index];
-      return !!call && call.args[1] === expected;
+      return !!call && call.args[4] === expected;
     },
     // Waits for the first handler call, then a little longer so a rejection would be reported.
     settle: function () {
@@ -194,6 +194,14 @@ function pageTools(mode: BridgeMode): string {
       test.calls.push({ name: name, args: args });
       var forwarded = forward(name, args);
       if (mode === 'throws') throw new Error('bridge is gone');
+      if (mode === 'holds') {
+        // Answers only when the test calls __test.release().
+        return new Promise(function (resolve) {
+          test.release = resolve;
+        }).then(function () {
+          return forwarded;
+        });
+      }
       if (mode === 'rejects') {
         return forwarded.then(function () { throw new Error('handler refused'); });
       }
@@ -210,7 +218,12 @@ interface PageUnderTest {
   /** Resolves with the next handler call the page makes (in the order they were made). */
   nextCall(): Promise<HandlerCall>;
   /** Runs an extraction script the way the app's evaluateScript does: as a script of the page. */
-  extract(blobUrl: string, suggestedName: string, mimeType: string): Promise<void>;
+  extract(
+    blobUrl: string,
+    suggestedName: string,
+    mimeType: string,
+    sliceBytes?: number,
+  ): Promise<void>;
 }
 
 /** Opens a page with the tools, then `beforeInterceptor`, then the interceptor (main frame only). */
@@ -255,18 +268,43 @@ async function openPage(
       const ready = received.shift();
       return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
     },
-    extract: async (blobUrl, suggestedName, mimeType) => {
-      await page.evaluate(blobExtractionScript(blobUrl, suggestedName, mimeType, testToken));
+    extract: async (blobUrl, suggestedName, mimeType, sliceBytes) => {
+      await page.evaluate(
+        blobExtractionScript(
+          blobUrl,
+          suggestedName,
+          mimeType,
+          testToken,
+          sliceBytes ? { sliceBytes } : undefined,
+        ),
+      );
     },
   };
 }
 
-/** The bytes of a base-64 data address, checked for the form a file reader makes. */
-function bytesOfDataUrl(dataUrl: unknown): Buffer {
-  expect(typeof dataUrl).toBe('string');
-  const match = /^data:[^,]*;base64,([A-Za-z0-9+/]*={0,2})$/.exec(dataUrl as string);
-  expect(match).not.toBeNull();
-  return Buffer.from((match as RegExpExecArray)[1] as string, 'base64');
+/**
+ * Takes the slice calls of one file as the app's handler gets them, checking each: the token, the
+ * offset where the previous one ended, canonical Base64, and `last` on the final one only.
+ */
+async function receiveFile(
+  nextCall: () => Promise<HandlerCall>,
+): Promise<{ name: unknown; bytes: Buffer; slices: number }> {
+  const parts: Buffer[] = [];
+  let received = 0;
+  for (;;) {
+    const call = await nextCall();
+    expect(call.name).toBe('blobDownloadSliceHandler');
+    const [token, offset, base64, last, name] = call.args;
+    expect(token).toBe(testToken);
+    expect(offset).toBe(received);
+    expect(base64).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    const bytes = Buffer.from(base64 as string, 'base64');
+    expect(bytes.toString('base64')).toBe(base64);
+    parts.push(bytes);
+    received += bytes.length;
+    if (last === true) return { name, bytes: Buffer.concat(parts), slices: parts.length };
+    expect(last).toBe(false);
+  }
 }
 
 /** The download token the app would put into the script. */
@@ -410,9 +448,7 @@ describe('the link name noted on the click', () => {
       'Quarterly report.csv',
     );
     await extract(address, 'download_1.txt', 'text/plain');
-    const call = await nextCall();
-    expect(call.name).toBe('blobDownloadHandler');
-    expect(call.args[1]).toBe('Quarterly report.csv');
+    expect((await receiveFile(nextCall)).name).toBe('Quarterly report.csv');
   });
 
   it('is not taken from a link without a download attribute', async () => {
@@ -430,7 +466,7 @@ describe('the link name noted on the click', () => {
       address,
     );
     await extract(address, 'from-request.txt', 'text/plain');
-    expect((await nextCall()).args[1]).toBe('from-request.txt');
+    expect((await receiveFile(nextCall)).name).toBe('from-request.txt');
   });
 });
 
@@ -451,23 +487,40 @@ describe('blobExtractionScript', () => {
     const address = download.url();
     expect(await tool('fetchFails', address)).toBe(true);
     await extract(address, 'report.pdf', 'application/pdf');
-    const call = await nextCall();
-    expect(call.name).toBe('blobDownloadHandler');
-    expect(call.args[1]).toBe('report.pdf');
-    expect((call.args[0] as string).startsWith('data:application/pdf;base64,')).toBe(true);
-    expect(bytesOfDataUrl(call.args[0]).equals(allByteValues)).toBe(true);
+    const file = await receiveFile(nextCall);
+    expect(file.name).toBe('report.pdf');
+    expect(file.bytes.equals(allByteValues)).toBe(true);
   });
 
   it.each([
-    ['all 256 byte values', allByteValues],
-    ['5 MB of random bytes', randomBytes(5 * 1024 * 1024)],
-  ])('hands back exactly the stored bytes: %s', async (_label, bytes) => {
+    ['all 256 byte values, one slice', allByteValues, undefined, 1],
+    ['one byte', Buffer.from([0xa5]), undefined, 1],
+    ['5 MB of random bytes in 2 MiB slices', randomBytes(5 * 1024 * 1024), undefined, 3],
+    ['a slice exactly full', randomBytes(999 * 2), 999, 2],
+    [
+      'every byte value in many small slices',
+      Buffer.concat(Array(40).fill(allByteValues)),
+      300,
+      35,
+    ],
+  ])('hands back exactly the stored bytes: %s', async (_label, bytes, sliceBytes, slices) => {
     const { tool, nextCall, extract } = await openPage('/plain');
     const address = await tool<string>('makeBlobUrl', bytes.toString('base64'), '');
-    await extract(address, 'file.bin', '');
-    const call = await nextCall();
-    expect(call.name).toBe('blobDownloadHandler');
-    expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
+    await extract(address, 'file.bin', '', sliceBytes);
+    const file = await receiveFile(nextCall);
+    expect(file.bytes.equals(bytes)).toBe(true);
+    expect(file.slices).toBe(slices);
+  });
+
+  it('waits for the app to take each slice before it sends the next', async () => {
+    const { page, tool, extract } = await openPage('/plain', { bridge: 'holds' });
+    const address = await tool<string>('makeBlobUrl', randomBytes(3000).toString('base64'), '');
+    await extract(address, 'file.bin', '', 999);
+    await page.waitForFunction('window.__test.calls.length === 1');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate('window.__test.calls.length')).toBe(1);
+    await page.evaluate('window.__test.release()');
+    await page.waitForFunction('window.__test.calls.length === 2');
   });
 
   it.each([['all 256 byte values', allByteValues]])(
@@ -481,13 +534,10 @@ describe('blobExtractionScript', () => {
         bytes.toString('base64'),
       );
       expect(await tool('isKept', address)).toBe(false);
-      await extract(address, 'from-frame.bin', 'application/octet-stream');
-      const call = await nextCall();
-      expect(call).toEqual({
-        name: 'blobDownloadHandler',
-        args: [expect.any(String), 'from-frame.bin', testToken],
-      });
-      expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
+      await extract(address, 'from-frame.bin', 'application/octet-stream', 100);
+      const file = await receiveFile(nextCall);
+      expect(file.name).toBe('from-frame.bin');
+      expect(file.bytes.equals(bytes)).toBe(true);
     },
   );
 
@@ -501,12 +551,13 @@ describe('blobExtractionScript', () => {
     async (_label, mimeType, name, expectedType) => {
       const { tool, nextCall, extract } = await openPage('/image-only');
       const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
-      await extract(address, name, mimeType);
-      const call = await nextCall();
-      expect(call.name).toBe('blobDownloadHandler');
-      expect(call.args[1]).toBe(name);
-      const dataUrl = call.args[0] as string;
-      expect(dataUrl.startsWith(`data:${expectedType};base64,`)).toBe(true);
+      await extract(address, name, mimeType, 30);
+      const file = await receiveFile(nextCall);
+      expect(file.name).toBe(name);
+      expect(file.slices).toBeGreaterThan(1);
+      const signature = expectedType === 'image/png' ? '89504e47' : 'ffd8ff';
+      expect(file.bytes.toString('hex').startsWith(signature)).toBe(true);
+      const dataUrl = `data:${expectedType};base64,${file.bytes.toString('base64')}`;
       // The copy decodes to what was drawn: red over blue (JPEG may shift colours a little).
       const pixels = await tool<{ size: number[]; top: number[]; bottom: number[] }>(
         'pixelsOf',
@@ -595,6 +646,32 @@ describe('blobExtractionScript', () => {
     });
   });
 
+  it('reports a read that fails midway, after slices went over, and sends nothing more', async () => {
+    const picked = path.join(scratchFolder, 'midway.bin');
+    await writeFile(picked, randomBytes(5000));
+    const { page, nextCall, extract } = await openPage('/file', { bridge: 'holds' });
+    await page.setInputFiles('#picker', picked);
+    const address = await page.evaluate<string>(
+      'URL.createObjectURL(document.getElementById("picker").files[0])',
+    );
+    await extract(address, 'midway.bin', '', 999);
+    expect((await nextCall()).args[1]).toBe(0);
+    // Changed on disk while the first slice crosses: the reads after the one ahead fail.
+    await writeFile(picked, randomBytes(6000));
+    let call = await (async () => {
+      await page.evaluate('window.__test.release()');
+      return nextCall();
+    })();
+    while (call.name === 'blobDownloadSliceHandler') {
+      expect(call.args[3]).toBe(false);
+      await page.evaluate('window.__test.release()');
+      call = await nextCall();
+    }
+    expect(call.name).toBe('blobDownloadErrorHandler');
+    expect(call.args[0]).toMatch(/^FileReader failed on stored blob: /);
+    expect(call.args[1]).toBe(testToken);
+  });
+
   it('reports the exception when the request cannot be opened', async () => {
     const { nextCall, extract } = await openPage('/plain');
     await extract('http://[', 'x', '');
@@ -635,10 +712,12 @@ describe('blobExtractionScript', () => {
     // A file changed on disk after it was picked is unreadable to the page.
     await writeFile(picked, 'changed afterwards, and longer');
     await extract(address, 'picked.txt', 'text/plain');
-    expect(await nextCall()).toEqual({
-      name: 'blobDownloadErrorHandler',
-      args: ['FileReader failed on stored blob', testToken],
-    });
+    const call = await nextCall();
+    expect(call.name).toBe('blobDownloadErrorHandler');
+    expect(call.args).toEqual([
+      expect.stringMatching(/^FileReader failed on stored blob: NotReadableError/),
+      testToken,
+    ]);
   });
 
   it.each<BridgeMode>(['rejects', 'throws', 'missing'])(
@@ -686,7 +765,7 @@ describe('blobExtractionScript', () => {
       const { page, tool, nextCall, extract } = await openPage('/plain');
       const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
       await extract(address, value as string, 'text/plain');
-      expect((await nextCall()).name).toBe('blobDownloadHandler');
+      expect((await nextCall()).name).toBe('blobDownloadSliceHandler');
       expect(await tool('nameArrived', 0, value)).toBe(true);
       expect(await injected(page)).toBeUndefined();
     });
@@ -698,9 +777,7 @@ describe('blobExtractionScript', () => {
         // The kept entry is found only if the address reaches the script unchanged.
         await tool('keepUnder', value, 'kept');
         await extract(value as string, 'kept.txt', '');
-        const call = await nextCall();
-        expect(call.name).toBe('blobDownloadHandler');
-        expect(bytesOfDataUrl(call.args[0]).toString()).toBe('kept');
+        expect((await receiveFile(nextCall)).bytes.toString()).toBe('kept');
         expect(await injected(page)).toBeUndefined();
       },
     );
@@ -720,7 +797,7 @@ describe('blobExtractionScript', () => {
         const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
         const mimeType = 'image' + value;
         await extract(address, 'picture', mimeType);
-        expect((await nextCall()).name).toBe('blobDownloadHandler');
+        expect((await nextCall()).name).toBe('blobDownloadSliceHandler');
         expect(
           await runInPage(
             page,
@@ -746,10 +823,7 @@ describe('blobExtractionScript', () => {
       const { page, tool, nextCall, extract } = await openPage('/plain');
       const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
       await extract(address, value as unknown as string, 'text/plain');
-      expect(await nextCall()).toEqual({
-        name: 'blobDownloadHandler',
-        args: [expect.any(String), expected, testToken],
-      });
+      expect((await receiveFile(nextCall)).name).toBe(expected);
       expect(await page.evaluate('window.__injected')).toBeUndefined();
     },
   );

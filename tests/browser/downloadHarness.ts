@@ -35,11 +35,19 @@ export interface Origins {
   foreign: string;
 }
 
+/** How a page is opened. */
+export interface OpenOptions {
+  /** Page script run before the app's scripts. */
+  beforeApp?: string;
+  /** The slice size of the app's extraction script. */
+  sliceBytes?: number;
+}
+
 /** A running harness: the browser and the server. */
 export interface Harness {
   origins: Origins;
   /** Opens a page at `url` with the app's scripts, bridge and handlers. */
-  open(url: string, options?: { beforeApp?: string }): Promise<AppPage>;
+  open(url: string, options?: OpenOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -59,7 +67,8 @@ export interface AppPage {
 function pageFor(path: string): string {
   const url = new URL(path, 'http://any');
   const frame = url.searchParams.get('src');
-  const body = frame ? `<iframe id="inner" src="${frame}"></iframe>` : '';
+  const input = url.searchParams.has('input') ? '<input type="file" id="picker">' : '';
+  const body = (frame ? `<iframe id="inner" src="${frame}"></iframe>` : '') + input;
   return `<!doctype html><title>page</title><body>${body}</body>`;
 }
 
@@ -81,7 +90,7 @@ export async function startHarness(): Promise<Harness> {
   };
   const siteRule = (origin: string) => isSiteOrigin(origin, `${origins.site}/`);
 
-  const open = async (url: string, options: { beforeApp?: string } = {}): Promise<AppPage> => {
+  const open = async (url: string, options: OpenOptions = {}): Promise<AppPage> => {
     const context: BrowserContext = await browser.newContext();
     const page = await context.newPage();
     const shown: string[] = [];
@@ -97,7 +106,9 @@ export async function startHarness(): Promise<Harness> {
         }
       },
     };
-    const downloads = createBlobDownloads(messenger, siteRule);
+    const downloads = createBlobDownloads(messenger, siteRule, {
+      ...(options.sliceBytes ? { sliceBytes: options.sliceBytes } : {}),
+    });
     const controller = new NativeWebViewController(
       () => ({
         evaluateScript: async (source) => void (await page.evaluate(source)),

@@ -38,6 +38,10 @@ export const storage: Storage = {
   appExternalFolder: async () => null,
   exists: async () => false,
   isFolder: async () => false,
+  cacheFolder: () => '/data/user/0/com.veltora.app/cache',
   writeBase64: async () => {},
+  appendBase64: async () => {},
+  copyFile: async () => {},
+  remove: async () => {},
   scanMedia: async () => {},
 };
