@@ -19,6 +19,7 @@ const benches = ['bench/blobDownload.bench.ts'];
 const seams = {
   'src/platform/storage.ts': 'bench/seams/storage.ts',
   'src/platform/storagePermission.ts': 'bench/seams/storagePermission.ts',
+  'src/platform/randomToken.ts': 'bench/seams/randomToken.ts',
 };
 
 function resolveSource(fromFile, specifier) {
