@@ -17,3 +17,7 @@ jest.mock('./src/platform/fileDownloader', () => ({
 jest.mock('./src/platform/storage', () => ({
   ...jest.requireActual('./src/platform/testing/inertPlatform'),
 }));
+jest.mock('./src/platform/sharedDownloads', () => ({
+  sharedDownloads: jest.requireActual('./src/platform/testing/fakeSharedDownloads')
+    .fakeSharedDownloads,
+}));

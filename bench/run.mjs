@@ -20,6 +20,7 @@ const seams = {
   'src/platform/storage.ts': 'bench/seams/storage.ts',
   'src/platform/storagePermission.ts': 'bench/seams/storagePermission.ts',
   'src/platform/randomToken.ts': 'bench/seams/randomToken.ts',
+  'src/platform/sharedDownloads.ts': 'bench/seams/sharedDownloads.ts',
 };
 
 function resolveSource(fromFile, specifier) {

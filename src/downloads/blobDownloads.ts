@@ -10,8 +10,9 @@ import { DownloadTickets, type DownloadTicket } from './downloadTickets';
 import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { withMimeExtension } from './fileNames';
-import { saveDataUrl } from './saveDataUrl';
-import { PartFile, publishDownload } from './savedFiles';
+import { announceSaved } from './announceSaved';
+import { dataUrlType, saveDataUrl } from './saveDataUrl';
+import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 
 /** What the app knows of a download it started in a page. */
@@ -82,9 +83,6 @@ export interface BlobDownloads {
   ): Promise<void>;
   readonly handlers: BlobScriptHandlers;
 }
-
-/** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
-const dataUrlType = (data: string): string => /^data:([^;,]*)/i.exec(data.slice(0, 256))?.[1] ?? '';
 
 const noToken = (value: unknown): boolean => value === undefined || value === null;
 
@@ -203,14 +201,18 @@ export function createBlobDownloads(
     }
     end(ticket);
     const named = typeof name === 'string' && name !== '' ? name : download.fileName;
-    let saved: string | null;
+    let saved: SavedFile | null;
     try {
-      saved = await publishDownload(part, withMimeExtension(named, download.mimeType));
+      saved = await publishDownload(
+        part,
+        withMimeExtension(named, download.mimeType),
+        download.mimeType,
+      );
     } catch (error) {
       messenger.showMessage('Download failed: ' + errorText(error));
       return;
     }
-    if (saved !== null) messenger.showMessage('Downloaded to: ' + saved);
+    if (saved !== null) announceSaved(messenger, saved);
   };
 
   return {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { saveDataUrl } from './saveDataUrl';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { fakeSharedDownloads } from '../platform/testing/fakeSharedDownloads';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
@@ -153,6 +154,46 @@ describe('saveDataUrl into the Downloads folder', () => {
     existsOnce.mockRestore();
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatch(/^Download failed: .*EISDIR/);
+  });
+});
+
+describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
+  beforeEach(() => {
+    fakeSharedDownloads.mediaStore = true;
+    fakeSharedDownloads.entries.length = 0;
+    jest.mocked(ensureSharedStorageWrite).mockClear();
+  });
+  afterEach(() => {
+    fakeSharedDownloads.mediaStore = false;
+  });
+
+  it('adds the file to the Downloads collection, asks no permission, and names where it is', async () => {
+    const { messenger, shown } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(allBytes, 'application/pdf'), 'report.pdf');
+    expect(fakeSharedDownloads.entries).toEqual([
+      { uri: expect.stringMatching(/^content:/), name: 'report.pdf', mimeType: 'application/pdf' },
+    ]);
+    expect(readDevice(`${downloads}/report.pdf`).equals(allBytes)).toBe(true);
+    expect(shown).toEqual([`Downloaded to: ${downloads}/report.pdf`]);
+    expect(ensureSharedStorageWrite).not.toHaveBeenCalled();
+    expect(nodeStorage.list(nodeStorage.cacheFolder())).toEqual([]);
+  });
+
+  it('numbers a name taken by an earlier file, as MediaStore does, and reports that one', async () => {
+    const { messenger, shown } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(Buffer.from('one')), 'a.txt');
+    await saveDataUrl(messenger, dataUrl(Buffer.from('two')), 'a.txt');
+    expect(fakeSharedDownloads.entries.map((entry) => entry.name)).toEqual(['a.txt', 'a (1).txt']);
+    expect(shown[1]).toBe(`Downloaded to: ${downloads}/a (1).txt`);
+    expect(readDevice(`${downloads}/a (1).txt`).toString()).toBe('two');
+  });
+
+  it('works without a Downloads folder on disk and without a permission', async () => {
+    nodeStorage.reset();
+    jest.mocked(ensureSharedStorageWrite).mockRejectedValue(new Error('not asked on 10+'));
+    const { messenger, shown } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(allBytes), 'x.bin');
+    expect(shown).toEqual([`Downloaded to: ${downloads}/x.bin`]);
   });
 });
 

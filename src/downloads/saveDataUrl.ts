@@ -1,8 +1,13 @@
 import type { ScreenMessenger } from '../root/transientMessage';
 import { errorText } from './errorText';
-import { PartFile, publishDownload } from './savedFiles';
+import { announceSaved } from './announceSaved';
+import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 
 export { fixedDownloadsFolder } from './savedFiles';
+
+/** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
+export const dataUrlType = (data: string): string =>
+  /^data:([^;,]*)/i.exec(data.slice(0, 256))?.[1] ?? '';
 
 /**
  * Saves a base-64 data address (or bare Base64 text) as a file in the Downloads folder and tells
@@ -22,16 +27,16 @@ export async function saveDataUrl(
   fileName: string,
 ): Promise<void> {
   const part = PartFile.create();
-  let saved: string | null;
+  let saved: SavedFile | null;
   try {
     const base64 = data.slice(data.lastIndexOf(',') + 1);
     await part.append(base64);
     if (part.bytes === 0) throw new Error('The file is empty');
-    saved = await publishDownload(part, fileName);
+    saved = await publishDownload(part, fileName, dataUrlType(data));
   } catch (error) {
     await part.discard();
     messenger.showMessage('Download failed: ' + errorText(error));
     return;
   }
-  if (saved !== null) messenger.showMessage('Downloaded to: ' + saved);
+  if (saved !== null) announceSaved(messenger, saved);
 }

@@ -1,4 +1,5 @@
 import { randomToken } from '../platform/randomToken';
+import { sharedDownloads } from '../platform/sharedDownloads';
 import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { base64Problem } from './base64';
@@ -47,18 +48,39 @@ export class PartFile {
   }
 }
 
+/** A file published into Downloads. */
+export interface SavedFile {
+  /** Where the file is, as the user is told ("Downloaded to: "). */
+  readonly path: string;
+  /** Its MediaStore entry, on Android 10 and later; null where it was written by path. */
+  readonly uri: string | null;
+  /** Its MIME type, for the app that opens it. */
+  readonly mimeType: string;
+}
+
 /**
- * Publishes a finished part file into the Downloads folder, under the safe form of the name and
- * never over another file ("name (1).ext", …), and removes the part file.
+ * Publishes a finished part file into the public Downloads folder, under the safe form of the
+ * name and never over another file ("name (1).ext", …), and removes the part file.
  *
- * The folder is the shared Downloads folder when it exists, else the app's external folder.
+ * On Android 10 and later the file goes through MediaStore's Downloads collection (no
+ * permission; it shows in the Files app). On 9 and earlier it is copied by path, after the
+ * storage permission, into the shared Downloads folder when it exists, else the app's external
+ * folder.
  *
- * @returns the published file's path, or `null` when the device has neither folder (the part
- *   file is removed and nothing is published).
+ * @returns the published file, or `null` when the device has no folder for it (the part file
+ *   is removed and nothing is published).
  * @throws when the storage permission is refused or the copy fails (the part file is removed).
  */
-export async function publishDownload(part: PartFile, fileName: string): Promise<string | null> {
+export async function publishDownload(
+  part: PartFile,
+  fileName: string,
+  mimeType = '',
+): Promise<SavedFile | null> {
+  const type = mimeType || 'application/octet-stream';
   try {
+    if (sharedDownloads.usesMediaStore()) {
+      return await intoMediaStore(part, safeFileName(fileName), type);
+    }
     // Asked before the folder test: on the old versions that need it, the shared folder may not
     // even be visible without it.
     await ensureSharedStorageWrite();
@@ -74,9 +96,25 @@ export async function publishDownload(part: PartFile, fileName: string): Promise
     }
     // The file is saved whether or not the scanner indexes it.
     storage.scanMedia(claim.path).catch(() => {});
-    return claim.path;
+    return { path: claim.path, uri: null, mimeType: type };
   } finally {
     await part.discard();
+  }
+}
+
+/**
+ * MediaStore numbers a taken name itself; the app's own earlier files are seen here first, so
+ * the path it reports is the one MediaStore picks (files of other apps in Downloads are hidden
+ * from it on Android 11 and later, so there MediaStore may still pick another number).
+ */
+async function intoMediaStore(part: PartFile, name: string, mimeType: string): Promise<SavedFile> {
+  const claim = await claimFreePath(fixedDownloadsFolder, name, (path) => storage.exists(path));
+  try {
+    const chosen = claim.path.slice(claim.path.lastIndexOf('/') + 1);
+    const uri = await sharedDownloads.copyToDownloads(part.path, chosen, mimeType);
+    return { path: claim.path, uri, mimeType };
+  } finally {
+    claim.release();
   }
 }
 

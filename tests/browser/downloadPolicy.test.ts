@@ -14,6 +14,10 @@ jest.mock('../../src/platform/storage', () => ({
 jest.mock('../../src/platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),
 }));
+jest.mock('../../src/platform/sharedDownloads', () => ({
+  sharedDownloads: jest.requireActual('../../src/platform/testing/fakeSharedDownloads')
+    .fakeSharedDownloads,
+}));
 jest.mock('../../src/platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 jest.setTimeout(60_000);
