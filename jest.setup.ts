@@ -21,3 +21,6 @@ jest.mock('./src/platform/sharedDownloads', () => ({
   sharedDownloads: jest.requireActual('./src/platform/testing/fakeSharedDownloads')
     .fakeSharedDownloads,
 }));
+jest.mock('./src/platform/fileOpener', () => ({
+  fileOpener: jest.requireActual('./src/platform/testing/fakeFileOpener').fakeFileOpener,
+}));

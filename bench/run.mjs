@@ -21,6 +21,7 @@ const seams = {
   'src/platform/storagePermission.ts': 'bench/seams/storagePermission.ts',
   'src/platform/randomToken.ts': 'bench/seams/randomToken.ts',
   'src/platform/sharedDownloads.ts': 'bench/seams/sharedDownloads.ts',
+  'src/platform/fileOpener.ts': 'bench/seams/fileOpener.ts',
 };
 
 function resolveSource(fromFile, specifier) {

@@ -4,5 +4,5 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { bridgeGlobalName } from './src/nativeProtocol';
-export { enqueueSystemDownload } from './src/systemDownloads';
+export { enqueueSystemDownload, showDownloadNotification } from './src/systemDownloads';
 export type * from './src/SiteWebView.types';

@@ -18,6 +18,9 @@ jest.mock('../../src/platform/sharedDownloads', () => ({
   sharedDownloads: jest.requireActual('../../src/platform/testing/fakeSharedDownloads')
     .fakeSharedDownloads,
 }));
+jest.mock('../../src/platform/fileOpener', () => ({
+  fileOpener: jest.requireActual('../../src/platform/testing/fakeFileOpener').fakeFileOpener,
+}));
 jest.mock('../../src/platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 jest.setTimeout(60_000);

@@ -81,6 +81,19 @@ export function enqueueSystemDownload(
   return new Promise<SystemDownloadOutcome>(() => {});
 }
 
+/** Notifications the fake was asked to show. */
+export const downloadNotifications: { title: string; text: string; target: string }[] = [];
+
+/** Records the notification; reports it shown. */
+export async function showDownloadNotification(
+  title: string,
+  text: string,
+  target: string,
+): Promise<boolean> {
+  downloadNotifications.push({ title, text, target });
+  return true;
+}
+
 /** Props of every rendered fake view, newest last. */
 export const renderedWebViews: SiteWebViewProps[] = [];
 

@@ -38,6 +38,7 @@ const mockNative = {
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
     enqueueDownload: jest.fn(),
+    showDownloadNotification: jest.fn(),
     addListener: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };

@@ -120,6 +120,16 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Hands a download to Android's download manager; settles when it has ended. */
   enqueueDownload(request: SystemDownloadRequest): Promise<SystemDownloadOutcome>;
+  /**
+   * Shows a notification for a saved file whose tap opens it; `target` is a content address or a
+   * file path. Resolves false when notifications are off.
+   */
+  showDownloadNotification(
+    title: string,
+    text: string,
+    target: string,
+    mimeType: string,
+  ): Promise<boolean>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Subscribes to a module event. */

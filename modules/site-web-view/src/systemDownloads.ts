@@ -21,3 +21,21 @@ export function enqueueSystemDownload(
 ): Promise<SystemDownloadOutcome> {
   return nativeModuleFunctions().enqueueDownload(request);
 }
+
+/**
+ * Shows a notification for a file the app saved itself, as the download manager does for its own:
+ * the title (the file's name), the text, and a tap that opens the file in the app for its type.
+ *
+ * @param target - the file's content address (a MediaStore entry) or its path.
+ * @returns false when the app may not post notifications, so none was shown.
+ * @example
+ * await showDownloadNotification('report.pdf', 'Download complete', uri, 'application/pdf');
+ */
+export function showDownloadNotification(
+  title: string,
+  text: string,
+  target: string,
+  mimeType: string,
+): Promise<boolean> {
+  return nativeModuleFunctions().showDownloadNotification(title, text, target, mimeType);
+}

@@ -119,6 +119,11 @@ class SiteWebViewModule : Module() {
       SystemDownloads.enqueue(context, request, promise)
     }
 
+    AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      DownloadNotifications.show(context, title, text, target, mimeType)
+    }
+
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }
