@@ -125,6 +125,8 @@ async function appSide(): Promise<void> {
         }),
       canGoBack: async () => false,
       goBack: async () => {},
+      loadUrl: () => Promise.reject(new Error('Not used here')),
+      print: () => Promise.reject(new Error('Not used here')),
     }),
     () => ({ getCookies: notUsed }) as unknown as NativeModuleFunctions,
   );

@@ -66,7 +66,7 @@ export interface BlobDownloads {
    * @param mimeType - the request's MIME type, or "" when it had none.
    */
   start(
-    controller: WebViewController,
+    controller: Pick<WebViewController, 'evaluateScript'>,
     blobUrl: string,
     fileName: string,
     mimeType: string,
@@ -76,7 +76,7 @@ export interface BlobDownloads {
    * attribute names the file; when the page cannot read it, the address is saved as it is.
    */
   startData(
-    controller: WebViewController,
+    controller: Pick<WebViewController, 'evaluateScript'>,
     dataUrl: string,
     fileName: string,
     mimeType: string,
@@ -157,7 +157,7 @@ export function createBlobDownloads(
   };
 
   const run = async (
-    controller: WebViewController,
+    controller: Pick<WebViewController, 'evaluateScript'>,
     address: string,
     download: PageDownload,
   ): Promise<void> => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, Image, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  showShareSheet,
   SiteWebView,
   type StartRequest,
   type WebViewController,
@@ -13,10 +14,19 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
-import { navigationRequested } from './linkRouting';
+import { useIncomingLinks } from './incomingLinks';
+import { navigationRequested, navigationRule } from './linkRouting';
+import { useNotificationLinks } from './notificationLinks';
 import { isSiteOrigin } from './siteOrigin';
 import { usePageDialogs } from './pageDialogs';
-import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import { onReturnToForeground } from '../platform/appForeground';
+import { createPageFeatureHandlers } from './pageFeatures';
+import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
@@ -26,7 +36,10 @@ const logo = require('../../assets/logo.png');
 /** The web view's first request: the site's home page and nothing else. */
 export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
 
-const userScripts = [blobInterceptorScript];
+const featuresScript = pageFeaturesScript(settings.siteStartUrl);
+const userScripts = featuresScript
+  ? [blobInterceptorScript, featuresScript]
+  : [blobInterceptorScript];
 
 /**
  * The app's main screen: the site full screen in the web view, a loading overlay until the first
@@ -45,8 +58,10 @@ export function WebViewScreen() {
       scriptHandlers: blobDownloads.handlers,
     };
   });
+  const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  const followNotificationLinks = useNotificationLinks();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
   const backGesture = useRef(handleBackGesture);
@@ -61,13 +76,36 @@ export function WebViewScreen() {
     return () => subscription.remove();
   }, []);
 
+  // Android may take the location permission away while the app is away, or while it is not
+  // running (the view is made again then).
+  const forgetLocation = (controller: WebViewController) => {
+    forgetLocationUnlessPermitted(controller).catch(() => {});
+  };
+  useEffect(
+    () =>
+      onReturnToForeground(() => {
+        if (webViewController.current) forgetLocation(webViewController.current);
+      }),
+    [],
+  );
+
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;
+    forgetLocation(controller);
     const { blobDownloadHandler, blobDownloadErrorHandler, blobDownloadSliceHandler } =
       handlers.scriptHandlers;
     controller.addScriptHandler('blobDownloadHandler', blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', blobDownloadErrorHandler);
     controller.addScriptHandler('blobDownloadSliceHandler', blobDownloadSliceHandler);
+    const pageFeatures = createPageFeatureHandlers({
+      siteAddress: settings.siteStartUrl,
+      showShareSheet,
+      controller,
+    });
+    controller.addScriptHandler(shareHandlerName, pageFeatures.share);
+    controller.addScriptHandler(printHandlerName, pageFeatures.print);
+    incomingLinks.viewCreated(controller);
+    followNotificationLinks(controller);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.
@@ -91,6 +129,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageFinished={endLoading}
             loadFailed={endLoading}
+            navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

@@ -114,6 +114,8 @@ export async function startHarness(): Promise<Harness> {
         evaluateScript: async (source) => void (await page.evaluate(source)),
         canGoBack: async () => false,
         goBack: async () => {},
+        loadUrl: () => Promise.reject(new Error('Not used here')),
+        print: () => Promise.reject(new Error('Not used here')),
       }),
       () => ({}) as NativeModuleFunctions,
     );
