@@ -1,6 +1,6 @@
-import { fileOpener } from '../platform/fileOpener';
+import { fileOpener, type OpenableFile } from '../platform/fileOpener';
 import { developerLog } from '../platform/log';
-import type { ScreenMessenger } from '../root/transientMessage';
+import type { MessageAction, ScreenMessenger } from '../root/transientMessage';
 import { errorText } from './errorText';
 import type { SavedFile } from './savedFiles';
 
@@ -10,13 +10,8 @@ import type { SavedFile } from './savedFiles';
  * complete" whose tap opens it.
  */
 export function announceSaved(messenger: ScreenMessenger, saved: SavedFile): void {
-  const name = saved.path.slice(saved.path.lastIndexOf('/') + 1);
-  messenger.showMessage('Downloaded to: ' + saved.path, {
-    label: 'Open',
-    onPress: () => {
-      openSaved(messenger, saved, name).catch(() => {});
-    },
-  });
+  const name = nameOf(saved.path);
+  messenger.showMessage('Downloaded to: ' + saved.path, openAction(messenger, saved));
   fileOpener
     .notifySaved(saved, name, 'Download complete')
     .catch((error: unknown) =>
@@ -24,9 +19,24 @@ export function announceSaved(messenger: ScreenMessenger, saved: SavedFile): voi
     );
 }
 
-async function openSaved(messenger: ScreenMessenger, saved: SavedFile, name: string) {
+const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * The "Open" action of a "Downloaded to: " message: opens the file in the app for its type, or
+ * says that no app on the phone can.
+ */
+export function openAction(messenger: ScreenMessenger, file: OpenableFile): MessageAction {
+  return {
+    label: 'Open',
+    onPress: () => {
+      openSaved(messenger, file, nameOf(file.path)).catch(() => {});
+    },
+  };
+}
+
+async function openSaved(messenger: ScreenMessenger, file: OpenableFile, name: string) {
   try {
-    if (!(await fileOpener.open(saved))) {
+    if (!(await fileOpener.open(file))) {
       messenger.showMessage(`No app on this phone can open ${name}`);
     }
   } catch (error) {

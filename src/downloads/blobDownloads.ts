@@ -154,6 +154,8 @@ export function createBlobDownloads(
     ticket.download.expiry = setTimeout(() => {
       fail(ticket, 'The page did not hand over the file', 'app').catch(() => {});
     }, blobReportTimeout);
+    // A wait of the app's own must not keep a test run or the bench alive on its own.
+    (ticket.download.expiry as { unref?: () => void }).unref?.();
   };
 
   const run = async (

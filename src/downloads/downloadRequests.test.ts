@@ -6,6 +6,7 @@ import { createBlobDownloads } from './blobDownloads';
 import { createDownloadRequestHandler } from './downloadRequests';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
+import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
@@ -24,8 +25,9 @@ const orders = fakeSystemDownloader.orders;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp() {
-  const { messenger, shown } = fakeMessenger();
+  const { messenger, shown, actions } = fakeMessenger();
   return {
+    actions,
     handle: createDownloadRequestHandler(
       messenger,
       createBlobDownloads(messenger, siteRule),
@@ -111,14 +113,24 @@ describe('downloadRequested: choosing the road', () => {
 });
 
 describe('downloadRequested: the file downloader', () => {
-  it('returns before the download ends, then shows where the file went', async () => {
-    const { handle, controller, shown } = setUp();
-    await handle(controller, { url: 'https://example.com/a.pdf', suggestedFilename: 'a.pdf' });
+  it('returns before the download ends, then shows where the file went, with Open', async () => {
+    const { handle, controller, shown, actions } = setUp();
+    await handle(controller, {
+      url: 'https://example.com/a.pdf',
+      suggestedFilename: 'a.pdf',
+      mimeType: 'application/pdf',
+    });
     await settle();
     expect(shown).toEqual([]);
     orders[0]!.finish();
     await settle();
     expect(shown).toEqual([`Downloaded to: ${downloads}/a.pdf`]);
+    fakeFileOpener.reset();
+    actions[0]?.onPress();
+    await settle();
+    expect(fakeFileOpener.opened).toEqual([
+      { path: `${downloads}/a.pdf`, uri: null, mimeType: 'application/pdf' },
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
 import type { ScreenMessenger } from '../root/transientMessage';
+import { openAction } from './announceSaved';
 import type { BlobDownloads } from './blobDownloads';
 import { chooseDownloadName } from './downloadNames';
 import { originOfAddress } from './downloadUrl';
@@ -44,7 +45,12 @@ async function startFileDownload(
     request.url,
     fileName,
     headers,
-    (path) => messenger.showMessage('Downloaded to: ' + path),
+    // The download manager shows its own notification; the message still offers to open the file.
+    (path) =>
+      messenger.showMessage(
+        'Downloaded to: ' + path,
+        openAction(messenger, { path, uri: null, mimeType: request.mimeType ?? '' }),
+      ),
     (text) => messenger.showMessage('Download failed: ' + text),
   );
 }
