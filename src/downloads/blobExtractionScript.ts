@@ -16,6 +16,7 @@ function asText(value: unknown): string {
 
 /** Characters that stay as they are in a literal; every other UTF-16 unit is written as \uXXXX. */
 const plainCharacter = /[A-Za-z0-9 _.,:;/?#=+-]/;
+const allPlain = /^[A-Za-z0-9 _.,:;/?#=+-]*$/;
 
 /**
  * A double-quoted JavaScript string literal that evaluates to exactly `text`. Only plain ASCII is
@@ -24,6 +25,8 @@ const plainCharacter = /[A-Za-z0-9 _.,:;/?#=+-]/;
  * break a line, or close a surrounding script element in any engine.
  */
 function scriptStringLiteral(text: string): string {
+  // A data: address may be tens of megabytes of Base64, all plain: one native search, no loop.
+  if (allPlain.test(text)) return '"' + text + '"';
   let literal = '"';
   for (let index = 0; index < text.length; index += 1) {
     const character = text.charAt(index);

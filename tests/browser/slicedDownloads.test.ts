@@ -112,3 +112,23 @@ it('removes the partial file when the read fails midway, and says so', async () 
   expect(nodeStorage.list(downloads)).toEqual([]);
   expect(cacheFiles()).toEqual([]);
 });
+
+it("saves a data: link through the page, under the link's own download attribute", async () => {
+  app = await harness.open(`${harness.origins.site}/`);
+  const address = `data:text/csv;base64,${allByteValues.toString('base64')}`;
+  await app.page.evaluate(
+    `(function () {
+      var link = document.createElement('a');
+      link.href = ${JSON.stringify(address)};
+      link.download = 'Quarter: 3?.csv';
+      link.addEventListener('click', function (event) { event.preventDefault(); });
+      link.click();
+    })()`,
+  );
+  const outcome = app.outcome();
+  await app.downloads.startData(app.controller, address, 'download_1.csv', 'text/csv');
+  expect(await outcome).toBe(`Downloaded to: ${downloads}/Quarter_ 3_.csv`);
+  expect(
+    readFileSync(nodeStorage.hostPath(`${downloads}/Quarter_ 3_.csv`)).equals(allByteValues),
+  ).toBe(true);
+});
