@@ -29,6 +29,11 @@ public class DownloadManager {
 
     public Request(Uri uri) {}
 
+    @Deprecated
+    public void allowScanningByMediaScanner() {
+      throw new RuntimeException("Stub!");
+    }
+
     public DownloadManager.Request addRequestHeader(String header, String value) {
       throw new RuntimeException("Stub!");
     }

@@ -39,6 +39,10 @@ internal object SystemDownloads {
     download.setDestinationUri(Uri.fromFile(File(request.path)))
     if (request.mimeType.isNotEmpty()) download.setMimeType(request.mimeType)
     for ((name, value) in request.headers) download.addRequestHeader(name, value)
+    // Android 9 and earlier index the file for the Files app only when asked; later versions
+    // always do, and ignore this.
+    @Suppress("DEPRECATION")
+    download.allowScanningByMediaScanner()
     listen(context.applicationContext)
     // The receiver takes ids under the same lock, so a download that ends at once still finds its
     // promise.
