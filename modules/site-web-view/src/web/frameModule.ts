@@ -76,6 +76,12 @@ export const frameModule: NativeModuleFunctions = {
       throw error;
     }
   },
+  // The preview's file downloader fetches downloads itself (src/platform/fileDownloader.web.ts).
+  enqueueDownload: async () => {
+    throw new Error('The browser preview has no download manager');
+  },
+  // The preview shows no notifications.
+  showDownloadNotification: async () => false,
   async clearGeolocationPermissions() {
     retainedLocationOrigins.clear();
   },
