@@ -54,6 +54,24 @@ afterEach(async () => {
   await context?.close();
 });
 
+/**
+ * Presses a button of the page dialog. The dialog ignores taps in its first moments (so that a
+ * tap meant for the page cannot answer it), so the press is repeated until the dialog goes.
+ */
+async function pressDialogButton(name: string): Promise<void> {
+  const dialog = page.getByTestId('page-dialog');
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    await dialog.getByRole('button', { name, exact: true }).click();
+    try {
+      await dialog.waitFor({ state: 'detached', timeout: 250 });
+      return;
+    } catch {
+      // Still up: pressed too early; press again.
+    }
+  }
+  throw new Error(`The page dialog did not close on "${name}"`);
+}
+
 const appMessage = (start: string) => page.getByText(new RegExp(`^${start}`));
 
 describe('the preview', () => {
@@ -99,10 +117,7 @@ describe('the preview', () => {
         setTimeout(() => element.click(), 0);
       });
       await expect(page.getByTestId('page-dialog-message').textContent()).resolves.toBe(message);
-      await page
-        .getByTestId('page-dialog')
-        .getByRole('button', { name: answer, exact: true })
-        .click();
+      await pressDialogButton(answer);
       await site.locator('#dialog-result').filter({ hasText: result }).waitFor();
     },
   );
