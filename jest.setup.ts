@@ -17,3 +17,10 @@ jest.mock('./src/platform/fileDownloader', () => ({
 jest.mock('./src/platform/storage', () => ({
   ...jest.requireActual('./src/platform/testing/inertPlatform'),
 }));
+jest.mock('./src/platform/sharedDownloads', () => ({
+  sharedDownloads: jest.requireActual('./src/platform/testing/fakeSharedDownloads')
+    .fakeSharedDownloads,
+}));
+jest.mock('./src/platform/fileOpener', () => ({
+  fileOpener: jest.requireActual('./src/platform/testing/fakeFileOpener').fakeFileOpener,
+}));

@@ -4,6 +4,7 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { bridgeGlobalName } from './src/nativeProtocol';
+export { enqueueSystemDownload, showDownloadNotification } from './src/systemDownloads';
 export { addressScheme, navigationDecision } from './src/navigationRule';
 export { showShareSheet } from './src/shareSheet';
 export type * from './src/SiteWebView.types';

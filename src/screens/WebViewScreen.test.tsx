@@ -219,6 +219,7 @@ describe('WebViewScreen', () => {
     const names = [
       'blobDownloadHandler',
       'blobDownloadErrorHandler',
+      'blobDownloadSliceHandler',
       'webShareHandler',
       'printPageHandler',
     ];

@@ -6,6 +6,10 @@ import expo.modules.kotlin.exception.CodedException
 internal class WebViewGoneException :
   CodedException("The web view is gone")
 
+/** A module function ran while the app's React context was gone (the app is shutting down). */
+internal class AppContextGoneException :
+  CodedException("The app is shutting down")
+
 /** The page navigated before the script run by evaluateScript reported back. */
 internal class PageNavigatedException :
   CodedException("The page navigated before the script reported back")
