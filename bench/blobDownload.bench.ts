@@ -184,6 +184,7 @@ const unusedModule: NativeModuleFunctions = {
   replyToScriptCall: notInBench,
   getCookies: notInBench,
   flushCookies: notInBench,
+  finishActivity: notInBench,
 };
 
 interface AppRun {

@@ -3,5 +3,6 @@
  * settings that the app needs. The Kotlin side lives in `android/`; a Jest fake in `mocks/`.
  */
 export { SiteWebView } from './src/SiteWebView';
+export { finishActivity } from './src/finishActivity';
 export { bridgeGlobalName } from './src/nativeProtocol';
 export type * from './src/SiteWebView.types';

@@ -68,6 +68,22 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
+/** The app's activity as `finishActivity` sees it; tests read and set it. */
+export const fakeActivity = {
+  /** How many times `finishActivity` was called. */
+  finishCalls: 0,
+  /** When set, `finishActivity` rejects with it (as when the app has no activity). */
+  finishFailure: undefined as Error | undefined,
+};
+
+/** Stands in for the module's `finishActivity`: counts the call, or rejects as set. */
+export function finishActivity(): Promise<void> {
+  fakeActivity.finishCalls += 1;
+  return fakeActivity.finishFailure
+    ? Promise.reject(fakeActivity.finishFailure)
+    : Promise.resolve();
+}
+
 /** Props of every rendered fake view, newest last. */
 export const renderedWebViews: SiteWebViewProps[] = [];
 
@@ -81,6 +97,8 @@ export function latestWebView(): SiteWebViewProps {
 /** Forgets every rendered view; call between tests. */
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;
+  fakeActivity.finishCalls = 0;
+  fakeActivity.finishFailure = undefined;
 }
 
 /** Stands in for the native view: records its props on every render. */

@@ -37,6 +37,7 @@ const mockNative = {
     replyToScriptCall: jest.fn(),
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
+    finishActivity: jest.fn(),
     addListener: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };

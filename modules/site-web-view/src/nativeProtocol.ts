@@ -118,6 +118,8 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
+  /** Finishes the app's current activity; rejects when there is none. */
+  finishActivity(): Promise<void>;
   /** Subscribes to a module event. */
   addListener<K extends keyof NativeModuleEventPayloads>(
     eventName: K,

@@ -2,6 +2,7 @@ package expo.modules.sitewebview
 
 import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.Executors
@@ -117,6 +118,14 @@ class SiteWebViewModule : Module() {
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }
+
+    // Leaving the app for good. Since Android 12 the default back handling only moves a root
+    // activity's task to the back, and the user would come back to where they left; finishing the
+    // activity ends React Native's surface, so the next launch starts from the root again.
+    AsyncFunction("finishActivity") {
+      val activity = appContext.currentActivity ?: throw NoActivityException()
+      activity.finish()
+    }.runOnQueue(Queues.MAIN)
 
     // The cookie store is written to disk lazily; a login must survive the app being killed in
     // the background.
