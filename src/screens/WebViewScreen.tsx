@@ -17,6 +17,7 @@ import { navigationRequested } from './linkRouting';
 import { usePageDialogs } from './pageDialogs';
 import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
+import { useIsUnderSplash } from '../root/splashCover';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
 
@@ -43,14 +44,19 @@ export function WebViewScreen() {
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
 
+  // The screen is made at launch, under the splash. Until the hand-over, back keeps the platform's
+  // default effect and the page's dialogs wait, so nothing of this screen shows over the splash.
+  const isUnderSplash = useIsUnderSplash();
+
   // The screen never closes on back: every gesture goes to the back handling instead.
-  const backGesture = useRef(handleBackGesture);
+  const backGesture = useRef({ handleBackGesture, isUnderSplash });
   useEffect(() => {
-    backGesture.current = handleBackGesture;
+    backGesture.current = { handleBackGesture, isUnderSplash };
   });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backGesture.current(false).catch(() => {});
+      if (backGesture.current.isUnderSplash) return false;
+      backGesture.current.handleBackGesture(false).catch(() => {});
       return true;
     });
     return () => subscription.remove();
@@ -97,8 +103,8 @@ export function WebViewScreen() {
             </View>
           )}
         </View>
-        {exitDialog}
-        {pageDialog}
+        {isUnderSplash ? null : exitDialog}
+        {isUnderSplash ? null : pageDialog}
         {messageArea}
       </SafeAreaView>
     </ScreenMessengerContext.Provider>

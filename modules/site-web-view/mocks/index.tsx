@@ -2,6 +2,7 @@
  * Jest fake of the web view module: the same exports, plus a registry of rendered views whose
  * callbacks a test can fire and a controller whose calls a test can see and answer.
  */
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -84,6 +85,9 @@ export function finishActivity(): Promise<void> {
     : Promise.resolve();
 }
 
+/** How many fake views have been mounted (made) since the last reset. */
+export const fakeWebViewMounts = { count: 0 };
+
 /** Props of every rendered fake view, newest last. */
 export const renderedWebViews: SiteWebViewProps[] = [];
 
@@ -97,12 +101,16 @@ export function latestWebView(): SiteWebViewProps {
 /** Forgets every rendered view; call between tests. */
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;
+  fakeWebViewMounts.count = 0;
   fakeActivity.finishCalls = 0;
   fakeActivity.finishFailure = undefined;
 }
 
 /** Stands in for the native view: records its props on every render. */
 export function SiteWebView(props: SiteWebViewProps) {
+  useEffect(() => {
+    fakeWebViewMounts.count += 1;
+  }, []);
   renderedWebViews.push(props);
   return <View testID="site-web-view" style={props.style} />;
 }
