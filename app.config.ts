@@ -4,6 +4,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type * as ChannelModule from './src/services/notification_service/channel';
 import type * as SettingsModule from './src/services/settings';
 
 // Loading the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
@@ -11,6 +12,14 @@ import type * as SettingsModule from './src/services/settings';
 const { InvalidSettingError, settings } = loadModuleSync(
   path.join(__dirname, 'src', 'services', 'settings.ts'),
 ) as typeof SettingsModule;
+
+// The channel and the notifications' look come from the code that creates them, so that the
+// notifications Android shows itself match those the app shows.
+const { basicChannel } = loadModuleSync(
+  path.join(__dirname, 'src', 'services', 'notification_service', 'channel.ts'),
+) as typeof ChannelModule;
+const notificationIcon = './assets/notification-icon.png';
+const notificationColor = `#${(basicChannel.defaultColor >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 
 /** Java package of the Android app; it must match the app registered in the Firebase project. */
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.veltora.app';
@@ -62,6 +71,18 @@ function writeGoogleServicesFile(): string {
   return relative;
 }
 
+/**
+ * Notifee ships its native core as a Maven repository inside its npm package. Its own Gradle file
+ * adds that repository only while the notifee module itself is configured, too late for the app's
+ * dependency resolution ("Could not find any matches for app.notifee:core:+"), so every project
+ * gets it through Expo's extra repositories. Gradle takes a relative path per project, hence the
+ * absolute one, found where Node finds the package (hoisted or not).
+ */
+function notifeeRepository(): string {
+  const notifeePackage = path.dirname(require.resolve('@notifee/react-native/package.json'));
+  return path.join(notifeePackage, 'android', 'libs').split(path.sep).join('/');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Veltora',
@@ -89,13 +110,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The web view's WebRTC audio sets the audio mode for calls, which needs this (granted at install).
       'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
+    // Expo's template asks for drawing over other apps, which the app never does (debug builds keep
+    // it in their own manifest for React Native's developer overlays). VIBRATE stays: the
+    // notification channel vibrates, and Notifee declares it for that. READ_EXTERNAL_STORAGE is
+    // limited to the versions that need it by plugins/withDownloadStorage.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: writeGoogleServicesFile(),
+    // A tap on a link to the site in another app opens this app at that page. Android verifies the
+    // claim against the site's /.well-known/assetlinks.json (see the README).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: new URL(settings.siteStartUrl).hostname }],
+      },
+    ],
   },
   plugins: [
     'expo-status-bar',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    './plugins/withNotifeeRepository',
+    // Firebase's notifications take the app's icon and accent colour (the plugin names the
+    // resources that ./plugins/withNotificationLook makes).
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
+    [
+      './plugins/withNotificationLook',
+      { icon: notificationIcon, color: notificationColor, channelId: basicChannel.key },
+    ],
+    ['expo-build-properties', { android: { extraMavenRepos: [notifeeRepository()] } }],
     './plugins/withLinkQueries',
     // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
     './plugins/withDownloadStorage',

@@ -175,8 +175,6 @@ function waitingMessenger(): { messenger: ScreenMessenger; outcome: () => Promis
 
 const notInBench = (): Promise<never> => Promise.reject(new Error('Not used by the bench'));
 const unusedModule: NativeModuleFunctions = {
-  addListener: () => ({ remove: () => {} }),
-  answerNavigation: notInBench,
   answerAlert: notInBench,
   answerConfirm: notInBench,
   answerPermission: notInBench,
@@ -185,6 +183,8 @@ const unusedModule: NativeModuleFunctions = {
   getCookies: notInBench,
   flushCookies: notInBench,
   finishActivity: notInBench,
+  clearGeolocationPermissions: notInBench,
+  share: notInBench,
 };
 
 interface AppRun {
@@ -329,6 +329,8 @@ async function main(): Promise<void> {
         evaluateScript: async (source) => void (await page.evaluate(source)),
         canGoBack: async () => false,
         goBack: async () => {},
+        loadUrl: notInBench,
+        print: notInBench,
       }),
       () => unusedModule,
     );

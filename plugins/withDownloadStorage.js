@@ -6,9 +6,17 @@
 // permission is declared up to Android 10 (API 29) and no further. react-native-blob-util
 // and Expo's template declare it for more versions; tools:replace makes our limit win when
 // the manifests are merged. src/platform/storagePermission.ts asks for it up to the same version.
+//
+// READ_EXTERNAL_STORAGE gets the same limit: looking into Downloads for a free file name is the
+// only reading the app does, the write permission covers it up to Android 10, and later the app
+// never asks for it, so declaring it there (the template does up to Android 12,
+// react-native-blob-util for every version) would only list a permission the app never holds.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const permission = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const permissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 const lastVersionNeedingPermission = '29';
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
@@ -17,17 +25,17 @@ function withDownloadStorage(config) {
     const manifest = modConfig.modResults.manifest;
     manifest.$['xmlns:tools'] = manifest.$['xmlns:tools'] ?? 'http://schemas.android.com/tools';
     const others = (manifest['uses-permission'] ?? []).filter(
-      (entry) => entry.$['android:name'] !== permission,
+      (entry) => !permissions.includes(entry.$['android:name']),
     );
     manifest['uses-permission'] = [
       ...others,
-      {
+      ...permissions.map((permission) => ({
         $: {
           'android:name': permission,
           'android:maxSdkVersion': lastVersionNeedingPermission,
           'tools:replace': 'android:maxSdkVersion',
         },
-      },
+      })),
     ];
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     application.$['android:requestLegacyExternalStorage'] = 'true';

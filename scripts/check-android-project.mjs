@@ -1,6 +1,6 @@
 // Checks the Android project that `expo prebuild` generated against the expectations listed in
-// .ci/manifest/*.txt. Each line there is "<file under android/><TAB><text that must appear>";
-// blank lines and lines starting with "#" are skipped.
+// .ci/manifest/*.txt. Each line there is "<file under android/><TAB><text that must appear>", or
+// "<file><TAB>!<text that must not appear>"; blank lines and lines starting with "#" are skipped.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,11 +25,13 @@ for (const name of readdirSync(expectationsDir)
       continue;
     }
     const file = join(root, 'android', line.slice(0, tab));
-    const wanted = line.slice(tab + 1);
+    const expectation = line.slice(tab + 1);
+    const absent = expectation.startsWith('!');
+    const text = absent ? expectation.slice(1) : expectation;
     checked += 1;
     if (!existsSync(file)) failures.push(`${name}: ${file} was not generated`);
-    else if (!readFileSync(file, 'utf8').includes(wanted))
-      failures.push(`${name}: ${file} lacks ${wanted}`);
+    else if (readFileSync(file, 'utf8').includes(text) === absent)
+      failures.push(`${name}: ${file} ${absent ? 'holds' : 'lacks'} ${text}`);
   }
 }
 if (failures.length) {

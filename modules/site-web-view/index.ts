@@ -5,4 +5,6 @@
 export { SiteWebView } from './src/SiteWebView';
 export { finishActivity } from './src/finishActivity';
 export { bridgeGlobalName } from './src/nativeProtocol';
+export { addressScheme, navigationDecision } from './src/navigationRule';
+export { showShareSheet } from './src/shareSheet';
 export type * from './src/SiteWebView.types';

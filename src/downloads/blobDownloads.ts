@@ -15,7 +15,7 @@ import { saveDataUrl } from './saveDataUrl';
  */
 export async function startBlobDownload(
   messenger: ScreenMessenger,
-  controller: WebViewController,
+  controller: Pick<WebViewController, 'evaluateScript'>,
   blobUrl: string,
   fileName: string,
   mimeType: string,

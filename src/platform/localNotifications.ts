@@ -12,9 +12,9 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import type { LocalNotificationSpec } from '../services/notification_service/types';
-import { errorMessage } from '../services/errorMessage';
+import { errorMessage } from './errorMessage';
 import { developerLog } from './log';
+import { queuePermissionRequest } from './permissionQueue';
 
 /** How strongly a channel's notifications interrupt the user. */
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
@@ -43,6 +43,26 @@ export interface NotificationChannelSpec {
 export interface NotificationChannelGroupSpec {
   readonly key: string;
   readonly name: string;
+}
+
+/** One notification to show now. */
+export interface NotificationContent {
+  /** The plug-in accepts only the signed 32-bit range. */
+  readonly id: number;
+  readonly channelKey: string;
+  readonly title: string;
+  readonly body: string;
+  /** The picture of the big-picture layout, fetched by the plug-in; `null` for none. */
+  readonly bigPicture: string | null;
+  /** An image address for the large icon; `null` for none. */
+  readonly largeIcon: string | null;
+  readonly layout: 'bigPicture' | 'default';
+  /** Handed back in the action record when the user taps or dismisses the notification. */
+  readonly payload: Readonly<Record<string, string>>;
+  /** The Android drawable resource shown in the status bar (white on transparent). */
+  readonly smallIcon: string;
+  /** The accent colour, as an ARGB number (0xAARRGGBB). */
+  readonly accentColor: number;
 }
 
 /** The plug-in's record of a notification, as the created and displayed events report it. */
@@ -91,11 +111,13 @@ export interface LocalNotifications {
   isNotificationAllowed(): Promise<boolean>;
   /** Asks the user for the permission to show notifications (Android 13 and later prompt). */
   requestPermissionToSendNotifications(): Promise<void>;
+  /** Shows one notification now. Resolves once the plug-in has taken it. */
+  createNotification(content: NotificationContent): Promise<void>;
   /**
-   * Shows one notification now, in the accent colour of its channel (an ARGB number). Resolves
-   * once the plug-in has taken it.
+   * The tap on one of the app's notifications that launched the app from the terminated state,
+   * or `null`. The plug-in reports it once per launch.
    */
-  createNotification(content: LocalNotificationSpec, channelColor: number): Promise<void>;
+  getLaunchAction(): Promise<ReceivedAction | null>;
 }
 
 const importances: Record<ChannelImportance, AndroidImportance> = {
@@ -138,9 +160,12 @@ function notificationId(notification: Notification | undefined): string | null {
   return notification?.id ?? null;
 }
 
-function toReceivedAction(event: Event): ReceivedAction {
-  const notification = event.detail.notification;
-  const payload: Record<string, string> = {};
+function toReceivedAction(
+  notification: Notification | undefined,
+  pressActionId: string | undefined,
+): ReceivedAction {
+  // No prototype, so that a data key such as "__proto__" stays an entry like any other.
+  const payload: Record<string, string> = Object.create(null);
   for (const [key, value] of Object.entries(notification?.data ?? {})) {
     payload[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
@@ -150,7 +175,7 @@ function toReceivedAction(event: Event): ReceivedAction {
     title: notification?.title ?? null,
     body: notification?.body ?? null,
     payload: notification?.data ? payload : null,
-    buttonKeyPressed: event.detail.pressAction?.id ?? null,
+    buttonKeyPressed: pressActionId ?? null,
     // Notifee reports neither when a notification was created nor when it was shown.
     createdDate: null,
     displayedDate: null,
@@ -163,9 +188,13 @@ function dispatch(listeners: NotificationListeners, event: Event): Promise<void>
   switch (event.type) {
     case EventType.PRESS:
     case EventType.ACTION_PRESS:
-      return listeners.onActionReceived(toReceivedAction(event));
+      return listeners.onActionReceived(
+        toReceivedAction(event.detail.notification, event.detail.pressAction?.id),
+      );
     case EventType.DISMISSED:
-      return listeners.onDismissActionReceived(toReceivedAction(event));
+      return listeners.onDismissActionReceived(
+        toReceivedAction(event.detail.notification, event.detail.pressAction?.id),
+      );
     case EventType.DELIVERED:
       return listeners.onNotificationDisplayed({ id: notificationId(event.detail.notification) });
     default:
@@ -173,16 +202,27 @@ function dispatch(listeners: NotificationListeners, event: Event): Promise<void>
   }
 }
 
-function toNotifeeNotification(content: LocalNotificationSpec, channelColor: number): Notification {
+function toNotifeeNotification(content: NotificationContent): Notification {
+  // Defined rather than assigned, so that a "__proto__" key stays an entry.
+  const data: Record<string, string> = Object.create(null);
+  for (const [key, value] of Object.entries(content.payload)) {
+    Object.defineProperty(data, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   return {
     id: String(content.id),
     title: content.title,
     body: content.body,
-    data: { ...content.payload },
+    data,
     android: {
       channelId: content.channelKey,
-      // Notifee channels carry no accent colour, so each notification carries its channel's.
-      color: argbToHex(channelColor),
+      smallIcon: content.smallIcon,
+      // Notifee channels carry no accent colour, so each notification carries it.
+      color: argbToHex(content.accentColor),
       // Notifee hides the time unless asked; Android shows it by default elsewhere.
       showTimestamp: true,
       // Without a press action a tap does nothing in Notifee; "default" opens the app, the
@@ -199,8 +239,8 @@ function toNotifeeNotification(content: LocalNotificationSpec, channelColor: num
 /** The local-notification plug-in, bound to Notifee. */
 export const localNotifications: LocalNotifications = {
   async initialize({ channels, channelGroups }) {
-    // Notifee needs no set-up call of its own and has no debug mode or default icon setting: its
-    // small icon defaults to the launcher icon. Creating the groups and channels is its set-up.
+    // Notifee needs no set-up call of its own and has no debug mode or default icon setting (each
+    // notification names its small icon). Creating the groups and channels is its set-up.
     await notifee.createChannelGroups(
       channelGroups.map((group) => ({ id: group.key, name: group.name })),
     );
@@ -230,14 +270,24 @@ export const localNotifications: LocalNotifications = {
   },
 
   async requestPermissionToSendNotifications() {
-    // Android has no separate vibration or light permission; the prompt covers them all.
-    await notifee.requestPermission({ alert: true, sound: true, badge: true });
+    // Android has no separate vibration or light permission; the prompt covers them all. Queued
+    // with the app's other permission requests: Android shows one dialog at a time.
+    await queuePermissionRequest({
+      ask: async () => {
+        await notifee.requestPermission({ alert: true, sound: true, badge: true });
+      },
+      current: async () => {},
+    });
   },
 
-  async createNotification(content, channelColor) {
-    const id = await notifee.displayNotification(toNotifeeNotification(content, channelColor));
+  async createNotification(content) {
+    const id = await notifee.displayNotification(toNotifeeNotification(content));
     // Notifee has no "created" event. The notification exists once displayNotification has
     // resolved, so that is when the created listener hears of it; DELIVERED is the displayed one.
     if (currentListeners) await currentListeners.onNotificationCreated({ id });
+  },
+  async getLaunchAction() {
+    const initial = await notifee.getInitialNotification();
+    return initial ? toReceivedAction(initial.notification, initial.pressAction.id) : null;
   },
 };

@@ -1,9 +1,9 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import { toPushMessage } from './pushMessageShape';
+import { toReceivedPushMessage } from './pushMessageShape';
 
-describe('toPushMessage', () => {
-  it.each<[string, RemoteMessage, ReturnType<typeof toPushMessage>]>([
+describe('toReceivedPushMessage', () => {
+  it.each<[string, RemoteMessage, ReturnType<typeof toReceivedPushMessage>]>([
     [
       'a message without id, data or notification',
       {},
@@ -46,6 +46,14 @@ describe('toPushMessage', () => {
       },
     ],
   ])('%s', (_name, remote, expected) => {
-    expect(toPushMessage(remote)).toEqual(expected);
+    expect(toReceivedPushMessage(remote)).toEqual(expected);
   });
+});
+
+it('keeps a data entry named "__proto__"', () => {
+  const remote = { data: JSON.parse('{"__proto__":"p","k":"v"}') } as RemoteMessage;
+  expect(Object.entries(toReceivedPushMessage(remote).data)).toEqual([
+    ['__proto__', 'p'],
+    ['k', 'v'],
+  ]);
 });

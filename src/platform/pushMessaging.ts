@@ -16,9 +16,18 @@ import {
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessage } from '../services/notification_service/types';
-import type { PushProjectOptions } from '../services/settings';
-import { toPushMessage } from './pushMessageShape';
+import { toReceivedPushMessage, type ReceivedPushMessage } from './pushMessageShape';
+
+export type { ReceivedPushMessage, ReceivedPushNotification } from './pushMessageShape';
+
+/** The five texts that identify a Firebase project. */
+export interface FirebaseProjectOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
 
 /** The answer to a push permission request. */
 export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -29,17 +38,17 @@ export interface PushMessagingClient {
    * Makes sure the default Firebase project of this JS context is connected. Preparing again in
    * the same context reuses the connection.
    */
-  prepareProjectConnection(options: PushProjectOptions): Promise<void>;
+  prepareProjectConnection(options: FirebaseProjectOptions): Promise<void>;
   /** Registers the handler for messages that arrive while the app is in the background or not running. */
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setBackgroundMessageHandler(handler: (message: ReceivedPushMessage) => Promise<void>): void;
   /** Requests the push permission (alert, badge and sound). */
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** Every message received while the app is in the foreground. */
-  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  onForegroundMessage(listener: (message: ReceivedPushMessage) => void): void;
   /** A message whose notification the user tapped while the app was in the background. */
-  onOpenedAppMessage(listener: (message: PushMessage) => void): void;
+  onOpenedAppMessage(listener: (message: ReceivedPushMessage) => void): void;
   /** The message whose notification tap launched the app from the terminated state, if any. */
-  getInitialMessage(): Promise<PushMessage | null>;
+  getInitialMessage(): Promise<ReceivedPushMessage | null>;
   /** The device token, or `null` when the client has none. */
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
@@ -66,7 +75,7 @@ export function authorizationStatusName(status: number): PushAuthorizationStatus
 
 let connecting: Promise<void> | null = null;
 
-async function connect(options: PushProjectOptions): Promise<void> {
+async function connect(options: FirebaseProjectOptions): Promise<void> {
   // On Android the default project is normally connected already when JS starts: the native SDK
   // reads the google-services file that the build writes from these same settings.
   if (getApps().some((app) => app.name === defaultAppName)) return;
@@ -97,7 +106,7 @@ export const pushMessaging: PushMessagingClient = {
   },
 
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(messaging(), (remote) => handler(toPushMessage(remote)));
+    setBackgroundMessageHandler(messaging(), (remote) => handler(toReceivedPushMessage(remote)));
   },
 
   async requestPermission() {
@@ -115,16 +124,16 @@ export const pushMessaging: PushMessagingClient = {
   },
 
   onForegroundMessage(listener) {
-    onMessage(messaging(), (remote) => listener(toPushMessage(remote)));
+    onMessage(messaging(), (remote) => listener(toReceivedPushMessage(remote)));
   },
 
   onOpenedAppMessage(listener) {
-    onNotificationOpenedApp(messaging(), (remote) => listener(toPushMessage(remote)));
+    onNotificationOpenedApp(messaging(), (remote) => listener(toReceivedPushMessage(remote)));
   },
 
   async getInitialMessage() {
     const remote = await getInitialNotification(messaging());
-    return remote ? toPushMessage(remote) : null;
+    return remote ? toReceivedPushMessage(remote) : null;
   },
 
   async getToken() {

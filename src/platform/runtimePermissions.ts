@@ -1,5 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
 
+import { queuePermissionRequest } from './permissionQueue';
+
 /** The Android runtime permissions the app may ask for on behalf of its site. */
 export type RuntimePermission =
   | 'android.permission.CAMERA'
@@ -12,28 +14,29 @@ export function hasRuntimePermission(permission: RuntimePermission): Promise<boo
   return PermissionsAndroid.check(permission);
 }
 
-// Android runs one permission dialog at a time and refuses a second request made while one is open
-// ("Can request only one set of permissions at a time"), so requests wait for the one before.
-let previousRequest: Promise<unknown> = Promise.resolve();
+async function heldAmong(
+  permissions: readonly RuntimePermission[],
+): Promise<ReadonlySet<RuntimePermission>> {
+  const held = await Promise.all(permissions.map((p) => PermissionsAndroid.check(p)));
+  return new Set(permissions.filter((_, i) => held[i]));
+}
 
 /**
  * Shows Android's permission dialog for the permissions (together, so the user can pick
- * approximate instead of precise location) and resolves with those the user allowed.
+ * approximate instead of precise location) and resolves with those the app then holds. It waits
+ * for any other permission request of the app first; once `signal` is aborted, a request still
+ * waiting shows nothing and resolves with those held already.
  */
 export function requestRuntimePermissions(
   permissions: readonly RuntimePermission[],
+  signal?: AbortSignal,
 ): Promise<ReadonlySet<RuntimePermission>> {
-  const request = previousRequest
-    .catch(() => {})
-    .then(() => PermissionsAndroid.requestMultiple([...permissions]))
-    .then(
-      (results) =>
-        new Set(
-          permissions.filter(
-            (permission) => results[permission] === PermissionsAndroid.RESULTS.GRANTED,
-          ),
-        ),
-    );
-  previousRequest = request;
-  return request;
+  return queuePermissionRequest({
+    ask: async () => {
+      const results = await PermissionsAndroid.requestMultiple([...permissions]);
+      return new Set(permissions.filter((p) => results[p] === PermissionsAndroid.RESULTS.GRANTED));
+    },
+    current: () => heldAmong(permissions),
+    signal,
+  });
 }

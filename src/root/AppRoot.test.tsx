@@ -1,5 +1,13 @@
+import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import {
+  Appearance,
+  DeviceEventEmitter,
+  Text,
+  useColorScheme,
+  type ColorSchemeName,
+} from 'react-native';
+import { useTheme as usePaperTheme } from 'react-native-paper';
 
 import {
   FakeWebViewController,
@@ -9,13 +17,48 @@ import {
 } from '../../modules/site-web-view/mocks';
 import { NotificationService } from '../services/notification_service';
 import { AppRoot } from './AppRoot';
-import { appTheme } from './theme';
 
-jest.setTimeout(15000);
+// The web view screen as it is, with a probe beside it that shows the themes the root hands its
+// screens.
+jest.mock('../screens/WebViewScreen', () => {
+  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../screens/WebViewScreen')>(
+    '../screens/WebViewScreen',
+  );
+  return {
+    WebViewScreen: () =>
+      createElement(
+        Fragment,
+        null,
+        createElement(MockThemeProbe),
+        createElement(actual.WebViewScreen),
+      ),
+  };
+});
+
+function MockThemeProbe() {
+  const paper = usePaperTheme();
+  const navigation = useNavigationTheme();
+  return (
+    <Text testID="theme-probe">
+      {JSON.stringify({
+        paperDark: paper.dark,
+        materialVersion: paper.version,
+        primary: paper.colors.primary,
+        surface: paper.colors.surface,
+        navigationDark: navigation.dark,
+        screenBackground: navigation.colors.background,
+      })}
+    </Text>
+  );
+}
+
+function shownThemes(): unknown {
+  const probe = screen.getByTestId('theme-probe');
+  return JSON.parse(String(probe.props.children));
+}
+
 jest.setTimeout(20000);
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 /** Lets the clock run in display-frame-sized steps, as the fade needs. */
 async function advance(ms: number): Promise<void> {
@@ -44,13 +87,32 @@ describe('AppRoot', () => {
     resetFakeWebViews();
     jest.useFakeTimers();
   });
-  afterEach(() => jest.restoreAllMocks());
-
-  it('uses the Material 3 light scheme with its purple primary, whatever the system mode', () => {
-    expect(appTheme.dark).toBe(false);
-    expect(appTheme.isV3).toBe(true);
-    expect(appTheme.colors.primary).toBe('rgba(103, 80, 164, 1)');
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.mocked(useColorScheme).mockReturnValue('light');
   });
+
+  it.each<[string, ColorSchemeName]>([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['unspecified', 'unspecified'],
+  ])(
+    'gives its screens the Material 3 light scheme with its purple primary when the system mode is %s',
+    (_, systemMode) => {
+      // React Native reports the mode two ways (its Jest preset makes the hook a mock); set both.
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(systemMode);
+      jest.mocked(useColorScheme).mockReturnValue(systemMode);
+      render(<AppRoot />);
+      expect(shownThemes()).toEqual({
+        paperDark: false,
+        materialVersion: 3,
+        primary: 'rgba(103, 80, 164, 1)',
+        surface: 'rgba(255, 251, 254, 1)',
+        navigationDark: false,
+        screenBackground: '#FFFFFF',
+      });
+    },
+  );
 
   it('makes the web view at launch, beneath the splash, with the site as its first request', () => {
     launch();

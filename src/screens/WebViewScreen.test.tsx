@@ -2,16 +2,30 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SiteWebViewOptions } from '../../modules/site-web-view';
 import {
   FakeWebViewController,
   latestWebView,
+  navigateLatestWebView,
   renderedWebViews,
   resetFakeWebViews,
 } from '../../modules/site-web-view/mocks';
+import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { appTheme } from '../root/theme';
 import { settings } from '../services/settings';
-import { WebViewOptions } from './webViewOptions';
+import { navigationRule } from './linkRouting';
+import { returnToForeground } from '../platform/testing/appForeground';
 import { WebViewScreen } from './WebViewScreen';
+
+jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
+jest.mock('../platform/appForeground', () =>
+  jest.requireActual('../platform/testing/appForeground'),
+);
+const mockLocationHeld = { value: true };
+jest.mock('../platform/runtimePermissions', () => ({
+  hasRuntimePermission: async () => mockLocationHeld.value,
+  requestRuntimePermissions: async () => new Set(),
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -41,20 +55,130 @@ const fail = (controller: FakeWebViewController) => () =>
   );
 
 describe('WebViewScreen', () => {
-  beforeEach(() => resetFakeWebViews());
+  beforeEach(() => {
+    resetFakeWebViews();
+    fakeLauncher.reset();
+  });
 
-  it('makes the web view with the start request, the options and the interceptor script', () => {
+  it('makes the web view with the start request and the interceptor script', () => {
     renderScreen();
     const props = latestWebView();
     expect(props.startRequest).toEqual({ url: settings.siteStartUrl });
-    expect(props.options).toBe(WebViewOptions);
-    expect(props.userScripts).toHaveLength(1);
+    expect(props.userScripts).toHaveLength(2);
     expect(props.userScripts[0]).toMatchObject({
       injectionTime: 'atDocumentStart',
       forMainFrameOnly: true,
       allowedOriginRules: ['*'],
       contentWorld: 'page',
     });
+    // Share and print: every frame, but only of the site's own origins.
+    expect(props.userScripts[1]).toMatchObject({
+      injectionTime: 'atDocumentStart',
+      forMainFrameOnly: false,
+      allowedOriginRules: ['https://example.com', 'https://*.example.com'],
+    });
+  });
+
+  // The options table of the design, row by row, and pull to refresh; together the rows name
+  // every option there is.
+  const optionRows: [string, Partial<SiteWebViewOptions>][] = [
+    ['JavaScript on', { javaScriptEnabled: true }],
+    ['windows without a user gesture', { javaScriptCanOpenWindowsAutomatically: true }],
+    ['no separate windows', { supportMultipleWindows: false }],
+    ['DOM and web database storage', { domStorageEnabled: true, databaseEnabled: true }],
+    ['media without a gesture', { mediaPlaybackRequiresUserGesture: false }],
+    ['no background audio', { allowsBackgroundAudioPlaying: false }],
+    ['geolocation', { geolocationEnabled: true }],
+    [
+      'pinch zoom without buttons',
+      { supportZoom: true, builtInZoomControls: true, displayZoomControls: false },
+    ],
+    ['the page viewport, zoomed out', { useWideViewPort: true, loadWithOverviewMode: true }],
+    ['text zoom 100, scale chosen by the view', { textZoom: 100, initialScale: 0 }],
+    // File access is off, unlike the design's table: the app shows no file: pages, and a page
+    // saved into Downloads and opened in the view must not read the device's files.
+    ['content access but no file access', { allowFileAccess: false, allowContentAccess: true }],
+    [
+      'file pages reading neither files nor other origins',
+      { allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false },
+    ],
+    ['mixed content left to the view', { mixedContentMode: undefined }],
+    [
+      'images and network loads',
+      { loadsImagesAutomatically: true, blockNetworkImage: false, blockNetworkLoads: false },
+    ],
+    [
+      'default cache, not incognito',
+      { cacheEnabled: true, cacheMode: 'default', incognito: false },
+    ],
+    ['cross-site cookies', { thirdPartyCookiesEnabled: true }],
+    ['form data saved', { saveFormData: true }],
+    ['safe browsing', { safeBrowsingEnabled: true }],
+    ['download events', { useOnDownloadStart: true }],
+    ['navigation events', { useShouldOverrideUrlLoading: true }],
+    ['the view user agent', { userAgent: '', applicationNameForUserAgent: '' }],
+    ['context menu and error page', { disableContextMenu: false, disableDefaultErrorPage: false }],
+    [
+      'scrolling with both bars',
+      {
+        horizontalScrollEnabled: true,
+        verticalScrollEnabled: true,
+        horizontalScrollBarEnabled: true,
+        verticalScrollBarEnabled: true,
+      },
+    ],
+    [
+      'fading bars inside over the content, over-scroll when scrollable',
+      {
+        scrollbarFadingEnabled: true,
+        scrollBarStyle: 'insideOverlay',
+        overScrollMode: 'ifContentScrolls',
+      },
+    ],
+    ['no forced dark', { forceDark: 'off', algorithmicDarkeningAllowed: false }],
+    ['opaque background', { transparentBackground: false }],
+    ['hardware and hybrid', { hardwareAcceleration: true, useHybridComposition: true }],
+    ['focus, no pre-render', { needInitialFocus: true, offscreenPreRaster: false }],
+    ['enterprise authentication app links', { enterpriseAuthenticationAppLinkPolicyEnabled: true }],
+    ['UTF-8', { defaultTextEncodingName: 'UTF-8' }],
+    [
+      'font families',
+      {
+        standardFontFamily: 'sans-serif',
+        serifFontFamily: 'sans-serif',
+        sansSerifFontFamily: 'sans-serif',
+        fixedFontFamily: 'monospace',
+        cursiveFontFamily: 'cursive',
+        fantasyFontFamily: 'fantasy',
+      },
+    ],
+    [
+      'font sizes',
+      {
+        defaultFontSize: 16,
+        defaultFixedFontSize: 16,
+        minimumFontSize: 8,
+        minimumLogicalFontSize: 8,
+      },
+    ],
+    ['pull to refresh', { pullToRefreshEnabled: true }],
+  ];
+
+  it.each(optionRows)('makes the web view with %s', (_, expected) => {
+    renderScreen();
+    const options = latestWebView().options;
+    for (const [name, value] of Object.entries(expected)) {
+      expect([name, options[name as keyof SiteWebViewOptions]]).toEqual([name, value]);
+    }
+  });
+
+  it('sets no option beyond those rows', () => {
+    renderScreen();
+    const named = optionRows.flatMap(([, row]) => Object.keys(row));
+    const set = Object.entries(latestWebView().options)
+      .filter(([, value]) => value !== undefined)
+      .map(([name]) => name);
+    expect(set.filter((name) => !named.includes(name))).toEqual([]);
   });
 
   it.each([
@@ -85,15 +209,37 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers both blob handlers, in order, on every new controller', async () => {
+  it('registers the blob, share and print handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
     act(() => latestWebView().viewCreated?.(first));
     act(() => latestWebView().viewCreated?.(second));
 
-    expect(first.registeredNames).toEqual(['blobDownloadHandler', 'blobDownloadErrorHandler']);
-    expect(second.registeredNames).toEqual(['blobDownloadHandler', 'blobDownloadErrorHandler']);
+    const names = [
+      'blobDownloadHandler',
+      'blobDownloadErrorHandler',
+      'webShareHandler',
+      'printPageHandler',
+    ];
+    expect(first.registeredNames).toEqual(names);
+    expect(second.registeredNames).toEqual(names);
+  });
+
+  it('hands the view the routing rule; a link it keeps out goes to the launcher', async () => {
+    renderScreen();
+    expect(latestWebView().navigationRule).toBe(navigationRule);
+
+    const page = navigateLatestWebView('https://example.com/shop');
+    const phone = navigateLatestWebView('tel:+15550100');
+    await phone.handOff;
+
+    expect(page.decision).toBe('allow');
+    expect(phone.decision).toBe('cancel');
+    expect(fakeLauncher.calls).toEqual([
+      ['canLaunch', 'tel:+15550100'],
+      ['launch', 'tel:+15550100', 'externalApplication'],
+    ]);
   });
 
   it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {
@@ -101,5 +247,25 @@ describe('WebViewScreen', () => {
     fireEvent(screen.getByTestId('loading-logo'), 'error', { nativeEvent: { error: 'missing' } });
     expect(screen.getByTestId('loading-logo-fallback')).toHaveStyle({ width: 0, height: 0 });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  it('forgets the remembered location decisions when it is made, or is back, without the permission', async () => {
+    mockLocationHeld.value = true;
+    const view = renderScreen();
+    const controller = new FakeWebViewController();
+    await act(async () => latestWebView().viewCreated?.(controller));
+    await act(async () => returnToForeground());
+    expect(controller.forgetLocationDecisionsCalls).toBe(0);
+
+    mockLocationHeld.value = false;
+    await act(async () => returnToForeground());
+    expect(controller.forgetLocationDecisionsCalls).toBe(1);
+    const remade = new FakeWebViewController();
+    await act(async () => latestWebView().viewCreated?.(remade));
+    expect(remade.forgetLocationDecisionsCalls).toBe(1);
+
+    view.unmount();
+    returnToForeground();
+    expect(remade.forgetLocationDecisionsCalls).toBe(1);
   });
 });

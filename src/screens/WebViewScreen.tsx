@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, Image, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  showShareSheet,
   SiteWebView,
   type StartRequest,
   type WebViewController,
@@ -13,9 +14,18 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
-import { navigationRequested } from './linkRouting';
+import { useIncomingLinks } from './incomingLinks';
+import { navigationRequested, navigationRule } from './linkRouting';
+import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
-import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import { onReturnToForeground } from '../platform/appForeground';
+import { createPageFeatureHandlers } from './pageFeatures';
+import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
 import { useIsUnderSplash } from '../root/splashCover';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
@@ -26,7 +36,10 @@ const logo = require('../../assets/logo.png');
 /** The web view's first request: the site's home page and nothing else. */
 export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
 
-const userScripts = [blobInterceptorScript];
+const featuresScript = pageFeaturesScript(settings.siteStartUrl);
+const userScripts = featuresScript
+  ? [blobInterceptorScript, featuresScript]
+  : [blobInterceptorScript];
 
 /**
  * The app's main screen: the site full screen in the web view, a loading overlay until the first
@@ -41,8 +54,10 @@ export function WebViewScreen() {
     downloadRequested: createDownloadRequestHandler(messenger),
     ...createBlobScriptHandlers(messenger),
   }));
+  const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  const followNotificationLinks = useNotificationLinks();
 
   // The screen is made at launch, under the splash. Until the hand-over, back keeps the platform's
   // default effect and the page's dialogs wait, so nothing of this screen shows over the splash.
@@ -62,10 +77,33 @@ export function WebViewScreen() {
     return () => subscription.remove();
   }, []);
 
+  // Android may take the location permission away while the app is away, or while it is not
+  // running (the view is made again then).
+  const forgetLocation = (controller: WebViewController) => {
+    forgetLocationUnlessPermitted(controller).catch(() => {});
+  };
+  useEffect(
+    () =>
+      onReturnToForeground(() => {
+        if (webViewController.current) forgetLocation(webViewController.current);
+      }),
+    [],
+  );
+
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;
+    forgetLocation(controller);
     controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+    const pageFeatures = createPageFeatureHandlers({
+      siteAddress: settings.siteStartUrl,
+      showShareSheet,
+      controller,
+    });
+    controller.addScriptHandler(shareHandlerName, pageFeatures.share);
+    controller.addScriptHandler(printHandlerName, pageFeatures.print);
+    incomingLinks.viewCreated(controller);
+    followNotificationLinks(controller);
   };
 
   // The first finish or failure ends loading for good; the test keeps later events from re-rendering.
@@ -89,6 +127,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageFinished={endLoading}
             loadFailed={endLoading}
+            navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

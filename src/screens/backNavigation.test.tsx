@@ -3,9 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appExitRequests } from '../platform/testing/appExit';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 jest.mock('../platform/appExit', () => jest.requireActual('../platform/testing/appExit'));
 
 beforeEach(() => {

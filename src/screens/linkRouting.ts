@@ -1,11 +1,14 @@
-import type {
-  NavigationAction,
-  NavigationDecision,
-  WebViewController,
+import {
+  navigationDecision,
+  type NavigationAction,
+  type NavigationRule,
+  type WebViewController,
 } from '../../modules/site-web-view';
 import { debugPrint } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { settings } from '../services/settings';
+
+export { addressScheme } from '../../modules/site-web-view';
 
 /** Schemes whose addresses belong to other apps, in the order they are tested. */
 export const externalSchemes: readonly string[] = Object.freeze([
@@ -29,20 +32,18 @@ export const externalAddressFragments: readonly string[] = Object.freeze([
 ]);
 
 /**
- * The address's scheme in lower case, or null when it has none. Reads only the leading
- * "letter, then letters, digits, + - ., then a colon" that URI syntax allows, so no text can make it
- * throw.
+ * The routing rule the web view applies itself, at once, to every navigation it asks about: the
+ * two lists above, as data. linkRoutingCases.tsv holds the cases both the TS and the Kotlin matcher
+ * are tested against.
  */
-export function addressScheme(address: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address);
-  return match?.[1] ? match[1].toLowerCase() : null;
-}
+export const navigationRule: NavigationRule = Object.freeze({
+  externalSchemes,
+  externalAddressFragments,
+});
 
 /** Whether the address is handed to other apps instead of loading in the web view. */
 export function isExternalAddress(address: string): boolean {
-  const scheme = addressScheme(address);
-  if (scheme !== null && externalSchemes.includes(scheme)) return true;
-  return externalAddressFragments.some((fragment) => address.includes(fragment));
+  return navigationDecision(navigationRule, address) === 'cancel';
 }
 
 /**
@@ -70,17 +71,16 @@ export async function launchExternalAddress(address: string): Promise<void> {
 }
 
 /**
- * Decides whether a navigation loads in the web view: addresses of other apps are cancelled and
- * handed to the launcher, everything else (and a request without an address) is allowed. The
- * native view holds the navigation until it has this answer, so the answer comes at once and the
- * hand-off runs on after it.
+ * The `navigationRequested` callback: the web view has kept a navigation out under
+ * `navigationRule` and stays on its page; this hands the address to the launcher. The web view
+ * decided without waiting, so nothing here is awaited by it. Never rejects.
  */
 export async function navigationRequested(
   _controller: WebViewController,
   action: NavigationAction,
-): Promise<NavigationDecision> {
+): Promise<void> {
   const address = action.request.url;
-  if (address === undefined || !isExternalAddress(address)) return 'allow';
-  launchExternalAddress(address).catch(() => {});
-  return 'cancel';
+  // The view sends only addresses its rule sent out; the test guards against any other caller.
+  if (address === undefined || !isExternalAddress(address)) return;
+  await launchExternalAddress(address);
 }

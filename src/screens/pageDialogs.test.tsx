@@ -5,11 +5,11 @@ import type {
   ConfirmAnswer,
   PageDialogRequest,
 } from '../../modules/site-web-view/mocks';
+import { newDialogGuardMs } from './pageDialogs';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 type Answer = AlertAnswer | ConfirmAnswer;
 
@@ -24,13 +24,13 @@ function setUp() {
   const harness = renderWebViewScreen();
   const controller = harness.createView();
   const props = harness.webView();
-  const ask = (kind: 'alert' | 'confirm', request: PageDialogRequest) => {
+  const ask = (kind: 'alert' | 'confirm', request: PageDialogRequest, withdrawn?: AbortSignal) => {
     let call: Promise<Answer> | undefined;
     act(() => {
       call =
         kind === 'alert'
-          ? props.jsAlertRequested?.(controller, request)
-          : props.jsConfirmRequested?.(controller, request);
+          ? props.jsAlertRequested?.(controller, request, withdrawn)
+          : props.jsConfirmRequested?.(controller, request, withdrawn);
     });
     if (!call) throw new Error(`the screen handles no ${kind}`);
     return track(call);
@@ -40,6 +40,13 @@ function setUp() {
 
 async function settle() {
   await act(async () => {});
+}
+
+/** Lets the dialog now shown finish appearing, so that its buttons take presses. */
+async function appeared() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(newDialogGuardMs);
+  });
 }
 
 const dialog = () => within(screen.getByTestId('page-dialog'));
@@ -79,7 +86,7 @@ describe('page dialogs', () => {
     // A back gesture that reached the history would walk it; the dialog must take it instead.
     controller.canGoBackAnswer = true;
     const call = ask(kind, message === undefined ? {} : { message });
-    await settle();
+    await appeared();
 
     expect(dialog().getByText('Veltora')).toBeTruthy();
     expect(dialog().getByTestId('page-dialog-message')).toHaveTextContent(message ?? '', {
@@ -103,7 +110,7 @@ describe('page dialogs', () => {
     const first = ask('confirm', { message: 'First?' });
     const second = ask('alert', { message: 'Second.' });
     const third = ask('confirm', { message: 'Third?' });
-    await settle();
+    await appeared();
 
     expect(dialog().getByText('First?')).toBeTruthy();
     expect(screen.queryByText('Second.')).toBeNull();
@@ -120,9 +127,64 @@ describe('page dialogs', () => {
     expect(dialog().getByText('Third?')).toBeTruthy();
     expect(isDialogOpen('page-dialog')).toBe(true);
 
+    await appeared();
     fireEvent.press(dialog().getByText('OK'));
     await settle();
     expect(third.answer).toEqual(confirmAnswer('confirm'));
+    expect(isDialogOpen('page-dialog')).toBe(false);
+  });
+
+  it('lets the second tap of a double tap on OK land on nothing, not on the dialog behind', async () => {
+    const { ask } = setUp();
+    const removed = ask('alert', { message: 'Item removed' });
+    const emptyCart = ask('confirm', { message: 'Empty the whole cart?' });
+    await appeared();
+
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    expect(removed.answer).toEqual(alertAnswer);
+    expect(emptyCart.answer).toBeUndefined();
+    expect(dialog().getByText('Empty the whole cart?')).toBeTruthy();
+
+    await appeared();
+    fireEvent.press(dialog().getByText('Cancel'));
+    await settle();
+    expect(emptyCart.answer).toEqual(confirmAnswer('cancel'));
+  });
+
+  it('takes a withdrawn dialog off the screen, or out of the queue, and shows the next', async () => {
+    const { ask } = setUp();
+    const shownWithdrawal = new AbortController();
+    const queuedWithdrawal = new AbortController();
+    const shown = ask('confirm', { message: 'Pay now?' }, shownWithdrawal.signal);
+    ask('alert', { message: 'Never seen.' }, queuedWithdrawal.signal);
+    const last = ask('alert', { message: 'Last.' });
+    await appeared();
+
+    act(() => queuedWithdrawal.abort());
+    act(() => shownWithdrawal.abort());
+    await settle();
+    // Its page is gone: whatever it resolves with goes nowhere, but the handler is done.
+    expect(shown.answer).toEqual(confirmAnswer('cancel'));
+    expect(dialog().getByTestId('page-dialog-message')).toHaveTextContent('Last.');
+    expect(screen.queryByText('Never seen.')).toBeNull();
+
+    await appeared();
+    fireEvent.press(dialog().getByText('OK'));
+    await settle();
+    expect(last.answer).toEqual(alertAnswer);
+    expect(isDialogOpen('page-dialog')).toBe(false);
+  });
+
+  it('closes the dialog when the only one shown is withdrawn', async () => {
+    const { ask } = setUp();
+    const withdrawal = new AbortController();
+    ask('alert', { message: 'Saved.' }, withdrawal.signal);
+    await appeared();
+    act(() => withdrawal.abort());
+    await settle();
     expect(isDialogOpen('page-dialog')).toBe(false);
   });
 });

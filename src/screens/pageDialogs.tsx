@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type {
@@ -10,6 +10,14 @@ import type {
 import { appTitle } from '../root/appTitle';
 
 type DialogKind = 'alert' | 'confirm';
+
+/**
+ * How long a newly shown page dialog ignores its buttons. A dialog queued behind another takes its
+ * place at once, its "OK" where the last one's was, so the second tap of a double tap would answer
+ * a question the user never saw. Longer than Android's double-tap window (300 ms) and than the
+ * dialog's fade-in (220 ms).
+ */
+export const newDialogGuardMs = 400;
 
 interface PendingDialog {
   readonly id: number;
@@ -38,17 +46,19 @@ function confirmAnswer(confirmed: boolean): ConfirmAnswer {
 
 /**
  * The page's alert and confirm as the app's own dialogs. The page waits for each answer; dialogs
- * asked for while one is open (other frames, other windows) wait their turn and are shown in order.
- * Render `pageDialog` in the screen.
+ * asked for while one is open (other frames, other windows) wait their turn and are shown in order;
+ * one whose page stops waiting goes from the screen or the queue. Render `pageDialog` in the screen.
  */
 export function usePageDialogs(): {
   jsAlertRequested: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<AlertAnswer>;
   jsConfirmRequested: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<ConfirmAnswer>;
   pageDialog: ReactNode;
 } {
@@ -60,31 +70,49 @@ export function usePageDialogs(): {
   const nextId = useRef(0);
 
   const ask = useCallback(
-    (kind: DialogKind, request: PageDialogRequest) =>
+    (kind: DialogKind, request: PageDialogRequest, withdrawn?: AbortSignal) =>
       new Promise<boolean>((settle) => {
+        if (withdrawn?.aborted) return settle(false);
         nextId.current += 1;
         const dialog = { id: nextId.current, kind, message: request.message ?? '', settle };
         setQueue(({ waiting, closed }) => ({ waiting: [...waiting, dialog], closed }));
+        // Its page no longer waits: the dialog goes, shown or queued, and the next takes its place.
+        withdrawn?.addEventListener('abort', () => {
+          setQueue(({ waiting, closed }) => ({
+            waiting: waiting.filter((d) => d.id !== dialog.id),
+            closed: waiting[0]?.id === dialog.id ? dialog : closed,
+          }));
+          settle(false);
+        });
       }),
     [],
   );
 
   const jsAlertRequested = useCallback(
-    async (_controller: WebViewController, request: PageDialogRequest) => {
-      await ask('alert', request);
+    async (_controller: WebViewController, request: PageDialogRequest, withdrawn?: AbortSignal) => {
+      await ask('alert', request, withdrawn);
       return alertAnswer;
     },
     [ask],
   );
 
   const jsConfirmRequested = useCallback(
-    async (_controller: WebViewController, request: PageDialogRequest) =>
-      confirmAnswer((await ask('confirm', request)) === true),
+    async (_controller: WebViewController, request: PageDialogRequest, withdrawn?: AbortSignal) =>
+      confirmAnswer((await ask('confirm', request, withdrawn)) === true),
     [ask],
   );
 
   const current = queue.waiting[0];
   const shown = current ?? queue.closed;
+
+  // The id of the dialog whose buttons work: the current one, once it has been up long enough.
+  const [readyId, setReadyId] = useState<number>();
+  const currentId = current?.id;
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const timer = setTimeout(() => setReadyId(currentId), newDialogGuardMs);
+    return () => clearTimeout(timer);
+  }, [currentId]);
 
   const close = (confirmed: boolean) => {
     if (!current) return;
@@ -95,6 +123,11 @@ export function usePageDialogs(): {
         : { waiting, closed },
     );
     current.settle(confirmed);
+  };
+
+  // Only the buttons wait: the back gesture and a tap outside answer as cancel, never as "OK".
+  const press = (confirmed: boolean) => {
+    if (current !== undefined && current.id === readyId) close(confirmed);
   };
 
   const pageDialog = (
@@ -108,13 +141,13 @@ export function usePageDialogs(): {
         </Dialog.Content>
         <Dialog.Actions>
           {shown?.kind === 'confirm' ? (
-            <Button mode="text" onPress={() => close(false)}>
+            <Button mode="text" onPress={() => press(false)}>
               Cancel
             </Button>
           ) : null}
           <Button
             mode={shown?.kind === 'confirm' ? 'contained' : 'text'}
-            onPress={() => close(shown?.kind === 'confirm')}
+            onPress={() => press(shown?.kind === 'confirm')}
           >
             OK
           </Button>

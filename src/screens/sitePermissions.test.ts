@@ -1,7 +1,11 @@
 import type { DeviceResource } from '../../modules/site-web-view/mocks';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { RuntimePermission } from '../platform/runtimePermissions';
-import { geolocationPromptRequested, permissionRequested } from './sitePermissions';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from './sitePermissions';
 
 // Android as the app sees it: what it already holds, what the user allows when asked, every ask.
 const mockAndroid = {
@@ -9,6 +13,7 @@ const mockAndroid = {
   userAllows: new Set<RuntimePermission>(),
   asked: [] as RuntimePermission[][],
   checked: [] as RuntimePermission[],
+  withdrawals: [] as (AbortSignal | undefined)[],
   fails: false,
 };
 
@@ -18,7 +23,11 @@ jest.mock('../platform/runtimePermissions', () => ({
     if (mockAndroid.fails) throw new Error('no activity');
     return mockAndroid.held.has(permission);
   },
-  requestRuntimePermissions: async (permissions: readonly RuntimePermission[]) => {
+  requestRuntimePermissions: async (
+    permissions: readonly RuntimePermission[],
+    withdrawn?: AbortSignal,
+  ) => {
+    mockAndroid.withdrawals.push(withdrawn);
     mockAndroid.asked.push([...permissions]);
     return new Set(permissions.filter((p) => mockAndroid.userAllows.has(p)));
   },
@@ -46,6 +55,7 @@ function android({ held = [], userAllows = [], fails = false }: AndroidState) {
   mockAndroid.fails = fails;
   mockAndroid.asked = [];
   mockAndroid.checked = [];
+  mockAndroid.withdrawals = [];
 }
 
 describe('device resources', () => {
@@ -84,8 +94,8 @@ describe('device resources', () => {
       ['camera', 'microphone'],
       { userAllows: [RECORD_AUDIO] },
       [[CAMERA, RECORD_AUDIO]],
-      'grant',
-      ['microphone'],
+      'deny',
+      [],
     ],
     [
       'one held, the other refused',
@@ -93,8 +103,8 @@ describe('device resources', () => {
       ['camera', 'microphone'],
       { held: [CAMERA] },
       [[RECORD_AUDIO]],
-      'grant',
-      ['camera'],
+      'deny',
+      [],
     ],
     ['refused', siteOrigin, ['camera'], {}, [[CAMERA]], 'deny', []],
     [
@@ -112,8 +122,8 @@ describe('device resources', () => {
       ['camera', 'protectedMediaId'],
       {},
       [[CAMERA]],
-      'grant',
-      ['protectedMediaId'],
+      'deny',
+      [],
     ],
     [
       'when asking fails',
@@ -174,5 +184,38 @@ describe('location', () => {
       origin,
       retain: true,
     });
+  });
+});
+
+describe('remembered location decisions', () => {
+  it.each<[string, AndroidState, number]>([
+    ['kept while precise location is held', { held: [FINE] }, 0],
+    ['kept while approximate location is held', { held: [COARSE] }, 0],
+    ['forgotten once neither is held', { held: [CAMERA] }, 1],
+    ['forgotten when Android cannot tell', { fails: true }, 1],
+  ])('%s', async (_case, state, forgotten) => {
+    android(state);
+    const view = new FakeWebViewController();
+    await forgetLocationUnlessPermitted(view);
+    expect(view.forgetLocationDecisionsCalls).toBe(forgotten);
+    expect(mockAndroid.asked).toEqual([]);
+  });
+});
+
+describe('a device request the page withdraws', () => {
+  it('asks Android nothing once withdrawn, and hands the withdrawal on to a request waiting its turn', async () => {
+    android({ userAllows: [CAMERA] });
+    const withdrawn = new AbortController();
+    withdrawn.abort();
+    const request = { origin: siteOrigin, resources: ['camera'] as DeviceResource[] };
+    expect(await permissionRequested(controller, request, withdrawn.signal)).toEqual({
+      action: 'deny',
+      resources: [],
+    });
+    expect(mockAndroid.asked).toEqual([]);
+
+    const waiting = new AbortController();
+    await permissionRequested(controller, request, waiting.signal);
+    expect(mockAndroid.withdrawals).toEqual([waiting.signal]);
   });
 });

@@ -38,13 +38,16 @@ function permissionsFor(resource: DeviceResource): readonly RuntimePermission[] 
  */
 async function obtain(
   permissions: readonly RuntimePermission[],
-  { askIfAnyHeld } = { askIfAnyHeld: true },
+  { askIfAnyHeld = true, withdrawn }: { askIfAnyHeld?: boolean; withdrawn?: AbortSignal } = {},
 ): Promise<ReadonlySet<RuntimePermission>> {
   try {
     const held = await Promise.all(permissions.map((p) => hasRuntimePermission(p)));
     const missing = permissions.filter((_, i) => !held[i]);
-    const ask = missing.length > 0 && (askIfAnyHeld || missing.length === permissions.length);
-    const granted = ask ? await requestRuntimePermissions(missing) : new Set();
+    const ask =
+      missing.length > 0 &&
+      (askIfAnyHeld || missing.length === permissions.length) &&
+      withdrawn?.aborted !== true;
+    const granted = ask ? await requestRuntimePermissions(missing, withdrawn) : new Set();
     return new Set(permissions.filter((p, i) => held[i] || granted.has(p)));
   } catch {
     return new Set();
@@ -52,26 +55,33 @@ async function obtain(
 }
 
 /**
- * Answers a page's request for device resources: the site's own origin gets what it asked for as
- * far as Android lets the app have it; any other origin is denied without asking anyone.
+ * Answers a page's request for device resources: the site's own origin gets what it asked for
+ * when Android lets the app have all of it; any other origin is denied without asking anyone.
+ * Once the page has withdrawn the request, Android is not asked any more.
+ * All or nothing, because that is what the web view does: `PermissionRequest.grant` with fewer
+ * resources than requested denies the request.
  */
 export async function permissionRequested(
   _controller: WebViewController,
   request: DeviceAccessRequest,
+  withdrawn?: AbortSignal,
 ): Promise<PermissionAnswer> {
   if (!isSiteOrigin(request.origin, settings.siteStartUrl)) {
     return { action: 'deny', resources: [] };
   }
   const needed = [...new Set(request.resources.flatMap(permissionsFor))];
-  const allowed = await obtain(needed);
-  const resources = request.resources.filter((r) => permissionsFor(r).every((p) => allowed.has(p)));
-  return resources.length > 0 ? { action: 'grant', resources } : { action: 'deny', resources: [] };
+  const allowed = await obtain(needed, { withdrawn });
+  const all = needed.every((p) => allowed.has(p));
+  return all && request.resources.length > 0
+    ? { action: 'grant', resources: [...request.resources] }
+    : { action: 'deny', resources: [] };
 }
 
 /**
  * Answers an origin's request for the location: the site's own origin may read it, and the web
  * view remembers that, once Android lets the app read either the precise or the approximate
- * location; any other origin is refused without asking anyone.
+ * location; any other origin is refused without asking anyone. What the web view remembers holds
+ * only while Android does: see `forgetLocationUnlessPermitted`.
  */
 export async function geolocationPromptRequested(
   _controller: WebViewController,
@@ -86,4 +96,22 @@ export async function geolocationPromptRequested(
   const allow = held.size > 0;
   // Not remembered when refused, so the next request asks Android again.
   return { allow, origin, retain: allow };
+}
+
+/**
+ * Makes the web view forget the origins it was told to remember once Android holds no location
+ * permission of the app any more ("Only this time" ran out, an automatic reset of unused apps, a
+ * revoke in Settings). A remembered origin is never asked about again, so its location would
+ * otherwise fail silently from then on; forgotten, its next request asks Android again. When
+ * Android cannot tell, the decisions are forgotten too: asking again costs at most a dialog.
+ */
+export async function forgetLocationUnlessPermitted(controller: WebViewController): Promise<void> {
+  let held = false;
+  try {
+    const checks = await Promise.all(locationPermissions.map((p) => hasRuntimePermission(p)));
+    held = checks.includes(true);
+  } catch {
+    held = false;
+  }
+  if (!held) await controller.forgetLocationDecisions();
 }

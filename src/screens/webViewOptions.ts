@@ -20,10 +20,12 @@ export const WebViewOptions: SiteWebViewOptions = Object.freeze({
   loadWithOverviewMode: true,
   textZoom: 100,
   initialScale: 0,
-  allowFileAccess: true,
+  // Off: the app never shows file: pages, and a page saved into Downloads and opened in the view
+  // must not read the device's files.
+  allowFileAccess: false,
   allowContentAccess: true,
-  allowFileAccessFromFileURLs: true,
-  allowUniversalAccessFromFileURLs: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
   loadsImagesAutomatically: true,
   blockNetworkImage: false,
   blockNetworkLoads: false,
@@ -65,4 +67,5 @@ export const WebViewOptions: SiteWebViewOptions = Object.freeze({
   defaultFixedFontSize: 16,
   minimumFontSize: 8,
   minimumLogicalFontSize: 8,
+  pullToRefreshEnabled: true,
 });

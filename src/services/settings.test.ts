@@ -1,22 +1,34 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { parseSettings, settingDefinitions } from './settings';
 
+/** The defaults, as the README and .env.example promise them. */
+const defaults = {
+  siteStartUrl: 'https://example.com/',
+  chatPhoneNumber: '+1 555 0100',
+  chatShortLinkHost: 'wa.me',
+  chatApiHost: 'api.whatsapp.com',
+  mapsHost: 'maps.google.com',
+  mapsShortLinkHost: 'goo.gl',
+  pushProjectOptions: {
+    apiKey: 'AIzaPlaceholder-NotARealKey-00000000000',
+    appId: '1:000000000000:android:0000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'veltora-placeholder',
+    storageBucket: 'veltora-placeholder.appspot.com',
+  },
+};
+
 describe('parseSettings', () => {
-  it('gives every default when nothing is set', () => {
-    expect(parseSettings({})).toEqual({
-      siteStartUrl: 'https://example.com/',
-      chatPhoneNumber: '+1 555 0100',
-      chatShortLinkHost: 'wa.me',
-      chatApiHost: 'api.whatsapp.com',
-      mapsHost: 'maps.google.com',
-      mapsShortLinkHost: 'goo.gl',
-      pushProjectOptions: {
-        apiKey: settingDefinitions.pushApiKey.fallback,
-        appId: settingDefinitions.pushAppId.fallback,
-        messagingSenderId: settingDefinitions.pushMessagingSenderId.fallback,
-        projectId: settingDefinitions.pushProjectId.fallback,
-        storageBucket: settingDefinitions.pushStorageBucket.fallback,
-      },
-    });
+  it.each([
+    ['nothing is set', {}],
+    [
+      'every variable is empty',
+      Object.fromEntries(Object.values(settingDefinitions).map(({ variable }) => [variable, ''])),
+    ],
+  ])('gives every default when %s', (_, env) => {
+    expect(parseSettings(env)).toEqual(defaults);
   });
 
   it('takes the values that are set', () => {
@@ -48,5 +60,57 @@ describe('parseSettings', () => {
     expect(() => parseSettings({ [variable]: value })).toThrow(
       `Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}`,
     );
+  });
+
+  describe('an international start address', () => {
+    // This file is evaluated by Node for the Expo config and by the app with Expo's URL, which
+    // leaves a Unicode host as it is.
+    const NodeURL = jest.requireActual<typeof import('node:url')>('node:url').URL;
+
+    it.each([
+      ["Expo's URL (the app)", undefined, 'its punycode form (xn--…)'],
+      ["Node's URL (the Expo config)", NodeURL, 'as in https://xn--bcher-kva.example/'],
+    ])('is refused under %s with the form to write', (_where, url, advice) => {
+      const appURL = globalThis.URL;
+      if (url) globalThis.URL = url as unknown as typeof URL;
+      try {
+        for (const value of ['https://bücher.example/', 'https://b%C3%BCcher.example/']) {
+          const read = () => parseSettings({ EXPO_PUBLIC_SITE_START_URL: value });
+          expect(read).toThrow(
+            `Invalid build setting EXPO_PUBLIC_SITE_START_URL=${JSON.stringify(value)}: must give its host in ASCII`,
+          );
+          expect(read).toThrow(advice);
+        }
+      } finally {
+        globalThis.URL = appURL;
+      }
+    });
+
+    it.each(['https://xn--bcher-kva.example/', 'https://shop.example:8443/a?b', 'https://[::1]/'])(
+      'takes %s',
+      (value) => {
+        expect(parseSettings({ EXPO_PUBLIC_SITE_START_URL: value }).siteStartUrl).toBe(value);
+      },
+    );
+  });
+});
+
+describe('.env.example', () => {
+  const example = readFileSync(path.join(__dirname, '..', '..', '.env.example'), 'utf8');
+  const assignments = Object.fromEntries(
+    example
+      .split('\n')
+      .filter((line) => /^[A-Z0-9_]+=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+
+  it('names every setting, and as it stands gives the defaults', () => {
+    const variables = Object.values(settingDefinitions).map(({ variable }) => variable);
+    expect(Object.keys(assignments)).toEqual(expect.arrayContaining(variables));
+    expect(parseSettings(assignments)).toEqual(defaults);
+  });
+
+  it('names the Android package that app.config.ts reads, with its default', () => {
+    expect(assignments.EXPO_PUBLIC_ANDROID_PACKAGE).toBe('com.veltora.app');
   });
 });

@@ -63,8 +63,25 @@ const isHttpsAddress: Check = (value) => {
     return 'must be an https address such as https://www.example.com/';
   if (!parsed.hostname) return 'must name a host';
   if (parsed.username || parsed.password) return 'must not carry a user name or password';
-  return null;
+  return hasAsciiHost(value, parsed);
 };
+
+/**
+ * The web view reports origins with their host in punycode ("xn--…"), but the app's `URL` (Expo's,
+ * in the bundle) neither converts a Unicode host nor decodes a percent-escaped one the way Node's
+ * does; the same text would name two different hosts in the two places this file is evaluated. So
+ * the host must be written in ASCII already. Under Node (the Expo config) the message gives the
+ * form to write.
+ */
+function hasAsciiHost(value: string, parsed: URL): string | null {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(value)?.[1] ?? '';
+  const host = authority.replace(/:\d*$/, '');
+  if (/^[A-Za-z0-9.-]+$/.test(host) || /^\[[0-9A-Fa-f:.]+\]$/.test(host)) return null;
+  const ascii = /^[A-Za-z0-9.-]+$/.test(parsed.hostname) ? parsed.href : null;
+  return ascii
+    ? `must give its host in ASCII (punycode) form, as in ${ascii}`
+    : 'must give its host in ASCII, a Unicode name in its punycode form (xn--…)';
+}
 
 const isHostName: Check = (value) =>
   hostNamePattern.test(value)

@@ -6,9 +6,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { WebViewController } from '../../modules/site-web-view';
+import { startBlobDownload } from '../../src/downloads/blobDownloads';
 import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
+import { fakeMessenger } from '../../src/root/testing/fakeMessenger';
 import { launchChromium } from './launchChromium';
+
+// Only the start of a download runs here; saving the file it hands back is tested beside it.
+jest.mock('../../src/platform/storage', () => ({ storage: {} }));
+jest.mock('../../src/platform/storagePermission', () => ({
+  ensureSharedStorageWrite: () => Promise.resolve(),
+}));
 
 jest.setTimeout(60_000);
 
@@ -652,4 +661,37 @@ describe('blobExtractionScript', () => {
       expect(await page.evaluate('window.__injected')).toBeUndefined();
     },
   );
+});
+
+describe('startBlobDownload', () => {
+  /** A controller whose scripts run in the page, as the web view's `evaluateScript` does. */
+  function pageController(page: Page): Pick<WebViewController, 'evaluateScript'> {
+    return { evaluateScript: async (source) => void (await page.evaluate(source)) };
+  }
+
+  it('reads, in the page, the blob it was given and hands it back under the name it was given', async () => {
+    const { page, tool, nextCall } = await openPage('/plain');
+    const { messenger, shown } = fakeMessenger();
+    const address = await tool<string>('makeBlobUrl', allByteValues.toString('base64'), 'text/csv');
+    await tool<string>('makeBlobUrl', btoa('another blob'), 'text/csv');
+
+    await startBlobDownload(messenger, pageController(page), address, 'report.csv', 'text/csv');
+
+    const call = await nextCall();
+    expect(call).toEqual({ name: 'blobDownloadHandler', args: [expect.any(String), 'report.csv'] });
+    expect(bytesOfDataUrl(call.args[0]).equals(allByteValues)).toBe(true);
+    expect(shown).toEqual(['Downloading report file...']);
+  });
+
+  it('copies an image through a canvas in the MIME type it was given', async () => {
+    const { page, tool, nextCall } = await openPage('/image-only');
+    const { messenger } = fakeMessenger();
+    const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
+
+    await startBlobDownload(messenger, pageController(page), address, 'photo', 'image/jpeg');
+
+    const call = await nextCall();
+    expect(call).toEqual({ name: 'blobDownloadHandler', args: [expect.any(String), 'photo'] });
+    expect((call.args[0] as string).startsWith('data:image/jpeg;base64,')).toBe(true);
+  });
 });

@@ -14,10 +14,8 @@ import type { BridgeValue } from '../../modules/site-web-view/src/SiteWebView.ty
 import { launchChromium } from './launchChromium';
 
 /**
- * Stand-ins for the channel object, run before the helper. "listener" behaves like Android's web
- * message listener object: `postMessage(text)`, replies as `message` events on the object. "plain"
- * is the fallback for WebViews without that feature: `postMessage` only, replies dispatched on
- * `window` as "veltorabridgereply" events.
+ * Stand-in for the channel object, run before the helper: it behaves like Android's web message
+ * listener object, `postMessage(text)`, replies as `message` events on the object.
  */
 const channelStandIns = {
   listener: `
@@ -29,18 +27,14 @@ const channelStandIns = {
         });
       }
     })();`,
-  plain: `
-    window.VeltoraBridgeChannel = {
-      postMessage(text) {
-        window.posted = (window.posted || 0) + 1;
-        window.toNative(text).then((reply) => {
-          if (reply !== null) {
-            window.dispatchEvent(new MessageEvent('veltorabridgereply', { data: reply }));
-          }
-        });
-      },
-    };`,
 } as const;
+
+/**
+ * An object with `postMessage` only, like the JavaScript-interface objects old WebViews inject into
+ * every frame of every origin: the helper must not take it for the channel.
+ */
+const postMessageOnlyObject = `
+  window.VeltoraBridgeChannel = { postMessage() { window.posted = (window.posted || 0) + 1; } };`;
 
 let server: Server;
 let baseUrl: string;
@@ -199,13 +193,20 @@ describe('installing the helper', () => {
     expect(outcome).toEqual({ same: true, sum: 2, posted: 1 });
   });
 
-  it('installs nothing, and throws nothing, where the web view injected no channel', async () => {
-    page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(bridgePageScript);
-    await page.goto(baseUrl);
-    expect(await page.evaluate('"VeltoraBridge" in window')).toBe(false);
-    expect(errors).toEqual([]);
-  });
+  it.each([
+    ['no channel', ''],
+    ['an object with postMessage only', postMessageOnlyObject],
+  ])(
+    'installs nothing, and throws nothing, where the web view injected %s',
+    async (_case, before) => {
+      page = await browser.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      if (before) await page.addInitScript(before);
+      await page.addInitScript(bridgePageScript);
+      await page.goto(baseUrl);
+      expect(await page.evaluate('"VeltoraBridge" in window')).toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -5,16 +5,21 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { navigationDecision } from '../src/navigationRule';
 import type {
   BridgeValue,
+  NavigationDecision,
   ScriptCallOrigin,
   ScriptHandler,
+  ShareOutcome,
+  ShareRequest,
   SiteWebViewProps,
   WebViewController,
 } from '../src/SiteWebView.types';
 
 export type * from '../src/SiteWebView.types';
 export { bridgeGlobalName } from '../src/nativeProtocol';
+export { addressScheme, navigationDecision } from '../src/navigationRule';
 
 /** A controller that records every call; tests set its answers. */
 export class FakeWebViewController implements WebViewController {
@@ -32,6 +37,12 @@ export class FakeWebViewController implements WebViewController {
   evaluateResult: () => Promise<void> = () => Promise.resolve();
   /** Cookie headers by address. */
   cookies = new Map<string, string>();
+  /** How many times `forgetLocationDecisions` was called. */
+  forgetLocationDecisionsCalls = 0;
+  /** Every address passed to `loadUrl`. */
+  readonly loadedUrls: string[] = [];
+  /** Every job name passed to `print`. */
+  readonly printJobs: string[] = [];
 
   addScriptHandler(name: string, handler: ScriptHandler): void {
     this.handlers.set(name, handler);
@@ -55,6 +66,21 @@ export class FakeWebViewController implements WebViewController {
 
   getCookies(url: string): Promise<string | null> {
     return Promise.resolve(this.cookies.get(url) ?? null);
+  }
+
+  forgetLocationDecisions(): Promise<void> {
+    this.forgetLocationDecisionsCalls += 1;
+    return Promise.resolve();
+  }
+
+  loadUrl(url: string): Promise<void> {
+    this.loadedUrls.push(url);
+    return Promise.resolve();
+  }
+
+  print(jobName: string): Promise<void> {
+    this.printJobs.push(jobName);
+    return Promise.resolve();
   }
 
   /** Calls a registered handler as page script would. */
@@ -88,6 +114,19 @@ export function finishActivity(): Promise<void> {
 /** How many fake views have been mounted (made) since the last reset. */
 export const fakeWebViewMounts = { count: 0 };
 
+/** Every request handed to the fake share sheet, oldest first. */
+export const sharedRequests: ShareRequest[] = [];
+
+/** How the fake share sheet closes; an Error makes it reject. Reset by `resetFakeWebViews`. */
+export const shareSheetBehaviour: { outcome: ShareOutcome | Error } = { outcome: 'shared' };
+
+/** Stands in for Android's share sheet: records the request and closes as told. */
+export function showShareSheet(request: ShareRequest): Promise<ShareOutcome> {
+  sharedRequests.push(request);
+  const { outcome } = shareSheetBehaviour;
+  return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+}
+
 /** Props of every rendered fake view, newest last. */
 export const renderedWebViews: SiteWebViewProps[] = [];
 
@@ -104,6 +143,8 @@ export function resetFakeWebViews(): void {
   fakeWebViewMounts.count = 0;
   fakeActivity.finishCalls = 0;
   fakeActivity.finishFailure = undefined;
+  sharedRequests.length = 0;
+  shareSheetBehaviour.outcome = 'shared';
 }
 
 /** Stands in for the native view: records its props on every render. */
@@ -113,4 +154,29 @@ export function SiteWebView(props: SiteWebViewProps) {
   }, []);
   renderedWebViews.push(props);
   return <View testID="site-web-view" style={props.style} />;
+}
+
+/**
+ * Does what the native view does when the page navigates to `url` in the newest view: decides by
+ * its `navigationRule` (none lets everything load) and, for a navigation the rule keeps out, calls
+ * `navigationRequested` with `controller`. Returns the decision and what the callback returned, so
+ * a test can await the hand-off.
+ */
+export function navigateLatestWebView(
+  url: string,
+  controller: WebViewController = new FakeWebViewController(),
+  request: { readonly isForMainFrame?: boolean; readonly hasGesture?: boolean } = {
+    isForMainFrame: true,
+    hasGesture: true,
+  },
+): { decision: NavigationDecision; handOff: Promise<void> } {
+  const props = latestWebView();
+  const decision = props.navigationRule ? navigationDecision(props.navigationRule, url) : 'allow';
+  if (decision === 'allow' || !props.navigationRequested) {
+    return { decision, handOff: Promise.resolve() };
+  }
+  const handOff = Promise.resolve(
+    props.navigationRequested(controller, { request: { url, ...request } }),
+  );
+  return { decision, handOff };
 }

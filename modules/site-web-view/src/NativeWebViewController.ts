@@ -39,6 +39,21 @@ export class NativeWebViewController implements WebViewController {
     return this.module().getCookies(url);
   }
 
+  /** @inheritdoc */
+  forgetLocationDecisions(): Promise<void> {
+    return this.module().clearGeolocationPermissions();
+  }
+
+  /** @inheritdoc */
+  async loadUrl(url: string): Promise<void> {
+    await this.requireView().loadUrl(url);
+  }
+
+  /** @inheritdoc */
+  async print(jobName: string): Promise<void> {
+    await this.requireView().print(jobName);
+  }
+
   /**
    * Runs the handler that a page's bridge message names and gives the reply text for the page, or
    * null when the message names no call to reply to. An unknown name, a thrown error or a result

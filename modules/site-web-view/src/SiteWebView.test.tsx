@@ -3,21 +3,14 @@ import { useImperativeHandle, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { bridgePageScript } from './bridgePageScript';
-import type {
-  NativeModuleEventPayloads,
-  NativeModuleFunctions,
-  NativeViewFunctions,
-  NativeViewProps,
-} from './nativeProtocol';
+import type { NativeModuleFunctions, NativeViewFunctions, NativeViewProps } from './nativeProtocol';
 import { SiteWebView } from './SiteWebView';
 import type {
-  NavigationDecision,
+  NavigationRule,
   SiteWebViewOptions,
   SiteWebViewProps,
   WebViewController,
 } from './SiteWebView.types';
-
-type NavigationListener = (payload: NativeModuleEventPayloads['onNavigationRequested']) => void;
 
 /** The native side as the binding sees it: rendered views, their functions, the module. */
 const mockNative = {
@@ -26,10 +19,10 @@ const mockNative = {
     evaluateScript: jest.fn<Promise<void>, [string]>(),
     canGoBack: jest.fn<Promise<boolean>, []>(),
     goBack: jest.fn<Promise<void>, []>(),
+    loadUrl: jest.fn<Promise<void>, [string]>(),
+    print: jest.fn<Promise<void>, [string]>(),
   },
-  navigationListeners: new Set<NavigationListener>(),
   module: {
-    answerNavigation: jest.fn(),
     answerAlert: jest.fn(),
     answerConfirm: jest.fn(),
     answerPermission: jest.fn(),
@@ -38,7 +31,8 @@ const mockNative = {
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
     finishActivity: jest.fn(),
-    addListener: jest.fn(),
+    clearGeolocationPermissions: jest.fn(),
+    share: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
 
@@ -56,11 +50,9 @@ jest.mock('./nativeBinding', () => ({
 
 beforeEach(() => {
   mockNative.views.length = 0;
-  mockNative.navigationListeners.clear();
   const { module, viewFunctions } = mockNative;
   for (const fn of [...Object.values(module), ...Object.values(viewFunctions)]) fn.mockReset();
   for (const answer of [
-    module.answerNavigation,
     module.answerAlert,
     module.answerConfirm,
     module.answerPermission,
@@ -69,11 +61,6 @@ beforeEach(() => {
   ]) {
     answer.mockResolvedValue(undefined);
   }
-  module.addListener.mockImplementation((name: string, listener: NavigationListener) => {
-    if (name !== 'onNavigationRequested') throw new Error(`unexpected event ${name}`);
-    mockNative.navigationListeners.add(listener);
-    return { remove: () => mockNative.navigationListeners.delete(listener) };
-  });
 });
 
 const options = { javaScriptEnabled: true } as SiteWebViewOptions;
@@ -103,18 +90,12 @@ function fire<K extends keyof NativeViewProps>(
   act(() => (handler as (event: { nativeEvent: unknown }) => void)({ nativeEvent }));
 }
 
-function fireNavigation(payload: NativeModuleEventPayloads['onNavigationRequested']): void {
-  act(() => mockNative.navigationListeners.forEach((listener) => listener(payload)));
-}
-
 describe('SiteWebView binding', () => {
-  it('hands the native view its id, the bridge helper and the creation props', () => {
-    const first = renderView().props;
-    const second = renderView().props;
-    expect(first.bridgeScript).toBe(bridgePageScript);
-    expect(first.startRequest).toEqual({ url: 'https://example.com/' });
-    expect(first.options).toBe(options);
-    expect(first.viewId).not.toBe(second.viewId);
+  it('hands the native view the bridge helper and the creation props', () => {
+    const { props } = renderView();
+    expect(props.bridgeScript).toBe(bridgePageScript);
+    expect(props.startRequest).toEqual({ url: 'https://example.com/' });
+    expect(props.options).toBe(options);
   });
 
   it('gives every event the controller of the current native view, first', () => {
@@ -163,50 +144,51 @@ describe('SiteWebView binding', () => {
     module.getCookies.mockResolvedValue('session=abc');
     await expect(controller.getCookies('https://example.com/f')).resolves.toBe('session=abc');
     expect(module.getCookies).toHaveBeenCalledWith('https://example.com/f');
+
+    module.clearGeolocationPermissions.mockResolvedValue(undefined);
+    await controller.forgetLocationDecisions();
+    expect(module.clearGeolocationPermissions).toHaveBeenCalledTimes(1);
   });
 
-  describe('navigation requests (module events)', () => {
-    const action = { request: { url: 'tel:123', isForMainFrame: true } };
+  describe('navigations', () => {
+    const rule: NavigationRule = { externalSchemes: ['tel'], externalAddressFragments: ['wa.me'] };
+    const action = { request: { url: 'tel:123', isForMainFrame: true, hasGesture: true } };
 
-    it('asks the callback of the view the event names and sends its decision', async () => {
-      const mine = jest.fn().mockResolvedValue('cancel');
-      const other = jest.fn().mockResolvedValue('allow');
-      const { props } = renderView({ navigationRequested: mine });
-      renderView({ navigationRequested: other });
+    it('hands the native view the rule as data, or one that lets everything load', () => {
+      expect(renderView({ navigationRule: rule }).props.navigationRule).toBe(rule);
+      expect(renderView().props.navigationRule).toEqual({
+        externalSchemes: [],
+        externalAddressFragments: [],
+      });
+    });
 
-      fireNavigation({ viewId: props.viewId, requestId: 41, action });
-      await waitFor(() => expect(mockNative.module.answerNavigation).toHaveBeenCalled());
-      expect(mine).toHaveBeenCalledWith(expect.any(Object), action);
-      expect(other).not.toHaveBeenCalled();
-      expect(mockNative.module.answerNavigation).toHaveBeenCalledTimes(1);
-      expect(mockNative.module.answerNavigation).toHaveBeenCalledWith(41, 'cancel');
+    it('reports a navigation the view kept out with the current controller, and answers nothing', async () => {
+      const navigationRequested = jest.fn();
+      const viewCreated = jest.fn();
+      const { props } = renderView({ navigationRule: rule, navigationRequested, viewCreated });
+      fire(props, 'onViewCreated', {});
+      fire(props, 'onExternalNavigation', { action });
+
+      await waitFor(() => expect(navigationRequested).toHaveBeenCalledTimes(1));
+      expect(navigationRequested).toHaveBeenCalledWith(viewCreated.mock.calls[0]?.[0], action);
+      for (const answer of Object.values(mockNative.module)) expect(answer).not.toHaveBeenCalled();
     });
 
     it.each([
-      ['no callback', undefined, 'allow'],
-      ['a callback that rejects', () => Promise.reject(new Error('boom')), 'cancel'],
+      ['rejects', () => Promise.reject(new Error('boom'))],
       [
-        'a callback that throws before returning',
-        (): Promise<NavigationDecision> => {
+        'throws before returning',
+        () => {
           throw new Error('boom');
         },
-        'cancel',
       ],
-    ])('answers with a fallback for %s', async (_case, navigationRequested, expected) => {
+    ])('reports a callback that %s, and leaves no rejection behind', async (_case, callback) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const { props } = renderView({ navigationRequested });
-      fireNavigation({ viewId: props.viewId, requestId: 7, action });
+      fire(renderView({ navigationRequested: callback }).props, 'onExternalNavigation', { action });
       await waitFor(() =>
-        expect(mockNative.module.answerNavigation).toHaveBeenCalledWith(7, expected),
+        expect(warn).toHaveBeenCalledWith('SiteWebView: navigation handler failed: boom'),
       );
       warn.mockRestore();
-    });
-
-    it('stops listening when the view goes', () => {
-      const { unmount } = renderView();
-      expect(mockNative.navigationListeners.size).toBe(1);
-      unmount();
-      expect(mockNative.navigationListeners.size).toBe(0);
     });
   });
 
@@ -276,7 +258,10 @@ describe('SiteWebView binding', () => {
         fire(answered, event, payload);
         await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(1));
         expect(module[answerName]).toHaveBeenCalledWith(...answerArgs);
-        expect(handler).toHaveBeenCalledWith(viewCreated.mock.calls[0]?.[0], passed);
+        expect(handler.mock.calls[0]?.slice(0, 2)).toEqual([
+          viewCreated.mock.calls[0]?.[0],
+          passed,
+        ]);
 
         fire(renderView().props, event, payload);
         await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(2));
@@ -287,6 +272,68 @@ describe('SiteWebView binding', () => {
         await waitFor(() => expect(module[answerName]).toHaveBeenCalledTimes(3));
         expect(module[answerName]).toHaveBeenLastCalledWith(...fallbackArgs);
         warn.mockRestore();
+      },
+    );
+
+    it.each([
+      ['alert', 'onJsAlertRequested', 'jsAlertRequested', 'onPageDialogWithdrawn', 'answerAlert'],
+      [
+        'confirm',
+        'onJsConfirmRequested',
+        'jsConfirmRequested',
+        'onPageDialogWithdrawn',
+        'answerConfirm',
+      ],
+      [
+        'permission',
+        'onPermissionRequested',
+        'permissionRequested',
+        'onPermissionRequestCanceled',
+        'answerPermission',
+      ],
+    ] as const)(
+      'a withdrawn %s aborts its own signal only, and its answer is not sent',
+      async (_what, event, callback, withdrawal, answerName) => {
+        const answers = new Map<number, (answer: unknown) => void>();
+        const signals = new Map<number, AbortSignal>();
+        const handler = jest.fn(
+          (_controller: WebViewController, request: { message?: string }, signal: AbortSignal) => {
+            const id = Number(request.message);
+            signals.set(id, signal);
+            return new Promise((resolve) => answers.set(id, resolve));
+          },
+        );
+        const { props } = renderView({ [callback]: handler });
+        const request = (id: number) =>
+          event === 'onPermissionRequested'
+            ? { origin: 'https://example.com', resources: ['camera'], message: String(id) }
+            : { message: String(id) };
+        fire(props, event, { requestId: 11, request: request(11) });
+        fire(props, event, { requestId: 12, request: request(12) });
+        await act(async () => {});
+        fire(props, withdrawal, { requestId: 11 });
+        expect(signals.get(11)?.aborted).toBe(true);
+        expect(signals.get(12)?.aborted).toBe(false);
+
+        const answer =
+          event === 'onPermissionRequested'
+            ? { action: 'deny', resources: [] }
+            : {
+                action: 'cancel',
+                cancelButtonTitle: '',
+                confirmButtonTitle: '',
+                handledByApp: true,
+                message: '',
+              };
+        await act(async () => {
+          answers.get(11)?.(answer);
+          answers.get(12)?.(answer);
+        });
+        await waitFor(() => expect(mockNative.module[answerName]).toHaveBeenCalledTimes(1));
+        expect(mockNative.module[answerName].mock.calls[0]?.[0]).toBe(12);
+        // An answered request is forgotten: a late withdrawal of it changes nothing.
+        fire(props, withdrawal, { requestId: 12 });
+        expect(signals.get(12)?.aborted).toBe(false);
       },
     );
 

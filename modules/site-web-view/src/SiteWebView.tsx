@@ -3,17 +3,15 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { bridgePageScript } from './bridgePageScript';
 import { suggestedFilenameFrom } from './contentDisposition';
 import { nativeModuleFunctions, nativeView } from './nativeBinding';
-import type {
-  NativeEvent,
-  NativeModuleEventPayloads,
-  NativeModuleFunctions,
-  NativeViewFunctions,
-} from './nativeProtocol';
+import type { NativeEvent, NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
 import { NativeWebViewController } from './NativeWebViewController';
-import type { DownloadStartRequest, SiteWebViewProps } from './SiteWebView.types';
+import type { DownloadStartRequest, NavigationRule, SiteWebViewProps } from './SiteWebView.types';
 
-/** Ids of the views made in this run; module events name their view by it. */
-let lastViewId = 0;
+/** The rule of a view given none: every navigation loads. */
+const noExternalNavigations: NavigationRule = Object.freeze({
+  externalSchemes: [],
+  externalAddressFragments: [],
+});
 
 /** Reports a failure inside the component itself; the app's own handlers log their own. */
 function warn(what: string, error: unknown): void {
@@ -40,6 +38,7 @@ function answerWith<T>(
   callback: (() => Promise<T>) | undefined,
   fallback: T,
   reply: (module: NativeModuleFunctions, answer: T) => Promise<void>,
+  withdrawal?: AbortSignal,
 ): void {
   // Run through a promise so that even a callback that throws before returning gets the fallback.
   const run = callback
@@ -50,21 +49,48 @@ function answerWith<T>(
           return fallback;
         })
     : Promise.resolve(fallback);
-  run.then((answer) => send(what, (module) => reply(module, answer)));
+  run.then((answer) => {
+    // The native side no longer waits for a withdrawn request.
+    if (!withdrawal?.aborted) send(what, (module) => reply(module, answer));
+  });
+}
+
+/** Withdrawals of the requests still waiting for the app's answer, by request id. */
+class Withdrawals {
+  private readonly waiting = new Map<number, AbortController>();
+
+  /** A signal that aborts when the request is withdrawn; forgotten once answered. */
+  open(requestId: number): AbortSignal {
+    const withdrawal = new AbortController();
+    this.waiting.set(requestId, withdrawal);
+    return withdrawal.signal;
+  }
+
+  close(requestId: number): void {
+    this.waiting.delete(requestId);
+  }
+
+  withdraw(requestId: number): void {
+    this.waiting.get(requestId)?.abort();
+    this.waiting.delete(requestId);
+  }
 }
 
 /**
  * The site's web view: an Android `WebView` made once with the start request, the options and the
  * user scripts, reporting every event to the callbacks with the view's controller first.
  *
- * Fallbacks when a callback is missing or fails: a navigation loads when there is no callback and
- * is cancelled (the view stays on its page) when the callback fails; an alert or confirm shows the
- * web view's own dialog; a permission or location request is refused.
+ * Navigations are decided by the native view itself from `navigationRule`, without waiting for JS;
+ * `navigationRequested` hears only of those it kept out, after the fact.
+ *
+ * Fallbacks when a callback is missing or fails: an alert or confirm shows the web view's own
+ * dialog; a permission or location request is refused; a failing `navigationRequested` or
+ * `downloadRequested` is only reported. An alert, confirm or permission request that the page
+ * withdraws aborts the signal its callback got, and its answer is not sent.
  */
 export function SiteWebView(props: SiteWebViewProps) {
   // Looked up once per view, on first render, so importing this file never needs the native side.
   const [NativeView] = useState(nativeView);
-  const [viewId] = useState(() => (lastViewId += 1));
   const viewRef = useRef<NativeViewFunctions>(null);
   const controllerRef = useRef<NativeWebViewController | null>(null);
   // Event handlers read the latest props through a ref, so a re-render never re-creates the view.
@@ -74,6 +100,27 @@ export function SiteWebView(props: SiteWebViewProps) {
   });
 
   const handlers = useMemo(() => {
+    const withdrawals = new Withdrawals();
+    /** Runs the callback of a request that the page may withdraw, and sends its answer. */
+    const answerWithdrawable = <T,>(
+      what: string,
+      requestId: number,
+      callback: ((signal: AbortSignal) => Promise<T>) | undefined,
+      fallback: T,
+      reply: (module: NativeModuleFunctions, answer: T) => Promise<void>,
+    ) => {
+      const signal = withdrawals.open(requestId);
+      answerWith(
+        what,
+        callback && (() => callback(signal)),
+        fallback,
+        (module, answer) => {
+          withdrawals.close(requestId);
+          return reply(module, answer);
+        },
+        signal,
+      );
+    };
     const controller = (): NativeWebViewController => {
       controllerRef.current ??= new NativeWebViewController(
         () => viewRef.current,
@@ -96,14 +143,13 @@ export function SiteWebView(props: SiteWebViewProps) {
       onLoadFailed: ({ nativeEvent }: NativeEvent<'onLoadFailed'>) => {
         propsRef.current.loadFailed?.(controller(), nativeEvent.request, nativeEvent.error);
       },
-      onNavigationRequested: (payload: NativeModuleEventPayloads['onNavigationRequested']) => {
+      onExternalNavigation: ({ nativeEvent }: NativeEvent<'onExternalNavigation'>) => {
         const callback = propsRef.current.navigationRequested;
-        answerWith(
-          'navigation',
-          callback && (() => callback(controller(), payload.action)),
-          callback ? 'cancel' : 'allow',
-          (module, decision) => module.answerNavigation(payload.requestId, decision),
-        );
+        if (!callback) return;
+        // Through a promise, so a callback that throws before returning is reported the same way.
+        Promise.resolve()
+          .then(() => callback(controller(), nativeEvent.action))
+          .catch((error: unknown) => warn('navigation handler failed', error));
       },
       onDownloadRequested: ({ nativeEvent }: NativeEvent<'onDownloadRequested'>) => {
         const callback = propsRef.current.downloadRequested;
@@ -121,18 +167,20 @@ export function SiteWebView(props: SiteWebViewProps) {
       },
       onJsAlertRequested: ({ nativeEvent }: NativeEvent<'onJsAlertRequested'>) => {
         const callback = propsRef.current.jsAlertRequested;
-        answerWith(
+        answerWithdrawable(
           'alert',
-          callback && (() => callback(controller(), nativeEvent.request)),
+          nativeEvent.requestId,
+          callback && ((signal) => callback(controller(), nativeEvent.request, signal)),
           { action: 'confirm', confirmButtonTitle: '', handledByApp: false, message: '' },
           (module, answer) => module.answerAlert(nativeEvent.requestId, answer.handledByApp),
         );
       },
       onJsConfirmRequested: ({ nativeEvent }: NativeEvent<'onJsConfirmRequested'>) => {
         const callback = propsRef.current.jsConfirmRequested;
-        answerWith(
+        answerWithdrawable(
           'confirm',
-          callback && (() => callback(controller(), nativeEvent.request)),
+          nativeEvent.requestId,
+          callback && ((signal) => callback(controller(), nativeEvent.request, signal)),
           {
             action: 'cancel',
             cancelButtonTitle: '',
@@ -150,14 +198,19 @@ export function SiteWebView(props: SiteWebViewProps) {
       },
       onPermissionRequested: ({ nativeEvent }: NativeEvent<'onPermissionRequested'>) => {
         const callback = propsRef.current.permissionRequested;
-        answerWith(
+        answerWithdrawable(
           'permission request',
-          callback && (() => callback(controller(), nativeEvent.request)),
+          nativeEvent.requestId,
+          callback && ((signal) => callback(controller(), nativeEvent.request, signal)),
           { action: 'deny', resources: [] },
           (module, answer) =>
             module.answerPermission(nativeEvent.requestId, answer.action, answer.resources),
         );
       },
+      onPermissionRequestCanceled: ({ nativeEvent }: NativeEvent<'onPermissionRequestCanceled'>) =>
+        withdrawals.withdraw(nativeEvent.requestId),
+      onPageDialogWithdrawn: ({ nativeEvent }: NativeEvent<'onPageDialogWithdrawn'>) =>
+        withdrawals.withdraw(nativeEvent.requestId),
       onGeolocationPromptRequested: ({
         nativeEvent,
       }: NativeEvent<'onGeolocationPromptRequested'>) => {
@@ -183,31 +236,16 @@ export function SiteWebView(props: SiteWebViewProps) {
     };
   }, []);
 
-  // A layout effect runs before the native view is mounted, so no navigation request of this view
-  // can arrive before the listener.
-  const { onNavigationRequested, ...viewHandlers } = handlers;
-  useLayoutEffect(() => {
-    let subscription: { remove(): void } | undefined;
-    try {
-      subscription = nativeModuleFunctions().addListener('onNavigationRequested', (payload) => {
-        if (payload.viewId === viewId) onNavigationRequested(payload);
-      });
-    } catch (error) {
-      warn('could not listen for navigations', error);
-    }
-    return () => subscription?.remove();
-  }, [viewId, onNavigationRequested]);
-
   return (
     <NativeView
       ref={viewRef}
-      viewId={viewId}
       bridgeScript={bridgePageScript}
       style={props.style}
       startRequest={props.startRequest}
       options={props.options}
       userScripts={props.userScripts}
-      {...viewHandlers}
+      navigationRule={props.navigationRule ?? noExternalNavigations}
+      {...handlers}
     />
   );
 }

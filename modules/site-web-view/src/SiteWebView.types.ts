@@ -83,7 +83,10 @@ export interface SiteWebViewOptions {
   readonly safeBrowsingEnabled: boolean;
   /** Reports downloads through `downloadRequested`. */
   readonly useOnDownloadStart: boolean;
-  /** Asks `navigationRequested` before each navigation. */
+  /**
+   * Applies `navigationRule` to each navigation the web view asks about (before it loads a link or
+   * a redirect); when off, every navigation loads.
+   */
   readonly useShouldOverrideUrlLoading: boolean;
   /** Replaces the user agent; the empty text keeps the web view's own. */
   readonly userAgent: string;
@@ -113,7 +116,10 @@ export interface SiteWebViewOptions {
   readonly algorithmicDarkeningAllowed: boolean;
   /** Draws the view with a transparent background. */
   readonly transparentBackground: boolean;
-  /** Draws the view on a hardware layer. */
+  /**
+   * Hardware-accelerated drawing, the window's own (no layer of the view's own); false draws the
+   * view in software.
+   */
   readonly hardwareAcceleration: boolean;
   /** Embeds the native view in the React Native hierarchy directly (hybrid composition). */
   readonly useHybridComposition: boolean;
@@ -145,6 +151,11 @@ export interface SiteWebViewOptions {
   readonly minimumFontSize: number;
   /** Minimum logical font size. */
   readonly minimumLogicalFontSize: number;
+  /**
+   * A pull down at the top of the page reloads it, as in Chrome: only when the page itself did not
+   * scroll or take the gesture (an inner scroller, a map, a carousel).
+   */
+  readonly pullToRefreshEnabled: boolean;
 }
 
 /** When a user script runs. */
@@ -188,14 +199,32 @@ export interface WebResourceError {
   readonly description: string;
 }
 
-/** A navigation the web view is about to make. */
+/** A navigation the web view was asked to make (and, when reported, kept out of the view). */
 export interface NavigationAction {
   /** The navigation's request. */
   readonly request: WebResourceRequest;
 }
 
-/** The answer to `navigationRequested`: load the address in the view, or stay put. */
+/** What becomes of a navigation: it loads in the view ("allow"), or the view stays put ("cancel"). */
 export type NavigationDecision = 'allow' | 'cancel';
+
+/**
+ * Which navigations leave the view, as data: the web view applies it itself, at once, on the UI
+ * thread, so no navigation ever waits for JS. A navigation is cancelled (and reported through
+ * `navigationRequested`) when its address's scheme, in lower case, equals one of
+ * `externalSchemes`, or when its address text contains one of `externalAddressFragments` (plain,
+ * case-sensitive substrings, anywhere in the address). Every other navigation loads untouched.
+ * `navigationDecision` (navigationRule.ts) is the same matcher in TS.
+ *
+ * @example
+ * const rule: NavigationRule = { externalSchemes: ['tel'], externalAddressFragments: ['wa.me'] };
+ */
+export interface NavigationRule {
+  /** Schemes in lower case, without the colon. */
+  readonly externalSchemes: readonly string[];
+  /** Texts that send an address out wherever they appear in it. */
+  readonly externalAddressFragments: readonly string[];
+}
 
 /** A download the page started. */
 export interface DownloadStartRequest {
@@ -278,7 +307,11 @@ export interface DeviceAccessRequest {
 
 /** The answer to `permissionRequested`. */
 export interface PermissionAnswer {
-  /** "grant" gives the listed resources, "deny" refuses, "prompt" leaves the request pending. */
+  /**
+   * "grant" gives the page what it asked for when `resources` lists every resource of the request,
+   * and refuses it otherwise (Android's web view grants a request only as a whole); "deny"
+   * refuses; "prompt" leaves the request pending.
+   */
   readonly action: 'deny' | 'grant' | 'prompt';
   /** The resources the decision covers. */
   readonly resources: readonly DeviceResource[];
@@ -314,7 +347,11 @@ export type ScriptHandler = (
 export interface WebViewController {
   /** Registers (or replaces) a handler that page script may call by name. */
   addScriptHandler(name: string, handler: ScriptHandler): void;
-  /** Runs the text in the current page's own script world; resolves once it has run. */
+  /**
+   * Runs the text in the current page's own script world; resolves once it has run. Rejects when
+   * the view is gone, when the page navigates before the script reported back, or when it has
+   * not reported back within 30 seconds, so the promise always settles.
+   */
   evaluateScript(source: string): Promise<void>;
   /** Whether the history has an earlier entry. */
   canGoBackInHistory(): Promise<boolean>;
@@ -322,7 +359,44 @@ export interface WebViewController {
   goBackInHistory(): Promise<void>;
   /** The cookie header the web view would send to the address, or null when it holds none. */
   getCookies(url: string): Promise<string | null>;
+  /**
+   * Forgets the location decisions retained for every origin, in all of the app's web views, so
+   * that each origin's next request reaches `geolocationPromptRequested` again.
+   */
+  forgetLocationDecisions(): Promise<void>;
+  /** Loads an `http:` or `https:` address in the view; rejects any other address. */
+  loadUrl(url: string): Promise<void>;
+  /**
+   * Opens Android's print dialog for the current page (which also offers "Save as PDF"); resolves
+   * once the dialog is shown, with the job named `jobName`.
+   */
+  print(jobName: string): Promise<void>;
 }
+
+/** A file for the share sheet, its bytes as Base64. */
+export interface SharedFile {
+  /** The file's name, as the receiving app shows it. */
+  readonly name: string;
+  /** Its MIME type. */
+  readonly mimeType: string;
+  /** Its bytes, Base64-encoded. */
+  readonly base64: string;
+}
+
+/** What to hand Android's share sheet; text and address travel together as the shared text. */
+export interface ShareRequest {
+  /** The sheet's title and the shared subject; absent for none. */
+  readonly title?: string;
+  /** Shared text; absent for none. */
+  readonly text?: string;
+  /** Shared address; absent for none. */
+  readonly url?: string;
+  /** Shared files; empty for none. */
+  readonly files: readonly SharedFile[];
+}
+
+/** How the share sheet closed: the user picked an app, or closed it without one. */
+export type ShareOutcome = 'shared' | 'dismissed';
 
 /** The web view component's properties: what it loads, how, and the callbacks. */
 export interface SiteWebViewProps {
@@ -332,6 +406,11 @@ export interface SiteWebViewProps {
   readonly options: SiteWebViewOptions;
   /** Scripts injected into pages; read once, when the view is made. */
   readonly userScripts: readonly UserScript[];
+  /**
+   * Which navigations leave the view (see {@link NavigationRule}); absent lets every navigation
+   * load. A change applies to the navigations after it.
+   */
+  readonly navigationRule?: NavigationRule;
   /** Layout of the view. */
   readonly style?: StyleProp<ViewStyle>;
   /** The native view exists; controller operations work from now on. */
@@ -344,30 +423,45 @@ export interface SiteWebViewProps {
     request: WebResourceRequest,
     error: WebResourceError,
   ) => void;
-  /** Before a navigation; the view waits for the decision. */
+  /**
+   * A navigation that `navigationRule` kept out of the view. The decision has already been taken
+   * in place ("cancel": the view stays on its page); the callback only hands the address on, for
+   * instance to another app. Navigations the rule lets through ("allow") load without a call. A
+   * returned promise is awaited only to report its failure.
+   */
   readonly navigationRequested?: (
     controller: WebViewController,
     action: NavigationAction,
-  ) => Promise<NavigationDecision>;
+  ) => void | Promise<void>;
   /** The page started a download. */
   readonly downloadRequested?: (
     controller: WebViewController,
     request: DownloadStartRequest,
   ) => Promise<void>;
-  /** The page called `alert()`; the page stays blocked until the answer. */
+  /**
+   * The page called `alert()`; the page stays blocked until the answer. `withdrawn` aborts when
+   * the call no longer waits (its page went with a renderer that died, or with the view): take the
+   * dialog away; the answer is then not needed.
+   */
   readonly jsAlertRequested?: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<AlertAnswer>;
-  /** The page called `confirm()`; the page stays blocked until the answer. */
+  /** The page called `confirm()`; the page stays blocked until the answer. As for alerts. */
   readonly jsConfirmRequested?: (
     controller: WebViewController,
     request: PageDialogRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<ConfirmAnswer>;
-  /** The page asked for device resources. */
+  /**
+   * The page asked for device resources. `withdrawn` aborts when the page no longer waits (it
+   * withdrew the request, or went): ask nobody any more; the answer is then not needed.
+   */
   readonly permissionRequested?: (
     controller: WebViewController,
     request: DeviceAccessRequest,
+    withdrawn?: AbortSignal,
   ) => Promise<PermissionAnswer>;
   /** An origin asked for the device location. */
   readonly geolocationPromptRequested?: (

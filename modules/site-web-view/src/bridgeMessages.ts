@@ -26,13 +26,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The call id at the head of a message, read without parsing the rest: the page's helper always
+ * writes the id first.
+ */
+function leadingCallId(message: string): number | undefined {
+  const digits = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/.exec(message)?.[1];
+  return digits === undefined ? undefined : Number(digits);
+}
+
 /** Reads a message the page's bridge helper posted. */
 export function parseBridgeMessage(message: string): ParsedBridgeMessage {
   let parsed: unknown;
   try {
     parsed = JSON.parse(message);
   } catch {
-    return { kind: 'malformed', problem: 'The bridge message is not JSON' };
+    // Hermes' JSON.parse gives up beyond about 500 levels of nesting, on text the page's JSON
+    // wrote without trouble; the page still waits for an answer to that call.
+    const id = leadingCallId(message);
+    const problem = 'The bridge message could not be read (not JSON, or nested too deeply)';
+    return id === undefined ? { kind: 'malformed', problem } : { kind: 'malformed', id, problem };
   }
   if (!isRecord(parsed) || typeof parsed.id !== 'number' || !Number.isFinite(parsed.id)) {
     return { kind: 'malformed', problem: 'The bridge message has no call id' };

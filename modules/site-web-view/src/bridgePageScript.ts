@@ -7,9 +7,8 @@ import { bridgeChannelName, bridgeGlobalName } from './nativeProtocol';
  * and settles the returned promise when the reply with the same id comes back.
  *
  * The channel is Android's web message listener object: `postMessage(text)`, and replies arrive as
- * `message` events on it. Where the installed WebView lacks that feature, the native view injects
- * an object with `postMessage` only and delivers replies by dispatching a "veltorabridgereply"
- * event on `window`; the helper listens there when the channel has no `addEventListener`.
+ * `message` events on it, from the app to this frame only. Where the installed WebView lacks that
+ * feature there is no channel, and the helper installs nothing.
  *
  * Kept as plain ES2017 text rather than a compiled function: the app's own bundle is bytecode, so
  * a function's source cannot be read back at run time.
@@ -20,7 +19,13 @@ export const bridgePageScript = `(function () {
   var channelName = ${JSON.stringify(bridgeChannelName)};
   if (window[globalName]) return;
   var channel = window[channelName];
-  if (!channel || typeof channel.postMessage !== 'function') return;
+  if (
+    !channel ||
+    typeof channel.postMessage !== 'function' ||
+    typeof channel.addEventListener !== 'function'
+  ) {
+    return;
+  }
   var pending = new Map();
   var nextId = 1;
 
@@ -38,8 +43,7 @@ export const bridgePageScript = `(function () {
     else settle.resolve(reply.result);
   }
 
-  if (typeof channel.addEventListener === 'function') channel.addEventListener('message', receive);
-  else window.addEventListener('veltorabridgereply', receive);
+  channel.addEventListener('message', receive);
 
   function callHandler(name) {
     var args = Array.prototype.slice.call(arguments, 1);

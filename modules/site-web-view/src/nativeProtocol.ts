@@ -4,18 +4,19 @@
  *
  * Requests that wait for an answer carry a `requestId`; the TS answers through the module function
  * for that kind. Answers go through the module, not the view, because module functions run off the
- * UI thread, and the view's UI thread may be waiting for the answer (navigation).
+ * UI thread and reach the view's waiting request by its id.
  *
- * The navigation request itself is a module event, not a view event: on Android, view events reach
- * JS only on a frame of the UI thread, and that thread is the one waiting. Module events go to the
- * JS thread directly. They carry the `viewId` that the TS gave the view, so each view picks its own.
+ * Navigations never wait: the view applies the `navigationRule` prop itself and only reports the
+ * navigations it kept out (`onExternalNavigation`).
  */
 import type {
   DeviceAccessRequest,
   DownloadStartRequest,
   NavigationAction,
-  NavigationDecision,
+  NavigationRule,
   PageDialogRequest,
+  ShareOutcome,
+  ShareRequest,
   SiteWebViewOptions,
   StartRequest,
   UserScript,
@@ -40,6 +41,8 @@ export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
   onPageFinished: { url?: string };
   onLoadFailed: { request: WebResourceRequest; error: WebResourceError };
+  /** The view cancelled a navigation that `navigationRule` sends out; it stays on its page. */
+  onExternalNavigation: { action: NavigationAction };
   /**
    * The download as the web view reports it; the TS derives `suggestedFilename` from
    * `contentDisposition`.
@@ -47,8 +50,15 @@ export interface NativeEventPayloads {
   onDownloadRequested: Omit<DownloadStartRequest, 'suggestedFilename'>;
   onJsAlertRequested: { requestId: number; request: PageDialogRequest };
   onJsConfirmRequested: { requestId: number; request: PageDialogRequest };
+  /**
+   * An alert or confirm is no longer waiting (its page went with a renderer that died, or with the
+   * view): the native side has settled it, and an answer to it would be ignored.
+   */
+  onPageDialogWithdrawn: { requestId: number };
   onPermissionRequested: { requestId: number; request: DeviceAccessRequest };
-  /** The page withdrew a permission request before it was answered. */
+  /**
+   * A permission request is no longer waiting: the page withdrew it, or it went with its page.
+   */
   onPermissionRequestCanceled: { requestId: number };
   onGeolocationPromptRequested: { requestId: number; origin: string };
   /**
@@ -64,12 +74,6 @@ export interface NativeEventPayloads {
   };
 }
 
-/** Payloads of the native module's events, by event name. */
-export interface NativeModuleEventPayloads {
-  /** Before a navigation of the view `viewId`; its UI thread waits for `answerNavigation`. */
-  onNavigationRequested: { viewId: number; requestId: number; action: NavigationAction };
-}
-
 /** The shape React Native gives each native event. */
 export type NativeEvent<K extends keyof NativeEventPayloads> = {
   nativeEvent: NativeEventPayloads[K];
@@ -77,29 +81,35 @@ export type NativeEvent<K extends keyof NativeEventPayloads> = {
 
 /** Props of the native view. */
 export type NativeViewProps = {
-  /** Chosen by the TS, unique per view in the app's run; module events name their view by it. */
-  viewId: number;
   /** The page-side bridge helper, injected at document start into every frame. */
   bridgeScript: string;
   startRequest: StartRequest;
   options: SiteWebViewOptions;
   userScripts: readonly UserScript[];
+  /** Applied to every navigation the web view asks about, as long as it is set. */
+  navigationRule: NavigationRule;
   style?: unknown;
 } & { [K in keyof NativeEventPayloads]?: (event: NativeEvent<K>) => void };
 
 /** Functions of one native view, called through its ref. */
 export interface NativeViewFunctions {
-  /** Runs the script in the current page; resolves when it has run. */
+  /**
+   * Runs the script in the current page; resolves when it has run, rejects when the page navigates
+   * first, the view goes, or after a bound.
+   */
   evaluateScript(source: string): Promise<void>;
   /** Whether the history has an earlier entry. */
   canGoBack(): Promise<boolean>;
   /** Loads the previous history entry. */
   goBack(): Promise<void>;
+  /** Loads an http(s) address; rejects any other. */
+  loadUrl(url: string): Promise<void>;
+  /** Shows the print dialog for the current page. */
+  print(jobName: string): Promise<void>;
 }
 
 /** Functions of the native module: answers to waiting requests, and the cookie store. */
 export interface NativeModuleFunctions {
-  answerNavigation(requestId: number, decision: NavigationDecision): Promise<void>;
   /** `handledByApp` false lets the web view show its own dialog. */
   answerAlert(requestId: number, handledByApp: boolean): Promise<void>;
   answerConfirm(requestId: number, handledByApp: boolean, confirmed: boolean): Promise<void>;
@@ -120,9 +130,8 @@ export interface NativeModuleFunctions {
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */
   finishActivity(): Promise<void>;
-  /** Subscribes to a module event. */
-  addListener<K extends keyof NativeModuleEventPayloads>(
-    eventName: K,
-    listener: (payload: NativeModuleEventPayloads[K]) => void,
-  ): { remove(): void };
+  /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
+  clearGeolocationPermissions(): Promise<void>;
+  /** Shows Android's share sheet; settles when it closes. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }

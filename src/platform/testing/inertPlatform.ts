@@ -15,6 +15,7 @@ export const localNotifications: LocalNotifications = {
   isNotificationAllowed: async () => true,
   requestPermissionToSendNotifications: async () => {},
   createNotification: async () => {},
+  getLaunchAction: async () => null,
 };
 
 export const pushMessaging: PushMessagingClient = {

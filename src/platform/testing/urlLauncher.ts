@@ -13,7 +13,7 @@ function settle(answer: FakeAnswer): Promise<boolean> {
 
 /**
  * Test stand-in for the URL launcher: records every call and answers by address. Tests install it
- * with `jest.mock('<path>/platform/urlLauncher', () => jest.requireActual('<path>/platform/urlLauncher.fake'))`.
+ * with `jest.mock('<path>/platform/urlLauncher', () => jest.requireActual('<path>/platform/testing/urlLauncher'))`.
  */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly calls: LauncherCall[] = [];

@@ -1,11 +1,6 @@
 /**
  * Renders the web view screen as AppRoot does (safe area, Paper with its portal host) over the web
  * view fake, and presses the hardware back button the way Android reports it.
- *
- * Test files that press back must swap React Native's BackHandler for its Android build first:
- *   jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
- *     jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
- * Jest resolves React Native for iOS, whose BackHandler ignores every listener.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';

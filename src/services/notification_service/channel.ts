@@ -28,3 +28,9 @@ export const basicChannel: NotificationChannelSpec = {
   defaultColor: 0xff0066ff,
   criticalAlerts: true,
 };
+
+/**
+ * The Android drawable every notification of the app shows in the status bar: the build makes it
+ * from `assets/notification-icon.png`, and names it so for Firebase's own notifications too.
+ */
+export const notificationIconResource = 'notification_icon';

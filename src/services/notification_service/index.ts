@@ -10,21 +10,29 @@ import {
   type ReceivedNotification,
 } from '../../platform/localNotifications';
 import { developerLog } from '../../platform/log';
-import { pushMessaging } from '../../platform/pushMessaging';
+import { pushMessaging, type ReceivedPushMessage } from '../../platform/pushMessaging';
 import { settings } from '../settings';
-import { basicChannel, basicChannelGroup } from './channel';
+import { basicChannel, basicChannelGroup, notificationIconResource } from './channel';
 import { asText, failureText, orNull } from './logText';
 import { buildMessageNotification } from './messageDisplay';
+import { messageLink, openNotificationLink } from './notificationLinks';
+import { toFirebaseProjectOptions, toNotificationContent, toPushMessage } from './seamShapes';
 import type { PushMessage } from './types';
 
 export { imageDataKeys } from './messageDisplay';
+export { linkDataKeys, onNotificationLink } from './notificationLinks';
 export type { LocalNotificationSpec, PushMessage, PushNotificationPart } from './types';
 
-/** Started without waiting; a failure is logged here so that it never goes unhandled. */
-function startShowing(message: PushMessage): void {
-  NotificationService.showMessageNotification(message).catch((error: unknown) =>
+/** Shows the message; a failure is logged here, so the result never rejects. */
+function showLoggingFailure(message: PushMessage): Promise<void> {
+  return NotificationService.showMessageNotification(message).catch((error: unknown) =>
     developerLog(`Notification display failed: ${failureText(error, settings.pushProjectOptions)}`),
   );
+}
+
+/** Started without waiting, so that messages arriving together are shown independently. */
+function startShowing(message: PushMessage): void {
+  void showLoggingFailure(message);
 }
 
 function onForegroundMessage(message: PushMessage): void {
@@ -39,8 +47,24 @@ function onForegroundMessage(message: PushMessage): void {
   startShowing(message);
 }
 
-function onOpenedAppMessage(): void {
+function followLink(data: Readonly<Record<string, string | null>> | null): void {
+  const address = messageLink(data);
+  if (address !== null) openNotificationLink(address);
+}
+
+function onOpenedAppMessage(message: PushMessage): void {
   developerLog('App opened from background via notification tap!');
+  followLink(message.data);
+}
+
+// A launch by a tap may reach JS twice, as the plug-in's launch record and as its tap event; the
+// notification's id tells them apart from a new tap, since a tap removes the notification.
+let lastTapId: string | null = null;
+
+function followTap(action: ReceivedAction): void {
+  if (action.id !== null && action.id === lastTapId) return;
+  lastTapId = action.id;
+  followLink(action.payload);
 }
 
 function onTokenRefresh(token: string): void {
@@ -53,7 +77,9 @@ function onTokenRefresh(token: string): void {
  * the Firebase project itself. A failure to connect is left to the push client, which reports it.
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await pushMessaging.prepareProjectConnection(settings.pushProjectOptions);
+  await pushMessaging.prepareProjectConnection(
+    toFirebaseProjectOptions(settings.pushProjectOptions),
+  );
   developerLog(`Handling background message: ${orNull(message.messageId)}`);
   developerLog(`Background message data: ${asText(message.data)}`);
   const part = message.notification;
@@ -65,7 +91,80 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     // local notification for it too would be a duplicate.
     return;
   }
-  startShowing(message);
+  // Awaited: Android may end the headless task, and the process, once this promise settles, so
+  // the picture must have been fetched and the notification taken by then.
+  await showLoggingFailure(message);
+}
+
+const onBackgroundMessage = (received: ReceivedPushMessage) =>
+  firebaseMessagingBackgroundHandler(toPushMessage(received));
+
+/** How long `initialize` waits for the Firebase part before it resolves without it. */
+export const firebaseSetUpWait = 2000;
+
+let initializing: Promise<void> | null = null;
+
+/** A tap that launched the app opens its page; notifications work on without it if it fails. */
+async function followLaunchTap(): Promise<void> {
+  let launchTap: ReceivedAction | null;
+  try {
+    launchTap = await localNotifications.getLaunchAction();
+  } catch (error) {
+    developerLog(
+      `Notification launch tap unreadable: ${failureText(error, settings.pushProjectOptions)}`,
+    );
+    return;
+  }
+  if (launchTap) await NotificationService.onActionReceivedMethod(launchTap);
+}
+
+async function setUpLocalNotifications(): Promise<void> {
+  await localNotifications.initialize({
+    channels: [basicChannel],
+    channelGroups: [basicChannelGroup],
+  });
+  localNotifications.setListeners(notificationListeners);
+  await followLaunchTap();
+  if (!(await localNotifications.isNotificationAllowed())) {
+    await localNotifications.requestPermissionToSendNotifications();
+  }
+}
+
+/** Never rejects: every failure is logged as one line. */
+async function setUpPushMessaging(): Promise<void> {
+  const options = settings.pushProjectOptions;
+  try {
+    await pushMessaging.prepareProjectConnection(toFirebaseProjectOptions(options));
+    developerLog('Firebase initialized successfully');
+    pushMessaging.setBackgroundMessageHandler(onBackgroundMessage);
+    const status = await pushMessaging.requestPermission();
+    developerLog(`User granted FCM permission: ${status}`);
+    pushMessaging.onForegroundMessage((received) => onForegroundMessage(toPushMessage(received)));
+    pushMessaging.onOpenedAppMessage((received) => onOpenedAppMessage(toPushMessage(received)));
+    const initial = await pushMessaging.getInitialMessage();
+    if (initial) {
+      developerLog('App launched from terminated state via notification tap!');
+      followLink(initial.data);
+    }
+    const token = await pushMessaging.getToken();
+    developerLog(`FCM Device Token: ${orNull(token)}`);
+    await pushMessaging.subscribeToTopic('all');
+    developerLog('Subscribed to FCM topic: all');
+    pushMessaging.onTokenRefresh(onTokenRefresh);
+  } catch (error) {
+    developerLog(`Firebase initialization warning/error: ${failureText(error, options)}`);
+  }
+}
+
+async function initializeOnce(): Promise<void> {
+  await setUpLocalNotifications();
+  const pushSetUp = setUpPushMessaging();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, firebaseSetUpWait);
+  });
+  await Promise.race([pushSetUp, waited]);
+  clearTimeout(timer);
 }
 
 /** Notifications and push messaging. Static members only: the platform calls them by name. */
@@ -73,47 +172,33 @@ export class NotificationService {
   private constructor() {}
 
   /**
-   * Prepares notifications and push messaging once at start-up: the channel, the four listeners
-   * and the notification permission, then the Firebase project, the push permission, the message
-   * and token listeners and the topic "all".
-   * @throws when the local-notification plug-in cannot be set up; every failure from the Firebase
-   *   project on is logged as one line and `initialize` completes normally.
+   * Prepares notifications and push messaging once per JS context: the channel, the four
+   * listeners and the notification permission, then the Firebase project, the push permission,
+   * the message and token listeners and the topic "all". A later call in the same context adds
+   * nothing and settles with the first.
+   *
+   * Resolves once the local part is done and the Firebase part has finished or had
+   * `firebaseSetUpWait` ms, whichever is first: without network a Firebase step may never answer,
+   * and the app must still open. The Firebase part goes on after that, with all its log lines.
+   * @throws when the local-notification plug-in cannot be set up (a later call tries again);
+   *   every failure from the Firebase project on is logged as one line and `initialize` completes
+   *   normally.
    */
-  static async initialize(): Promise<void> {
-    await localNotifications.initialize({
-      channels: [basicChannel],
-      channelGroups: [basicChannelGroup],
+  static initialize(): Promise<void> {
+    initializing ??= initializeOnce().catch((error: unknown) => {
+      initializing = null;
+      throw error;
     });
-    localNotifications.setListeners(notificationListeners);
-    if (!(await localNotifications.isNotificationAllowed())) {
-      await localNotifications.requestPermissionToSendNotifications();
-    }
-
-    const options = settings.pushProjectOptions;
-    try {
-      await pushMessaging.prepareProjectConnection(options);
-      developerLog('Firebase initialized successfully');
-      pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-      const status = await pushMessaging.requestPermission();
-      developerLog(`User granted FCM permission: ${status}`);
-      pushMessaging.onForegroundMessage(onForegroundMessage);
-      pushMessaging.onOpenedAppMessage(onOpenedAppMessage);
-      if (await pushMessaging.getInitialMessage()) {
-        developerLog('App launched from terminated state via notification tap!');
-      }
-      const token = await pushMessaging.getToken();
-      developerLog(`FCM Device Token: ${orNull(token)}`);
-      await pushMessaging.subscribeToTopic('all');
-      developerLog('Subscribed to FCM topic: all');
-      pushMessaging.onTokenRefresh(onTokenRefresh);
-    } catch (error) {
-      developerLog(`Firebase initialization warning/error: ${failureText(error, options)}`);
-    }
+    return initializing;
   }
 
-  /** The user tapped a notification. Only logged: a tap leads to no navigation. */
+  /**
+   * The user tapped a notification: logged, and the page its payload names under `url` (or
+   * `link`) is handed to the `onNotificationLink` listener.
+   */
   static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
     developerLog(`Notification clicked by user! Action: ${asText(action)}`);
+    followTap(action);
   }
 
   /** A notification has been created. */
@@ -138,7 +223,12 @@ export class NotificationService {
   static async showMessageNotification(message: PushMessage): Promise<void> {
     const { content, logLine } = buildMessageNotification(message, currentTimeMillis());
     developerLog(logLine);
-    await localNotifications.createNotification(content, basicChannel.defaultColor);
+    await localNotifications.createNotification(
+      toNotificationContent(content, {
+        smallIcon: notificationIconResource,
+        accentColor: basicChannel.defaultColor,
+      }),
+    );
   }
 }
 
@@ -166,7 +256,7 @@ export function registerBackgroundHandlers(): void {
     );
   }
   try {
-    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    pushMessaging.setBackgroundMessageHandler(onBackgroundMessage);
   } catch (error) {
     developerLog(
       `Background message handler registration failed: ${failureText(error, settings.pushProjectOptions)}`,

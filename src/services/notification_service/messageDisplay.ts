@@ -52,7 +52,8 @@ export function buildMessageNotification(
   const trimmed = image?.trim() ?? '';
   const hasImage = trimmed !== '';
 
-  const payload: Record<string, string> = {};
+  // No prototype, so that a data key such as "__proto__" is an entry like any other.
+  const payload: Record<string, string> = Object.create(null);
   for (const [key, value] of Object.entries(message.data)) payload[key] = orNull(value);
 
   return {

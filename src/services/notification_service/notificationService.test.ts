@@ -1,11 +1,11 @@
 import { settings } from '../settings';
-import { fake } from './testing/platform';
-import {
-  NotificationService,
-  firebaseMessagingBackgroundHandler,
-  registerBackgroundHandlers,
-  type PushMessage,
-} from './index';
+import type { PushMessage } from './index';
+
+import { firebaseSetUpWait } from './index';
+
+type Service = typeof import('./index');
+type Fake = typeof import('./testing/platform').fake;
+type FakeBehaviour = import('./testing/platform').FakeBehaviour;
 
 jest.mock(
   '../../platform/pushMessaging',
@@ -31,6 +31,7 @@ const message = (fields: Partial<PushMessage> = {}): PushMessage => ({
 const localSetUp = [
   'notifications.initialize basic_channel@basic_channel_group / basic_channel_group',
   'notifications.setListeners',
+  'notifications.getLaunchAction',
   'notifications.isNotificationAllowed',
 ];
 
@@ -52,7 +53,23 @@ const wholeSequence = [
   'push.onTokenRefresh',
 ];
 
-beforeEach(() => fake.reset());
+// `initialize` runs once per JS context, so every test gets fresh modules, as a new context would.
+let fake: Fake;
+let NotificationService: Service['NotificationService'];
+let firebaseMessagingBackgroundHandler: Service['firebaseMessagingBackgroundHandler'];
+let registerBackgroundHandlers: Service['registerBackgroundHandlers'];
+let onNotificationLink: Service['onNotificationLink'];
+beforeEach(() => {
+  jest.resetModules();
+  ({ fake } = jest.requireActual<typeof import('./testing/platform')>('./testing/platform'));
+  ({
+    NotificationService,
+    firebaseMessagingBackgroundHandler,
+    registerBackgroundHandlers,
+    onNotificationLink,
+  } = jest.requireActual<Service>('./index'));
+  fake.reset();
+});
 
 describe('NotificationService.initialize', () => {
   it.each([
@@ -142,6 +159,78 @@ describe('NotificationService.initialize', () => {
     ]);
   });
 
+  it('adds nothing when called again in the same JS context', async () => {
+    await Promise.all([NotificationService.initialize(), NotificationService.initialize()]);
+    await NotificationService.initialize();
+    expect(fake.record).toEqual(wholeSequence);
+
+    fake.record = [];
+    fake.foreground?.(message({ data: { title: 'Once' } }));
+    await settle();
+    expect(fake.created.map((content) => content.title)).toEqual(['Once']);
+  });
+
+  it('tries again after the local set-up failed', async () => {
+    fake.reset({ notificationsInitializeError: new Error('channel refused') });
+    await expect(NotificationService.initialize()).rejects.toThrow('channel refused');
+    fake.reset();
+    await NotificationService.initialize();
+    expect(fake.record).toEqual(wholeSequence);
+  });
+
+  describe('without network', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Whether the promise has settled once every job and timer due so far has run. */
+    async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+      let settled = false;
+      promise.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      return settled;
+    }
+
+    it('completes after the local part and the bound when the subscription never settles', async () => {
+      fake.reset({ waiting: { step: 'subscribeToTopic', until: new Promise(() => {}) } });
+      const done = NotificationService.initialize();
+      await jest.advanceTimersByTimeAsync(firebaseSetUpWait - 1);
+      expect(await hasSettled(done)).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await hasSettled(done)).toBe(true);
+      expect(fake.record).toEqual(wholeSequence.slice(0, wholeSequence.indexOf('push.topic all')));
+    });
+
+    it('goes on with the Firebase steps and their lines after it has completed', async () => {
+      let subscribed = () => {};
+      const until = new Promise<void>((resolve) => (subscribed = resolve));
+      fake.reset({ waiting: { step: 'subscribeToTopic', until } });
+      const done = NotificationService.initialize();
+      await jest.advanceTimersByTimeAsync(firebaseSetUpWait);
+      expect(await hasSettled(done)).toBe(true);
+
+      subscribed();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fake.record).toEqual(wholeSequence);
+    });
+
+    it('waits for the permission answer however long the user takes', async () => {
+      let answered = () => {};
+      const until = new Promise<void>((resolve) => (answered = resolve));
+      fake.reset({ notificationsAllowed: false, permissionAnswer: until });
+      const done = NotificationService.initialize();
+      await jest.advanceTimersByTimeAsync(10 * firebaseSetUpWait);
+      expect(await hasSettled(done)).toBe(false);
+      expect(fake.record).not.toContain('push.prepareProjectConnection');
+
+      answered();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await hasSettled(done)).toBe(true);
+    });
+  });
+
   it('fails to its caller when the local notifications cannot be set up, before any push step', async () => {
     const failure = new Error('channel refused');
     fake.reset({ notificationsInitializeError: failure });
@@ -204,6 +293,16 @@ describe('after start-up', () => {
     expect(fake.created).toHaveLength(shown);
   });
 
+  it('keeps every data entry of a foreground message, "__proto__" too', async () => {
+    await NotificationService.initialize();
+    fake.foreground?.(message({ data: JSON.parse('{"__proto__":"p","k":"v"}') }));
+    await settle();
+    expect(Object.entries(fake.created[0]?.payload ?? {})).toEqual([
+      ['__proto__', 'p'],
+      ['k', 'v'],
+    ]);
+  });
+
   it('logs a failed display instead of leaving it unhandled', async () => {
     await NotificationService.initialize();
     const failure = jest.spyOn(NotificationService, 'showMessageNotification');
@@ -253,6 +352,26 @@ describe('firebaseMessagingBackgroundHandler', () => {
     expect(fake.record).toEqual(expected);
   });
 
+  it('settles only once the notification has been taken', async () => {
+    let taken = () => {};
+    fake.reset({ creating: new Promise<void>((resolve) => (taken = resolve)) });
+    let settled = false;
+    const handled = firebaseMessagingBackgroundHandler(message()).then(() => (settled = true));
+    await settle();
+    expect(fake.record).toContain('notifications.create 0');
+    expect(settled).toBe(false);
+
+    taken();
+    await handled;
+    expect(fake.created).toHaveLength(1);
+  });
+
+  it('logs a failed display and still settles normally', async () => {
+    fake.reset({ creating: Promise.reject(new Error('picture unreachable')) });
+    await expect(firebaseMessagingBackgroundHandler(message())).resolves.toBeUndefined();
+    expect(fake.logLines()).toContain('Notification display failed: picture unreachable');
+  });
+
   it('ends before its first line when the project connection fails', async () => {
     const failure = new Error('no project');
     fake.reset({ failing: { step: 'prepareProjectConnection', error: failure } });
@@ -299,6 +418,80 @@ describe('the four listeners', () => {
   ])('%s writes one line and does nothing else', async (_name, call, line) => {
     await call();
     expect(fake.record).toEqual([`log: ${line}`]);
+  });
+});
+
+describe('a tap on a notification', () => {
+  const tapOn = (payload: Record<string, string> | null, id = '12345') => ({
+    id,
+    channelKey: 'basic_channel',
+    title: 'Hi',
+    body: '',
+    payload,
+    buttonKeyPressed: 'default',
+    createdDate: null,
+    displayedDate: null,
+    actionDate: '2024-01-02T03:04:05.000Z',
+  });
+  const page = 'https://example.com/offers/7';
+
+  // prettier-ignore
+  it.each<[string, (data: Record<string, string>) => Partial<FakeBehaviour> | (() => void), string]>([
+    ['on the app\'s notification in front or behind', (data) => () => void fake.listeners?.onActionReceived(tapOn(data)), 'Notification clicked by user! Action: '],
+    ['that launched the app, on the app\'s notification', (data) => ({ launchAction: tapOn(data) }), 'Notification clicked by user! Action: '],
+    ['on a notification Android showed, app behind', (data) => () => fake.openedApp?.(message({ data })), 'App opened from background via notification tap!'],
+    ['that launched the app, on a notification Android showed', (data) => ({ initialMessage: message({ data }) }), 'App launched from terminated state via notification tap!'],
+  ])('%s hands its page to the screen', async (_name, tap, line) => {
+    const opened: string[] = [];
+    const fire = tap({ url: page, link: 'https://example.com/other' });
+    if (typeof fire !== 'function') fake.reset(fire);
+    await NotificationService.initialize();
+    if (typeof fire === 'function') fire();
+    await settle();
+    // Launch taps come before the screen exists, so the address waits for it.
+    onNotificationLink((address) => opened.push(address));
+    expect(opened).toEqual([page]);
+    expect(fake.logLines().some((logged) => logged.startsWith(line))).toBe(true);
+  });
+
+  it.each<[string, Record<string, string> | null, string[]]>([
+    ['`link` when there is no `url`', { link: page }, [page]],
+    ['`link` when `url` is blank', { url: '  ', link: page }, [page]],
+    ['the address trimmed', { url: ` ${page} ` }, [page]],
+    ['nothing without either', { title: 'Sale' }, []],
+    ['nothing without a payload', null, []],
+  ])('opens %s', async (_name, payload, expected) => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    await NotificationService.onActionReceivedMethod(tapOn(payload));
+    expect(opened).toEqual(expected);
+  });
+
+  it('opens the tap that launched the app once, though it also arrives as a tap event', async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    fake.reset({ launchAction: tapOn({ url: page }, '77') });
+    await NotificationService.initialize();
+    await fake.listeners?.onActionReceived(tapOn({ url: page }, '77'));
+    await fake.listeners?.onActionReceived(tapOn({ url: `${page}?next` }, '78'));
+    expect(opened).toEqual([page, `${page}?next`]);
+  });
+
+  it('sets up the rest when the launch tap cannot be read', async () => {
+    fake.reset({ launchAction: new Error('no intent') });
+    await NotificationService.initialize();
+    expect(fake.record).toEqual([
+      ...localSetUp.slice(0, 3),
+      'log: Notification launch tap unreadable: no intent',
+      ...wholeSequence.slice(3),
+    ]);
+  });
+
+  it('opens nothing on a dismissal', async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    await NotificationService.onDismissActionReceivedMethod(tapOn({ url: page }));
+    expect(opened).toEqual([]);
   });
 });
 

@@ -60,7 +60,6 @@ const rows: Row[] = [
   ['an empty data image stops the search', msg({ image: '', imageUrl: a }), t, 'New Notification', '', null, 'default', { image: '', imageUrl: a }, 'Showing notification - Title: New Notification, ImageURL: , HasImage: false', 54321],
   ['a blank image is no image', msg({ image: '   ' }), t, 'New Notification', '', null, 'default', { image: '   ' }, 'Showing notification - Title: New Notification, ImageURL:    , HasImage: false', 54321],
   ['a padded image is trimmed for the picture, not for the log', msg({}, part({ title: 'P', androidImageUrl: `  ${a} ` })), t, 'P', '', a, 'bigPicture', {}, `Showing notification - Title: P, ImageURL:   ${a} , HasImage: true`, 54321],
-  ['the same millisecond gives the same id', msg({}), t, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 54321],
   ['100 000 ms later gives the same id', msg({}), t + 100_000, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 54321],
   ['one millisecond later gives the next id', msg({}), t + 1, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 54322],
   ['the id wraps to 0', msg({}), 1_700_000_000_000, 'New Notification', '', null, 'default', {}, 'Showing notification - Title: New Notification, ImageURL: null, HasImage: false', 0],
@@ -76,18 +75,38 @@ describe('NotificationService.showMessageNotification', () => {
     expect(fake.record).toEqual([`log: ${log}`, `notifications.create ${id}`]);
     expect(fake.created).toEqual([
       {
-        content: {
-          id,
-          channelKey: 'basic_channel',
-          title,
-          body,
-          bigPicture: image,
-          largeIcon: image,
-          layout,
-          payload,
-        },
-        color: 0xff0066ff,
+        id,
+        channelKey: 'basic_channel',
+        title,
+        body,
+        bigPicture: image,
+        largeIcon: image,
+        layout,
+        payload,
+        smallIcon: 'notification_icon',
+        accentColor: 0xff0066ff,
       },
+    ]);
+  });
+
+  it('gives two messages shown in the same millisecond the same id', async () => {
+    fake.now = t;
+    await NotificationService.showMessageNotification(msg({ title: 'first' }));
+    await NotificationService.showMessageNotification(msg({ title: 'second' }));
+    expect(fake.created.map(({ title, id }) => [title, id])).toEqual([
+      ['first', 54321],
+      ['second', 54321],
+    ]);
+  });
+
+  it('copies every data entry into the payload, "__proto__" and "constructor" too', async () => {
+    // JSON.parse makes "__proto__" an own entry, as a message from the client has it.
+    const data = JSON.parse('{"__proto__":"p","constructor":"c","k":"v"}') as PushMessage['data'];
+    await NotificationService.showMessageNotification(msg(data));
+    expect(Object.entries(fake.created[0]?.payload ?? {})).toEqual([
+      ['__proto__', 'p'],
+      ['constructor', 'c'],
+      ['k', 'v'],
     ]);
   });
 });

@@ -4,20 +4,33 @@
  */
 import type {
   LocalNotifications,
+  NotificationContent,
   NotificationListeners,
+  ReceivedAction,
 } from '../../../platform/localNotifications';
-import type { PushAuthorizationStatus, PushMessagingClient } from '../../../platform/pushMessaging';
-import type { LocalNotificationSpec, PushMessage } from '../types';
+import type {
+  PushAuthorizationStatus,
+  PushMessagingClient,
+  ReceivedPushMessage,
+} from '../../../platform/pushMessaging';
 
 type PushStep = keyof PushMessagingClient;
 
 export interface FakeBehaviour {
   notificationsAllowed: boolean;
   pushStatus: PushAuthorizationStatus;
-  initialMessage: PushMessage | null;
+  initialMessage: ReceivedPushMessage | null;
   token: string | null;
   /** The push client step that fails, and with what. */
   failing: { step: PushStep; error: Error } | null;
+  /** The push client step that answers only once this promise settles (never, if it never does). */
+  waiting: { step: PushStep; until: Promise<void> } | null;
+  /** The user answers the notification permission request once this settles. */
+  permissionAnswer: Promise<void> | null;
+  /** The plug-in takes a notification once this settles; a rejection fails the create call. */
+  creating: Promise<void> | null;
+  /** The tap on a local notification that launched the app, or the failure to read it. */
+  launchAction: ReceivedAction | Error | null;
   /** Local-notification set-up fails with this. */
   notificationsInitializeError: Error | null;
 }
@@ -26,12 +39,12 @@ export const fake = {
   record: [] as string[],
   behaviour: {} as FakeBehaviour,
   now: 0,
-  foreground: null as ((message: PushMessage) => void) | null,
-  openedApp: null as ((message: PushMessage) => void) | null,
+  foreground: null as ((message: ReceivedPushMessage) => void) | null,
+  openedApp: null as ((message: ReceivedPushMessage) => void) | null,
   tokenRefresh: null as ((token: string) => void) | null,
-  background: null as ((message: PushMessage) => Promise<void>) | null,
+  background: null as ((message: ReceivedPushMessage) => Promise<void>) | null,
   listeners: null as NotificationListeners | null,
-  created: [] as { content: LocalNotificationSpec; color: number }[],
+  created: [] as NotificationContent[],
 
   reset(behaviour: Partial<FakeBehaviour> = {}) {
     fake.record = [];
@@ -42,6 +55,10 @@ export const fake = {
       token: 'token-1',
       failing: null,
       notificationsInitializeError: null,
+      launchAction: null,
+      waiting: null,
+      creating: null,
+      permissionAnswer: null,
       ...behaviour,
     };
     fake.now = 0;
@@ -61,18 +78,20 @@ function step(name: PushStep): void {
   if (fake.behaviour.failing?.step === name) throw fake.behaviour.failing.error;
 }
 
+/** An asynchronous step: fails, waits or answers as the behaviour says. */
+async function answer<T>(name: PushStep, value: () => T): Promise<T> {
+  step(name);
+  if (fake.behaviour.waiting?.step === name) await fake.behaviour.waiting.until;
+  return value();
+}
+
 const pushMessaging: PushMessagingClient = {
-  async prepareProjectConnection() {
-    step('prepareProjectConnection');
-  },
+  prepareProjectConnection: () => answer('prepareProjectConnection', () => undefined),
   setBackgroundMessageHandler(handler) {
     step('setBackgroundMessageHandler');
     fake.background = handler;
   },
-  async requestPermission() {
-    step('requestPermission');
-    return fake.behaviour.pushStatus;
-  },
+  requestPermission: () => answer('requestPermission', () => fake.behaviour.pushStatus),
   onForegroundMessage(listener) {
     step('onForegroundMessage');
     fake.foreground = listener;
@@ -81,17 +100,12 @@ const pushMessaging: PushMessagingClient = {
     step('onOpenedAppMessage');
     fake.openedApp = listener;
   },
-  async getInitialMessage() {
-    step('getInitialMessage');
-    return fake.behaviour.initialMessage;
-  },
-  async getToken() {
-    step('getToken');
-    return fake.behaviour.token;
-  },
-  async subscribeToTopic(topic) {
-    step('subscribeToTopic');
-    fake.record.push(`push.topic ${topic}`);
+  getInitialMessage: () => answer('getInitialMessage', () => fake.behaviour.initialMessage),
+  getToken: () => answer('getToken', () => fake.behaviour.token),
+  subscribeToTopic(topic) {
+    return answer('subscribeToTopic', () => {
+      fake.record.push(`push.topic ${topic}`);
+    });
   },
   onTokenRefresh(listener) {
     step('onTokenRefresh');
@@ -121,10 +135,17 @@ const localNotifications: LocalNotifications = {
   },
   async requestPermissionToSendNotifications() {
     fake.record.push('notifications.requestPermission');
+    if (fake.behaviour.permissionAnswer) await fake.behaviour.permissionAnswer;
   },
-  async createNotification(content, color) {
+  async createNotification(content) {
     fake.record.push(`notifications.create ${content.id}`);
-    fake.created.push({ content, color });
+    if (fake.behaviour.creating) await fake.behaviour.creating;
+    fake.created.push(content);
+  },
+  async getLaunchAction() {
+    fake.record.push('notifications.getLaunchAction');
+    if (fake.behaviour.launchAction instanceof Error) throw fake.behaviour.launchAction;
+    return fake.behaviour.launchAction;
   },
 };
 

@@ -9,3 +9,23 @@ internal class WebViewGoneException :
 /** The app has no activity to finish (it is running without UI, or the activity is already gone). */
 internal class NoActivityException :
   CodedException("The app has no activity")
+
+/** The page navigated before the script run by evaluateScript reported back. */
+internal class PageNavigatedException :
+  CodedException("The page navigated before the script reported back")
+
+/** The script run by evaluateScript did not report back in time. */
+internal class ScriptUnansweredException(seconds: Long) :
+  CodedException("The page did not run the script within $seconds s")
+
+/** The share sheet could not be shown, or the files could not be handed to it. */
+internal class ShareFailedException(reason: String) :
+  CodedException("Share failed: $reason")
+
+/** The app loads only web addresses into the view. */
+internal class UnsupportedAddressException(url: String) :
+  CodedException("Only http and https addresses load in the web view, not: $url")
+
+/** The page could not be printed. */
+internal class PrintFailedException(reason: String) :
+  CodedException("Print failed: $reason")

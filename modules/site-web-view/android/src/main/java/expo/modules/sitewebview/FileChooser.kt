@@ -30,11 +30,14 @@ internal object FileChooser {
   private class Open(
     val owner: SiteWebView,
     val callback: ValueCallback<Array<Uri>>,
-    val captureUri: Uri?
+    val capture: Capture?
   )
+
+  private class Capture(val file: File, val uri: Uri)
 
   // Main thread only (the WebView's callbacks and activity results both come there).
   private var open: Open? = null
+  private var captures: CaptureFiles? = null
 
   /** Starts the chooser; always takes over the callback (returns true to the WebView). */
   fun show(
@@ -44,21 +47,27 @@ internal object FileChooser {
     params: FileChooserParams
   ): Boolean {
     // A chooser that never reported back (its activity was lost) gets nothing.
-    open?.callback?.onReceiveValue(null)
+    open?.let { lost ->
+      lost.capture?.let { captures?.discard(it.file) }
+      lost.callback.onReceiveValue(null)
+    }
     open = null
     if (activity == null) {
       callback.onReceiveValue(null)
       return true
     }
+    val files = captures ?: CaptureFiles(File(activity.cacheDir, CAPTURE_FOLDER)).also { captures = it }
+    files.removeStale()
     val mimeTypes = mimeTypesOf(params.acceptTypes)
-    val attempts = mutableListOf<Pair<Intent, Uri?>>()
-    if (params.isCaptureEnabled) captureIntent(activity, mimeTypes)?.let { attempts.add(it) }
+    val attempts = mutableListOf<Pair<Intent, Capture?>>()
+    if (params.isCaptureEnabled) captureIntent(activity, files, mimeTypes)?.let { attempts.add(it) }
     attempts.add(pickerIntent(mimeTypes, params.mode == FileChooserParams.MODE_OPEN_MULTIPLE) to null)
 
-    for ((intent, captureUri) in attempts) {
+    for ((intent, capture) in attempts) {
       try {
         activity.startActivityForResult(intent, FILE_CHOOSER_REQUEST_CODE)
-        open = Open(owner, callback, captureUri)
+        open = Open(owner, callback, capture)
+        attempts.mapNotNull { it.second }.filter { it !== capture }.forEach { files.discard(it.file) }
         return true
       } catch (error: ActivityNotFoundException) {
         Log.w(TAG, "no app for the file chooser: ${error.message}")
@@ -67,6 +76,7 @@ internal object FileChooser {
         Log.w(TAG, "file chooser refused: ${error.message}")
       }
     }
+    attempts.mapNotNull { it.second }.forEach { files.discard(it.file) }
     callback.onReceiveValue(null)
     return true
   }
@@ -79,6 +89,7 @@ internal object FileChooser {
     val current = open ?: return
     if (current.owner !== owner) return
     open = null
+    current.capture?.let { captures?.discard(it.file) }
     current.callback.onReceiveValue(null)
   }
 
@@ -87,11 +98,12 @@ internal object FileChooser {
     val current = open ?: return
     open = null
     if (resultCode != Activity.RESULT_OK) {
+      current.capture?.let { captures?.discard(it.file) }
       current.callback.onReceiveValue(null)
       return
     }
     val uris = when {
-      current.captureUri != null -> listOf(current.captureUri)
+      current.capture != null -> listOf(current.capture.uri)
       data?.clipData != null -> {
         val clip = data.clipData!!
         (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri }
@@ -129,17 +141,16 @@ internal object FileChooser {
     }
 
   /** A camera intent writing into a file of ours: video when only videos are accepted. */
-  private fun captureIntent(activity: Activity, mimeTypes: List<String>): Pair<Intent, Uri>? {
+  private fun captureIntent(activity: Activity, files: CaptureFiles, mimeTypes: List<String>): Pair<Intent, Capture>? {
     val video = mimeTypes.isNotEmpty() && mimeTypes.all { it.startsWith("video/") }
     return try {
-      val folder = File(activity.cacheDir, CAPTURE_FOLDER).apply { mkdirs() }
-      val file = File(folder, "capture-${System.currentTimeMillis()}${if (video) ".mp4" else ".jpg"}")
+      val file = files.newCapture(if (video) ".mp4" else ".jpg")
       val uri = FileProvider.getUriForFile(activity, "${activity.packageName}.sitewebview.fileprovider", file)
       val action = if (video) MediaStore.ACTION_VIDEO_CAPTURE else MediaStore.ACTION_IMAGE_CAPTURE
       Intent(action).apply {
         putExtra(MediaStore.EXTRA_OUTPUT, uri)
         addFlags(Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
-      } to uri
+      } to Capture(file, uri)
     } catch (error: IllegalArgumentException) {
       Log.w(TAG, "no place for a camera capture: ${error.message}")
       null

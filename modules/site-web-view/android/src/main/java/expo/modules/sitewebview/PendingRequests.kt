@@ -7,8 +7,6 @@ import android.webkit.JsResult
 import android.webkit.PermissionRequest
 import android.webkit.WebView
 import java.util.concurrent.ConcurrentHashMap
-import java.util.concurrent.CountDownLatch
-import java.util.concurrent.TimeUnit
 import java.util.concurrent.atomic.AtomicInteger
 
 /** Main-thread handler for carrying out answers that arrive on the module's own thread. */
@@ -21,8 +19,8 @@ internal fun onMain(block: () -> Unit) {
 
 /**
  * A request of a view that waits for the TS's answer. Answers arrive on the module's thread and
- * are taken out of the waiting list on the main thread (all but navigations, whose answer the main
- * thread itself waits for), so an answer and a drop never both settle the same request.
+ * are taken out of the waiting list on the main thread, so an answer and a drop never both settle
+ * the same request.
  */
 internal sealed class PendingRequest(val owner: SiteWebView) {
   /** The view is going away: settle the request so the page is not left blocked (main thread). */
@@ -53,65 +51,16 @@ internal object PendingRequests {
   fun idOf(predicate: (PendingRequest) -> Boolean): Int? =
     waiting.entries.firstOrNull { predicate(it.value) }?.key
 
-  /** Settles and forgets every request of a view that is going away. */
-  fun dropAllOf(owner: SiteWebView) {
+  /** Settles and forgets every request of a view that is going away; returns them by id. */
+  fun dropAllOf(owner: SiteWebView): Map<Int, PendingRequest> {
+    val dropped = mutableMapOf<Int, PendingRequest>()
     for ((id, request) in waiting.entries.toList()) {
-      if (request.owner === owner && waiting.remove(id, request)) request.drop()
-    }
-  }
-}
-
-/**
- * How long the UI thread waits in shouldOverrideUrlLoading for the TS's decision. Long enough for
- * a busy JS thread, short enough to stay clear of Android's five-second "not responding" limit.
- */
-internal const val NAVIGATION_ANSWER_TIMEOUT_MS = 3000L
-
-/**
- * A navigation the UI thread is waiting on. When no answer comes in time the navigation is held
- * back (the view stays on its page) and the request keeps waiting: a late "allow" then loads the
- * address in the view, for the top frame only (a frame's navigation cannot be replayed), and a
- * late "cancel" changes nothing.
- */
-internal class NavigationWait(
-  owner: SiteWebView,
-  private val source: WebView,
-  private val url: String,
-  private val isForMainFrame: Boolean
-) : PendingRequest(owner) {
-  private val answered = CountDownLatch(1)
-  private val lock = Any()
-  private var decision: NavigationDecision? = null
-  private var gaveUp = false
-
-  /** Blocks the calling (UI) thread; true means the view must not load the navigation. */
-  fun awaitCancel(): Boolean {
-    answered.await(NAVIGATION_ANSWER_TIMEOUT_MS, TimeUnit.MILLISECONDS)
-    synchronized(lock) {
-      decision?.let { return it == NavigationDecision.CANCEL }
-      gaveUp = true
-      return true
-    }
-  }
-
-  fun answer(answer: NavigationDecision) {
-    synchronized(lock) {
-      if (!gaveUp) {
-        decision = answer
-        answered.countDown()
-        return
+      if (request.owner === owner && waiting.remove(id, request)) {
+        request.drop()
+        dropped[id] = request
       }
     }
-    if (answer == NavigationDecision.ALLOW && isForMainFrame) {
-      mainHandler.post { owner.loadAfterLateAnswer(source, url) }
-    }
-  }
-
-  override fun drop() {
-    synchronized(lock) {
-      if (!gaveUp) decision = NavigationDecision.CANCEL
-    }
-    answered.countDown()
+    return dropped
   }
 }
 

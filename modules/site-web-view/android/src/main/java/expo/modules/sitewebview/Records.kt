@@ -123,11 +123,13 @@ class WebViewOptionsRecord : Record {
   @Field var defaultFixedFontSize: Int = 13
   @Field var minimumFontSize: Int = 8
   @Field var minimumLogicalFontSize: Int = 8
+  @Field var pullToRefreshEnabled: Boolean = false
 }
 
-enum class NavigationDecision(val value: String) : Enumerable {
-  ALLOW("allow"),
-  CANCEL("cancel")
+/** The TS's NavigationRule, as it crosses; SiteWebView turns it into a NavigationRule. */
+class NavigationRuleRecord : Record {
+  @Field var externalSchemes: List<String> = emptyList()
+  @Field var externalAddressFragments: List<String> = emptyList()
 }
 
 enum class PermissionAction(val value: String) : Enumerable {

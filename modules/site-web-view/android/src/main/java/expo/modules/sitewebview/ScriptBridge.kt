@@ -1,11 +1,9 @@
 package expo.modules.sitewebview
 
 import android.util.Log
-import android.webkit.JavascriptInterface
 import android.webkit.WebView
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
-import org.json.JSONObject
 
 /** The channel object the page's bridge helper posts to (bridgeChannelName on the TS side). */
 private const val CHANNEL_NAME = "VeltoraBridgeChannel"
@@ -14,13 +12,15 @@ private const val TAG = "SiteWebView"
 /**
  * Puts the bridge and the user scripts into one WebView's pages.
  *
- * Normally: the channel is a web message listener (it reports the caller's origin and frame and
- * replies to that frame), and the bridge helper and the user scripts are document-start scripts.
+ * The channel is a web message listener: it reports the caller's origin and frame and replies to
+ * that frame only. WebViews without it (releases before 2020, which the Play services the app
+ * needs for push keep up to date) get no bridge at all, rather than a JavaScript interface object:
+ * that one reaches every frame of every origin, cannot tell them apart, and lets any of them forge
+ * the top page's replies.
  *
- * Fallback, for WebViews without those features: the channel is a JavaScript interface object,
- * and the scripts are run when a page starts loading. That loses: the caller's origin and frame
- * (reported as "" and not the main frame), replies to frames (they go to the top page only),
- * scripts in frames, and the guarantee that the scripts run before the page's own.
+ * The bridge helper and the user scripts are document-start scripts; where the WebView lacks
+ * those, they are run when a page starts loading, which reaches the top frame only and does not
+ * guarantee that they run before the page's own scripts.
  */
 internal class ScriptBridge(
   private val owner: SiteWebView,
@@ -47,7 +47,7 @@ internal class ScriptBridge(
         }
       }
     } else {
-      view.addJavascriptInterface(FallbackChannel(view), CHANNEL_NAME)
+      Log.w(TAG, "this WebView has no web message listener; the page bridge is off")
     }
 
     if (WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
@@ -89,19 +89,4 @@ internal class ScriptBridge(
    */
   private fun sourceFor(script: UserScriptRecord): String =
     if (script.forMainFrameOnly) "if (window.top === window) {\n${script.source}\n}" else script.source
-
-  /** The channel for WebViews without the web message listener: `postMessage` only. */
-  // Public (not private): the WebView calls its methods by reflection.
-  inner class FallbackChannel(private val view: WebView) {
-    // Called on the WebView's JavaScript bridge thread.
-    @JavascriptInterface
-    fun postMessage(message: String) {
-      mainHandler.post {
-        owner.scriptCall(view, message, "", false) { reply ->
-          val event = "new MessageEvent('veltorabridgereply', { data: ${JSONObject.quote(reply)} })"
-          view.evaluateJavascript("window.dispatchEvent($event);", null)
-        }
-      }
-    }
-  }
 }

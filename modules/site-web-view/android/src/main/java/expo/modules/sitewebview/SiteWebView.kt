@@ -3,22 +3,32 @@ package expo.modules.sitewebview
 import android.app.AlertDialog
 import android.content.Context
 import android.net.Uri
+import android.os.Build
 import android.os.SystemClock
+import android.util.Log
+import android.print.PrintAttributes
+import android.print.PrintManager
 import android.view.View
 import android.view.ViewGroup
+import android.view.ViewTreeObserver
 import android.webkit.GeolocationPermissions
 import android.webkit.JsResult
 import android.webkit.PermissionRequest
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
+import android.webkit.WebViewClient
 import android.widget.FrameLayout
 import androidx.activity.ComponentActivity
 import androidx.activity.OnBackPressedCallback
+import androidx.core.view.ViewCompat
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
+import com.facebook.react.bridge.ReactContext
+import com.facebook.react.common.LifecycleState
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
@@ -36,6 +46,16 @@ private fun androidResource(name: String): String =
   resourceNames.entries.firstOrNull { it.value == name }?.key ?: name.removePrefix("other:")
 
 /**
+ * What to hand `PermissionRequest.grant` for a "grant" answer naming `answered` (the TS's names):
+ * every resource `asked` for when the answer names them all, else null, for a denial. grant()
+ * denies the whole request unless it is given every resource the request holds.
+ */
+internal fun completeGrant(asked: Array<String>, answered: List<String>): Array<String>? {
+  val names = answered.map(::androidResource).toSet()
+  return if (asked.isNotEmpty() && names.containsAll(asked.toList())) asked.distinct().toTypedArray() else null
+}
+
+/**
  * The native view: owns one `android.webkit.WebView`, made once its props are set, and forwards
  * every event to the TS. Answers to waiting requests come back through the module
  * (SiteWebViewModule) and are carried out here, on the main thread.
@@ -48,25 +68,32 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onViewCreated by EventDispatcher()
   private val onPageFinished by EventDispatcher()
   private val onLoadFailed by EventDispatcher()
+  private val onExternalNavigation by EventDispatcher()
   private val onDownloadRequested by EventDispatcher()
   private val onJsAlertRequested by EventDispatcher()
   private val onJsConfirmRequested by EventDispatcher()
+  private val onPageDialogWithdrawn by EventDispatcher()
   private val onPermissionRequested by EventDispatcher()
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onGeolocationPromptRequested by EventDispatcher()
   private val onScriptHandlerCalled by EventDispatcher()
 
-  // Props, read once when the WebView is made. Null until React has set them: the first page
-  // loads only when every one is there, so the bridge and user scripts are in place before it.
-  var viewId: Int? = null
+  // Props, read once when the WebView is made (the rule: at each navigation). Null until React has
+  // set them: the first page loads only when every one is there, so the bridge, the user scripts
+  // and the rule are in place before it.
+  var navigationRule: NavigationRule? = null
   var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
   var userScripts: List<UserScriptRecord>? = null
 
   private var webView: WebView? = null
+  // The WebView's parent: pull to refresh (switched off when the options say so).
+  private var refreshLayout: PullToRefreshLayout? = null
+  private val stopRefreshSpinner = Runnable { refreshLayout?.isRefreshing = false }
   private var bridge: ScriptBridge? = null
   private var made = false
+  private var destroyed = false
   private var lastPageUrl: String? = null
   private var recentCrashes = 0
   private var lastCrashAt = 0L
@@ -74,24 +101,30 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // The stand-in for the web view's own alert or confirm dialog, while it is open.
   private var pageDialogShown: AlertDialog? = null
 
-  // evaluateScript calls whose script has not reported back; the WebView drops their callbacks
-  // when it goes, so they are settled here then.
+  // evaluateScript calls whose script has not reported back. The WebView drops their callbacks
+  // when it goes, and may drop them when its page navigates, so they are settled then, or at the
+  // latest after SCRIPT_RUN_BOUND_MS.
   private val pendingScripts = mutableSetOf<ScriptRun>()
 
-  /** One evaluateScript call; its promise is settled once, whichever comes first. */
+  /** One evaluateScript call; its promise is settled once, whichever comes first (main thread). */
   private class ScriptRun(private val promise: Promise) {
     private var settled = false
+    var bound: Runnable? = null
 
     fun resolve() {
-      if (settled) return
-      settled = true
-      promise.resolve(null)
+      if (settle()) promise.resolve(null)
     }
 
-    fun reject() {
-      if (settled) return
+    fun reject(error: CodedException) {
+      if (settle()) promise.reject(error)
+    }
+
+    private fun settle(): Boolean {
+      if (settled) return false
       settled = true
-      promise.reject(WebViewGoneException())
+      bound?.let { mainHandler.removeCallbacks(it) }
+      bound = null
+      return true
     }
   }
 
@@ -106,14 +139,14 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     if (made) return
     val options = options ?: return
     val start = startRequest ?: return
-    if (viewId == null || bridgeScript == null || userScripts == null) return
+    if (navigationRule == null || bridgeScript == null || userScripts == null) return
     made = true
     liveViews.add(this)
     makeWebView(options, start.url)
   }
 
   private fun makeWebView(options: WebViewOptionsRecord, url: String?) {
-    val view = WebView(context)
+    val view = SiteWebViewWidget(context)
     applyOptions(view, options)
     view.webViewClient = SiteWebViewClient(this)
     view.webChromeClient = SiteWebChromeClient(this)
@@ -132,47 +165,77 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       }
     }
     bridge = ScriptBridge(this, bridgeScript ?: "", userScripts ?: emptyList()).also { it.install(view) }
-    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    val refresh = PullToRefreshLayout(context, view).apply {
+      isEnabled = options.pullToRefreshEnabled
+      setOnRefreshListener { refreshPage(view) }
+    }
+    addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    refreshLayout = refresh
     webView = view
+    // Made while the app is away (the user left during the splash, or a renderer died in the
+    // background): no "entered background" comes for this view, so it is paused as that would.
+    if (!appInForeground()) enteredBackground()
     if (options.needInitialFocus) view.requestFocus()
     onViewCreated(emptyMap())
-    if (url != null) view.loadUrl(url)
+    if (url != null) loadFromApp(view, url)
+  }
+
+  /** A pull at the top of the page: reload it, or the start address when the view shows none. */
+  private fun refreshPage(view: WebView) {
+    if (view !== webView) return
+    val current = view.url
+    if (current.isNullOrEmpty() || current == "about:blank") {
+      startRequest?.url?.let { loadFromApp(view, it) }
+    } else {
+      view.reload()
+    }
+    // The spinner goes when the page has loaded or failed, at the latest after a bound.
+    mainHandler.removeCallbacks(stopRefreshSpinner)
+    mainHandler.postDelayed(stopRefreshSpinner, REFRESH_SPINNER_BOUND_MS)
+  }
+
+  private fun endRefresh() {
+    mainHandler.removeCallbacks(stopRefreshSpinner)
+    refreshLayout?.isRefreshing = false
+  }
+
+  /** The app's own loads: web pages and the blank page only, never file: or script addresses. */
+  private fun loadFromApp(view: WebView, url: String) {
+    if (isLoadableByApp(url)) {
+      view.loadUrl(url)
+    } else {
+      Log.w(TAG, "not loaded, not a web address: $url")
+    }
   }
 
   // region page events
 
-  /** Asks the TS about a navigation and blocks until its answer (see NavigationWait). */
+  /**
+   * Decides a navigation in place, from the rule the TS handed over, so nothing waits for JS: an
+   * address the rule sends out is cancelled and reported (the TS hands it to another app), every
+   * other one loads untouched, with its method, body, Referer and frame.
+   */
   internal fun shouldHoldBack(view: WebView, request: WebResourceRequest): Boolean {
+    // A WebView already replaced loads nothing more.
+    if (view !== webView) return true
     if (options?.useShouldOverrideUrlLoading != true) return false
-    val module = appContext.registry.getModule<SiteWebViewModule>() ?: return false
-    val id = viewId ?: return false
-    val wait = NavigationWait(this, view, request.url.toString(), request.isForMainFrame)
-    val requestId = PendingRequests.add(wait)
-    // A module event: a view event would need a frame of the UI thread, which is the one waiting.
-    module.sendEvent(
-      "onNavigationRequested",
-      mapOf(
-        "viewId" to id,
-        "requestId" to requestId,
-        "action" to mapOf("request" to requestPayload(request))
-      )
-    )
-    return wait.awaitCancel()
+    val address = request.url?.toString() ?: return false
+    if (navigationRule?.isExternal(address) != true) return false
+    onExternalNavigation(mapOf("action" to mapOf("request" to requestPayload(request))))
+    return true
   }
 
-  /** A navigation allowed after its wait had run out; only into the WebView that asked. */
-  internal fun loadAfterLateAnswer(source: WebView, url: String) {
-    if (source === webView) source.loadUrl(url)
-  }
-
+  /** onPageStarted: a main-frame navigation has started; the page's scripts may never report back. */
   internal fun pageStarted(view: WebView, url: String?) {
     if (view !== webView) return
     lastPageUrl = url
+    settlePendingScripts { PageNavigatedException() }
     bridge?.pageStarted(view)
   }
 
   internal fun pageFinished(view: WebView, url: String?) {
     if (view !== webView) return
+    endRefresh()
     bridge?.pageFinished(view)
     onPageFinished(buildMap<String, Any> { url?.let { put("url", it) } })
   }
@@ -185,11 +248,12 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     isMainFrame: Boolean
   ) {
     if (view !== webView) return
+    if (isMainFrame) endRefresh()
     onLoadFailed(
       mapOf("request" to request, "error" to mapOf("code" to code, "description" to description))
     )
     // Android cannot switch off its error page; a blank page stands in for it when asked.
-    if (isMainFrame && options?.disableDefaultErrorPage == true) view.loadUrl("about:blank")
+    if (isMainFrame && options?.disableDefaultErrorPage == true) loadFromApp(view, "about:blank")
   }
 
   // endregion
@@ -227,7 +291,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    */
   private fun showWebViewStyleDialog(wait: DialogWait) {
     val activity = appContext.currentActivity
-    if (activity == null || activity.isFinishing) {
+    // A dialog on a finishing or destroyed activity throws BadTokenException.
+    if (activity == null || activity.isFinishing || activity.isDestroyed) {
       wait.result.cancel()
       return
     }
@@ -270,14 +335,12 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     onPermissionRequestCanceled(mapOf("requestId" to requestId))
   }
 
-  /** Grants the answered resources that the page asked for, or denies (main thread). */
+  /** Grants every resource the page asked for when the answer names them all, else denies (main thread). */
   internal fun settlePermission(wait: PermissionWait, action: PermissionAction, resources: List<String>) {
     when (action) {
       PermissionAction.GRANT -> {
-        // grant() takes only resources the request holds.
-        val asked = wait.request.resources.toSet()
-        val granted = resources.map(::androidResource).filter { it in asked }.distinct()
-        if (granted.isEmpty()) wait.request.deny() else wait.request.grant(granted.toTypedArray())
+        val granted = completeGrant(wait.request.resources, resources)
+        if (granted == null) wait.request.deny() else wait.request.grant(granted)
       }
       PermissionAction.DENY -> wait.request.deny()
       // The module keeps the request waiting; nothing to do to it.
@@ -351,6 +414,49 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   // endregion
 
+  // region keyboard
+
+  // Watches every layout of the window, of which the keyboard coming or going is one; and the
+  // insets themselves, where they reach this view.
+  private val keyboardWatcher = ViewTreeObserver.OnGlobalLayoutListener { applyKeyboardInset() }
+
+  init {
+    ViewCompat.setOnApplyWindowInsetsListener(this) { _, insets ->
+      post { applyKeyboardInset() }
+      insets
+    }
+  }
+
+  override fun onAttachedToWindow() {
+    super.onAttachedToWindow()
+    viewTreeObserver.addOnGlobalLayoutListener(keyboardWatcher)
+  }
+
+  override fun onDetachedFromWindow() {
+    viewTreeObserver.removeOnGlobalLayoutListener(keyboardWatcher)
+    super.onDetachedFromWindow()
+  }
+
+  /**
+   * Edge to edge (target SDK 35 and up), the window no longer shrinks for the keyboard, so the view
+   * pads its bottom by the part of itself the keyboard covers: the WebView gets shorter and, as with
+   * a resized window, scrolls the focused field into sight. The screen's safe-area padding already
+   * keeps the view clear of the navigation bar; only the keyboard beyond that is added. Android 11
+   * and later report the keyboard's inset reliably; older ones keep their own resizing.
+   */
+  private fun applyKeyboardInset() {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return
+    val insets = ViewCompat.getRootWindowInsets(this) ?: return
+    val keyboard = insets.getInsets(WindowInsetsCompat.Type.ime()).bottom
+    val location = IntArray(2)
+    getLocationInWindow(location)
+    val belowView = rootView.height - (location[1] + height)
+    val covered = maxOf(0, keyboard - belowView)
+    if (covered != paddingBottom) setPadding(paddingLeft, paddingTop, paddingRight, covered)
+  }
+
+  // endregion
+
   // region life cycle
 
   /**
@@ -358,21 +464,42 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * with viewCreated again, loading the page the user was on. If the renderer dies again within a
    * minute of the last time, the next one loads the start address; a third time, it stays blank
    * rather than crash in a loop (a page that kills the renderer each time it has loaded would
-   * otherwise be loaded again and again).
+   * otherwise be loaded again and again), and loadFailed says so, so the screen never waits for a
+   * page that will not come. A pull to refresh on that blank page loads the start address. The new
+   * WebView is made in a task of its own: the dead one is still inside its own callback here.
    */
   internal fun renderProcessGone(view: WebView) {
     if (view !== webView) return
+    val failedUrl = lastPageUrl ?: startRequest?.url
     tearDownWebView()
     val now = SystemClock.elapsedRealtime()
     recentCrashes = if (recentCrashes > 0 && now - lastCrashAt < CRASH_LOOP_WINDOW_MS) recentCrashes + 1 else 1
     lastCrashAt = now
-    val options = options ?: return
-    val url = when (recentCrashes) {
-      1 -> lastPageUrl ?: startRequest?.url
-      2 -> startRequest?.url
-      else -> null
+    val crashes = recentCrashes
+    mainHandler.post {
+      if (destroyed || webView != null) return@post
+      val options = options ?: return@post
+      val url = when (crashes) {
+        1 -> lastPageUrl?.takeIf(::isLoadableByApp) ?: startRequest?.url
+        2 -> startRequest?.url
+        else -> null
+      }?.takeIf(::isLoadableByApp)
+      // Given up: a blank page, which a pull to refresh turns into the start address again.
+      makeWebView(options, url ?: "about:blank")
+      val current = webView
+      if (url == null && current != null) {
+        loadFailed(
+          current,
+          buildMap<String, Any> {
+            failedUrl?.let { put("url", it) }
+            put("isForMainFrame", true)
+          },
+          WebViewClient.ERROR_UNKNOWN,
+          "The page's renderer stopped $crashes times within a minute",
+          isMainFrame = false
+        )
+      }
     }
-    makeWebView(options, url)
   }
 
   private fun tearDownWebView() {
@@ -380,20 +507,29 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     // Its page is going: the dialog closes, which answers the page's call as cancelled.
     pageDialogShown?.dismiss()
     pageDialogShown = null
-    PendingRequests.dropAllOf(this)
+    // The TS takes the app's dialogs for these calls away, and asks Android nothing more for them.
+    for ((id, request) in PendingRequests.dropAllOf(this)) {
+      when (request) {
+        is DialogWait -> onPageDialogWithdrawn(mapOf("requestId" to id))
+        is PermissionWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
+        else -> Unit
+      }
+    }
     FileChooser.dropFor(this)
-    val scripts = pendingScripts.toList()
-    pendingScripts.clear()
-    scripts.forEach { it.reject() }
+    settlePendingScripts { WebViewGoneException() }
+    endRefresh()
     val view = webView ?: return
     webView = null
     bridge = null
-    removeView(view)
+    refreshLayout?.let { removeView(it) }
+    refreshLayout = null
+    (view.parent as? ViewGroup)?.removeView(view)
     view.destroy()
   }
 
   /** React Native dropped the view. */
   fun destroy() {
+    destroyed = true
     liveViews.remove(this)
     tearDownWebView()
   }
@@ -407,6 +543,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.onResume()
   }
 
+  // React Native's own host state, which Expo's foreground and background events follow.
+  private fun appInForeground(): Boolean =
+    (appContext.reactContext as? ReactContext)?.lifecycleState == LifecycleState.RESUMED
+
   // endregion
 
   // region view functions
@@ -415,10 +555,21 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     val view = webView ?: return promise.reject(WebViewGoneException())
     val run = ScriptRun(promise)
     pendingScripts.add(run)
+    run.bound = Runnable {
+      pendingScripts.remove(run)
+      run.reject(ScriptUnansweredException(SCRIPT_RUN_BOUND_MS / 1000))
+    }.also { mainHandler.postDelayed(it, SCRIPT_RUN_BOUND_MS) }
     view.evaluateJavascript(source) {
       pendingScripts.remove(run)
       run.resolve()
     }
+  }
+
+  /** Settles every script run still waiting, with the error; its callback may never come now. */
+  private fun settlePendingScripts(error: () -> CodedException) {
+    val runs = pendingScripts.toList()
+    pendingScripts.clear()
+    runs.forEach { it.reject(error()) }
   }
 
   fun canGoBack(): Boolean = webView?.canGoBack() ?: false
@@ -427,11 +578,37 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.goBack()
   }
 
+  /** Loads a web address in the view; anything but http(s) is refused, so no file or script runs. */
+  fun loadUrl(url: String) {
+    val view = webView ?: throw WebViewGoneException()
+    val scheme = Uri.parse(url).scheme?.lowercase()
+    if (scheme != "https" && scheme != "http") throw UnsupportedAddressException(url)
+    view.loadUrl(url)
+  }
+
+  /** Prints the current page through Android's print framework, which also offers "Save as PDF". */
+  fun print(jobName: String) {
+    val view = webView ?: throw WebViewGoneException()
+    // The print manager works only from an activity's context.
+    val activity = appContext.currentActivity ?: throw PrintFailedException("no activity to print from")
+    val manager = activity.getSystemService(Context.PRINT_SERVICE) as? PrintManager
+      ?: throw PrintFailedException("this device has no print service")
+    manager.print(jobName, view.createPrintDocumentAdapter(jobName), PrintAttributes.Builder().build())
+  }
+
   // endregion
 
   companion object {
     /** Renderer deaths closer together than this count as one run of crashes. */
     private const val CRASH_LOOP_WINDOW_MS = 60_000L
+
+    /** The longest the pull-to-refresh spinner turns for one reload. */
+    private const val REFRESH_SPINNER_BOUND_MS = 15_000L
+
+    /** The longest an evaluateScript call waits for its script to report back. */
+    private const val SCRIPT_RUN_BOUND_MS = 30_000L
+
+    private const val TAG = "SiteWebView"
 
     /** Views whose WebView exists; touched on the main thread only. */
     internal val liveViews = mutableSetOf<SiteWebView>()

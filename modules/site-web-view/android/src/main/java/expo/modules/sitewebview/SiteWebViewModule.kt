@@ -1,28 +1,21 @@
 package expo.modules.sitewebview
 
+import android.util.Log
 import android.webkit.CookieManager
+import android.webkit.GeolocationPermissions
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.util.concurrent.Executors
-import kotlinx.coroutines.CoroutineScope
-import kotlinx.coroutines.asCoroutineDispatcher
 
 /**
  * The web view module: the native view "SiteWebView", and the functions through which the TS
- * answers the view's waiting requests. Those run off the UI thread, because the UI thread may be
- * the one waiting for the answer (navigation); each answer is carried out on the main thread.
+ * answers the view's waiting requests; each answer is carried out on the main thread. Navigations
+ * wait for nothing: the view applies the rule the TS handed it as a prop.
  */
 class SiteWebViewModule : Module() {
-  // The UI thread may be blocked until a navigation answer arrives. A thread of its own keeps that
-  // answer from queueing behind other modules' work on the async queue all modules share.
-  private val navigationAnswers = Executors.newSingleThreadExecutor().asCoroutineDispatcher()
-
   override fun definition() = ModuleDefinition {
     Name("SiteWebView")
-
-    Events("onNavigationRequested")
 
     View(SiteWebView::class) {
       Name("SiteWebView")
@@ -31,22 +24,27 @@ class SiteWebViewModule : Module() {
         "onViewCreated",
         "onPageFinished",
         "onLoadFailed",
+        "onExternalNavigation",
         "onDownloadRequested",
         "onJsAlertRequested",
         "onJsConfirmRequested",
+        "onPageDialogWithdrawn",
         "onPermissionRequested",
         "onPermissionRequestCanceled",
         "onGeolocationPromptRequested",
         "onScriptHandlerCalled"
       )
 
-      Prop("viewId") { view: SiteWebView, id: Int -> view.viewId = id }
+      Prop("navigationRule") { view: SiteWebView, rule: NavigationRuleRecord ->
+        view.navigationRule = NavigationRule(rule.externalSchemes, rule.externalAddressFragments)
+      }
       Prop("bridgeScript") { view: SiteWebView, script: String -> view.bridgeScript = script }
       Prop("startRequest") { view: SiteWebView, request: StartRequestRecord -> view.startRequest = request }
       Prop("options") { view: SiteWebView, options: WebViewOptionsRecord -> view.options = options }
       Prop("userScripts") { view: SiteWebView, scripts: List<UserScriptRecord> -> view.userScripts = scripts }
 
-      // Props arrive together before this; later changes are not applied (the TS reads them once).
+      // Props arrive together before this; later changes are not applied (the TS reads them once),
+      // but for the navigation rule, which holds for the navigations after it.
       OnViewDidUpdateProps { view: SiteWebView -> view.makeWebViewOnce() }
       OnViewDestroys { view: SiteWebView -> view.destroy() }
 
@@ -55,15 +53,13 @@ class SiteWebViewModule : Module() {
       }
       AsyncFunction("canGoBack") { view: SiteWebView -> view.canGoBack() }
       AsyncFunction("goBack") { view: SiteWebView -> view.goBack() }
+      AsyncFunction("loadUrl") { view: SiteWebView, url: String -> view.loadUrl(url) }
+      AsyncFunction("print") { view: SiteWebView, jobName: String -> view.print(jobName) }
     }
 
     // Answers. An id that is no longer waiting (the view went, the page withdrew the request, or
-    // it was already answered) is ignored. Apart from navigations, each answer is taken and carried
-    // out on the main thread, where a view going away drops its requests: one of the two wins.
-
-    AsyncFunction("answerNavigation") { requestId: Int, decision: NavigationDecision ->
-      PendingRequests.take<NavigationWait>(requestId)?.answer(decision)
-    }.runOnQueue(CoroutineScope(navigationAnswers))
+    // it was already answered) is ignored. Each answer is taken and carried out on the main
+    // thread, where a view going away drops its requests: one of the two wins.
 
     AsyncFunction("answerAlert") { requestId: Int, handledByApp: Boolean ->
       onMain {
@@ -111,12 +107,21 @@ class SiteWebViewModule : Module() {
       }
     }
 
+    // The share sheet belongs to the activity, not to a view; its outcome settles the promise.
+    AsyncFunction("share") { request: ShareRequestRecord, promise: Promise ->
+      ShareSheet.show(appContext.currentActivity, request, promise)
+    }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("getCookies") { url: String ->
       CookieManager.getInstance().getCookie(url)
     }
 
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
+    }
+
+    AsyncFunction("clearGeolocationPermissions") {
+      onMain { GeolocationPermissions.getInstance().clearAll() }
     }
 
     // Leaving the app for good. Since Android 12 the default back handling only moves a root
@@ -130,7 +135,15 @@ class SiteWebViewModule : Module() {
     // The cookie store is written to disk lazily; a login must survive the app being killed in
     // the background.
     OnActivityEntersBackground {
-      CookieManager.getInstance().flush()
+      // Only with a live WebView: before one exists (behind the splash's permission dialog, say),
+      // CookieManager would start Chromium here, and it throws while the WebView package updates.
+      if (SiteWebView.liveViews.isNotEmpty()) {
+        try {
+          CookieManager.getInstance().flush()
+        } catch (error: RuntimeException) {
+          Log.w("SiteWebView", "cookies not written: ${error.message}")
+        }
+      }
       SiteWebView.liveViews.forEach { it.enteredBackground() }
     }
 
@@ -138,12 +151,9 @@ class SiteWebViewModule : Module() {
       SiteWebView.liveViews.forEach { it.enteredForeground() }
     }
 
-    OnDestroy {
-      navigationAnswers.close()
-    }
-
     OnActivityResult { _, payload ->
       FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data)
+      ShareSheet.onActivityResult(payload.requestCode)
     }
   }
 }

@@ -131,8 +131,10 @@ internal fun applyOptions(view: WebView, options: WebViewOptionsRecord) {
   }
 
   view.setBackgroundColor(if (options.transparentBackground) Color.TRANSPARENT else Color.WHITE)
+  // The window is hardware-accelerated already; a hardware layer would only add a full-size
+  // offscreen buffer. Off draws the view in software.
   view.setLayerType(
-    if (options.hardwareAcceleration) View.LAYER_TYPE_HARDWARE else View.LAYER_TYPE_SOFTWARE,
+    if (options.hardwareAcceleration) View.LAYER_TYPE_NONE else View.LAYER_TYPE_SOFTWARE,
     null
   )
   // useHybridComposition: a React Native view on Android is always a real view in the window's

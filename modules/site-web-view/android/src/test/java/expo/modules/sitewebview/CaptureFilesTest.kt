@@ -1,0 +1,55 @@
+package expo.modules.sitewebview
+
+import java.io.File
+import java.nio.file.Files
+import kotlin.test.AfterTest
+import kotlin.test.Test
+import kotlin.test.assertEquals
+import kotlin.test.assertFalse
+import kotlin.test.assertNotEquals
+
+class CaptureFilesTest {
+  private val root: File = Files.createTempDirectory("captures").toFile()
+  private val folder = File(root, "site-web-view-captures")
+
+  @AfterTest
+  fun removeFolder() {
+    root.deleteRecursively()
+  }
+
+  private fun File.written(modifiedAt: Long): File = apply {
+    writeText("jpeg")
+    setLastModified(modifiedAt)
+  }
+
+  @Test
+  fun removesCapturesOfEarlierRunsAndOldOnesButKeepsThisRunsRecentOnes() {
+    val now = 1_800_000_000_000L
+    val hour = 60 * 60 * 1000L
+    folder.mkdirs()
+    File(folder, "capture-earlier-run.jpg").written(now - hour)
+    val captures = CaptureFiles(folder)
+    val recent = captures.newCapture(".jpg", now - 2 * hour).written(now - 2 * hour)
+    val old = captures.newCapture(".mp4", now - 25 * hour).written(now - 25 * hour)
+
+    assertEquals(listOf("capture-earlier-run.jpg", old.name).sorted(), captures.removeStale(now))
+    assertEquals(listOf(recent.name), folder.list()!!.toList())
+  }
+
+  @Test
+  fun makesTheFolderAndNeverHandsOutTheSameFileTwice() {
+    val captures = CaptureFiles(folder)
+    val first = captures.newCapture(".jpg", 5)
+    val second = captures.newCapture(".jpg", 5)
+    assertNotEquals(first, second)
+    assertEquals(emptyList(), captures.removeStale(6))
+    first.written(5)
+    captures.discard(first)
+    assertFalse(first.exists())
+  }
+
+  @Test
+  fun aMissingFolderHasNothingToRemove() {
+    assertEquals(emptyList(), CaptureFiles(File(root, "none")).removeStale())
+  }
+}

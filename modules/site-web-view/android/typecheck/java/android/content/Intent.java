@@ -1,0 +1,89 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.content;
+
+import android.annotation.Nullable;
+import android.net.Uri;
+import android.os.Parcelable;
+import java.util.ArrayList;
+
+public class Intent {
+  public static final String ACTION_SEND = "android.intent.action.SEND";
+  public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
+  public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
+  public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
+  public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+  public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+  public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
+  public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+  public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
+  public static final int FLAG_GRANT_READ_URI_PERMISSION = 1;
+  public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 2;
+
+  public Intent(String action) {}
+
+  public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable String getPackage() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent setPackage(@Nullable String packageName) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent addCategory(String category) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent addFlags(int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public String getType() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent setType(String type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Uri getData() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable ClipData getClipData() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setClipData(@Nullable ClipData clip) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putExtra(String name, String value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putExtra(String name, CharSequence value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putExtra(String name, boolean value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putExtra(String name, String[] value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putExtra(String name, Parcelable value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Intent putParcelableArrayListExtra(String name, ArrayList<? extends Parcelable> value) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,99 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.webkit;
+
+import android.content.Context;
+import android.graphics.Paint;
+import android.print.PrintDocumentAdapter;
+import android.widget.AbsoluteLayout;
+
+@SuppressWarnings("deprecation")
+public class WebView extends AbsoluteLayout {
+  public WebView(Context context) {
+    super(context);
+  }
+
+  public WebSettings getSettings() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setWebViewClient(WebViewClient client) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public WebViewClient getWebViewClient() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setWebChromeClient(WebChromeClient client) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public WebChromeClient getWebChromeClient() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setDownloadListener(DownloadListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void reload() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void loadUrl(String url) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setInitialScale(int scaleInPercent) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canGoBack() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void goBack() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void onPause() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void onResume() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void destroy() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void setBackgroundColor(int color) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void setLayerType(int layerType, Paint paint) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void setOverScrollMode(int mode) {
+    throw new RuntimeException("Stub!");
+  }
+}

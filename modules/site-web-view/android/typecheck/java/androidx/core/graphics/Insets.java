@@ -1,0 +1,17 @@
+// Stand-in for the type checker: only the members the module uses, signatures and nullability as
+// in androidx.core 1.17.0 (which expo-modules-core brings). Bodies are never run.
+package androidx.core.graphics;
+
+public final class Insets {
+  public final int left;
+  public final int top;
+  public final int right;
+  public final int bottom;
+
+  Insets() {
+    left = 0;
+    top = 0;
+    right = 0;
+    bottom = 0;
+  }
+}

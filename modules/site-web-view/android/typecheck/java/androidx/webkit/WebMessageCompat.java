@@ -1,0 +1,14 @@
+// Stand-in for the type checker: only the members the module uses, signatures and nullability as
+// in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
+package androidx.webkit;
+
+import androidx.annotation.Nullable;
+
+public class WebMessageCompat {
+  public WebMessageCompat(@Nullable String data) {}
+
+  /** Throws IllegalStateException when the message holds an ArrayBuffer. */
+  public @Nullable String getData() {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,7 @@
+import { notificationIconResource } from '../src/services/notification_service/channel';
+
+const { iconResource } = jest.requireActual<{ iconResource: string }>('./withNotificationLook');
+
+it('makes the drawable that the local notifications name as their small icon', () => {
+  expect(iconResource).toBe(notificationIconResource);
+});

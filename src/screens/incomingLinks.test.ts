@@ -1,0 +1,107 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import { incomingLinks as fakeLinks } from '../platform/testing/incomingLinks';
+import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
+import { incomingLinkAction, resetIncomingLinksForTests, useIncomingLinks } from './incomingLinks';
+
+jest.mock('../platform/incomingLinks', () =>
+  jest.requireActual('../platform/testing/incomingLinks'),
+);
+jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
+
+const site = 'https://www.example.com/';
+
+describe('what an incoming link does', () => {
+  it.each([
+    ['https://www.example.com/orders/42', 'load'],
+    ['HTTPS://WWW.Example.com/a?b#c', 'load'],
+    ['https://shop.www.example.com/', 'load'],
+    ['https://www.example.com', 'load'],
+    ['http://www.example.com/', 'browser'],
+    ['https://www.example.com:8443/', 'browser'],
+    ['https://example.com/', 'browser'],
+    ['https://www.example.com.evil.net/', 'browser'],
+    ['https://user@www.example.com/', 'browser'],
+    ['https://www.example.com./', 'browser'],
+    ['https://other.net/?next=https://www.example.com/', 'browser'],
+    ['veltora://orders/42', 'ignore'],
+    ['javascript:alert(1)', 'ignore'],
+    ['file:///sdcard/Download/page.html', 'ignore'],
+    ['', 'ignore'],
+  ])('%s → %s', (url, kind) => {
+    expect(incomingLinkAction(url, site).kind).toBe(kind);
+  });
+});
+
+describe('links from other apps', () => {
+  beforeEach(() => {
+    resetIncomingLinksForTests();
+    fakeLinks.launchLink = null;
+    fakeLauncher.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the launch link of the site once the view exists, and only once per app run', async () => {
+    fakeLinks.launchLink = 'https://www.example.com/offer';
+    const first = renderHook(() => useIncomingLinks(site));
+    const controller = new FakeWebViewController();
+    await act(async () => {});
+    act(() => first.result.current.viewCreated(controller));
+    expect(controller.loadedUrls).toEqual(['https://www.example.com/offer']);
+    first.unmount();
+
+    // The activity comes back in the same JS context: the launch link is not opened again.
+    const second = renderHook(() => useIncomingLinks(site));
+    const again = new FakeWebViewController();
+    await act(async () => {});
+    act(() => second.result.current.viewCreated(again));
+    expect(again.loadedUrls).toEqual([]);
+  });
+
+  it('loads site links that arrive while it runs and sends other web links to the browser', async () => {
+    const { result } = renderHook(() => useIncomingLinks(site));
+    const controller = new FakeWebViewController();
+    act(() => result.current.viewCreated(controller));
+
+    act(() => fakeLinks.arrive('https://www.example.com/cart'));
+    act(() => fakeLinks.arrive('https://news.example.org/story'));
+    act(() => fakeLinks.arrive('veltora://nothing'));
+
+    expect(controller.loadedUrls).toEqual(['https://www.example.com/cart']);
+    await waitFor(() =>
+      expect(fakeLauncher.calls).toEqual([
+        ['launch', 'https://news.example.org/story', 'externalApplication'],
+      ]),
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      'Ignored an incoming link that is not a web address: veltora://nothing',
+    );
+  });
+
+  it('logs a failed browser launch and a failed load instead of leaving them unhandled', async () => {
+    fakeLauncher.launchAnswer = () => new Error('no browser');
+    const { result } = renderHook(() => useIncomingLinks(site));
+    const controller = new FakeWebViewController();
+    controller.loadUrl = () => Promise.reject(new Error('The web view is gone'));
+    act(() => result.current.viewCreated(controller));
+
+    act(() => fakeLinks.arrive('https://news.example.org/story'));
+    act(() => fakeLinks.arrive('https://www.example.com/cart'));
+
+    await waitFor(() => {
+      expect(console.log).toHaveBeenCalledWith('Could not launch https://news.example.org/story');
+      expect(console.log).toHaveBeenCalledWith(
+        'Could not open https://www.example.com/cart: The web view is gone',
+      );
+    });
+  });
+
+  it('stops listening when the screen goes', () => {
+    const { unmount } = renderHook(() => useIncomingLinks(site));
+    expect(fakeLinks.listenerCount).toBe(1);
+    unmount();
+    expect(fakeLinks.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+
+import type { WebViewController } from '../../modules/site-web-view';
+import { incomingLinks } from '../platform/incomingLinks';
+import { developerLog } from '../platform/log';
+import { urlLauncher } from '../platform/urlLauncher';
+import { addressScheme } from './linkRouting';
+import { isSiteOrigin } from './siteOrigin';
+
+/** What becomes of a link that another app hands to this one. */
+export type IncomingLinkAction =
+  | { readonly kind: 'load'; readonly url: string }
+  | { readonly kind: 'browser'; readonly url: string }
+  | { readonly kind: 'ignore' };
+
+// Scheme and authority of an absolute web address, read strictly: the origin rule does the rest.
+const webOriginPattern = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i;
+
+/**
+ * Only addresses of the site's own origins load in the view; any other web address opens in the
+ * browser, and anything else (no web address at all) is ignored.
+ */
+export function incomingLinkAction(url: string, siteAddress: string): IncomingLinkAction {
+  const scheme = addressScheme(url);
+  if (scheme !== 'http' && scheme !== 'https') return { kind: 'ignore' };
+  const match = webOriginPattern.exec(url);
+  if (match && isSiteOrigin(`${match[1]}://${match[2]}`, siteAddress)) return { kind: 'load', url };
+  return { kind: 'browser', url };
+}
+
+// The JS context can outlive the activity: the link the app was launched with is taken once.
+let initialLinkTaken = false;
+
+/**
+ * Opens links that other apps hand to the app (the site's https links, through its app-link intent
+ * filter): the one it was launched with, and every one that arrives while it runs. A link that
+ * arrives before the view exists waits for `viewCreated`.
+ */
+export function useIncomingLinks(siteAddress: string): {
+  viewCreated: (controller: WebViewController) => void;
+} {
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const waiting = useRef<string | undefined>(undefined);
+
+  const load = (url: string) => {
+    const current = controller.current;
+    if (!current) {
+      waiting.current = url;
+      return;
+    }
+    current.loadUrl(url).catch((error: unknown) => {
+      developerLog(
+        `Could not open ${url}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  };
+
+  const open = (url: string) => {
+    const action = incomingLinkAction(url, siteAddress);
+    if (action.kind === 'load') load(action.url);
+    else if (action.kind === 'browser') {
+      urlLauncher.launch(action.url, 'externalApplication').catch(() => {
+        developerLog('Could not launch ' + action.url);
+      });
+    } else developerLog(`Ignored an incoming link that is not a web address: ${url}`);
+  };
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    if (!initialLinkTaken) {
+      initialLinkTaken = true;
+      incomingLinks
+        .initialLink()
+        .then((url) => {
+          if (mounted && url) openRef.current(url);
+        })
+        .catch((error: unknown) => {
+          developerLog(`Could not read the launch link: ${String(error)}`);
+        });
+    }
+    const subscription = incomingLinks.onLink((url) => openRef.current(url));
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, []);
+
+  return {
+    viewCreated: (created) => {
+      controller.current = created;
+      const url = waiting.current;
+      waiting.current = undefined;
+      if (url) load(url);
+    },
+  };
+}
+
+/** Lets tests start again as a freshly launched app. */
+export function resetIncomingLinksForTests(): void {
+  initialLinkTaken = false;
+}

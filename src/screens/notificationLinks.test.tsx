@@ -1,0 +1,76 @@
+import { act } from '@testing-library/react-native';
+
+import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import * as log from '../platform/log';
+import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
+import { openTappedAddress } from './notificationLinks';
+import { renderWebViewScreen } from './testing/webViewScreenHarness';
+
+jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
+jest.mock('../services/notification_service', () => {
+  // The service's side of a tap, reduced to what the screen listens to.
+  let listener: ((address: string) => void) | null = null;
+  return {
+    onNotificationLink: jest.fn((next: (address: string) => void) => {
+      listener = next;
+      return () => (listener = null);
+    }),
+    tap: (address: string) => listener?.(address),
+    hasListener: () => listener !== null,
+  };
+});
+const service = jest.requireMock<{ tap: (address: string) => void; hasListener: () => boolean }>(
+  '../services/notification_service',
+);
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let lines: string[];
+beforeEach(() => {
+  fakeLauncher.reset();
+  lines = [];
+  jest.spyOn(log, 'developerLog').mockImplementation((line) => void lines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The site is the default start address, https://example.com/.
+// prettier-ignore
+it.each<[string, string, 'web view' | 'other app' | 'ignored']>([
+  ['a page of the site', 'https://example.com/offers?id=7#top', 'web view'],
+  ['a subdomain of the site', 'https://shop.example.com/cart', 'web view'],
+  ['the site with its default port', 'https://example.com:443/', 'web view'],
+  ['a chat link', 'whatsapp://send?phone=15550100', 'other app'],
+  ['a phone number', 'tel:+15550100', 'other app'],
+  ['a map link on the web', 'https://maps.google.com/?q=Veltora', 'other app'],
+  ['a page of the site that names a chat host', 'https://example.com/share?to=wa.me', 'other app'],
+  ['another site', 'https://other.example.net/', 'ignored'],
+  ['a look-alike host', 'https://example.com.other.net/', 'ignored'],
+  ['the site over http', 'http://example.com/', 'ignored'],
+  ['the site with user info', 'https://user@example.com/', 'ignored'],
+  ['a script address', 'javascript:alert(1)', 'ignored'],
+  ['no address at all', 'sale', 'ignored'],
+])('%s (%s) opens in: %s', async (_name, address, where) => {
+  const controller = new FakeWebViewController();
+  openTappedAddress(address, controller);
+  await settle();
+  expect({
+    loaded: controller.loadedUrls,
+    launched: fakeLauncher.calls.filter(([call]) => call === 'launch').map((call) => call[1]),
+    lines,
+  }).toEqual({
+    loaded: where === 'web view' ? [address] : [],
+    launched: where === 'other app' ? [address] : [],
+    lines: where === 'ignored' ? [`Notification link ignored: ${address}`] : [],
+  });
+});
+
+it("loads a tapped page in the screen's web view once it exists, and stops when the screen goes", () => {
+  const screen = renderWebViewScreen();
+  expect(service.hasListener()).toBe(false);
+  const controller = screen.createView();
+  act(() => service.tap('https://example.com/news/1'));
+  expect(controller.loadedUrls).toEqual(['https://example.com/news/1']);
+
+  screen.unmount();
+  expect(service.hasListener()).toBe(false);
+});

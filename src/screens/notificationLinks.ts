@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { WebViewController } from '../../modules/site-web-view';
+import { developerLog } from '../platform/log';
+import { errorMessage } from '../services/errorMessage';
+import { onNotificationLink } from '../services/notification_service';
+import { settings } from '../services/settings';
+import { isExternalAddress, launchExternalAddress } from './linkRouting';
+import { isSiteOrigin } from './siteOrigin';
+
+/** "scheme://authority" of an address, or null; the origin rule then reads it strictly. */
+function originOf(address: string): string | null {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*)/.exec(address);
+  return match?.[1] ?? null;
+}
+
+/**
+ * Opens the address of a tapped notification: an address of another app (the link routing's
+ * rule) in that app, a page of the site's own origins in the web view. Anything else, another site
+ * included, is not opened, with one log line: a push message must not be able to put a page of
+ * another origin into the app.
+ */
+export function openTappedAddress(address: string, controller: WebViewController): void {
+  // The link routing's rule first, as for a link tapped in the page itself.
+  if (isExternalAddress(address)) {
+    launchExternalAddress(address).catch(() => {});
+    return;
+  }
+  const origin = originOf(address);
+  if (origin !== null && isSiteOrigin(origin, settings.siteStartUrl)) {
+    controller
+      .loadUrl(address)
+      .catch((error: unknown) =>
+        developerLog(`Notification link failed: ${address}: ${errorMessage(error)}`),
+      );
+  } else {
+    developerLog(`Notification link ignored: ${address}`);
+  }
+}
+
+/**
+ * Opens the addresses of tapped notifications in the given web view, from the call on (a tap that
+ * launched the app has waited for it) until the screen goes.
+ * @returns the function to call with the controller once the view exists
+ */
+export function useNotificationLinks(): (controller: WebViewController) => void {
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
+  return useCallback((controller: WebViewController) => {
+    stop.current?.();
+    stop.current = onNotificationLink((address) => openTappedAddress(address, controller));
+  }, []);
+}

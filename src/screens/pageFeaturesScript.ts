@@ -1,0 +1,195 @@
+import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
+import { siteOriginOf } from './siteOrigin';
+
+/** Bridge handler that opens Android's share sheet for the page's `navigator.share()`. */
+export const shareHandlerName = 'webShareHandler';
+
+/** Bridge handler that prints the page for its `window.print()`. */
+export const printHandlerName = 'printPageHandler';
+
+/** At most this many files in one share, as Chrome for Android allows. */
+export const maxSharedFiles = 10;
+
+/** At most this many bytes of files in one share: they cross the bridge as Base64 text at once. */
+export const maxSharedBytes = 50 * 1024 * 1024;
+
+/**
+ * The file types Chrome for Android lets a page share; anything else is refused with
+ * NotAllowedError, as there.
+ */
+const shareableTypePattern =
+  '^(?:image/(?:avif|bmp|gif|x-icon|jpeg|png|svg\\+xml|tiff|webp|x-xbitmap)' +
+  '|audio/(?:flac|x-m4a|mpeg|ogg|opus|wav|webm|x-wav)' +
+  '|video/(?:mp4|mpeg|ogg|webm)' +
+  '|text/(?:css|csv|html|plain)' +
+  '|application/pdf)$';
+
+/**
+ * The page text: `navigator.share()`, `navigator.canShare()` and `window.print()` over the bridge,
+ * for pages of the site's own origin only. It follows Chrome's rules so that a site's feature
+ * detection and error handling work unchanged: a share needs a user gesture (NotAllowedError),
+ * one share at a time (InvalidStateError), closing the sheet rejects with AbortError, and data
+ * without anything to share is a TypeError.
+ */
+function pageFeaturesSource(site: { scheme: string; host: string; port: number }): string {
+  return `(function () {
+  'use strict';
+  var site = ${JSON.stringify(site)};
+  var defaultPorts = { http: 80, https: 443 };
+  var scheme = location.protocol.replace(/:$/, '');
+  var port = location.port === '' ? defaultPorts[scheme] : Number(location.port);
+  var host = location.hostname.toLowerCase();
+  var ours = scheme === site.scheme && port === site.port &&
+    (host === site.host || host.slice(-(site.host.length + 1)) === '.' + site.host);
+  var bridge = window.${bridgeGlobalName};
+  if (!ours || !bridge) {
+    return;
+  }
+  var shareableType = new RegExp(${JSON.stringify(shareableTypePattern)});
+  var maxFiles = ${maxSharedFiles};
+  var maxBytes = ${maxSharedBytes};
+  var sharing = false;
+
+  function domError(name, message) {
+    return new DOMException(message, name);
+  }
+
+  // What is wrong with the data: 'type' (TypeError), 'files' (NotAllowedError), or '' for nothing.
+  function problemOf(data) {
+    if (data === null || typeof data !== 'object') {
+      return 'type';
+    }
+    var files = data.files === undefined ? [] : data.files;
+    if (!Array.isArray(files) && !(typeof FileList !== 'undefined' && files instanceof FileList)) {
+      return 'type';
+    }
+    files = Array.prototype.slice.call(files);
+    if (data.title === undefined && data.text === undefined && data.url === undefined &&
+        files.length === 0) {
+      return 'type';
+    }
+    if (data.url !== undefined) {
+      try {
+        var address = new URL(String(data.url), document.baseURI);
+        if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+          return 'type';
+        }
+      } catch (invalid) {
+        return 'type';
+      }
+    }
+    var bytes = 0;
+    for (var i = 0; i < files.length; i++) {
+      if (!(files[i] instanceof File)) {
+        return 'type';
+      }
+      if (!shareableType.test(files[i].type)) {
+        return 'files';
+      }
+      bytes += files[i].size;
+    }
+    if (files.length > maxFiles || bytes > maxBytes) {
+      return 'files';
+    }
+    return '';
+  }
+
+  function readBase64(file) {
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onload = function () {
+        var text = String(reader.result);
+        resolve(text.slice(text.indexOf(',') + 1));
+      };
+      reader.onerror = function () {
+        reject(domError('DataError', 'The file "' + file.name + '" could not be read.'));
+      };
+      reader.readAsDataURL(file);
+    });
+  }
+
+  function share(data) {
+    var activation = navigator.userActivation;
+    if (activation && !activation.isActive) {
+      return Promise.reject(
+        domError('NotAllowedError', 'Must be handling a user gesture to perform a share request.'));
+    }
+    if (sharing) {
+      return Promise.reject(domError('InvalidStateError', 'An earlier share has not yet completed.'));
+    }
+    var problem = problemOf(data);
+    if (problem === 'type') {
+      return Promise.reject(new TypeError('Invalid share data: nothing to share, or a field is invalid.'));
+    }
+    if (problem === 'files') {
+      return Promise.reject(domError('NotAllowedError', 'Permission denied'));
+    }
+    sharing = true;
+    var files = Array.prototype.slice.call(data.files || []);
+    return Promise.all(files.map(readBase64))
+      .then(function (contents) {
+        var request = {
+          files: files.map(function (file, i) {
+            return { name: file.name, mimeType: file.type, base64: contents[i] };
+          }),
+        };
+        if (data.title !== undefined) request.title = String(data.title);
+        if (data.text !== undefined) request.text = String(data.text);
+        if (data.url !== undefined) request.url = new URL(String(data.url), document.baseURI).href;
+        return bridge.callHandler(${JSON.stringify(shareHandlerName)}, request);
+      })
+      .then(
+        function (outcome) {
+          sharing = false;
+          if (outcome !== 'shared') {
+            throw domError('AbortError', 'Share canceled');
+          }
+        },
+        function (error) {
+          sharing = false;
+          if (error instanceof DOMException) throw error;
+          throw domError('AbortError', error && error.message ? error.message : 'Share failed');
+        }
+      );
+  }
+
+  function canShare(data) {
+    return problemOf(data === undefined ? {} : data) === '';
+  }
+
+  Object.defineProperty(navigator, 'share', { value: share, configurable: true, writable: true });
+  Object.defineProperty(navigator, 'canShare', { value: canShare, configurable: true, writable: true });
+  if (window === window.top) {
+    window.print = function print() {
+      bridge.callHandler(${JSON.stringify(printHandlerName)}, document.title).catch(function () {});
+    };
+  }
+})();
+`;
+}
+
+/** Origin rules of the web view for the site: its host and every subdomain, scheme and port kept. */
+export function siteOriginRules(siteAddress: string): string[] {
+  const site = siteOriginOf(siteAddress);
+  if (!site) return [];
+  const defaultPort = site.scheme === 'https' ? 443 : site.scheme === 'http' ? 80 : -1;
+  const port = site.port === defaultPort ? '' : `:${site.port}`;
+  return [`${site.scheme}://${site.host}${port}`, `${site.scheme}://*.${site.host}${port}`];
+}
+
+/**
+ * The user script that gives the site's pages, and its frames of the site's origin, what the
+ * Android web view lacks: the Web Share API and printing. It is injected for the site's origins
+ * only and also checks the page's origin itself, so no other page ever sees it.
+ */
+export function pageFeaturesScript(siteAddress: string): UserScript | null {
+  const site = siteOriginOf(siteAddress);
+  if (!site) return null;
+  return {
+    source: pageFeaturesSource(site),
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: false,
+    allowedOriginRules: siteOriginRules(siteAddress),
+    contentWorld: 'page',
+  };
+}
