@@ -17,3 +17,7 @@ jest.mock('./src/platform/fileDownloader', () => ({
 jest.mock('./src/platform/storage', () => ({
   ...jest.requireActual('./src/platform/testing/inertPlatform'),
 }));
+// NetInfo has no native side in Jest; a test plays connectivity changes through the stand-in.
+jest.mock('./src/platform/connectivity', () =>
+  jest.requireActual('./src/platform/testing/connectivity'),
+);

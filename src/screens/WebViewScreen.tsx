@@ -14,6 +14,7 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
+import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
@@ -27,6 +28,7 @@ import {
   permissionRequested,
 } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
+import { useFailedLoad } from './useFailedLoad';
 import { useIsUnderSplash } from '../root/splashCover';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
@@ -55,7 +57,11 @@ export function WebViewScreen() {
     ...createBlobScriptHandlers(messenger),
   }));
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
-  const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
+  const failedLoad = useFailedLoad(() => webViewController.current);
+  // On the failed-load page back works as on the first page of the history: the exit dialog.
+  const { handleBackGesture, exitDialog } = useBackNavigation(() =>
+    failedLoad.isShowing() ? undefined : webViewController.current,
+  );
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
 
@@ -125,8 +131,14 @@ export function WebViewScreen() {
             options={WebViewOptions}
             userScripts={userScripts}
             viewCreated={viewCreated}
-            pageFinished={endLoading}
-            loadFailed={endLoading}
+            pageFinished={() => {
+              endLoading();
+              failedLoad.pageFinished();
+            }}
+            loadFailed={(_controller, request, error) => {
+              endLoading();
+              failedLoad.loadFailed(request, error);
+            }}
             navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
@@ -136,8 +148,16 @@ export function WebViewScreen() {
             geolocationPromptRequested={geolocationPromptRequested}
           />
           {isLoading ? <LoadingOverlay /> : null}
+          {failedLoad.failure ? (
+            <FailedLoadPage failure={failedLoad.failure} onTryAgain={failedLoad.tryAgain} />
+          ) : null}
           {isLoading ? null : (
-            <View style={styles.floatingControl} pointerEvents="box-none">
+            // Hidden, not removed, on the failed-load page (which offers the chat itself), so that
+            // a pill the user closed stays closed.
+            <View
+              style={[styles.floatingControl, failedLoad.failure ? styles.hidden : null]}
+              pointerEvents="box-none"
+            >
               <SupportChatButton />
             </View>
           )}
@@ -185,4 +205,5 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   // The toolkit's default floating-control place: the bottom end corner.
   floatingControl: { position: 'absolute', bottom: 16, end: 16 },
+  hidden: { display: 'none' },
 });

@@ -40,7 +40,8 @@ export const bridgeChannelName = 'VeltoraBridgeChannel';
 export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
   onPageFinished: { url?: string };
-  onLoadFailed: { request: WebResourceRequest; error: WebResourceError };
+  /** The TS reads the error's kind from its code and description. */
+  onLoadFailed: { request: WebResourceRequest; error: Omit<WebResourceError, 'kind'> };
   /** The view cancelled a navigation that `navigationRule` sends out; it stays on its page. */
   onExternalNavigation: { action: NavigationAction };
   /**
