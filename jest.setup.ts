@@ -17,6 +17,13 @@ jest.mock('./src/platform/fileDownloader', () => ({
 jest.mock('./src/platform/storage', () => ({
   ...jest.requireActual('./src/platform/testing/inertPlatform'),
 }));
+jest.mock('./src/platform/sharedDownloads', () => ({
+  sharedDownloads: jest.requireActual('./src/platform/testing/fakeSharedDownloads')
+    .fakeSharedDownloads,
+}));
+jest.mock('./src/platform/fileOpener', () => ({
+  fileOpener: jest.requireActual('./src/platform/testing/fakeFileOpener').fakeFileOpener,
+}));
 // NetInfo has no native side in Jest; a test plays connectivity changes through the stand-in.
 jest.mock('./src/platform/connectivity', () =>
   jest.requireActual('./src/platform/testing/connectivity'),

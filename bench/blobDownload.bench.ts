@@ -1,9 +1,12 @@
-// A file the page holds in memory, saved two ways in one run: through the app's road (extraction
-// script, bridge, blobDownloadHandler, saveDataUrl, a real file) and by Chromium on its own
-// (a download link and Playwright's download event). Prints both times, their ratio and the app
-// side's peak extra memory. Run with `npm run bench`; see README, "Benchmarks".
+// A file the page holds in memory, saved two ways: through the app's road (extraction script,
+// bridge, slice handler, part file, published file) and by Chromium on its own (a download link
+// and Playwright's download event). The app side runs in a child process of its own, so that its
+// memory is measured apart from Playwright's; each bridge message crosses to it as one string, as
+// a web message reaches the app on a phone. Run with `npm run bench`; see README, "Benchmarks".
+import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,25 +18,175 @@ import type { Page } from 'playwright-core';
 import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebViewController';
 import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
-import { base64Problem } from '../src/downloads/base64';
-import { createBlobScriptHandlers, startBlobDownload } from '../src/downloads/blobDownloads';
+import { blobSliceBytes, createBlobDownloads } from '../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
-import { fixedDownloadsFolder } from '../src/downloads/saveDataUrl';
+import { fixedDownloadsFolder } from '../src/downloads/savedFiles';
 import { nodeStorage } from '../src/platform/testing/nodeStorage';
-import type { ScreenMessenger } from '../src/root/transientMessage';
 import { launchChromium } from '../tests/browser/launchChromium';
 
-const megabytes = Number(process.env.BENCH_MB ?? 20);
-const fileSize = Math.round(megabytes * 1024 * 1024);
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const sizes = (process.env.BENCH_MB ?? '20')
+  .split(',')
+  .map((text: string) => Number(text.trim()))
+  .filter((value: number) => value > 0);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const sliceBytes = Number(process.env.BENCH_SLICE_KIB ?? 0) * 1024 || blobSliceBytes;
 const fileName = 'bench.bin';
-const timeTarget = 1.5;
-const memoryTarget = 3;
 
-/** Debian's chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
-// The app's own page helper for the bridge runs over a stand-in for Android's web message
-// listener object: each call crosses to node as one string (the call's JSON text) and the reply
-// comes back as a message event, as on a phone.
+/** Messages between the bench and the app side's process. */
+type ToApp =
+  | { kind: 'start'; address: string }
+  | { kind: 'call'; id: number; message: string; origin: string }
+  | { kind: 'evaluated'; id: number; error?: string };
+type FromApp =
+  | { kind: 'ready' }
+  | { kind: 'reply'; id: number; reply: string | null }
+  | { kind: 'evaluate'; id: number; source: string }
+  | { kind: 'outcome'; text: string; hostPath: string | null; memory: Peaks; handlers: number };
+
+interface Peaks {
+  /** Peak RSS of the app side's process over its level just before the download. */
+  rss: number;
+  /** Peak of heap used plus array buffers over the level before (sampled between tasks). */
+  held: number;
+}
+
+/**
+ * Peak memory of this process while a download runs. RSS is sampled from a worker thread, so it
+ * is seen even while the main thread is busy in one long synchronous step; heap and buffers only
+ * between tasks and at the points where the most is held.
+ */
+class MemoryPeaks {
+  private readonly shared = new BigInt64Array(new SharedArrayBuffer(16));
+  private readonly worker = new Worker(
+    `const { workerData } = require('node:worker_threads');
+     const shared = workerData;
+     for (;;) {
+       if (Atomics.load(shared, 1) === 1n) break;
+       const rss = BigInt(process.memoryUsage.rss());
+       if (rss > Atomics.load(shared, 0)) Atomics.store(shared, 0, rss);
+       Atomics.wait(shared, 1, 0n, 1);
+     }`,
+    { eval: true, workerData: this.shared },
+  );
+  private timer: NodeJS.Timeout | undefined;
+  private rssBefore = 0;
+  private heldBefore = 0;
+  private heldPeak = 0;
+
+  private static held(): number {
+    const now = process.memoryUsage();
+    return now.heapUsed + now.arrayBuffers;
+  }
+
+  start(): void {
+    (globalThis as { gc?: () => void }).gc?.();
+    this.rssBefore = process.memoryUsage.rss();
+    this.heldBefore = MemoryPeaks.held();
+    this.heldPeak = this.heldBefore;
+    Atomics.store(this.shared, 0, BigInt(this.rssBefore));
+    this.timer = setInterval(() => this.sample(), 2);
+  }
+
+  sample(): void {
+    this.heldPeak = Math.max(this.heldPeak, MemoryPeaks.held());
+  }
+
+  stop(): Peaks {
+    this.sample();
+    clearInterval(this.timer);
+    return {
+      rss: Number(Atomics.load(this.shared, 0)) - this.rssBefore,
+      held: this.heldPeak - this.heldBefore,
+    };
+  }
+
+  close(): Promise<number> {
+    Atomics.store(this.shared, 1, 1n);
+    Atomics.notify(this.shared, 1);
+    return this.worker.terminate();
+  }
+}
+
+/** The app side: the web view controller, the blob downloads, a real temporary folder. */
+async function appSide(): Promise<void> {
+  const send = (message: FromApp) => process.send?.(message);
+  const memory = new MemoryPeaks();
+  const pending = new Map<number, (error?: string) => void>();
+  let lastId = 0;
+  let handlerTime = 0;
+  const notUsed = (): Promise<never> => Promise.reject(new Error('Not used by the bench'));
+  const controller = new NativeWebViewController(
+    () => ({
+      evaluateScript: (source) =>
+        new Promise<void>((resolve, reject) => {
+          lastId += 1;
+          pending.set(lastId, (error) => (error ? reject(new Error(error)) : resolve()));
+          send({ kind: 'evaluate', id: lastId, source });
+        }),
+      canGoBack: async () => false,
+      goBack: async () => {},
+      loadUrl: () => Promise.reject(new Error('Not used here')),
+      print: () => Promise.reject(new Error('Not used here')),
+    }),
+    () => ({ getCookies: notUsed }) as unknown as NativeModuleFunctions,
+  );
+  const downloads = createBlobDownloads(
+    {
+      isMounted: () => true,
+      showMessage: (text) => {
+        if (!text.startsWith('Downloaded to: ') && !text.includes('failed: ')) return;
+        const saved = text.startsWith('Downloaded to: ')
+          ? nodeStorage.hostPath(text.slice('Downloaded to: '.length))
+          : null;
+        send({
+          kind: 'outcome',
+          text,
+          hostPath: saved,
+          memory: memory.stop(),
+          handlers: handlerTime,
+        });
+      },
+    },
+    () => true,
+    { sliceBytes },
+  );
+  for (const [name, handler] of Object.entries(downloads.handlers)) {
+    controller.addScriptHandler(name, handler);
+  }
+  process.on('message', (message: ToApp) => {
+    if (message.kind === 'start') {
+      nodeStorage.reset();
+      nodeStorage.makeFolder(fixedDownloadsFolder);
+      handlerTime = 0;
+      memory.start();
+      downloads
+        .start(controller, message.address, fileName, 'application/octet-stream')
+        .catch((error: unknown) => console.error(error));
+    } else if (message.kind === 'call') {
+      memory.sample();
+      const started = performance.now();
+      controller
+        .runScriptHandler(message.message, { origin: message.origin, isMainFrame: true })
+        .then((reply) => {
+          handlerTime += performance.now() - started;
+          memory.sample();
+          send({ kind: 'reply', id: message.id, reply });
+        })
+        .catch((error: unknown) => console.error(error));
+    } else if (message.kind === 'evaluated') {
+      pending.get(message.id)?.(message.error);
+      pending.delete(message.id);
+    }
+  });
+  process.on('disconnect', () => {
+    nodeStorage.dispose();
+    void memory.close();
+  });
+  send({ kind: 'ready' });
+}
+
+// Android's web message listener, stood in for: each call crosses as one string, the reply
+// comes back as a message event.
 const channelStandIn = `(function () {
   if (window !== window.top) return;
   window.VeltoraBridgeChannel = new (class extends EventTarget {
@@ -53,26 +206,12 @@ const pageTools = `(function () {
       for (var at = 0; at < size; at += 65536) {
         crypto.getRandomValues(bytes.subarray(at, Math.min(at + 65536, size)));
       }
-      var address = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
+      var blob = new Blob([bytes], { type: 'application/octet-stream' });
       return crypto.subtle.digest('SHA-256', bytes).then(function (digest) {
         var hex = Array.prototype.map.call(new Uint8Array(digest), function (byte) {
           return (byte + 256).toString(16).slice(1);
         }).join('');
-        return { address: address, sha256: hex };
-      });
-    },
-    // The page's share of the app's road, timed in the page: reading the kept blob as a data
-    // address, and the bridge's JSON text of the call.
-    timePageSide: function (address, name) {
-      var started = performance.now();
-      return new Promise(function (resolve) {
-        var reader = new FileReader();
-        reader.onloadend = function () {
-          var read = performance.now();
-          var text = JSON.stringify({ id: 1, name: "blobDownloadHandler", args: [reader.result, name] });
-          resolve({ read: read - started, stringify: performance.now() - read, length: text.length });
-        };
-        reader.readAsDataURL(window._blobMap[address]);
+        return { address: URL.createObjectURL(blob), sha256: hex };
       });
     },
     clickDownload: function (address, name) {
@@ -86,233 +225,39 @@ const pageTools = `(function () {
   };
 })();`;
 
-const sha256 = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
+function sha256OfFile(file: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('sha256');
+    createReadStream(file)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('error', reject)
+      .on('end', () => resolve(hash.digest('hex')));
+  });
+}
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
-
-const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-const ms = (milliseconds: number): string => `${milliseconds.toFixed(0)} ms`;
-
-const collectGarbage = (): void => (globalThis as { gc?: () => void }).gc?.();
-
-/**
- * Peak memory of this process while a measurement runs. RSS is sampled from a worker thread, so
- * it is seen even while the main thread is busy in one long synchronous step (JSON.parse, the
- * Base64 check, decoding). Heap and array-buffer figures belong to the main thread's isolate and
- * can only be sampled between its tasks, so their peaks are lower bounds.
- */
-class MemoryPeaks {
-  private readonly shared = new BigInt64Array(new SharedArrayBuffer(16));
-  private readonly worker = new Worker(
-    `const { workerData } = require('node:worker_threads');
-     const shared = workerData;
-     for (;;) {
-       if (Atomics.load(shared, 1) === 1n) break;
-       const rss = BigInt(process.memoryUsage.rss());
-       if (rss > Atomics.load(shared, 0)) Atomics.store(shared, 0, rss);
-       Atomics.wait(shared, 1, 0n, 1);
-     }`,
-    { eval: true, workerData: this.shared },
-  );
-  private timer: NodeJS.Timeout | undefined;
-  private baseline = process.memoryUsage();
-  private heapPeak = 0;
-  private buffersPeak = 0;
-
-  start(): void {
-    collectGarbage();
-    this.baseline = process.memoryUsage();
-    this.heapPeak = this.baseline.heapUsed;
-    this.buffersPeak = this.baseline.arrayBuffers;
-    Atomics.store(this.shared, 0, BigInt(this.baseline.rss));
-    this.timer = setInterval(() => this.sample(), 2);
-  }
-
-  /** Also called at the points where the most data is held. */
-  sample(): void {
-    const now = process.memoryUsage();
-    this.heapPeak = Math.max(this.heapPeak, now.heapUsed);
-    this.buffersPeak = Math.max(this.buffersPeak, now.arrayBuffers);
-  }
-
-  stop(): { rss: number; rssPeak: number; heapUsed: number; arrayBuffers: number } {
-    this.sample();
-    clearInterval(this.timer);
-    const rssPeak = Number(Atomics.load(this.shared, 0));
-    return {
-      rss: rssPeak - this.baseline.rss,
-      rssPeak,
-      heapUsed: this.heapPeak - this.baseline.heapUsed,
-      arrayBuffers: this.buffersPeak - this.baseline.arrayBuffers,
-    };
-  }
-
-  async close(): Promise<void> {
-    Atomics.store(this.shared, 1, 1n);
-    Atomics.notify(this.shared, 1);
-    await this.worker.terminate();
-  }
-}
-
-/** The messenger of a mounted screen that lets the bench wait for the outcome message. */
-function waitingMessenger(): { messenger: ScreenMessenger; outcome: () => Promise<string> } {
-  let settle: (text: string) => void = () => {};
-  return {
-    messenger: {
-      isMounted: () => true,
-      showMessage: (text) => {
-        if (text.startsWith('Downloaded to: ') || text.includes('failed: ')) settle(text);
-      },
-    },
-    /** The next outcome message; ask before starting the download. */
-    outcome: () => new Promise<string>((resolve) => (settle = resolve)),
-  };
-}
-
-const notInBench = (): Promise<never> => Promise.reject(new Error('Not used by the bench'));
-const unusedModule: NativeModuleFunctions = {
-  answerAlert: notInBench,
-  answerConfirm: notInBench,
-  answerPermission: notInBench,
-  answerGeolocation: notInBench,
-  replyToScriptCall: notInBench,
-  getCookies: notInBench,
-  flushCookies: notInBench,
-  finishActivity: notInBench,
-  clearGeolocationPermissions: notInBench,
-  share: notInBench,
-};
-
-interface AppRun {
-  total: number;
-  toBridge: number;
-  appSide: number;
-  memory: { rss: number; rssPeak: number; heapUsed: number; arrayBuffers: number };
-}
-
-/** The app's road once: from starting the extraction to the outcome message. */
-async function appRoad(
-  page: Page,
-  controller: NativeWebViewController,
-  messages: ReturnType<typeof waitingMessenger>,
-  memory: MemoryPeaks,
-  address: string,
-  arrivals: number[],
-): Promise<{ run: AppRun; savedPath: string }> {
-  nodeStorage.reset();
-  nodeStorage.makeFolder(fixedDownloadsFolder);
-  arrivals.length = 0;
-  const outcome = messages.outcome();
-  memory.start();
-  const started = performance.now();
-  await startBlobDownload(
-    messages.messenger,
-    controller,
-    address,
-    fileName,
-    'application/octet-stream',
-  );
-  const text = await outcome;
-  const finished = performance.now();
-  const peaks = memory.stop();
-  if (!text.startsWith('Downloaded to: ')) throw new Error(`The app's road failed: ${text}`);
-  const arrived = arrivals[0] ?? finished;
-  return {
-    run: {
-      total: finished - started,
-      toBridge: arrived - started,
-      appSide: finished - arrived,
-      memory: peaks,
-    },
-    savedPath: nodeStorage.hostPath(text.slice('Downloaded to: '.length)),
-  };
-}
+const mib = (bytes: number): string => (bytes / 1024 / 1024).toFixed(1);
 
 /** Chromium's own download once: from the click to the file saved where asked. */
-async function chromiumRoad(
-  page: Page,
-  address: string,
-  target: string,
-): Promise<{ complete: number; saved: number }> {
+async function chromiumRoad(page: Page, address: string, target: string): Promise<number> {
   const download = page.waitForEvent('download');
   const started = performance.now();
   await page.evaluate(
     `window.__bench.clickDownload(${JSON.stringify(address)}, ${JSON.stringify(fileName)})`,
   );
   const event = await download;
-  await event.path();
-  const complete = performance.now();
   await event.saveAs(target);
-  const saved = performance.now();
+  const saved = performance.now() - started;
   await event.delete();
-  return { complete: complete - started, saved: saved - started };
-}
-
-interface Step {
-  name: string;
-  milliseconds: number;
-  /** Heap and array buffers held after the step, over what was held before the first one. */
-  heldAfter: number;
-}
-
-const held = (): number => {
-  const now = process.memoryUsage();
-  return now.heapUsed + now.arrayBuffers;
-};
-
-/**
- * What each step of the app side costs on its own, on the string that crossed the bridge: the
- * same calls the handler makes, one by one, with no collection in between.
- */
-async function appSideSteps(callJson: string, folder: string): Promise<Step[]> {
-  const names = [
-    'JSON.parse of the call (handler arguments)',
-    'data.slice after the last comma',
-    'base64Problem (RFC 4648 check)',
-    "Buffer.from(base64, 'base64') (native decode)",
-    'writeFile of the bytes',
-  ] as const;
-  const times: number[][] = names.map(() => []);
-  const heldAfter: number[][] = names.map(() => []);
-  for (let run = 0; run < runs; run += 1) {
-    collectGarbage();
-    const before = held();
-    let started = 0;
-    const begin = (): void => void (started = performance.now());
-    const end = (step: number): void => {
-      times[step]!.push(performance.now() - started);
-      heldAfter[step]!.push(held() - before);
-    };
-    begin();
-    const [data] = (JSON.parse(callJson) as { args: [string] }).args;
-    end(0);
-    begin();
-    const base64 = data.slice(data.lastIndexOf(',') + 1);
-    end(1);
-    begin();
-    const problem = base64Problem(base64);
-    end(2);
-    if (problem !== null) throw new Error(problem);
-    begin();
-    const bytes = Buffer.from(base64, 'base64');
-    end(3);
-    begin();
-    await writeFile(path.join(folder, `step-${run}.bin`), bytes);
-    end(4);
-  }
-  return names.map((name, step) => ({
-    name,
-    milliseconds: median(times[step]!),
-    heldAfter: median(heldAfter[step]!),
-  }));
+  return saved;
 }
 
 async function main(): Promise<void> {
-  const server = http.createServer((request, response) => {
+  const server = http.createServer((_request, response) => {
     response.setHeader('content-type', 'text/html; charset=utf-8');
     response.end('<!doctype html><title>bench</title><body></body>');
   });
@@ -320,139 +265,129 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchChromium();
   const scratch = await mkdtemp(path.join(tmpdir(), 'veltora-bench-'));
-  const memory = new MemoryPeaks();
+  const app: ChildProcess = fork(__filename, ['--app-side'], {
+    execArgv: ['--expose-gc'],
+    serialization: 'advanced',
+    stdio: 'inherit',
+  });
+  const summary: string[] = [];
   try {
-    const context = await browser.newContext({ acceptDownloads: true });
-    const page = await context.newPage();
-    const controller = new NativeWebViewController(
-      () => ({
-        evaluateScript: async (source) => void (await page.evaluate(source)),
-        canGoBack: async () => false,
-        goBack: async () => {},
-        loadUrl: notInBench,
-        print: notInBench,
-      }),
-      () => unusedModule,
-    );
-    const messages = waitingMessenger();
-    const handlers = createBlobScriptHandlers(messages.messenger);
-    controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
-    controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
-
-    const arrivals: number[] = [];
-    let lastCall = '';
-    await page.exposeFunction('__benchBridgeSend', async (message: string) => {
-      arrivals.push(performance.now());
-      memory.sample();
-      lastCall = message;
-      return controller.runScriptHandler(message, { origin, isMainFrame: true });
+    const waiting = new Map<number, (reply: string | null) => void>();
+    let outcome: (message: Extract<FromApp, { kind: 'outcome' }>) => void = () => {};
+    let page: Page | undefined;
+    let lastId = 0;
+    const ready = new Promise<void>((resolve) => {
+      app.on('message', (message: FromApp) => {
+        if (message.kind === 'ready') resolve();
+        else if (message.kind === 'reply') {
+          waiting.get(message.id)?.(message.reply);
+          waiting.delete(message.id);
+        } else if (message.kind === 'outcome') outcome(message);
+        else if (message.kind === 'evaluate') {
+          (page as Page).evaluate(message.source).then(
+            () => app.send({ kind: 'evaluated', id: message.id } satisfies ToApp),
+            (error: unknown) =>
+              app.send({ kind: 'evaluated', id: message.id, error: String(error) }),
+          );
+        }
+      });
     });
-    await page.addInitScript(channelStandIn);
-    await page.addInitScript(bridgePageScript);
-    await page.addInitScript(pageTools);
-    await page.addInitScript(blobInterceptorScript.source);
-    await page.goto(`${origin}/`);
-    const blob = (await page.evaluate(`window.__bench.makeBlob(${fileSize})`)) as {
-      address: string;
-      sha256: string;
-    };
+    await ready;
 
-    collectGarbage();
-    const rssBeforeAnyDownload = process.memoryUsage().rss;
-    // One unmeasured pass each, so that neither road pays for first-use costs.
-    await appRoad(page, controller, messages, memory, blob.address, arrivals);
-    await chromiumRoad(page, blob.address, path.join(scratch, 'warm-up.bin'));
-
-    const app: AppRun[] = [];
-    const own: { complete: number; saved: number }[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      const { run: measured, savedPath } = await appRoad(
-        page,
-        controller,
-        messages,
-        memory,
-        blob.address,
-        arrivals,
+    for (const megabytes of sizes) {
+      const size = Math.round(megabytes * 1024 * 1024);
+      const context = await browser.newContext({ acceptDownloads: true });
+      page = await context.newPage();
+      await page.exposeFunction(
+        '__benchBridgeSend',
+        (message: string) =>
+          new Promise<string | null>((resolve) => {
+            lastId += 1;
+            waiting.set(lastId, resolve);
+            app.send({ kind: 'call', id: lastId, message, origin } satisfies ToApp);
+          }),
       );
-      if (sha256(await readFile(savedPath)) !== blob.sha256) {
-        throw new Error("The app's file differs from the page's blob");
+      await page.addInitScript(channelStandIn);
+      await page.addInitScript(bridgePageScript);
+      await page.addInitScript(pageTools);
+      await page.addInitScript(blobInterceptorScript.source);
+      await page.goto(`${origin}/`);
+      const blob = (await page.evaluate(`window.__bench.makeBlob(${size})`)) as {
+        address: string;
+        sha256: string;
+      };
+
+      const appRoad = async () => {
+        const ended = new Promise<Extract<FromApp, { kind: 'outcome' }>>(
+          (resolve) => (outcome = resolve),
+        );
+        const started = performance.now();
+        app.send({ kind: 'start', address: blob.address } satisfies ToApp);
+        const result = await ended;
+        const milliseconds = performance.now() - started;
+        if (result.hostPath === null) throw new Error(`The app's road failed: ${result.text}`);
+        if ((await sha256OfFile(result.hostPath)) !== blob.sha256) {
+          throw new Error("The app's file differs from the page's blob");
+        }
+        return { milliseconds, memory: result.memory, handlers: result.handlers };
+      };
+      const ownRoad = async (run: number) => {
+        const target = path.join(scratch, `chromium-${run}.bin`);
+        const milliseconds = await chromiumRoad(page as Page, blob.address, target);
+        if ((await sha256OfFile(target)) !== blob.sha256) {
+          throw new Error("Chromium's file differs from the page's blob");
+        }
+        await rm(target);
+        return milliseconds;
+      };
+
+      // One unmeasured pass each, so that neither road pays for first-use costs.
+      await appRoad();
+      await ownRoad(-1);
+      const appRuns: { milliseconds: number; memory: Peaks; handlers: number }[] = [];
+      const ownRuns: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        appRuns.push(await appRoad());
+        ownRuns.push(await ownRoad(run));
       }
-      app.push(measured);
-      const target = path.join(scratch, `chromium-${run}.bin`);
-      own.push(await chromiumRoad(page, blob.address, target));
-      if (sha256(await readFile(target)) !== blob.sha256) {
-        throw new Error("Chromium's file differs from the page's blob");
-      }
-      await rm(target);
-    }
-    const steps = await appSideSteps(lastCall, scratch);
-    const pageSide: { read: number; stringify: number }[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      pageSide.push(
-        (await page.evaluate(
-          `window.__bench.timePageSide(${JSON.stringify(blob.address)}, ${JSON.stringify(fileName)})`,
-        )) as { read: number; stringify: number },
+      await context.close();
+
+      const appTime = median(appRuns.map((run) => run.milliseconds));
+      const ownTime = median(ownRuns);
+      const peak = Math.max(...appRuns.map((run) => run.memory.rss));
+      console.log(
+        `${megabytes} MiB, ${runs} runs, ${mib(sliceBytes)} MiB slices: app ${appRuns
+          .map((run) => run.milliseconds.toFixed(0))
+          .join('/')} ms, chromium ${ownRuns.map((value) => value.toFixed(0)).join('/')} ms; ` +
+          `of which in the app's handlers ${appRuns
+            .map((run) => run.handlers.toFixed(0))
+            .join(
+              '/',
+            )} ms; app side rss +${appRuns.map((run) => mib(run.memory.rss)).join('/')} MiB, ` +
+          `heap and buffers +${appRuns.map((run) => mib(run.memory.held)).join('/')} MiB`,
+      );
+      summary.push(
+        `blob ${megabytes} MiB: app ${appTime.toFixed(0)} ms, chromium ${ownTime.toFixed(0)} ms, ` +
+          `ratio ${(appTime / ownTime).toFixed(2)}, peak extra memory ${mib(peak)} MiB`,
       );
     }
-    const callSize = lastCall.length;
-    lastCall = '';
-    await context.close();
-
-    const appTime = median(app.map((run) => run.total));
-    const ownTime = median(own.map((run) => run.saved));
-    const ratio = appTime / ownTime;
-    const rss = median(app.map((run) => run.memory.rss));
-    const rssOverStart = Math.max(...app.map((run) => run.memory.rssPeak)) - rssBeforeAnyDownload;
-    const verdict = (value: number, target: number): string =>
-      `(target <= ${target}${value <= target ? ', met' : ', NOT met'})`;
-    const times = (bytes: number): string => `${(bytes / fileSize).toFixed(2)}x the file`;
-    const pageRead = median(pageSide.map((run) => run.read));
-    const pageStringify = median(pageSide.map((run) => run.stringify));
-    const appSide = median(app.map((run) => run.appSide));
-    const crossing = median(app.map((run) => run.toBridge)) - pageRead - pageStringify;
-    const withoutCrossing = pageRead + pageStringify + appSide;
-    // While the handler runs, the caller still holds the text that crossed; the app side adds
-    // what the steps hold on top of it.
-    const handlerHolds = callSize + steps[steps.length - 1]!.heldAfter;
-    const lines = [
-      `Blob download of ${mib(fileSize)} of random bytes; medians of ${runs} runs; every file checked by SHA-256`,
-      `Bridge: a stand-in (Playwright's page.exposeFunction); each call crosses as one string of ${mib(callSize)}`,
-      '',
-      `App road, extraction started -> file written      ${ms(appTime)}`,
-      `  page: FileReader.readAsDataURL                  ${ms(pageRead)}`,
-      `  page: JSON.stringify of the call                ${ms(pageStringify)}`,
-      `  stand-in crossing (rest of the way to node)     ${ms(crossing)}`,
-      `  app side: handler -> saveDataUrl -> file        ${ms(appSide)}`,
-      `Chromium's own download, click -> file saved      ${ms(ownTime)}`,
-      `  of which: until complete in Chromium's folder   ${ms(median(own.map((run) => run.complete)))}`,
-      `Ratio app / Chromium: ${ratio.toFixed(2)} ${verdict(ratio, timeTarget)}`,
-      `  without the stand-in crossing (estimate): ${(withoutCrossing / ownTime).toFixed(2)}`,
-      '',
-      'App side step by step, on the text that crossed (memory held after each step):',
-      ...steps.map(
-        (step) =>
-          `  ${step.name.padEnd(48)} ${ms(step.milliseconds).padStart(7)}   ${mib(step.heldAfter)}`,
-      ),
-      `  held while the handler runs, the crossed text included: ${mib(handlerHolds)} = ${times(handlerHolds)} ${verdict(handlerHolds / fileSize, memoryTarget)}`,
-      '',
-      'Peak extra memory of the node process during the app road (stand-in bridge included):',
-      `  rss over its level just before the run:    ${mib(rss)} = ${times(rss)} ${verdict(rss / fileSize, memoryTarget)}`,
-      `    per run: ${app.map((run) => mib(run.memory.rss)).join(', ')}`,
-      `  highest rss over its level before any download: ${mib(rssOverStart)} = ${times(rssOverStart)}`,
-      `  heapUsed:     ${mib(median(app.map((run) => run.memory.heapUsed)))} (sampled between tasks, garbage included)`,
-      `  arrayBuffers: ${mib(median(app.map((run) => run.memory.arrayBuffers)))} (sampled between tasks)`,
-    ];
-    console.log(lines.join('\n'));
+    console.log(summary.join('\n'));
   } finally {
-    await memory.close();
+    app.disconnect();
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
     await rm(scratch, { recursive: true, force: true });
-    nodeStorage.dispose();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (process.argv.includes('--app-side')) {
+  appSide().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+} else {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

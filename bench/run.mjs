@@ -19,6 +19,9 @@ const benches = ['bench/blobDownload.bench.ts'];
 const seams = {
   'src/platform/storage.ts': 'bench/seams/storage.ts',
   'src/platform/storagePermission.ts': 'bench/seams/storagePermission.ts',
+  'src/platform/randomToken.ts': 'bench/seams/randomToken.ts',
+  'src/platform/sharedDownloads.ts': 'bench/seams/sharedDownloads.ts',
+  'src/platform/fileOpener.ts': 'bench/seams/fileOpener.ts',
 };
 
 function resolveSource(fromFile, specifier) {

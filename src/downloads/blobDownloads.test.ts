@@ -1,7 +1,11 @@
-import { FakeWebViewController } from '../../modules/site-web-view/mocks';
-import { createBlobScriptHandlers, startBlobDownload } from './blobDownloads';
-import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { readFileSync } from 'node:fs';
+
+import { FakeWebViewController, type ScriptCallOrigin } from '../../modules/site-web-view/mocks';
+import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
+import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { isSiteOrigin } from '../screens/siteOrigin';
+import { blobReportTimeout, createBlobDownloads } from './blobDownloads';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
@@ -9,57 +13,297 @@ jest.mock('../platform/storage', () => ({
 jest.mock('../platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),
 }));
+jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
 const hello = 'data:text/plain;base64,aGVsbG8=';
+const site: ScriptCallOrigin = { origin: 'https://example.com', isMainFrame: true };
+const siteRule = (origin: string) => isSiteOrigin(origin, 'https://example.com/');
 
 beforeEach(() => {
   nodeStorage.reset();
   nodeStorage.makeFolder(downloads);
   jest.spyOn(Date, 'now').mockReturnValue(1718000000123);
+  jest.mocked(developerLog).mockClear();
 });
 afterAll(() => nodeStorage.dispose());
 
-describe('startBlobDownload', () => {
-  // What the script does in the page with the address, name and type it is given is proven in
-  // real Chromium (tests/browser/blobScripts.test.ts).
-  it('says it has started, then runs one script on the given view only', async () => {
-    const { messenger, shown } = fakeMessenger();
-    const controller = new FakeWebViewController();
-    const other = new FakeWebViewController();
+function setUp() {
+  const { messenger, shown } = fakeMessenger();
+  const blobDownloads = createBlobDownloads(messenger, siteRule);
+  const controller = new FakeWebViewController();
+  for (const [name, handler] of Object.entries(blobDownloads.handlers)) {
+    controller.addScriptHandler(name, handler);
+  }
+  /** Starts a download and returns the token its script carries. */
+  const start = async (name = 'r.txt'): Promise<string> => {
+    const before = controller.evaluatedScripts.length;
+    await blobDownloads.start(controller, 'blob:https://a/1', name, 'text/plain');
+    const script = controller.evaluatedScripts[before] ?? '';
+    return /var token = "([0-9a-f]+)";/.exec(script)?.[1] ?? '';
+  };
+  return { blobDownloads, controller, shown, start };
+}
+
+describe('starting a blob download', () => {
+  it('says it has started, then runs the extraction script, with a fresh token each time', async () => {
+    const { controller, shown, start } = setUp();
     let shownWhenScriptRan: string[] = [];
     controller.evaluateResult = async () => void (shownWhenScriptRan = [...shown]);
-    await startBlobDownload(messenger, controller, 'blob:https://a/1', 'r.csv', 'text/csv');
-    expect(shownWhenScriptRan).toEqual(['Downloading report file...']);
-    expect(controller.evaluatedScripts).toHaveLength(1);
-    expect(other.evaluatedScripts).toEqual([]);
-    expect(shown).toEqual(['Downloading report file...']);
+    const first = await start();
+    const second = await start();
+    expect(shownWhenScriptRan).toEqual([
+      'Downloading report file...',
+      'Downloading report file...',
+    ]);
+    expect(controller.evaluatedScripts[0]).toContain('"blob:https://a/1"');
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
   });
 
-  it('reports a script that could not run', async () => {
-    const { messenger, shown } = fakeMessenger();
-    const controller = new FakeWebViewController();
+  it('reports a script that could not run, and its token is then refused', async () => {
+    const { controller, shown, start } = setUp();
     controller.evaluateResult = () => Promise.reject(new Error('The web view is gone'));
-    await startBlobDownload(messenger, controller, 'blob:https://a/1', 'r.csv', '');
+    const token = await start();
     expect(shown).toEqual([
       'Downloading report file...',
       'Blob download failed: The web view is gone',
     ]);
+    const foreign = { origin: 'https://other.example', isMainFrame: true };
+    await expect(
+      controller.callHandler('blobDownloadHandler', [hello, 'x.txt', token], foreign),
+    ).rejects.toThrow('This page may not use blobDownloadHandler');
+  });
+});
+
+describe('who may use the handlers', () => {
+  const callers: Record<string, ScriptCallOrigin> = {
+    'the site, main frame': site,
+    'a site subdomain, frame': { origin: 'https://shop.example.com', isMainFrame: false },
+    'a foreign frame in the site': { origin: 'https://ads.example.net', isMainFrame: false },
+    'a foreign page': { origin: 'https://other.example', isMainFrame: true },
+    'a lookalike host': { origin: 'https://evilexample.com', isMainFrame: true },
+    'the site over http': { origin: 'http://example.com', isMainFrame: true },
+    'an unknown origin (old web view)': { origin: '', isMainFrame: false },
+  };
+  type Token = 'none' | 'issued' | 'forged' | 'replayed';
+
+  it.each<[string, Token, boolean]>([
+    ['the site, main frame', 'none', true],
+    ['a site subdomain, frame', 'none', true],
+    ['a foreign frame in the site', 'none', false],
+    ['a foreign page', 'none', false],
+    ['a lookalike host', 'none', false],
+    ['the site over http', 'none', false],
+    ['an unknown origin (old web view)', 'none', false],
+    ['a foreign page', 'issued', true],
+    ['a foreign page', 'forged', false],
+    ['a foreign page', 'replayed', false],
+    ['the site, main frame', 'forged', false],
+    ['the site, main frame', 'replayed', false],
+  ])('%s with token %s: honoured %s', async (who, tokenKind, honoured) => {
+    const { controller, shown, start } = setUp();
+    const caller = callers[who] as ScriptCallOrigin;
+    const tokenFor = async (): Promise<string | undefined> => {
+      const issued = await start('report.txt');
+      if (tokenKind === 'forged') return 'f'.repeat(32);
+      if (tokenKind === 'replayed') {
+        await controller.callHandler('blobDownloadErrorHandler', ['used', issued], caller);
+      }
+      return tokenKind === 'none' ? undefined : issued;
+    };
+    const saveToken = await tokenFor();
+    const errorToken = await tokenFor();
+    shown.length = 0;
+    const withToken = (args: string[], token: string | undefined) =>
+      token === undefined ? args : [...args, token];
+    const save = controller.callHandler(
+      'blobDownloadHandler',
+      withToken([hello, 'a.txt'], saveToken),
+      caller,
+    );
+    const error = controller.callHandler(
+      'blobDownloadErrorHandler',
+      withToken(['it broke'], errorToken),
+      caller,
+    );
+    if (honoured) {
+      await save;
+      await error;
+      expect(nodeStorage.list(downloads)).toEqual(['a.txt']);
+      expect([...shown].sort()).toEqual([
+        'Blob download failed: it broke',
+        `Downloaded to: ${downloads}/a.txt`,
+      ]);
+      expect(developerLog).not.toHaveBeenCalled();
+    } else {
+      await expect(save).rejects.toThrow('This page may not use blobDownloadHandler');
+      await expect(error).rejects.toThrow('This page may not use blobDownloadErrorHandler');
+      expect(nodeStorage.list(downloads)).toEqual([]);
+      expect(shown).toEqual([]);
+      const lines = jest.mocked(developerLog).mock.calls.map(([line]) => line);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toMatch(/^Refused blobDownloadHandler from .+ \((main frame|frame)\): /);
+      for (const line of lines) expect(line).not.toMatch(/[0-9a-f]{32}/);
+    }
+  });
+
+  it('honours a token once only, whichever handler used it', async () => {
+    const { controller, start } = setUp();
+    const foreign = callers['a foreign page'] as ScriptCallOrigin;
+    const token = await start();
+    await controller.callHandler('blobDownloadErrorHandler', ['read failed', token], foreign);
+    await expect(
+      controller.callHandler('blobDownloadHandler', [hello, 'x.txt', token], foreign),
+    ).rejects.toThrow();
+  });
+});
+
+describe("the app's own download never ends without a word", () => {
+  const foreign = { origin: 'https://other.example', isMainFrame: true };
+
+  it.each([
+    ['no data (null)', null, 'Download failed: The page handed over no file'],
+    ['an empty data address', 'data:text/plain;base64,', 'Download failed: The file is empty'],
+  ])('reports %s from its script', async (_label, data, message) => {
+    const { controller, shown, start } = setUp();
+    const token = await start();
+    await controller.callHandler('blobDownloadHandler', [data, 'r.txt', token], foreign);
+    expect(shown).toEqual(['Downloading report file...', message]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+  });
+
+  it('gives up on a page that never reports, and refuses its token afterwards', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { controller, shown, start } = setUp();
+      const token = await start();
+      jest.advanceTimersByTime(blobReportTimeout - 1);
+      expect(shown).toEqual(['Downloading report file...']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(shown).toEqual([
+        'Downloading report file...',
+        'Download failed: The page did not hand over the file',
+      ]);
+      await expect(
+        controller.callHandler('blobDownloadHandler', [hello, 'r.txt', token], foreign),
+      ).rejects.toThrow();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops waiting once the page has reported', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { controller, shown, start } = setUp();
+      const token = await start();
+      await controller.callHandler('blobDownloadErrorHandler', ['read failed', token], foreign);
+      jest.advanceTimersByTime(blobReportTimeout);
+      expect(shown).toEqual(['Downloading report file...', 'Blob download failed: read failed']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("slices of the app's own download", () => {
+  const foreign = { origin: 'https://other.example', isMainFrame: true };
+  const b64 = (text: string) => Buffer.from(text).toString('base64');
+  const cache = '/data/user/0/com.veltora.app/cache';
+  const cacheFiles = () => (nodeStorage.isFolderSync(cache) ? nodeStorage.list(cache) : []);
+
+  it('appends each slice and publishes the file with the last, under the page name', async () => {
+    const { controller, shown, start } = setUp();
+    const token = await start('r.txt');
+    const slice = (offset: number, text: string, last: boolean) =>
+      controller.callHandler(
+        'blobDownloadSliceHandler',
+        [token, offset, b64(text), last, 'Monthly report'],
+        foreign,
+      );
+    await slice(0, 'abc', false);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+    await slice(3, 'def', false);
+    await slice(6, 'g', true);
+    expect(nodeStorage.list(downloads)).toEqual(['Monthly report.txt']);
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/Monthly report.txt`), 'utf8')).toBe(
+      'abcdefg',
+    );
+    expect(shown).toEqual([
+      'Downloading report file...',
+      `Downloaded to: ${downloads}/Monthly report.txt`,
+    ]);
+    expect(cacheFiles()).toEqual([]);
+    await expect(
+      controller.callHandler('blobDownloadSliceHandler', [token, 7, b64('h'), true, 'x'], foreign),
+    ).rejects.toThrow();
+  });
+
+  it.each([
+    ['a slice out of order', [4, b64('def')], 'The page handed over the file out of order'],
+    ['a repeated slice', [0, b64('abc')], 'The page handed over the file out of order'],
+    ['an empty slice', [3, ''], 'The page handed over the file out of order'],
+    ['a slice that is not Base64', [3, 'de f'], 'Invalid Base64: '],
+  ])(
+    'ends the download at %s: no file, no part file left',
+    async (_label, [offset, data], text) => {
+      const { controller, shown, start } = setUp();
+      const token = await start();
+      await controller.callHandler(
+        'blobDownloadSliceHandler',
+        [token, 0, b64('abc'), false, ''],
+        foreign,
+      );
+      await expect(
+        controller.callHandler(
+          'blobDownloadSliceHandler',
+          [token, offset as number, data as string, true, ''],
+          foreign,
+        ),
+      ).rejects.toThrow();
+      expect(shown[1]).toMatch(new RegExp(`^Download failed: ${text}`));
+      expect(nodeStorage.list(downloads)).toEqual([]);
+      expect(cacheFiles()).toEqual([]);
+    },
+  );
+
+  it('removes the part file when the page reports a failure midway', async () => {
+    const { controller, shown, start } = setUp();
+    const token = await start();
+    await controller.callHandler(
+      'blobDownloadSliceHandler',
+      [token, 0, b64('abc'), false, ''],
+      foreign,
+    );
+    await controller.callHandler('blobDownloadErrorHandler', ['read failed', token], foreign);
+    expect(shown).toEqual(['Downloading report file...', 'Download failed: read failed']);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('takes slices only with a live token, even from the site', async () => {
+    const { controller, shown } = setUp();
+    for (const token of [[], [null], ['f'.repeat(32)]]) {
+      await expect(
+        controller.callHandler('blobDownloadSliceHandler', [...token, 0, b64('a'), true], site),
+      ).rejects.toThrow('This page may not use blobDownloadSliceHandler');
+    }
+    expect(shown).toEqual([]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
   });
 });
 
 describe('blobDownloadHandler', () => {
   it.each([
     ['a name', [hello, 'hello.txt'], 'hello.txt'],
-    ['an empty name', [hello, ''], 'download_1718000000123'],
-    ['no name', [hello], 'download_1718000000123'],
-    ['a name that is not text', [hello, 42], 'download_1718000000123'],
+    ['an empty name', [hello, ''], 'download_1718000000123.txt'],
+    ['no name', [hello], 'download_1718000000123.txt'],
+    ['a name that is not text', [hello, 42], 'download_1718000000123.txt'],
+    ['a name without extension', [hello, 'notes'], 'notes.txt'],
   ])('saves the data under %s', async (_, args, saved) => {
-    const { messenger, shown } = fakeMessenger();
-    await createBlobScriptHandlers(messenger).blobDownloadHandler(args, {
-      origin: 'https://example.com',
-      isMainFrame: true,
-    });
+    const { blobDownloads, shown } = setUp();
+    await blobDownloads.handlers.blobDownloadHandler(args, site);
     expect(nodeStorage.list(downloads)).toEqual([saved]);
     expect(shown).toEqual([`Downloaded to: ${downloads}/${saved}`]);
   });
@@ -67,11 +311,8 @@ describe('blobDownloadHandler', () => {
   it.each([[[]], [[null, 'a.txt']], [[42, 'a.txt']], [[['data:,AAAA'], 'a.txt']]])(
     'does nothing when the first argument is not text: %j',
     async (args) => {
-      const { messenger, shown } = fakeMessenger();
-      await createBlobScriptHandlers(messenger).blobDownloadHandler(args, {
-        origin: 'https://example.com',
-        isMainFrame: true,
-      });
+      const { blobDownloads, shown } = setUp();
+      await blobDownloads.handlers.blobDownloadHandler(args, site);
       expect(nodeStorage.list(downloads)).toEqual([]);
       expect(shown).toEqual([]);
     },
@@ -83,11 +324,8 @@ it.each([
   [[404], 'Blob download failed: 404'],
   [[], 'Blob download failed: undefined'],
 ])('blobDownloadErrorHandler(%j) shows %j', async (args, text) => {
-  const { messenger, shown } = fakeMessenger();
-  await createBlobScriptHandlers(messenger).blobDownloadErrorHandler(args, {
-    origin: 'https://example.com',
-    isMainFrame: true,
-  });
+  const { blobDownloads, shown } = setUp();
+  await blobDownloads.handlers.blobDownloadErrorHandler(args, site);
   expect(shown).toEqual([text]);
   expect(nodeStorage.list(downloads)).toEqual([]);
 });

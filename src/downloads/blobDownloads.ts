@@ -1,55 +1,262 @@
-import type { ScriptHandler, WebViewController } from '../../modules/site-web-view';
+import type {
+  ScriptCallOrigin,
+  ScriptHandler,
+  WebViewController,
+} from '../../modules/site-web-view';
+import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../root/transientMessage';
 import { blobExtractionScript } from './blobExtractionScript';
+import { DownloadTickets, type DownloadTicket } from './downloadTickets';
 import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';
-import { saveDataUrl } from './saveDataUrl';
+import { withMimeExtension } from './fileNames';
+import { announceSaved } from './announceSaved';
+import { dataUrlType, saveDataUrl } from './saveDataUrl';
+import { PartFile, publishDownload, type SavedFile } from './savedFiles';
+import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 
-/**
- * Starts the download of a file the page holds in memory: runs the extraction script in the
- * page, which later hands the file back through `blobDownloadHandler` (or says what failed
- * through `blobDownloadErrorHandler`).
- *
- * @param controller - the web view that asked for the download.
- * @param mimeType - the request's MIME type, or "" when it had none.
- */
-export async function startBlobDownload(
-  messenger: ScreenMessenger,
-  controller: Pick<WebViewController, 'evaluateScript'>,
-  blobUrl: string,
-  fileName: string,
-  mimeType: string,
-): Promise<void> {
-  messenger.showMessage('Downloading report file...');
-  try {
-    await controller.evaluateScript(blobExtractionScript(blobUrl, fileName, mimeType));
-  } catch (error) {
-    // The page is gone or refused the script: nothing will come back through the handlers.
-    messenger.showMessage('Blob download failed: ' + errorText(error));
-  }
+/** What the app knows of a download it started in a page. */
+interface PageDownload {
+  readonly fileName: string;
+  readonly mimeType: string;
+  /** For a data: address: the address itself, saved as it is when the page cannot read it. */
+  readonly dataUrl?: string;
+  /** Ends the download if the page stops reporting. */
+  expiry?: ReturnType<typeof setTimeout>;
+  /** The file being put together, from the first slice on. */
+  part?: PartFile;
+  /** A slice is being written; the page sends the next one only after the answer. */
+  busy?: boolean;
 }
 
 /**
- * The two script handlers through which a page hands back a file (any page may call them, not
- * only the extraction script).
- *
- * - `blobDownloadHandler(dataUrl, name?)`: saves the data address; a missing or empty name gets
- *   the fallback name. A first argument that is not text is ignored.
- * - `blobDownloadErrorHandler(text)`: shows "Blob download failed: " and the text.
+ * How long the app waits for the page's next report on a download (its first slice, the next
+ * one, or a failure). A page that navigates away, or whose script dies, never reports; the user
+ * must not be left on "Downloading report file...".
  */
-export function createBlobScriptHandlers(messenger: ScreenMessenger): {
-  blobDownloadHandler: ScriptHandler;
-  blobDownloadErrorHandler: ScriptHandler;
-} {
+export const blobReportTimeout = 120_000;
+
+/**
+ * Size of the slices the extraction script reads and hands over. Each crosses the bridge as
+ * Base64 text (a third larger, and two bytes a character as a Java string), so the app holds a
+ * few times this at most, whatever the file's size.
+ */
+export const blobSliceBytes = 2 * 1024 * 1024;
+
+/** The script handlers through which a page hands a file back. */
+export interface BlobScriptHandlers {
+  /** `(dataUrl, name?, token?)`: saves a whole base-64 data address. */
+  readonly blobDownloadHandler: ScriptHandler;
+  /** `(text, token?)`: shows "Blob download failed: " and the text. */
+  readonly blobDownloadErrorHandler: ScriptHandler;
+  /**
+   * `(token, offset, base64, last, name)`: one slice of a download the app started, appended to
+   * its file; the last one publishes the file. For the app's own extraction script only.
+   */
+  readonly blobDownloadSliceHandler: ScriptHandler;
+}
+
+/** Blob downloads of one screen: starting them, and the handlers that receive the files. */
+export interface BlobDownloads {
+  /**
+   * Starts the download of a file the page holds in memory: runs the extraction script in the
+   * page, which then hands the file over a slice at a time through the handlers.
+   *
+   * @param controller - the web view that asked for the download.
+   * @param mimeType - the request's MIME type, or "" when it had none.
+   */
+  start(
+    controller: Pick<WebViewController, 'evaluateScript'>,
+    blobUrl: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<void>;
+  /**
+   * Saves a data: address. It goes through the page too, so that the link's own download
+   * attribute names the file; when the page cannot read it, the address is saved as it is.
+   */
+  startData(
+    controller: Pick<WebViewController, 'evaluateScript'>,
+    dataUrl: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<void>;
+  readonly handlers: BlobScriptHandlers;
+}
+
+const noToken = (value: unknown): boolean => value === undefined || value === null;
+
+/** Refuses a call: the page's promise rejects with this. */
+class RefusedCall extends Error {}
+
+/**
+ * Makes the blob downloads of a screen.
+ *
+ * The handlers answer only who may use them: pages of the site's own origins, and, on any other
+ * page, the script the app injected for a download it started there (by its one-time token).
+ * Every other call is refused with an error to the page and a log line. The file crosses in
+ * slices that are appended to a file in the app's cache, so memory stays flat whatever the
+ * file's size; only the finished file is published and reported.
+ *
+ * @param isSiteOrigin - whether an origin is one of the site's own.
+ * @param options - `sliceBytes`: the slice size (tests and the bench vary it).
+ */
+export function createBlobDownloads(
+  messenger: ScreenMessenger,
+  isSiteOrigin: (origin: string) => boolean,
+  { sliceBytes = blobSliceBytes }: { readonly sliceBytes?: number } = {},
+): BlobDownloads {
+  const tickets = new DownloadTickets<PageDownload>();
+
+  const admit = (handler: string, caller: ScriptCallOrigin, token: unknown) => {
+    const verdict = judgeScriptCall(
+      caller,
+      noToken(token) ? undefined : token,
+      tickets,
+      isSiteOrigin,
+    );
+    if (!verdict.allowed) {
+      developerLog(refusedCallLine(handler, caller, verdict.reason));
+      throw new RefusedCall('This page may not use ' + handler);
+    }
+    return verdict;
+  };
+
+  const end = (ticket: DownloadTicket<PageDownload>): void => {
+    clearTimeout(ticket.download.expiry);
+    tickets.close(ticket);
+  };
+
+  /**
+   * Ends the app's own download in failure: the partial file goes, and the user reads why. A
+   * data: address the page could not read is saved as it is instead.
+   */
+  const fail = async (
+    ticket: DownloadTicket<PageDownload>,
+    text: string,
+    whose: 'page' | 'app',
+  ): Promise<void> => {
+    end(ticket);
+    const { dataUrl, fileName, part } = ticket.download;
+    const midway = part !== undefined && part.bytes > 0;
+    await part?.discard();
+    if (dataUrl !== undefined && !midway) {
+      await saveDataUrl(messenger, dataUrl, fileName);
+      return;
+    }
+    // Before any byte arrived the page says what it could not read; after, the file is what failed.
+    const prefix = whose === 'page' && !midway ? 'Blob download failed: ' : 'Download failed: ';
+    messenger.showMessage(prefix + text);
+  };
+
+  const awaitReport = (ticket: DownloadTicket<PageDownload>): void => {
+    clearTimeout(ticket.download.expiry);
+    ticket.download.expiry = setTimeout(() => {
+      fail(ticket, 'The page did not hand over the file', 'app').catch(() => {});
+    }, blobReportTimeout);
+    // A wait of the app's own must not keep a test run or the bench alive on its own.
+    (ticket.download.expiry as { unref?: () => void }).unref?.();
+  };
+
+  const run = async (
+    controller: Pick<WebViewController, 'evaluateScript'>,
+    address: string,
+    download: PageDownload,
+  ): Promise<void> => {
+    const ticket = tickets.issue(download);
+    awaitReport(ticket);
+    try {
+      await controller.evaluateScript(
+        blobExtractionScript(address, download.fileName, download.mimeType, ticket.token, {
+          sliceBytes,
+        }),
+      );
+    } catch (error) {
+      // The page is gone or refused the script: nothing will come back through the handlers.
+      await fail(ticket, errorText(error), 'page');
+    }
+  };
+
+  const appendSlice = async (
+    ticket: DownloadTicket<PageDownload>,
+    [offset, base64, last, name]: readonly unknown[],
+  ): Promise<void> => {
+    const download = ticket.download;
+    const part = (download.part ??= PartFile.create());
+    if (download.busy) throw new RefusedCall('A slice of this download is still being written');
+    if (offset !== part.bytes || typeof base64 !== 'string' || base64 === '') {
+      await fail(ticket, 'The page handed over the file out of order', 'app');
+      throw new RefusedCall('Slice out of order');
+    }
+    download.busy = true;
+    try {
+      await part.append(base64);
+    } catch (error) {
+      await fail(ticket, errorText(error), 'app');
+      throw error;
+    } finally {
+      download.busy = false;
+    }
+    if (last !== true) {
+      awaitReport(ticket);
+      return;
+    }
+    end(ticket);
+    const named = typeof name === 'string' && name !== '' ? name : download.fileName;
+    let saved: SavedFile | null;
+    try {
+      saved = await publishDownload(
+        part,
+        withMimeExtension(named, download.mimeType),
+        download.mimeType,
+      );
+    } catch (error) {
+      messenger.showMessage('Download failed: ' + errorText(error));
+      return;
+    }
+    if (saved !== null) announceSaved(messenger, saved);
+  };
+
   return {
-    blobDownloadHandler: async (args) => {
-      const [data, name] = args;
-      if (typeof data !== 'string') return;
-      const fileName = typeof name === 'string' && name !== '' ? name : fallbackDownloadName();
-      await saveDataUrl(messenger, data, fileName);
+    async start(controller, blobUrl, fileName, mimeType) {
+      messenger.showMessage('Downloading report file...');
+      await run(controller, blobUrl, { fileName, mimeType });
     },
-    blobDownloadErrorHandler: (args) => {
-      messenger.showMessage('Blob download failed: ' + String(args[0]));
+    async startData(controller, dataUrl, fileName, mimeType) {
+      await run(controller, dataUrl, { fileName, mimeType, dataUrl });
+    },
+    handlers: {
+      blobDownloadHandler: async (args, caller) => {
+        const [data, name, token] = args;
+        const verdict = admit('blobDownloadHandler', caller, token);
+        if (verdict.ticket) end(verdict.ticket);
+        if (typeof data !== 'string') {
+          // The user waits on the app's own download; a page's own stray call is just ignored.
+          if (verdict.ticket) {
+            messenger.showMessage('Download failed: The page handed over no file');
+          }
+          return;
+        }
+        const named =
+          typeof name === 'string' && name !== ''
+            ? name
+            : (verdict.ticket?.download.fileName ?? fallbackDownloadName());
+        const mimeType = verdict.ticket?.download.mimeType || dataUrlType(data);
+        await saveDataUrl(messenger, data, withMimeExtension(named, mimeType));
+      },
+      blobDownloadErrorHandler: async (args, caller) => {
+        const verdict = admit('blobDownloadErrorHandler', caller, args[1]);
+        if (verdict.ticket) await fail(verdict.ticket, String(args[0]), 'page');
+        else messenger.showMessage('Blob download failed: ' + String(args[0]));
+      },
+      blobDownloadSliceHandler: async (args, caller) => {
+        const [token, ...slice] = args;
+        // Slices belong to a download the app started: a call without a token is refused too.
+        const verdict = admit('blobDownloadSliceHandler', caller, token ?? 'none');
+        if (!verdict.ticket)
+          throw new RefusedCall('This page may not use blobDownloadSliceHandler');
+        await appendSlice(verdict.ticket, slice);
+      },
     },
   };
 }

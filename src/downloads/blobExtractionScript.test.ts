@@ -12,7 +12,7 @@ describe('blobExtractionScript text', () => {
     ['non-ASCII and a lone surrogate', 'отчёт 📄 \ud800'],
     ['line ends and nul', 'a\r\nb\u0000'],
   ])('holds a value with %s only as plain ASCII, without "<"', (_label, value) => {
-    const script = blobExtractionScript(value, value, value);
+    const script = blobExtractionScript(value, value, value, value);
     expect(script).toMatch(/^[\x20-\x7e\n]*$/);
     expect(script).not.toContain('<');
   });

@@ -16,6 +16,7 @@ function asText(value: unknown): string {
 
 /** Characters that stay as they are in a literal; every other UTF-16 unit is written as \uXXXX. */
 const plainCharacter = /[A-Za-z0-9 _.,:;/?#=+-]/;
+const allPlain = /^[A-Za-z0-9 _.,:;/?#=+-]*$/;
 
 /**
  * A double-quoted JavaScript string literal that evaluates to exactly `text`. Only plain ASCII is
@@ -24,6 +25,8 @@ const plainCharacter = /[A-Za-z0-9 _.,:;/?#=+-]/;
  * break a line, or close a surrounding script element in any engine.
  */
 function scriptStringLiteral(text: string): string {
+  // A data: address may be tens of megabytes of Base64, all plain: one native search, no loop.
+  if (allPlain.test(text)) return '"' + text + '"';
   let literal = '"';
   for (let index = 0; index < text.length; index += 1) {
     const character = text.charAt(index);
@@ -34,71 +37,159 @@ function scriptStringLiteral(text: string): string {
   return literal + '"';
 }
 
+/** How the extraction script hands the file over. */
+export interface ExtractionOptions {
+  /** Bytes per slice (rounded down to a multiple of 3); at least 3. */
+  readonly sliceBytes: number;
+}
+
 /**
- * Builds the script that reads one blob in the page and hands it back through the bridge as a
- * base-64 data address: `blobDownloadHandler(dataUrl, suggestedName)` on success,
- * `blobDownloadErrorHandler(text)` on a known failure.
+ * Builds the script that reads one blob in the page and hands it to the app a slice at a time:
+ * `blobDownloadSliceHandler(token, offset, base64, last, name)` for each slice, waiting for the
+ * app's answer before it sends the next (while it reads the next one already), so that neither
+ * side holds more than two slices; `blobDownloadErrorHandler(text, token)` when a read fails or
+ * gives nothing, at any point. The name is the link's own download attribute as the interceptor
+ * noted it, else `suggestedName`.
  *
- * The blob is tried three ways, in order: the object the interceptor kept for the address (works
- * after the page revoked it); a fetch of the address (blobs the interceptor never saw, such as
- * those made in frames); and, when the fetch fails and the file looks like an image, loading it
- * into an image and copying it out through a canvas. The script returns at once; the outcome
- * arrives later through the handlers.
+ * The blob is found three ways, in order: the object the interceptor kept for the address (works
+ * after the page revoked it); a request for the address (blobs the interceptor never saw, such as
+ * those made in frames, and data: addresses); and, when the request fails and the file looks
+ * like an image, loading it into an image and copying it out through a canvas. The script returns
+ * at once; the outcome arrives later through the handlers.
  *
- * @param blobUrl the blob address the download was requested for
+ * @param blobUrl the blob (or data) address the download was requested for
  * @param suggestedName the file name handed back with the data
  * @param mimeType the request's MIME type, or the empty text
+ * @param token the download's one-time token, sent with every report so that the app honours
+ *   them on a page of any origin
  */
 export function blobExtractionScript(
   blobUrl: string,
   suggestedName: string,
   mimeType: string,
+  token: string,
+  options: ExtractionOptions = { sliceBytes: 2 * 1024 * 1024 },
 ): string {
+  const sliceBytes = Math.max(3, Math.floor(options.sliceBytes / 3) * 3);
   return `(function () {
   'use strict';
   var blobUrl = ${scriptStringLiteral(asText(blobUrl))};
   var suggestedName = ${scriptStringLiteral(asText(suggestedName))};
   var mimeType = ${scriptStringLiteral(asText(mimeType))};
+  var token = ${scriptStringLiteral(asText(token))};
+  var sliceBytes = ${sliceBytes};
+  // The link's own download attribute, as the interceptor noted it on the click, wins.
+  var noted = window._blobDownloadNames;
+  if (noted && Object.prototype.hasOwnProperty.call(noted, blobUrl) &&
+      typeof noted[blobUrl] === 'string' && noted[blobUrl] !== '') {
+    suggestedName = noted[blobUrl];
+  }
 
   function callHandler(name, args) {
     try {
       var bridge = window.VeltoraBridge;
-      var pending = bridge.callHandler.apply(bridge, [name].concat(args));
-      if (pending && typeof pending.then === 'function') {
-        // The handlers answer nothing the page needs; a refused call must not surface as an
-        // unhandled rejection in the page.
-        pending.then(undefined, function () {});
-      }
-    } catch (ignored) {
-      // Without a working bridge there is no one to tell.
+      return Promise.resolve(bridge.callHandler.apply(bridge, [name].concat(args)));
+    } catch (error) {
+      return Promise.reject(error);
     }
   }
 
-  function reportSuccess(dataUrl) {
-    callHandler('blobDownloadHandler', [dataUrl, suggestedName]);
-  }
-
   function reportError(text) {
-    callHandler('blobDownloadErrorHandler', [text]);
+    // A refused report must not surface as an unhandled rejection in the page.
+    callHandler('blobDownloadErrorHandler', [text, token]).then(undefined, function () {});
   }
 
-  function readAsDataUrl(blob, done) {
-    var reader = new FileReader();
-    reader.onloadend = function () {
-      done(reader.result);
-    };
-    reader.readAsDataURL(blob);
+  // The Base64 text of bytes [start, end) of the source: read from a blob, or cut from a Base64
+  // text (a canvas copy) at a multiple of 4 characters.
+  function readSlice(source, start, end) {
+    if (typeof source === 'string') {
+      return Promise.resolve(source.slice(start / 3 * 4, Math.ceil(end / 3) * 4));
+    }
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onloadend = function () {
+        var result = reader.result;
+        var comma = typeof result === 'string' ? result.indexOf(',') : -1;
+        if (reader.error || comma === -1 || comma === result.length - 1) {
+          reject(reader.error || new Error('no data'));
+        } else {
+          resolve(result.slice(comma + 1));
+        }
+      };
+      reader.readAsDataURL(source.slice(start, end));
+    });
+  }
+
+  // Hands the source over a slice at a time. A failed or empty read is reported, never handed
+  // over as if it were the file; a refused slice ends it (the app has said why).
+  function send(source, size, failure) {
+    if (!(size > 0)) {
+      reportError(failure);
+      return;
+    }
+    var offset = 0;
+    var reading;
+    function readFrom(start) {
+      return readSlice(source, start, Math.min(start + sliceBytes, size));
+    }
+    function next(base64) {
+      var end = Math.min(offset + sliceBytes, size);
+      var last = end === size;
+      if (!last) {
+        reading = readFrom(end);
+        // Read ahead; if the app refuses this slice, nobody waits for that read any more.
+        reading.then(undefined, function () {});
+      }
+      return callHandler('blobDownloadSliceHandler', [token, offset, base64, last, suggestedName])
+        .then(function () {
+          if (last) return;
+          offset = end;
+          return reading.then(next, function (error) {
+            reportError(failure + ': ' + String(error));
+          });
+        });
+    }
+    try {
+      reading = readFrom(0);
+    } catch (error) {
+      reportError(failure + ': ' + String(error));
+      return;
+    }
+    reading.then(next, function (error) {
+      reportError(failure + ': ' + String(error));
+    }).then(undefined, function () {});
+  }
+
+  function sendBlob(blob, failure) {
+    var size;
+    try {
+      size = blob.size;
+      if (typeof size !== 'number' || typeof blob.slice !== 'function') throw new TypeError('not a blob');
+    } catch (error) {
+      reportError(failure + ': ' + String(error));
+      return;
+    }
+    send(blob, size, failure);
   }
 
   function copyThroughImage() {
     var image = new Image();
     image.crossOrigin = 'Anonymous';
     image.onload = function () {
-      var canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      reportSuccess(canvas.toDataURL(mimeType || 'image/png'));
+      var failure = 'Canvas copy of the image is empty';
+      try {
+        var canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        var dataUrl = canvas.toDataURL(mimeType || 'image/png');
+        var comma = typeof dataUrl === 'string' ? dataUrl.indexOf(',') : -1;
+        var base64 = comma === -1 ? '' : dataUrl.slice(comma + 1);
+        var padding = base64.slice(-2) === '==' ? 2 : base64.slice(-1) === '=' ? 1 : 0;
+        send(base64, base64.length / 4 * 3 - padding, failure);
+      } catch (error) {
+        reportError('Canvas copy of the image failed: ' + String(error));
+      }
     };
     image.onerror = function () {
       reportError('Image load failed');
@@ -116,18 +207,7 @@ export function blobExtractionScript(
 
   var kept = window._blobMap;
   if (kept && Object.prototype.hasOwnProperty.call(kept, blobUrl)) {
-    try {
-      readAsDataUrl(kept[blobUrl], function (result) {
-        if (typeof result === 'string' && result.length > 0) {
-          reportSuccess(result);
-        } else {
-          reportError('FileReader failed on stored blob');
-        }
-      });
-    } catch (ignored) {
-      // The kept object is not readable (not a blob); this way is final, and such failures are
-      // left unreported rather than thrown out of the script.
-    }
+    sendBlob(kept[blobUrl], 'FileReader failed on stored blob');
     return;
   }
 
@@ -137,7 +217,7 @@ export function blobExtractionScript(
     request.responseType = 'blob';
     request.onload = function () {
       if (request.response) {
-        readAsDataUrl(request.response, reportSuccess);
+        sendBlob(request.response, 'FileReader failed on fetched blob');
       } else {
         reportError('XHR response empty');
       }

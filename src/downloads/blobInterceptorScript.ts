@@ -19,6 +19,33 @@ const interceptorSource = `(function () {
   if (!window._blobMap) {
     window._blobMap = {};
   }
+  if (!window._blobDownloadNames) {
+    window._blobDownloadNames = {};
+  }
+  // The web view reports a blob: or data: download without the link's own download attribute,
+  // so the name the page gave is noted here, on the click, for the app's extraction script.
+  function noteName(link) {
+    try {
+      var address = link.href;
+      if (link.hasAttribute('download') &&
+          (address.indexOf('blob:') === 0 || address.indexOf('data:') === 0)) {
+        window._blobDownloadNames[address] = link.getAttribute('download');
+      }
+    } catch (ignored) {
+      // A page that replaced or froze the map keeps its click.
+    }
+  }
+  window.addEventListener('click', function (event) {
+    var target = event.target;
+    var link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+    if (link) noteName(link);
+  }, true);
+  // Links clicked by script are often never put into the document, so no listener sees them.
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    noteName(this);
+    return click.apply(this, arguments);
+  };
   var createObjectURL = URL.createObjectURL;
   URL.createObjectURL = function (object) {
     var address = createObjectURL.call(URL, object);

@@ -1,9 +1,12 @@
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { isSiteOrigin } from '../screens/siteOrigin';
+import { createBlobDownloads } from './blobDownloads';
 import { createDownloadRequestHandler } from './downloadRequests';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
+import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
@@ -16,14 +19,20 @@ jest.mock('../platform/fileDownloader', () => ({
 jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
+const siteRule = (origin: string) => isSiteOrigin(origin, 'https://example.com/');
 const orders = fakeSystemDownloader.orders;
 /** Lets every pending promise step run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp() {
-  const { messenger, shown } = fakeMessenger();
+  const { messenger, shown, actions } = fakeMessenger();
   return {
-    handle: createDownloadRequestHandler(messenger),
+    actions,
+    handle: createDownloadRequestHandler(
+      messenger,
+      createBlobDownloads(messenger, siteRule),
+      siteRule,
+    ),
     controller: new FakeWebViewController(),
     shown,
   };
@@ -55,8 +64,19 @@ describe('downloadRequested: choosing the road', () => {
     expect(controller.evaluatedScripts[0]).toContain('download_1718000000123');
   });
 
-  it('saves a data: address itself and never calls the downloader', async () => {
+  it('reads a data: address in the page, for its link name, and never calls the downloader', async () => {
     const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'data:text/plain;base64,aGk=', suggestedFilename: 'hi.txt' });
+    await settle();
+    expect(orders).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(controller.evaluatedScripts).toHaveLength(1);
+    expect(controller.evaluatedScripts[0]).toContain('"data:text/plain;base64,aGk="');
+  });
+
+  it('saves a data: address as it is when the page cannot read it', async () => {
+    const { handle, controller, shown } = setUp();
+    controller.evaluateResult = () => Promise.reject(new Error('The web view is gone'));
     await handle(controller, { url: 'data:text/plain;base64,aGk=', suggestedFilename: 'hi.txt' });
     await settle();
     expect(orders).toEqual([]);
@@ -66,12 +86,8 @@ describe('downloadRequested: choosing the road', () => {
 
   it.each([
     ['a suggested name', { suggestedFilename: 'report.pdf' }, 'report.pdf'],
-    ['no suggested name', {}, 'download_1718000000123'],
-    [
-      'an empty suggested name (passed on, then left to the downloader)',
-      { suggestedFilename: '' },
-      'download_1718000000123',
-    ],
+    ['no suggested name', {}, '7'],
+    ['an empty suggested name', { suggestedFilename: '' }, '7'],
     ['a name with folders', { suggestedFilename: '../../x/report.pdf' }, 'report.pdf'],
     ['a name padded with spaces', { suggestedFilename: '  report.pdf ' }, 'report.pdf'],
   ])('hands an https address with %s to the downloader', async (_, request, saved) => {
@@ -97,32 +113,61 @@ describe('downloadRequested: choosing the road', () => {
 });
 
 describe('downloadRequested: the file downloader', () => {
-  it('returns before the download ends, then shows where the file went', async () => {
-    const { handle, controller, shown } = setUp();
-    await handle(controller, { url: 'https://example.com/a.pdf', suggestedFilename: 'a.pdf' });
+  it('returns before the download ends, then shows where the file went, with Open', async () => {
+    const { handle, controller, shown, actions } = setUp();
+    await handle(controller, {
+      url: 'https://example.com/a.pdf',
+      suggestedFilename: 'a.pdf',
+      mimeType: 'application/pdf',
+    });
     await settle();
     expect(shown).toEqual([]);
     orders[0]!.finish();
     await settle();
     expect(shown).toEqual([`Downloaded to: ${downloads}/a.pdf`]);
+    fakeFileOpener.reset();
+    actions[0]?.onPress();
+    await settle();
+    expect(fakeFileOpener.opened).toEqual([
+      { path: `${downloads}/a.pdf`, uri: null, mimeType: 'application/pdf' },
+    ]);
   });
 
-  it('sends the web view cookies for the address and its user agent', async () => {
+  it.each([
+    ['the site', 'https://example.com/private/a.pdf', true],
+    ['a subdomain of the site', 'https://files.example.com/a.pdf', true],
+    ['the site with its port spelled out', 'https://EXAMPLE.com:443/a.pdf', true],
+    ['another site', 'https://tracker.example.net/a.pdf', false],
+    ['a lookalike host', 'https://example.com.evil.test/a.pdf', false],
+    ['the site over http', 'http://example.com/a.pdf', false],
+    ['the site on another port', 'https://example.com:8443/a.pdf', false],
+  ])('sends cookies only to the site: an address of %s', async (_label, url, withCookies) => {
     const { handle, controller } = setUp();
-    controller.cookies.set('https://example.com/private/a.pdf', 'session=abc; theme=dark');
-    await handle(controller, {
-      url: 'https://example.com/private/a.pdf',
-      userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora',
-    });
-    await handle(controller, { url: 'https://example.com/public.pdf' });
+    controller.cookies.set(url, 'session=abc; theme=dark');
+    await handle(controller, { url, userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora' });
     await settle();
     expect(orders.map((order) => order.headers)).toEqual([
       {
-        Cookie: 'session=abc; theme=dark',
+        ...(withCookies ? { Cookie: 'session=abc; theme=dark' } : {}),
         'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Veltora',
       },
-      {},
     ]);
+  });
+
+  it.each([
+    [1006, 'There is not enough free space on the device'],
+    [404, 'The server answered HTTP 404'],
+    [1001, 'The file could not be written'],
+    [1009, 'A file of that name already exists'],
+    [1003, 'The download failed (reason 1003)'],
+    [null, 'The download was cancelled'],
+  ])('puts the download manager reason %j into words', async (reason, text) => {
+    const { handle, controller, shown } = setUp();
+    await handle(controller, { url: 'https://example.com/a.pdf' });
+    await settle();
+    orders[0]!.refuse(reason);
+    await settle();
+    expect(shown).toEqual([`Download failed: ${text}`]);
   });
 
   it('still downloads when the cookies cannot be read', async () => {

@@ -36,3 +36,14 @@ export function downloadableUrl(address: string): string | null {
   if (port !== undefined && port !== '' && Number(port) > 65535) return null;
   return scheme.toLowerCase() + address.slice(scheme.length);
 }
+
+/**
+ * The origin of an http or https address ("https://shop.example.com:8443"), scheme and host in
+ * lower case; `null` when the address is not one `downloadableUrl` accepts.
+ */
+export function originOfAddress(address: string): string | null {
+  if (downloadableUrl(address) === null) return null;
+  const [, scheme = '', host = '', port] = absoluteWebAddress.exec(address) ?? [];
+  const portPart = port === undefined || port === '' ? '' : `:${Number(port)}`;
+  return `${scheme.toLowerCase()}://${host.toLowerCase()}${portPart}`;
+}

@@ -1,9 +1,10 @@
 import { systemDownloader } from '../platform/fileDownloader';
 import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { downloadFailureText } from './downloadFailureText';
 import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
 import { errorText } from './errorText';
-import { claimFreePath, lastNamePart } from './fileNames';
+import { claimFreePath, safeFileName } from './fileNames';
 
 /**
  * The file downloader: hands one address to the system download manager, which saves it into
@@ -35,10 +36,11 @@ export async function downloadFile(
   try {
     await ensureSharedStorageWrite();
     const folder = systemDownloader.publicDownloadsFolder();
-    const name = lastNamePart(fileName.slice(fileName.lastIndexOf('/') + 1).trim());
+    const name = safeFileName(fileName.trim());
     const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {
-      outcome = { path: await systemDownloader.enqueue(url, claim.path, headers) };
+      const result = await systemDownloader.enqueue(url, claim.path, headers);
+      outcome = result.ok ? { path: result.path } : { error: downloadFailureText(result.reason) };
     } finally {
       claim.release();
     }

@@ -1,5 +1,6 @@
 import { fallbackDownloadName } from './fallbackDownloadName';
-import { claimFreePath, lastNamePart, numberedName } from './fileNames';
+import { chooseDownloadName, nameFromAddress } from './downloadNames';
+import { claimFreePath, numberedName, safeFileName, withMimeExtension } from './fileNames';
 
 const clock = () => 1718000000123.9;
 
@@ -11,19 +12,120 @@ it.each([
   expect(fallbackDownloadName(() => now)).toBe(name);
 });
 
-it.each([
-  ['report.pdf', 'report.pdf'],
-  ['a/b/c.txt', 'c.txt'],
-  ['/abs/x', 'x'],
-  ['a\\b.txt', 'a\\b.txt'],
-  [' spaced ', ' spaced '],
-  ['...', '...'],
-  ['', 'download_1718000000123'],
-  ['dir/', 'download_1718000000123'],
-  ['.', 'download_1718000000123'],
-  ['x/..', 'download_1718000000123'],
-])('lastNamePart(%j) is %j', (name, part) => {
-  expect(lastNamePart(name, clock)).toBe(part);
+const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
+
+describe('safeFileName', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['a/b/c.txt', 'c.txt'],
+    ['/abs/x', 'x'],
+    ['a\\b.txt', 'a_b.txt'],
+    ['what: *why*? "quoted" <tag> a|b.txt', 'what_ _why__ _quoted_ _tag_ a_b.txt'],
+    ['tab\tnew\nline\u0000nul\u007fdel\u0085nel.txt', 'tabnewlinenuldelnel.txt'],
+    ['  spaced  ', 'spaced'],
+    ['trailing dots...', 'trailing dots'],
+    ['report.pdf. . ', 'report.pdf'],
+    ['.profile', '.profile'],
+    ['отчёт 報告 📄.pdf', 'отчёт 報告 📄.pdf'],
+    ['...', 'download_1718000000123'],
+    ['', 'download_1718000000123'],
+    ['dir/', 'download_1718000000123'],
+    ['.', 'download_1718000000123'],
+    ['x/..', 'download_1718000000123'],
+    [' \u0001 ', 'download_1718000000123'],
+  ])('%j becomes %j', (name, safe) => {
+    expect(safeFileName(name, clock)).toBe(safe);
+  });
+
+  it.each([
+    ['ASCII', 'a'.repeat(300) + '.pdf'],
+    ['three-byte characters', '報'.repeat(120) + '.xlsx'],
+    ['four-byte characters cut on a pair', '📄'.repeat(70) + '.txt'],
+  ])('cuts a long name in %s to 255 bytes, keeping the extension', (_label, name) => {
+    const safe = safeFileName(name, clock);
+    expect(utf8(safe)).toBeLessThanOrEqual(255);
+    expect(utf8(safe)).toBeGreaterThan(250);
+    expect(safe.endsWith(name.slice(name.lastIndexOf('.')))).toBe(true);
+    expect(safe.isWellFormed()).toBe(true);
+  });
+
+  it('keeps a numbered long name within 255 bytes too', () => {
+    const numbered = numberedName(safeFileName('b'.repeat(300) + '.pdf'), 123);
+    expect(utf8(numbered)).toBeLessThanOrEqual(255);
+    expect(numbered.endsWith(' (123).pdf')).toBe(true);
+  });
+});
+
+describe('names from a download request', () => {
+  it.each([
+    [
+      'Content-Disposition name',
+      { url: 'https://a.example/x/y.bin', suggestedFilename: 'report.pdf' },
+      'report.pdf',
+    ],
+    ['the last path segment', { url: 'https://a.example/files/report.pdf?v=2#p' }, 'report.pdf'],
+    [
+      'a percent-encoded segment',
+      { url: 'https://a.example/%E2%82%AC%20rates.pdf' },
+      '€ rates.pdf',
+    ],
+    ['broken percent-encoding as it is', { url: 'https://a.example/100%.txt' }, '100%.txt'],
+    [
+      'the MIME extension for a segment without one',
+      { url: 'https://a.example/export/7', mimeType: 'text/csv; charset=utf-8' },
+      '7.csv',
+    ],
+    [
+      'no MIME extension for a name that has one',
+      { url: 'https://a.example/a.bin', mimeType: 'application/pdf' },
+      'a.bin',
+    ],
+    ['no extension for an unknown type', { url: 'https://a.example/7', mimeType: 'x/y' }, '7'],
+    [
+      'the fallback for a folder address',
+      { url: 'https://a.example/dir/' },
+      'download_1718000000123',
+    ],
+    [
+      'the fallback with the MIME extension',
+      { url: 'https://a.example', mimeType: 'application/PDF' },
+      'download_1718000000123.pdf',
+    ],
+    [
+      'the fallback for a blob address',
+      { url: 'blob:https://a.example/1234-5678', mimeType: 'image/png' },
+      'download_1718000000123.png',
+    ],
+    [
+      'an empty suggested name as absent',
+      { url: 'https://a.example/r.txt', suggestedFilename: '' },
+      'r.txt',
+    ],
+  ])('%s', (_label, request, name) => {
+    expect(chooseDownloadName(request, clock)).toBe(name);
+  });
+
+  it.each([
+    ['https://a.example/a/b.pdf', 'b.pdf'],
+    ['HTTP://a.example/c', 'c'],
+    ['https://a.example/', undefined],
+    ['https://a.example?x=/y.pdf', undefined],
+    ['data:text/plain,a/b.txt', undefined],
+    ['ftp://a.example/f.txt', undefined],
+  ])('nameFromAddress(%j) is %j', (url, name) => {
+    expect(nameFromAddress(url)).toBe(name);
+  });
+
+  it.each([
+    ['report', 'application/pdf', 'report.pdf'],
+    ['photo', 'image/jpeg', 'photo.jpg'],
+    ['data', 'application/octet-stream', 'data'],
+    ['notes', '', 'notes'],
+    ['.env', 'text/plain', '.env.txt'],
+    ['a.b', 'text/plain', 'a.b'],
+  ])('withMimeExtension(%j, %j) is %j', (name, type, result) => {
+    expect(withMimeExtension(name, type)).toBe(result);
+  });
 });
 
 it.each([

@@ -1,26 +1,80 @@
 import { fallbackDownloadName } from './fallbackDownloadName';
+import { extensionForMimeType } from './mimeExtensions';
+
+/** The longest name, in UTF-8 bytes, that Android's file systems take. */
+export const maxNameBytes = 255;
+
+// C0 and C1 controls, DEL, and the characters FAT and Windows refuse (Downloads is often shared
+// with a computer over USB, and the Files app refuses them too).
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/g;
+const reservedCharacters = /[\\:*?"<>|]/g;
+
+const utf8Length = (text: string): number => {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+};
+
+/** Splits "stem.ext" at its last dot; a leading dot does not start an extension. */
+function splitExtension(name: string): [stem: string, extension: string] {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+}
 
 /**
- * The part of a file name after its last "/" (a name without "/" is used whole), so that a name
- * from the page can never point outside the target folder. A part that is empty, "." or ".."
- * names no file, and the fallback name is used instead.
+ * `stem + tail` cut to at most 255 UTF-8 bytes by shortening the stem, whole characters at a
+ * time, so that the tail (a number, the extension) survives. A tail too long on its own is cut.
+ */
+function fitted(stem: string, tail: string): string {
+  if (utf8Length(stem + tail) <= maxNameBytes) return stem + tail;
+  const characters = Array.from(stem);
+  const tailBytes = utf8Length(tail);
+  if (tailBytes >= maxNameBytes) return fitted(stem + tail, '');
+  while (characters.length > 0 && utf8Length(characters.join('')) + tailBytes > maxNameBytes) {
+    characters.pop();
+  }
+  return characters.join('').replace(/[. ]+$/, '') + tail;
+}
+
+/**
+ * A name that is safe to create in the Downloads folder: the part after the last "/", without
+ * control characters, with `\ : * ? " < > |` as "_", no leading spaces, no trailing dots or
+ * spaces, and at most 255 bytes in UTF-8 with the extension kept. A name left empty (or "." or
+ * "..") becomes the fallback name.
  *
  * @param now - the clock for the fallback name.
  */
-export function lastNamePart(name: string, now?: () => number): string {
-  const part = name.slice(name.lastIndexOf('/') + 1);
-  return part === '' || part === '.' || part === '..' ? fallbackDownloadName(now) : part;
+export function safeFileName(name: string, now?: () => number): string {
+  const cleaned = name
+    .slice(name.lastIndexOf('/') + 1)
+    .replace(controlCharacters, '')
+    .replace(reservedCharacters, '_')
+    .replace(/^ +/, '')
+    .replace(/[. ]+$/, '');
+  if (cleaned === '') return fallbackDownloadName(now);
+  const [stem, extension] = splitExtension(cleaned);
+  return fitted(stem, extension);
+}
+
+/** The name with the extension of its MIME type added when it has none (and the type is known). */
+export function withMimeExtension(name: string, mimeType: string | undefined): string {
+  if (splitExtension(name)[1] !== '') return name;
+  const extension = extensionForMimeType(mimeType);
+  return extension ? fitted(name, `.${extension}`) : name;
 }
 
 /**
  * The candidates for a name in a folder that may already hold it, as browsers number them:
- * "name.ext", then "name (1).ext", "name (2).ext", … A leading dot does not start an extension.
+ * "name.ext", then "name (1).ext", "name (2).ext", … A leading dot does not start an extension,
+ * and a numbered name still fits in 255 bytes.
  */
 export function numberedName(name: string, attempt: number): string {
   if (attempt === 0) return name;
-  const dot = name.lastIndexOf('.');
-  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  return `${stem} (${attempt})${extension}`;
+  const [stem, extension] = splitExtension(name);
+  return fitted(stem, ` (${attempt})${extension}`);
 }
 
 /** Paths handed out by `claimFreePath` whose files may not be on disk yet. */

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { saveDataUrl } from './saveDataUrl';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { fakeSharedDownloads } from '../platform/testing/fakeSharedDownloads';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 
 jest.mock('../platform/storage', () => ({
@@ -28,7 +29,6 @@ describe('saveDataUrl into the Downloads folder', () => {
 
   it.each([
     ['every byte value', allBytes],
-    ['no bytes at all', Buffer.alloc(0)],
     ['one byte (two padding characters)', Buffer.from([0xff])],
     ['two bytes (one padding character)', Buffer.from([0x00, 0xfe])],
   ])('writes exactly the bytes for %s and says where', async (_, bytes) => {
@@ -56,7 +56,7 @@ describe('saveDataUrl into the Downloads folder', () => {
     ['../../../data/data/com.veltora.app/evil.sh', 'evil.sh'],
     ['/etc/passwd', 'passwd'],
     ['plain.txt', 'plain.txt'],
-    ['back\\slash.txt', 'back\\slash.txt'],
+    ['back\\slash.txt', 'back_slash.txt'],
   ])('saves %j under its last part %j, inside the folder', async (name, saved) => {
     const { messenger, shown } = fakeMessenger();
     await saveDataUrl(messenger, dataUrl(allBytes), name);
@@ -126,6 +126,16 @@ describe('saveDataUrl into the Downloads folder', () => {
     expect(shown[0]).toContain(what);
   });
 
+  it.each(['data:application/pdf;base64,', 'data:,', ''])(
+    'refuses the empty payload %j: a failed read in the page is no file',
+    async (data) => {
+      const { messenger, shown } = fakeMessenger();
+      await saveDataUrl(messenger, data, 'file.bin');
+      expect(nodeStorage.list(downloads)).toEqual([]);
+      expect(shown).toEqual(['Download failed: The file is empty']);
+    },
+  );
+
   it('reports a refused storage permission and writes nothing', async () => {
     jest
       .mocked(ensureSharedStorageWrite)
@@ -144,6 +154,46 @@ describe('saveDataUrl into the Downloads folder', () => {
     existsOnce.mockRestore();
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatch(/^Download failed: .*EISDIR/);
+  });
+});
+
+describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
+  beforeEach(() => {
+    fakeSharedDownloads.mediaStore = true;
+    fakeSharedDownloads.entries.length = 0;
+    jest.mocked(ensureSharedStorageWrite).mockClear();
+  });
+  afterEach(() => {
+    fakeSharedDownloads.mediaStore = false;
+  });
+
+  it('adds the file to the Downloads collection, asks no permission, and names where it is', async () => {
+    const { messenger, shown } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(allBytes, 'application/pdf'), 'report.pdf');
+    expect(fakeSharedDownloads.entries).toEqual([
+      { uri: expect.stringMatching(/^content:/), name: 'report.pdf', mimeType: 'application/pdf' },
+    ]);
+    expect(readDevice(`${downloads}/report.pdf`).equals(allBytes)).toBe(true);
+    expect(shown).toEqual([`Downloaded to: ${downloads}/report.pdf`]);
+    expect(ensureSharedStorageWrite).not.toHaveBeenCalled();
+    expect(nodeStorage.list(nodeStorage.cacheFolder())).toEqual([]);
+  });
+
+  it('numbers a name taken by an earlier file, as MediaStore does, and reports that one', async () => {
+    const { messenger, shown } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(Buffer.from('one')), 'a.txt');
+    await saveDataUrl(messenger, dataUrl(Buffer.from('two')), 'a.txt');
+    expect(fakeSharedDownloads.entries.map((entry) => entry.name)).toEqual(['a.txt', 'a (1).txt']);
+    expect(shown[1]).toBe(`Downloaded to: ${downloads}/a (1).txt`);
+    expect(readDevice(`${downloads}/a (1).txt`).toString()).toBe('two');
+  });
+
+  it('works without a Downloads folder on disk and without a permission', async () => {
+    nodeStorage.reset();
+    jest.mocked(ensureSharedStorageWrite).mockRejectedValue(new Error('not asked on 10+'));
+    const { messenger, shown } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(allBytes), 'x.bin');
+    expect(shown).toEqual([`Downloaded to: ${downloads}/x.bin`]);
   });
 });
 

@@ -1,20 +1,22 @@
-import { storage } from '../platform/storage';
-import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import type { ScreenMessenger } from '../root/transientMessage';
-import { base64Problem } from './base64';
 import { errorText } from './errorText';
-import { claimFreePath, lastNamePart, type ClaimedPath } from './fileNames';
+import { announceSaved } from './announceSaved';
+import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 
-/** The shared Downloads folder of the device's main user. */
-export const fixedDownloadsFolder = '/storage/emulated/0/Download';
+export { fixedDownloadsFolder } from './savedFiles';
+
+/** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
+export const dataUrlType = (data: string): string =>
+  /^data:([^;,]*)/i.exec(data.slice(0, 256))?.[1] ?? '';
 
 /**
  * Saves a base-64 data address (or bare Base64 text) as a file in the Downloads folder and tells
  * the user where it went.
  *
- * The text is checked as Base64 before anything is written; the folder is the shared Downloads
- * folder when it exists, else the app's external folder, else nothing happens at all. The name is
- * reduced to its last "/" part and never overwrites a file: "name (1).ext" and so on.
+ * The text is checked as Base64 before anything is written, and an empty one is refused (it is
+ * what a failed read in a page gives); the folder is the shared Downloads folder when it exists,
+ * else the app's external folder, else nothing happens at all. The name is made safe and never
+ * overwrites a file: "name (1).ext" and so on.
  *
  * @param data - a data address; only the text after its last comma is used.
  * @param fileName - the name the page or the request gave.
@@ -24,32 +26,17 @@ export async function saveDataUrl(
   data: string,
   fileName: string,
 ): Promise<void> {
-  let claim: ClaimedPath | undefined;
-  let written: string;
+  const part = PartFile.create();
+  let saved: SavedFile | null;
   try {
     const base64 = data.slice(data.lastIndexOf(',') + 1);
-    const problem = base64Problem(base64);
-    if (problem !== null) throw new Error(problem);
-    // Asked before the folder test: on the old versions that need it, the shared folder may not
-    // even be visible without it.
-    await ensureSharedStorageWrite();
-    const folder = await targetFolder();
-    if (folder === null) return;
-    claim = await claimFreePath(folder, lastNamePart(fileName), (path) => storage.exists(path));
-    await storage.writeBase64(claim.path, base64);
-    written = claim.path;
+    await part.append(base64);
+    if (part.bytes === 0) throw new Error('The file is empty');
+    saved = await publishDownload(part, fileName, dataUrlType(data));
   } catch (error) {
+    await part.discard();
     messenger.showMessage('Download failed: ' + errorText(error));
     return;
-  } finally {
-    claim?.release();
   }
-  // The file is saved whether or not the scanner indexes it.
-  storage.scanMedia(written).catch(() => {});
-  messenger.showMessage('Downloaded to: ' + written);
-}
-
-async function targetFolder(): Promise<string | null> {
-  if (await storage.isFolder(fixedDownloadsFolder)) return fixedDownloadsFolder;
-  return storage.appExternalFolder();
+  if (saved !== null) announceSaved(messenger, saved);
 }

@@ -1,37 +1,53 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { enqueueSystemDownload } from '../../modules/site-web-view';
+
+/** How a download manager download ended. */
+export type SystemDownloadResult =
+  | { readonly ok: true; readonly path: string }
+  /**
+   * `reason` is the download manager's COLUMN_REASON (an HTTP status, or 1000 to 1009); null
+   * when the user cancelled the download and the download manager forgot it.
+   */
+  | { readonly ok: false; readonly reason: number | null };
+
 /** The system download manager, as the app uses it. */
 export interface SystemDownloader {
   /** The device's public Downloads folder. */
   publicDownloadsFolder(): string;
   /**
    * Hands one GET request to the system download manager, which saves the response at `path`
-   * and shows a notification with the progress.
+   * and shows a notification with the progress and, at the end, one the user can tap.
    *
    * @param url - a checked http or https address.
    * @param path - where the file goes; its folder is the public Downloads folder.
-   * @param headers - extra request headers.
-   * @returns the saved file's path once the download has ended.
-   * @throws when the transfer fails, with the download manager's text.
+   * @param headers - exactly the request headers to send (nothing is added on the side).
+   * @returns how the download ended, once it has.
+   * @throws when the request cannot be handed over at all.
    */
-  enqueue(url: string, path: string, headers: Readonly<Record<string, string>>): Promise<string>;
+  enqueue(
+    url: string,
+    path: string,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<SystemDownloadResult>;
 }
 
-/** Android's DownloadManager, through react-native-blob-util. */
+/**
+ * Android's DownloadManager, through the web view module. Not through react-native-blob-util: its
+ * download manager road adds a Cookie header of its own, with the web view's cookies for the
+ * address's host, to every request (a second Cookie header, and cookies for any site).
+ */
 export const systemDownloader: SystemDownloader = {
   publicDownloadsFolder: () => ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir,
   async enqueue(url, path, headers) {
-    const response = await ReactNativeBlobUtil.config({
-      addAndroidDownloads: {
-        useDownloadManager: true,
-        // The library maps this to VISIBILITY_VISIBLE_NOTIFY_COMPLETED: progress while it runs,
-        // and a "complete" entry the user can tap afterwards. It offers no progress-only mode.
-        notification: true,
-        title: path.slice(path.lastIndexOf('/') + 1),
-        path,
-        mediaScannable: true,
-      },
-    }).fetch('GET', url, { ...headers });
-    return response.path();
+    const outcome = await enqueueSystemDownload({
+      url,
+      path,
+      title: path.slice(path.lastIndexOf('/') + 1),
+      mimeType: '',
+      headers: { ...headers },
+    });
+    if (outcome.status === 'successful') return { ok: true, path };
+    return { ok: false, reason: outcome.status === 'missing' ? null : outcome.reason };
   },
 };

@@ -4,6 +4,8 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 export interface Storage {
   /** The app's own folder on external storage, or `null` when the device reports none. */
   appExternalFolder(): Promise<string | null>;
+  /** The app's private cache folder, where files are put together before they are published. */
+  cacheFolder(): string;
   /** Whether a file or folder exists at the path. */
   exists(path: string): Promise<boolean>;
   /** Whether a folder exists at the path. */
@@ -13,6 +15,15 @@ export interface Storage {
    * crosses the bridge once, as text. The text must already have been checked.
    */
   writeBase64(path: string, base64: string): Promise<void>;
+  /**
+   * Decodes the Base64 text and appends the bytes to the file (made when missing), so that a file
+   * can be written a slice at a time. The text must already have been checked.
+   */
+  appendBase64(path: string, base64: string): Promise<void>;
+  /** Copies a file to a new path (its folder must exist). */
+  copyFile(from: string, to: string): Promise<void>;
+  /** Removes a file; a missing one is no failure. */
+  remove(path: string): Promise<void>;
   /** Asks the media scanner to index the file, so it shows in the Files app. */
   scanMedia(path: string): Promise<void>;
 }
@@ -24,8 +35,18 @@ export const storage: Storage = {
     const folder = ReactNativeBlobUtil.fs.dirs.SDCardDir;
     return folder ? folder : null;
   },
+  cacheFolder: () => ReactNativeBlobUtil.fs.dirs.CacheDir,
   exists: (path) => ReactNativeBlobUtil.fs.exists(path),
   isFolder: (path) => ReactNativeBlobUtil.fs.isDir(path),
   writeBase64: (path, base64) => ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64'),
+  async appendBase64(path, base64) {
+    await ReactNativeBlobUtil.fs.appendFile(path, base64, 'base64');
+  },
+  async copyFile(from, to) {
+    await ReactNativeBlobUtil.fs.cp(from, to);
+  },
+  async remove(path) {
+    if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+  },
   scanMedia: (path) => ReactNativeBlobUtil.fs.scanFile([{ path }]),
 };

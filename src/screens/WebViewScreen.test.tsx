@@ -220,6 +220,7 @@ describe('WebViewScreen', () => {
     const names = [
       'blobDownloadHandler',
       'blobDownloadErrorHandler',
+      'blobDownloadSliceHandler',
       'webShareHandler',
       'printPageHandler',
     ];

@@ -9,7 +9,7 @@ import {
   type WebViewController,
 } from '../../modules/site-web-view';
 import { brandBlue } from '../root/theme';
-import { createBlobScriptHandlers } from '../downloads/blobDownloads';
+import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
@@ -18,6 +18,7 @@ import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
+import { isSiteOrigin } from './siteOrigin';
 import { usePageDialogs } from './pageDialogs';
 import { onReturnToForeground } from '../platform/appForeground';
 import { createPageFeatureHandlers } from './pageFeatures';
@@ -52,10 +53,14 @@ export function WebViewScreen() {
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   // Handlers bound to this screen's messenger, made once for the screen's life.
-  const [handlers] = useState(() => ({
-    downloadRequested: createDownloadRequestHandler(messenger),
-    ...createBlobScriptHandlers(messenger),
-  }));
+  const [handlers] = useState(() => {
+    const ofSite = (origin: string) => isSiteOrigin(origin, settings.siteStartUrl);
+    const blobDownloads = createBlobDownloads(messenger, ofSite);
+    return {
+      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
+      scriptHandlers: blobDownloads.handlers,
+    };
+  });
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const failedLoad = useFailedLoad(() => webViewController.current);
   // On the failed-load page back works as on the first page of the history: the exit dialog.
@@ -99,8 +104,11 @@ export function WebViewScreen() {
   const viewCreated = (controller: WebViewController) => {
     webViewController.current = controller;
     forgetLocation(controller);
-    controller.addScriptHandler('blobDownloadHandler', handlers.blobDownloadHandler);
-    controller.addScriptHandler('blobDownloadErrorHandler', handlers.blobDownloadErrorHandler);
+    const { blobDownloadHandler, blobDownloadErrorHandler, blobDownloadSliceHandler } =
+      handlers.scriptHandlers;
+    controller.addScriptHandler('blobDownloadHandler', blobDownloadHandler);
+    controller.addScriptHandler('blobDownloadErrorHandler', blobDownloadErrorHandler);
+    controller.addScriptHandler('blobDownloadSliceHandler', blobDownloadSliceHandler);
     const pageFeatures = createPageFeatureHandlers({
       siteAddress: settings.siteStartUrl,
       showShareSheet,

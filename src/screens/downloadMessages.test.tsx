@@ -51,4 +51,5 @@ it('saves a blob the page hands back through the registered handler and shows th
   });
   expect(nodeStorage.list(downloads)).toEqual(['r.csv']);
   expect(screen.getByText(`Downloaded to: ${downloads}/r.csv`)).toBeTruthy();
+  expect(screen.getByText('Open')).toBeTruthy();
 });

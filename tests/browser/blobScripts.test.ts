@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { WebViewController } from '../../modules/site-web-view';
-import { startBlobDownload } from '../../src/downloads/blobDownloads';
+import { createBlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
 import { fakeMessenger } from '../../src/root/testing/fakeMessenger';
@@ -18,6 +18,8 @@ jest.mock('../../src/platform/storage', () => ({ storage: {} }));
 jest.mock('../../src/platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),
 }));
+jest.mock('../../src/platform/sharedDownloads', () => ({ sharedDownloads: {} }));
+jest.mock('../../src/platform/fileOpener', () => ({ fileOpener: {} }));
 
 jest.setTimeout(60_000);
 
@@ -82,7 +84,7 @@ interface HandlerCall {
   args: unknown[];
 }
 
-type BridgeMode = 'answers' | 'rejects' | 'throws' | 'missing';
+type BridgeMode = 'answers' | 'holds' | 'rejects' | 'throws' | 'missing';
 
 /**
  * Page-side tools, as plain script text: functions handed to `page.evaluate` would pass through
@@ -174,7 +176,7 @@ function pageTools(mode: BridgeMode): string {
     },
     nameArrived: function (index, expected) {
       var call = test.calls[index];
-      return !!call && call.args[1] === expected;
+      return !!call && call.args[4] === expected;
     },
     // Waits for the first handler call, then a little longer so a rejection would be reported.
     settle: function () {
@@ -203,6 +205,14 @@ function pageTools(mode: BridgeMode): string {
       test.calls.push({ name: name, args: args });
       var forwarded = forward(name, args);
       if (mode === 'throws') throw new Error('bridge is gone');
+      if (mode === 'holds') {
+        // Answers only when the test calls __test.release().
+        return new Promise(function (resolve) {
+          test.release = resolve;
+        }).then(function () {
+          return forwarded;
+        });
+      }
       if (mode === 'rejects') {
         return forwarded.then(function () { throw new Error('handler refused'); });
       }
@@ -219,7 +229,12 @@ interface PageUnderTest {
   /** Resolves with the next handler call the page makes (in the order they were made). */
   nextCall(): Promise<HandlerCall>;
   /** Runs an extraction script the way the app's evaluateScript does: as a script of the page. */
-  extract(blobUrl: string, suggestedName: string, mimeType: string): Promise<void>;
+  extract(
+    blobUrl: string,
+    suggestedName: string,
+    mimeType: string,
+    sliceBytes?: number,
+  ): Promise<void>;
 }
 
 /** Opens a page with the tools, then `beforeInterceptor`, then the interceptor (main frame only). */
@@ -264,19 +279,47 @@ async function openPage(
       const ready = received.shift();
       return ready ? Promise.resolve(ready) : new Promise((resolve) => waiting.push(resolve));
     },
-    extract: async (blobUrl, suggestedName, mimeType) => {
-      await page.evaluate(blobExtractionScript(blobUrl, suggestedName, mimeType));
+    extract: async (blobUrl, suggestedName, mimeType, sliceBytes) => {
+      await page.evaluate(
+        blobExtractionScript(
+          blobUrl,
+          suggestedName,
+          mimeType,
+          testToken,
+          sliceBytes ? { sliceBytes } : undefined,
+        ),
+      );
     },
   };
 }
 
-/** The bytes of a base-64 data address, checked for the form a file reader makes. */
-function bytesOfDataUrl(dataUrl: unknown): Buffer {
-  expect(typeof dataUrl).toBe('string');
-  const match = /^data:[^,]*;base64,([A-Za-z0-9+/]*={0,2})$/.exec(dataUrl as string);
-  expect(match).not.toBeNull();
-  return Buffer.from((match as RegExpExecArray)[1] as string, 'base64');
+/**
+ * Takes the slice calls of one file as the app's handler gets them, checking each: the token, the
+ * offset where the previous one ended, canonical Base64, and `last` on the final one only.
+ */
+async function receiveFile(
+  nextCall: () => Promise<HandlerCall>,
+): Promise<{ name: unknown; bytes: Buffer; slices: number }> {
+  const parts: Buffer[] = [];
+  let received = 0;
+  for (;;) {
+    const call = await nextCall();
+    expect(call.name).toBe('blobDownloadSliceHandler');
+    const [token, offset, base64, last, name] = call.args;
+    expect(token).toBe(testToken);
+    expect(offset).toBe(received);
+    expect(base64).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    const bytes = Buffer.from(base64 as string, 'base64');
+    expect(bytes.toString('base64')).toBe(base64);
+    parts.push(bytes);
+    received += bytes.length;
+    if (last === true) return { name, bytes: Buffer.concat(parts), slices: parts.length };
+    expect(last).toBe(false);
+  }
 }
+
+/** The download token the app would put into the script. */
+const testToken = '0123456789abcdef0123456789abcdef';
 
 const allByteValues = Buffer.from(Array.from({ length: 256 }, (_, value) => value));
 
@@ -286,7 +329,7 @@ function runInPage<T>(page: Page, functionText: string, argument: unknown = null
 }
 
 describe('blobInterceptorScript', () => {
-  it('leaves only _blobIntercepted and _blobMap behind, and a second run changes nothing', async () => {
+  it('leaves only its three globals behind, and a second run changes nothing', async () => {
     const { page } = await openPage('/plain', { interceptor: false });
     const outcome = await runInPage<Record<string, unknown>>(
       page,
@@ -313,7 +356,7 @@ describe('blobInterceptorScript', () => {
       blobInterceptorScript.source,
     );
     expect(outcome).toEqual({
-      added: ['_blobIntercepted', '_blobMap'],
+      added: ['_blobDownloadNames', '_blobIntercepted', '_blobMap'],
       intercepted: true,
       sameFunction: true,
       sameMap: true,
@@ -391,6 +434,53 @@ describe('blobInterceptorScript', () => {
   });
 });
 
+describe('the link name noted on the click', () => {
+  it.each([
+    ['a link the user taps in the page', true],
+    ['a link clicked by script, never put into the page', false],
+  ])('is kept for %s and wins over the request name', async (_label, attached) => {
+    const { page, tool, nextCall, extract } = await openPage('/plain');
+    const address = await tool<string>('makeBlobUrl', btoa('named'), 'text/plain');
+    const download = page.waitForEvent('download');
+    await runInPage(
+      page,
+      `function (arg) {
+        var link = document.createElement('a');
+        link.href = arg.address;
+        link.download = 'Quarterly report.csv';
+        link.textContent = 'get it';
+        if (arg.attached) document.body.appendChild(link);
+        link.click();
+      }`,
+      { address, attached },
+    );
+    await download;
+    expect(await page.evaluate(`window._blobDownloadNames[${JSON.stringify(address)}]`)).toBe(
+      'Quarterly report.csv',
+    );
+    await extract(address, 'download_1.txt', 'text/plain');
+    expect((await receiveFile(nextCall)).name).toBe('Quarterly report.csv');
+  });
+
+  it('is not taken from a link without a download attribute', async () => {
+    const { page, tool, nextCall, extract } = await openPage('/plain');
+    const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
+    await runInPage(
+      page,
+      `function (address) {
+        var link = document.createElement('a');
+        link.href = address;
+        link.target = '_blank';
+        link.addEventListener('click', function (event) { event.preventDefault(); });
+        link.click();
+      }`,
+      address,
+    );
+    await extract(address, 'from-request.txt', 'text/plain');
+    expect((await receiveFile(nextCall)).name).toBe('from-request.txt');
+  });
+});
+
 describe('blobExtractionScript', () => {
   const missingAddress = () => `blob:${origin}/00000000-0000-4000-8000-000000000000`;
 
@@ -408,30 +498,43 @@ describe('blobExtractionScript', () => {
     const address = download.url();
     expect(await tool('fetchFails', address)).toBe(true);
     await extract(address, 'report.pdf', 'application/pdf');
-    const call = await nextCall();
-    expect(call.name).toBe('blobDownloadHandler');
-    expect(call.args[1]).toBe('report.pdf');
-    expect((call.args[0] as string).startsWith('data:application/pdf;base64,')).toBe(true);
-    expect(bytesOfDataUrl(call.args[0]).equals(allByteValues)).toBe(true);
+    const file = await receiveFile(nextCall);
+    expect(file.name).toBe('report.pdf');
+    expect(file.bytes.equals(allByteValues)).toBe(true);
   });
 
   it.each([
-    ['all 256 byte values', allByteValues],
-    ['no bytes', Buffer.alloc(0)],
-    ['5 MB of random bytes', randomBytes(5 * 1024 * 1024)],
-  ])('hands back exactly the stored bytes: %s', async (_label, bytes) => {
+    ['all 256 byte values, one slice', allByteValues, undefined, 1],
+    ['one byte', Buffer.from([0xa5]), undefined, 1],
+    ['5 MB of random bytes in 2 MiB slices', randomBytes(5 * 1024 * 1024), undefined, 3],
+    ['a slice exactly full', randomBytes(999 * 2), 999, 2],
+    [
+      'every byte value in many small slices',
+      Buffer.concat(Array(40).fill(allByteValues)),
+      300,
+      35,
+    ],
+  ])('hands back exactly the stored bytes: %s', async (_label, bytes, sliceBytes, slices) => {
     const { tool, nextCall, extract } = await openPage('/plain');
     const address = await tool<string>('makeBlobUrl', bytes.toString('base64'), '');
-    await extract(address, 'file.bin', '');
-    const call = await nextCall();
-    expect(call.name).toBe('blobDownloadHandler');
-    expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
+    await extract(address, 'file.bin', '', sliceBytes);
+    const file = await receiveFile(nextCall);
+    expect(file.bytes.equals(bytes)).toBe(true);
+    expect(file.slices).toBe(slices);
   });
 
-  it.each([
-    ['all 256 byte values', allByteValues],
-    ['no bytes', Buffer.alloc(0)],
-  ])(
+  it('waits for the app to take each slice before it sends the next', async () => {
+    const { page, tool, extract } = await openPage('/plain', { bridge: 'holds' });
+    const address = await tool<string>('makeBlobUrl', randomBytes(3000).toString('base64'), '');
+    await extract(address, 'file.bin', '', 999);
+    await page.waitForFunction('window.__test.calls.length === 1');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate('window.__test.calls.length')).toBe(1);
+    await page.evaluate('window.__test.release()');
+    await page.waitForFunction('window.__test.calls.length === 2');
+  });
+
+  it.each([['all 256 byte values', allByteValues]])(
     'fetches a blob made in a frame, which the interceptor never saw (second way): %s',
     async (_label, bytes) => {
       const { tool, nextCall, extract } = await openPage('/plain');
@@ -442,13 +545,10 @@ describe('blobExtractionScript', () => {
         bytes.toString('base64'),
       );
       expect(await tool('isKept', address)).toBe(false);
-      await extract(address, 'from-frame.bin', 'application/octet-stream');
-      const call = await nextCall();
-      expect(call).toEqual({
-        name: 'blobDownloadHandler',
-        args: [expect.any(String), 'from-frame.bin'],
-      });
-      expect(bytesOfDataUrl(call.args[0]).equals(bytes)).toBe(true);
+      await extract(address, 'from-frame.bin', 'application/octet-stream', 100);
+      const file = await receiveFile(nextCall);
+      expect(file.name).toBe('from-frame.bin');
+      expect(file.bytes.equals(bytes)).toBe(true);
     },
   );
 
@@ -462,12 +562,13 @@ describe('blobExtractionScript', () => {
     async (_label, mimeType, name, expectedType) => {
       const { tool, nextCall, extract } = await openPage('/image-only');
       const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
-      await extract(address, name, mimeType);
-      const call = await nextCall();
-      expect(call.name).toBe('blobDownloadHandler');
-      expect(call.args[1]).toBe(name);
-      const dataUrl = call.args[0] as string;
-      expect(dataUrl.startsWith(`data:${expectedType};base64,`)).toBe(true);
+      await extract(address, name, mimeType, 30);
+      const file = await receiveFile(nextCall);
+      expect(file.name).toBe(name);
+      expect(file.slices).toBeGreaterThan(1);
+      const signature = expectedType === 'image/png' ? '89504e47' : 'ffd8ff';
+      expect(file.bytes.toString('hex').startsWith(signature)).toBe(true);
+      const dataUrl = `data:${expectedType};base64,${file.bytes.toString('base64')}`;
       // The copy decodes to what was drawn: red over blue (JPEG may shift colours a little).
       const pixels = await tool<{ size: number[]; top: number[]; bottom: number[] }>(
         'pixelsOf',
@@ -500,7 +601,86 @@ describe('blobExtractionScript', () => {
   ])('reports %s', async (_label, pathName, name, mimeType, expectedText) => {
     const { nextCall, extract } = await openPage(pathName);
     await extract(missingAddress(), name, mimeType);
-    expect(await nextCall()).toEqual({ name: 'blobDownloadErrorHandler', args: [expectedText] });
+    expect(await nextCall()).toEqual({
+      name: 'blobDownloadErrorHandler',
+      args: [expectedText, testToken],
+    });
+  });
+
+  describe('a read that fails or gives nothing is reported, never handed over', () => {
+    it('an empty stored blob', async () => {
+      const { tool, nextCall, extract } = await openPage('/plain');
+      const address = await tool<string>('makeBlobUrl', '', 'text/plain');
+      await extract(address, 'empty.txt', 'text/plain');
+      expect(await nextCall()).toEqual({
+        name: 'blobDownloadErrorHandler',
+        args: ['FileReader failed on stored blob', testToken],
+      });
+    });
+
+    it('an empty blob fetched from a frame', async () => {
+      const { tool, nextCall, extract } = await openPage('/plain');
+      const address = await tool<string>('frameBlobUrl', origin + '/frame', 'bytes', '');
+      await extract(address, 'empty.bin', '');
+      expect(await nextCall()).toEqual({
+        name: 'blobDownloadErrorHandler',
+        args: ['FileReader failed on fetched blob', testToken],
+      });
+    });
+
+    it('a stored object that is no blob', async () => {
+      const { page, nextCall, extract } = await openPage('/plain');
+      await page.evaluate('window._blobMap["blob:kept"] = "just text"');
+      await extract('blob:kept', 'x.txt', '');
+      const call = await nextCall();
+      expect(call.name).toBe('blobDownloadErrorHandler');
+      expect(call.args[0]).toMatch(/^FileReader failed on stored blob: TypeError/);
+      expect(call.args[1]).toBe(testToken);
+    });
+
+    it.each([
+      ['gives "data:,"', "return 'data:,';", /^Canvas copy of the image is empty$/],
+      [
+        'throws (a tainted canvas)',
+        "throw new Error('tainted');",
+        /^Canvas copy .* failed: .*tainted/,
+      ],
+    ])('a canvas copy that %s', async (_label, body, expected) => {
+      const { tool, nextCall, extract } = await openPage('/image-only', {
+        beforeInterceptor: `HTMLCanvasElement.prototype.toDataURL = function () { ${body} };`,
+      });
+      const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
+      await extract(address, 'chart.png', 'image/png');
+      const call = await nextCall();
+      expect(call.name).toBe('blobDownloadErrorHandler');
+      expect(call.args[0]).toMatch(expected);
+    });
+  });
+
+  it('reports a read that fails midway, after slices went over, and sends nothing more', async () => {
+    const picked = path.join(scratchFolder, 'midway.bin');
+    await writeFile(picked, randomBytes(5000));
+    const { page, nextCall, extract } = await openPage('/file', { bridge: 'holds' });
+    await page.setInputFiles('#picker', picked);
+    const address = await page.evaluate<string>(
+      'URL.createObjectURL(document.getElementById("picker").files[0])',
+    );
+    await extract(address, 'midway.bin', '', 999);
+    expect((await nextCall()).args[1]).toBe(0);
+    // Changed on disk while the first slice crosses: the reads after the one ahead fail.
+    await writeFile(picked, randomBytes(6000));
+    let call = await (async () => {
+      await page.evaluate('window.__test.release()');
+      return nextCall();
+    })();
+    while (call.name === 'blobDownloadSliceHandler') {
+      expect(call.args[3]).toBe(false);
+      await page.evaluate('window.__test.release()');
+      call = await nextCall();
+    }
+    expect(call.name).toBe('blobDownloadErrorHandler');
+    expect(call.args[0]).toMatch(/^FileReader failed on stored blob: /);
+    expect(call.args[1]).toBe(testToken);
   });
 
   it('reports the exception when the request cannot be opened', async () => {
@@ -508,7 +688,7 @@ describe('blobExtractionScript', () => {
     await extract('http://[', 'x', '');
     expect(await nextCall()).toEqual({
       name: 'blobDownloadErrorHandler',
-      args: ["SyntaxError: Failed to execute 'open' on 'XMLHttpRequest': Invalid URL"],
+      args: ["SyntaxError: Failed to execute 'open' on 'XMLHttpRequest': Invalid URL", testToken],
     });
   });
 
@@ -528,7 +708,7 @@ describe('blobExtractionScript', () => {
     await extract(address, 'x.bin', '');
     expect(await nextCall()).toEqual({
       name: 'blobDownloadErrorHandler',
-      args: ['XHR response empty'],
+      args: ['XHR response empty', testToken],
     });
   });
 
@@ -543,10 +723,12 @@ describe('blobExtractionScript', () => {
     // A file changed on disk after it was picked is unreadable to the page.
     await writeFile(picked, 'changed afterwards, and longer');
     await extract(address, 'picked.txt', 'text/plain');
-    expect(await nextCall()).toEqual({
-      name: 'blobDownloadErrorHandler',
-      args: ['FileReader failed on stored blob'],
-    });
+    const call = await nextCall();
+    expect(call.name).toBe('blobDownloadErrorHandler');
+    expect(call.args).toEqual([
+      expect.stringMatching(/^FileReader failed on stored blob: NotReadableError/),
+      testToken,
+    ]);
   });
 
   it.each<BridgeMode>(['rejects', 'throws', 'missing'])(
@@ -594,7 +776,7 @@ describe('blobExtractionScript', () => {
       const { page, tool, nextCall, extract } = await openPage('/plain');
       const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
       await extract(address, value as string, 'text/plain');
-      expect((await nextCall()).name).toBe('blobDownloadHandler');
+      expect((await nextCall()).name).toBe('blobDownloadSliceHandler');
       expect(await tool('nameArrived', 0, value)).toBe(true);
       expect(await injected(page)).toBeUndefined();
     });
@@ -606,9 +788,7 @@ describe('blobExtractionScript', () => {
         // The kept entry is found only if the address reaches the script unchanged.
         await tool('keepUnder', value, 'kept');
         await extract(value as string, 'kept.txt', '');
-        const call = await nextCall();
-        expect(call.name).toBe('blobDownloadHandler');
-        expect(bytesOfDataUrl(call.args[0]).toString()).toBe('kept');
+        expect((await receiveFile(nextCall)).bytes.toString()).toBe('kept');
         expect(await injected(page)).toBeUndefined();
       },
     );
@@ -628,7 +808,7 @@ describe('blobExtractionScript', () => {
         const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
         const mimeType = 'image' + value;
         await extract(address, 'picture', mimeType);
-        expect((await nextCall()).name).toBe('blobDownloadHandler');
+        expect((await nextCall()).name).toBe('blobDownloadSliceHandler');
         expect(
           await runInPage(
             page,
@@ -654,32 +834,30 @@ describe('blobExtractionScript', () => {
       const { page, tool, nextCall, extract } = await openPage('/plain');
       const address = await tool<string>('makeBlobUrl', btoa('x'), 'text/plain');
       await extract(address, value as unknown as string, 'text/plain');
-      expect(await nextCall()).toEqual({
-        name: 'blobDownloadHandler',
-        args: [expect.any(String), expected],
-      });
+      expect((await receiveFile(nextCall)).name).toBe(expected);
       expect(await page.evaluate('window.__injected')).toBeUndefined();
     },
   );
 });
 
-describe('startBlobDownload', () => {
+describe("the app's blob downloads starting in the page", () => {
   /** A controller whose scripts run in the page, as the web view's `evaluateScript` does. */
   function pageController(page: Page): Pick<WebViewController, 'evaluateScript'> {
     return { evaluateScript: async (source) => void (await page.evaluate(source)) };
   }
 
-  it('reads, in the page, the blob it was given and hands it back under the name it was given', async () => {
+  it('reads, in the page, the blob it was given and hands it over under the name it was given', async () => {
     const { page, tool, nextCall } = await openPage('/plain');
     const { messenger, shown } = fakeMessenger();
     const address = await tool<string>('makeBlobUrl', allByteValues.toString('base64'), 'text/csv');
     await tool<string>('makeBlobUrl', btoa('another blob'), 'text/csv');
 
-    await startBlobDownload(messenger, pageController(page), address, 'report.csv', 'text/csv');
+    const downloads = createBlobDownloads(messenger, () => true);
+    await downloads.start(pageController(page), address, 'report.csv', 'text/csv');
 
     const call = await nextCall();
-    expect(call).toEqual({ name: 'blobDownloadHandler', args: [expect.any(String), 'report.csv'] });
-    expect(bytesOfDataUrl(call.args[0]).equals(allByteValues)).toBe(true);
+    expect(call.name).toBe('blobDownloadSliceHandler');
+    expect(call.args.slice(1)).toEqual([0, allByteValues.toString('base64'), true, 'report.csv']);
     expect(shown).toEqual(['Downloading report file...']);
   });
 
@@ -688,10 +866,12 @@ describe('startBlobDownload', () => {
     const { messenger } = fakeMessenger();
     const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
 
-    await startBlobDownload(messenger, pageController(page), address, 'photo', 'image/jpeg');
+    const downloads = createBlobDownloads(messenger, () => true);
+    await downloads.start(pageController(page), address, 'photo', 'image/jpeg');
 
     const call = await nextCall();
-    expect(call).toEqual({ name: 'blobDownloadHandler', args: [expect.any(String), 'photo'] });
-    expect((call.args[0] as string).startsWith('data:image/jpeg;base64,')).toBe(true);
+    expect(call.name).toBe('blobDownloadSliceHandler');
+    expect(call.args[4]).toBe('photo');
+    expect(Buffer.from(call.args[2] as string, 'base64').toString('hex')).toMatch(/^ffd8ff/);
   });
 });

@@ -14,6 +14,8 @@ import type {
   ShareOutcome,
   ShareRequest,
   SiteWebViewProps,
+  SystemDownloadOutcome,
+  SystemDownloadRequest,
   WebViewController,
 } from '../src/SiteWebView.types';
 
@@ -113,6 +115,30 @@ export function finishActivity(): Promise<void> {
 
 /** How many fake views have been mounted (made) since the last reset. */
 export const fakeWebViewMounts = { count: 0 };
+
+/** Requests handed to the fake download manager; their outcomes never arrive. */
+export const systemDownloadRequests: SystemDownloadRequest[] = [];
+
+/** Records the request; the download never ends (tests fake the downloader at its seam). */
+export function enqueueSystemDownload(
+  request: SystemDownloadRequest,
+): Promise<SystemDownloadOutcome> {
+  systemDownloadRequests.push(request);
+  return new Promise<SystemDownloadOutcome>(() => {});
+}
+
+/** Notifications the fake was asked to show. */
+export const downloadNotifications: { title: string; text: string; target: string }[] = [];
+
+/** Records the notification; reports it shown. */
+export async function showDownloadNotification(
+  title: string,
+  text: string,
+  target: string,
+): Promise<boolean> {
+  downloadNotifications.push({ title, text, target });
+  return true;
+}
 
 /** Every request handed to the fake share sheet, oldest first. */
 export const sharedRequests: ShareRequest[] = [];

@@ -31,6 +31,8 @@ const mockNative = {
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
     finishActivity: jest.fn(),
+    enqueueDownload: jest.fn(),
+    showDownloadNotification: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     share: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,

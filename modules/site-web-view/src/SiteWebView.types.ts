@@ -498,3 +498,30 @@ export interface SiteWebViewProps {
     origin: string,
   ) => Promise<GeolocationAnswer>;
 }
+
+/** A download handed to Android's download manager, which saves it and shows its notification. */
+export interface SystemDownloadRequest {
+  /** An http or https address. */
+  readonly url: string;
+  /** Where the file goes (a path in the public Downloads folder). */
+  readonly path: string;
+  /** The notification's title. */
+  readonly title: string;
+  /** The file's MIME type, or "" to leave it to the download manager. */
+  readonly mimeType: string;
+  /** Exactly the request headers to send; the download manager adds no cookie of its own. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** How a download manager download ended. */
+export interface SystemDownloadOutcome {
+  /** "missing": the user cancelled it, so the download manager no longer knows it. */
+  readonly status: 'successful' | 'failed' | 'missing';
+  /**
+   * The download manager's COLUMN_REASON: for a failure, an HTTP status or one of
+   * `DownloadManager.ERROR_*` (1000 to 1009); 0 when there is none.
+   */
+  readonly reason: number;
+  /** The saved file's address as the download manager reports it; null when none. */
+  readonly localUri: string | null;
+}

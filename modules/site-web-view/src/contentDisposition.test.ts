@@ -24,6 +24,16 @@ describe('suggestedFilenameFrom', () => {
       'naïve.txt',
     ],
     [
+      'plain name when the extended value is empty',
+      'attachment; filename="name.txt"; filename*=UTF-8\'\'',
+      'name.txt',
+    ],
+    [
+      'plain name when the extended value names a folder only',
+      'attachment; filename*=UTF-8\'\'dir%2F; filename="name.txt"',
+      'name.txt',
+    ],
+    [
       'plain name when the extended value is broken',
       'attachment; filename="fallback.txt"; filename*=UTF-8\'\'%E2%82',
       'fallback.txt',

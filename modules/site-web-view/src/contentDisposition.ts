@@ -71,7 +71,7 @@ function baseName(name: string): string | undefined {
 
 /**
  * The file name that a Content-Disposition header suggests, or undefined when it names none.
- * `filename*` (RFC 5987, UTF-8 or ISO-8859-1) wins over `filename`; a quoted value may hold
+ * `filename*` (RFC 5987, UTF-8 or ISO-8859-1) wins over `filename` when it gives a usable name; a quoted value may hold
  * backslash escapes; any folder part of the name is dropped.
  */
 export function suggestedFilenameFrom(header: string | undefined): string | undefined {
@@ -79,6 +79,9 @@ export function suggestedFilenameFrom(header: string | undefined): string | unde
   const found = parameters(header);
   const extended = found.get('filename*');
   const decoded = extended === undefined ? undefined : decodeExtendedValue(extended);
-  const name = decoded ?? found.get('filename');
-  return name === undefined ? undefined : baseName(name);
+  // An extended value that decodes to no usable name (`filename*=UTF-8''`) leaves the plain one.
+  const fromExtended = decoded === undefined ? undefined : baseName(decoded);
+  if (fromExtended !== undefined) return fromExtended;
+  const plain = found.get('filename');
+  return plain === undefined ? undefined : baseName(plain);
 }

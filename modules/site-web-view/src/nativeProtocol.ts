@@ -19,6 +19,8 @@ import type {
   ShareRequest,
   SiteWebViewOptions,
   StartRequest,
+  SystemDownloadOutcome,
+  SystemDownloadRequest,
   UserScript,
   WebResourceError,
   WebResourceRequest,
@@ -127,6 +129,18 @@ export interface NativeModuleFunctions {
   replyToScriptCall(callId: number, reply: string): Promise<void>;
   /** The cookie header for the address, or null. */
   getCookies(url: string): Promise<string | null>;
+  /** Hands a download to Android's download manager; settles when it has ended. */
+  enqueueDownload(request: SystemDownloadRequest): Promise<SystemDownloadOutcome>;
+  /**
+   * Shows a notification for a saved file whose tap opens it; `target` is a content address or a
+   * file path. Resolves false when notifications are off.
+   */
+  showDownloadNotification(
+    title: string,
+    text: string,
+    target: string,
+    mimeType: string,
+  ): Promise<boolean>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */

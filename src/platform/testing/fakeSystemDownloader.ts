@@ -1,4 +1,4 @@
-import type { SystemDownloader } from '../fileDownloader';
+import type { SystemDownloadResult, SystemDownloader } from '../fileDownloader';
 
 /** One request handed to the fake download manager; the test ends it. */
 export interface FakeDownload {
@@ -6,6 +6,8 @@ export interface FakeDownload {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
   finish(): void;
+  /** Ends it as the download manager reports a failure (its COLUMN_REASON; null: cancelled). */
+  refuse(reason: number | null): void;
   fail(error: unknown): void;
 }
 
@@ -14,12 +16,13 @@ export const fakeSystemDownloader: SystemDownloader & { orders: FakeDownload[] }
   orders: [],
   publicDownloadsFolder: () => '/storage/emulated/0/Download',
   enqueue(url, path, headers) {
-    return new Promise<string>((resolve, reject) => {
+    return new Promise<SystemDownloadResult>((resolve, reject) => {
       fakeSystemDownloader.orders.push({
         url,
         path,
         headers,
-        finish: () => resolve(path),
+        finish: () => resolve({ ok: true, path }),
+        refuse: (reason) => resolve({ ok: false, reason }),
         fail: reject,
       });
     });

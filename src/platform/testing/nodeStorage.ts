@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { appendFile, copyFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -45,6 +45,12 @@ export class NodeStorage implements Storage {
     mkdirSync(this.hostPath(devicePath), { recursive: true });
   }
 
+  /** Whether a device folder exists, at once. */
+  isFolderSync(devicePath: string): boolean {
+    const host = this.hostPath(devicePath);
+    return existsSync(host) && statSync(host).isDirectory();
+  }
+
   /** Names in a device folder, sorted. */
   list(devicePath: string): string[] {
     return readdirSync(this.hostPath(devicePath)).sort();
@@ -52,6 +58,10 @@ export class NodeStorage implements Storage {
 
   async appExternalFolder(): Promise<string | null> {
     return this.appFolder;
+  }
+
+  cacheFolder(): string {
+    return '/data/user/0/com.veltora.app/cache';
   }
 
   async exists(devicePath: string): Promise<boolean> {
@@ -67,6 +77,21 @@ export class NodeStorage implements Storage {
     const host = this.hostPath(devicePath);
     mkdirSync(path.dirname(host), { recursive: true });
     await writeFile(host, Buffer.from(base64, 'base64'));
+  }
+
+  async appendBase64(devicePath: string, base64: string): Promise<void> {
+    const host = this.hostPath(devicePath);
+    mkdirSync(path.dirname(host), { recursive: true });
+    await appendFile(host, Buffer.from(base64, 'base64'));
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    // The native copy makes no folders and fails without its source, as here.
+    await copyFile(this.hostPath(from), this.hostPath(to));
+  }
+
+  async remove(devicePath: string): Promise<void> {
+    await rm(this.hostPath(devicePath), { force: true });
   }
 
   async scanMedia(devicePath: string): Promise<void> {

@@ -1,10 +1,22 @@
-import type { ScreenMessenger } from '../transientMessage';
+import type { MessageAction, ScreenMessenger } from '../transientMessage';
 
-/** A screen messenger that keeps the messages shown, as the real one does while mounted. */
-export function fakeMessenger(): { messenger: ScreenMessenger; shown: string[] } {
+/** A screen messenger that keeps the messages shown (and their actions), as the real one does while mounted. */
+export function fakeMessenger(): {
+  messenger: ScreenMessenger;
+  shown: string[];
+  actions: (MessageAction | undefined)[];
+} {
   const shown: string[] = [];
+  const actions: (MessageAction | undefined)[] = [];
   return {
-    messenger: { showMessage: (text) => void shown.push(text), isMounted: () => true },
+    messenger: {
+      showMessage: (text, action) => {
+        shown.push(text);
+        actions.push(action);
+      },
+      isMounted: () => true,
+    },
     shown,
+    actions,
   };
 }

@@ -8,4 +8,8 @@ public final class R {
     public static final int cancel = 0x01040000;
     public static final int ok = 0x0104000a;
   }
+
+  public static final class drawable {
+    public static final int stat_sys_download_done = 0x01080082;
+  }
 }

@@ -8,10 +8,15 @@ import android.content.Intent;
 import android.content.IntentSender;
 
 public final class PendingIntent {
+  public static final int FLAG_IMMUTABLE = 67108864;
   public static final int FLAG_MUTABLE = 33554432;
   public static final int FLAG_UPDATE_CURRENT = 134217728;
 
   PendingIntent() {}
+
+  public static PendingIntent getActivity(Context context, int requestCode, Intent intent, int flags) {
+    throw new RuntimeException("Stub!");
+  }
 
   public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) {
     throw new RuntimeException("Stub!");

@@ -3,6 +3,8 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
 import java.io.File;
 
 public abstract class Context {
@@ -15,4 +17,20 @@ public abstract class Context {
   public abstract Object getSystemService(String name);
 
   public abstract void unregisterReceiver(BroadcastReceiver receiver);
+
+  public static final String DOWNLOAD_SERVICE = "download";
+  public static final int RECEIVER_EXPORTED = 2;
+
+  public abstract Context getApplicationContext();
+
+  public final <T> T getSystemService(@NonNull Class<T> serviceClass) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Nullable
+  public abstract Intent registerReceiver(@Nullable BroadcastReceiver receiver, IntentFilter filter);
+
+  @Nullable
+  public abstract Intent registerReceiver(
+      @Nullable BroadcastReceiver receiver, IntentFilter filter, int flags);
 }

@@ -27,4 +27,19 @@ public class ContextWrapper extends Context {
   public void unregisterReceiver(BroadcastReceiver receiver) {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public Context getApplicationContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -86,4 +86,15 @@ public class Intent {
   public Intent putParcelableArrayListExtra(String name, ArrayList<? extends Parcelable> value) {
     throw new RuntimeException("Stub!");
   }
+
+  public static final String ACTION_VIEW = "android.intent.action.VIEW";
+  public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
+
+  public Intent setDataAndType(@Nullable Uri data, @Nullable String type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public long getLongExtra(String name, long defaultValue) {
+    throw new RuntimeException("Stub!");
+  }
 }

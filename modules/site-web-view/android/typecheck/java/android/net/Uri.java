@@ -21,4 +21,8 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
 
   @Override
   public abstract String toString();
+
+  public static Uri fromFile(java.io.File file) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -10,6 +10,10 @@ internal class WebViewGoneException :
 internal class NoActivityException :
   CodedException("The app has no activity")
 
+/** A module function ran while the app's React context was gone (the app is shutting down). */
+internal class AppContextGoneException :
+  CodedException("The app is shutting down")
+
 /** The page navigated before the script run by evaluateScript reported back. */
 internal class PageNavigatedException :
   CodedException("The page navigated before the script reported back")

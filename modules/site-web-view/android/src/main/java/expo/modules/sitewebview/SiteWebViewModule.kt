@@ -116,6 +116,16 @@ class SiteWebViewModule : Module() {
       CookieManager.getInstance().getCookie(url)
     }
 
+    AsyncFunction("enqueueDownload") { request: SystemDownloadRecord, promise: Promise ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SystemDownloads.enqueue(context, request, promise)
+    }
+
+    AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      DownloadNotifications.show(context, title, text, target, mimeType)
+    }
+
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }

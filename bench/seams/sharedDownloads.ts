@@ -1,0 +1,7 @@
+import type { SharedDownloads } from '../../src/platform/sharedDownloads';
+
+/** The bench publishes by path, into the temporary folder (as Android 9 and earlier do). */
+export const sharedDownloads: SharedDownloads = {
+  usesMediaStore: () => false,
+  copyToDownloads: () => Promise.reject(new Error('Not used by the bench')),
+};

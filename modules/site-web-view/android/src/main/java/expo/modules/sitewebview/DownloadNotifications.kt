@@ -1,0 +1,69 @@
+package expo.modules.sitewebview
+
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.PendingIntent
+import android.content.Context
+import android.content.Intent
+import android.net.Uri
+import android.os.Build
+import androidx.core.app.NotificationCompat
+import androidx.core.app.NotificationManagerCompat
+import androidx.core.content.FileProvider
+import java.io.File
+
+private const val CHANNEL_ID = "downloads"
+
+/**
+ * The notification a finished save of the app's own gets, like the download manager's: the file's
+ * name, the text the TS gives ("Download complete"), and a tap that opens the file in the app for
+ * its type.
+ */
+internal object DownloadNotifications {
+  private var lastId = 0
+
+  /**
+   * @param target a content address (a MediaStore entry), or a file path, which is offered through
+   *   react-native-blob-util's file provider (authority "<package>.provider", all of external
+   *   storage): a file: address may not leave the app since Android 7.
+   * @return false when notifications are off for the app, so nothing was shown.
+   */
+  fun show(context: Context, title: String, text: String, target: String, mimeType: String): Boolean {
+    val manager = NotificationManagerCompat.from(context)
+    if (!manager.areNotificationsEnabled()) return false
+    if (Build.VERSION.SDK_INT >= 26) {
+      val channel = NotificationChannel(CHANNEL_ID, "Downloads", NotificationManager.IMPORTANCE_LOW)
+      context.getSystemService(NotificationManager::class.java).createNotificationChannel(channel)
+    }
+    val uri = if (target.startsWith("content:")) {
+      Uri.parse(target)
+    } else {
+      FileProvider.getUriForFile(context, context.packageName + ".provider", File(target))
+    }
+    val view = Intent(Intent.ACTION_VIEW)
+    view.setDataAndType(uri, mimeType)
+    view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+    lastId += 1
+    val id = 0x5e1100 + lastId
+    val tap = PendingIntent.getActivity(
+      context,
+      id,
+      view,
+      PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT
+    )
+    val notification = NotificationCompat.Builder(context, CHANNEL_ID)
+      .setSmallIcon(android.R.drawable.stat_sys_download_done)
+      .setContentTitle(title)
+      .setContentText(text)
+      .setContentIntent(tap)
+      .setAutoCancel(true)
+      .build()
+    return try {
+      manager.notify(id, notification)
+      true
+    } catch (error: SecurityException) {
+      // POST_NOTIFICATIONS was revoked between the check and the call.
+      false
+    }
+  }
+}

@@ -1,0 +1,16 @@
+// Stand-in for the type checker: only the members the module uses, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.app;
+
+import android.annotation.NonNull;
+
+public class NotificationManager {
+  public static final int IMPORTANCE_LOW = 2;
+
+  NotificationManager() {}
+
+  public void createNotificationChannel(@NonNull NotificationChannel channel) {
+    throw new RuntimeException("Stub!");
+  }
+}

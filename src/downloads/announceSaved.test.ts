@@ -1,0 +1,40 @@
+import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
+import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { announceSaved } from './announceSaved';
+
+const saved = {
+  path: '/storage/emulated/0/Download/report (1).pdf',
+  uri: 'content://media/external_primary/downloads/7',
+  mimeType: 'application/pdf',
+};
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => fakeFileOpener.reset());
+
+it('says where the file is, offers to open it, and notifies like the download manager', () => {
+  const { messenger, shown, actions } = fakeMessenger();
+  announceSaved(messenger, saved);
+  expect(shown).toEqual(['Downloaded to: /storage/emulated/0/Download/report (1).pdf']);
+  expect(actions[0]?.label).toBe('Open');
+  expect(fakeFileOpener.notified).toEqual([
+    { file: saved, title: 'report (1).pdf', text: 'Download complete' },
+  ]);
+});
+
+it.each<[string, boolean | Error, string[]]>([
+  ['opens the file in the app for its type', true, []],
+  ['says so when no app can open it', false, ['No app on this phone can open report (1).pdf']],
+  [
+    'says why when the system refuses',
+    new Error('Permission Denial'),
+    ['report (1).pdf could not be opened: Permission Denial'],
+  ],
+])('the Open action %s', async (_label, canOpen, later) => {
+  const { messenger, shown, actions } = fakeMessenger();
+  fakeFileOpener.canOpen = canOpen;
+  announceSaved(messenger, saved);
+  actions[0]?.onPress();
+  await settle();
+  expect(fakeFileOpener.opened).toEqual(canOpen === true ? [saved] : []);
+  expect(shown.slice(1)).toEqual(later);
+});

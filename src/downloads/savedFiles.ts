@@ -1,0 +1,124 @@
+import { randomToken } from '../platform/randomToken';
+import { sharedDownloads } from '../platform/sharedDownloads';
+import { storage } from '../platform/storage';
+import { ensureSharedStorageWrite } from '../platform/storagePermission';
+import { base64Problem } from './base64';
+import { claimFreePath, safeFileName } from './fileNames';
+
+/** The shared Downloads folder of the device's main user. */
+export const fixedDownloadsFolder = '/storage/emulated/0/Download';
+
+/** Bytes that a checked Base64 text encodes. */
+function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
+
+/**
+ * A file being put together in the app's private cache, a slice at a time, before it is
+ * published into Downloads. Nothing half-written ever shows in Downloads, and a failed download
+ * leaves nothing behind once `discard` has run.
+ */
+export class PartFile {
+  /** Bytes appended so far. */
+  bytes = 0;
+
+  private constructor(readonly path: string) {}
+
+  /** A new, empty part file (made on the first append). */
+  static create(): PartFile {
+    return new PartFile(`${storage.cacheFolder()}/download-${randomToken()}.part`);
+  }
+
+  /**
+   * Appends the bytes of a Base64 text.
+   *
+   * @throws when the text is not Base64 (nothing is written), or the write fails.
+   */
+  async append(base64: string): Promise<void> {
+    const problem = base64Problem(base64);
+    if (problem !== null) throw new Error(problem);
+    await storage.appendBase64(this.path, base64);
+    this.bytes += decodedLength(base64);
+  }
+
+  /** Removes the part file; a failure to remove is left to the cache's own clearing. */
+  async discard(): Promise<void> {
+    await storage.remove(this.path).catch(() => {});
+  }
+}
+
+/** A file published into Downloads. */
+export interface SavedFile {
+  /** Where the file is, as the user is told ("Downloaded to: "). */
+  readonly path: string;
+  /** Its MediaStore entry, on Android 10 and later; null where it was written by path. */
+  readonly uri: string | null;
+  /** Its MIME type, for the app that opens it. */
+  readonly mimeType: string;
+}
+
+/**
+ * Publishes a finished part file into the public Downloads folder, under the safe form of the
+ * name and never over another file ("name (1).ext", …), and removes the part file.
+ *
+ * On Android 10 and later the file goes through MediaStore's Downloads collection (no
+ * permission; it shows in the Files app). On 9 and earlier it is copied by path, after the
+ * storage permission, into the shared Downloads folder when it exists, else the app's external
+ * folder.
+ *
+ * @returns the published file, or `null` when the device has no folder for it (the part file
+ *   is removed and nothing is published).
+ * @throws when the storage permission is refused or the copy fails (the part file is removed).
+ */
+export async function publishDownload(
+  part: PartFile,
+  fileName: string,
+  mimeType = '',
+): Promise<SavedFile | null> {
+  const type = mimeType || 'application/octet-stream';
+  try {
+    if (sharedDownloads.usesMediaStore()) {
+      return await intoMediaStore(part, safeFileName(fileName), type);
+    }
+    // Asked before the folder test: on the old versions that need it, the shared folder may not
+    // even be visible without it.
+    await ensureSharedStorageWrite();
+    const folder = await targetFolder();
+    if (folder === null) return null;
+    const claim = await claimFreePath(folder, safeFileName(fileName), (path) =>
+      storage.exists(path),
+    );
+    try {
+      await storage.copyFile(part.path, claim.path);
+    } finally {
+      claim.release();
+    }
+    // The file is saved whether or not the scanner indexes it.
+    storage.scanMedia(claim.path).catch(() => {});
+    return { path: claim.path, uri: null, mimeType: type };
+  } finally {
+    await part.discard();
+  }
+}
+
+/**
+ * MediaStore numbers a taken name itself; the app's own earlier files are seen here first, so
+ * the path it reports is the one MediaStore picks (files of other apps in Downloads are hidden
+ * from it on Android 11 and later, so there MediaStore may still pick another number).
+ */
+async function intoMediaStore(part: PartFile, name: string, mimeType: string): Promise<SavedFile> {
+  const claim = await claimFreePath(fixedDownloadsFolder, name, (path) => storage.exists(path));
+  try {
+    const chosen = claim.path.slice(claim.path.lastIndexOf('/') + 1);
+    const uri = await sharedDownloads.copyToDownloads(part.path, chosen, mimeType);
+    return { path: claim.path, uri, mimeType };
+  } finally {
+    claim.release();
+  }
+}
+
+async function targetFolder(): Promise<string | null> {
+  if (await storage.isFolder(fixedDownloadsFolder)) return fixedDownloadsFolder;
+  return storage.appExternalFolder();
+}

@@ -1,0 +1,48 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { showDownloadNotification } from '../../modules/site-web-view';
+
+/** A saved file, as the system knows it. */
+export interface OpenableFile {
+  /** Its path. */
+  readonly path: string;
+  /** Its MediaStore entry (Android 10 and later), or null. */
+  readonly uri: string | null;
+  /** Its MIME type. */
+  readonly mimeType: string;
+}
+
+/** Opening saved files, and telling the user one is ready. */
+export interface FileOpener {
+  /**
+   * Opens the file in the app that takes its type.
+   *
+   * @returns false when no app on the device can open it.
+   * @throws when the system refuses for another reason.
+   */
+  open(file: OpenableFile): Promise<boolean>;
+  /**
+   * Shows a notification like the download manager's: the title, the text, and a tap that
+   * opens the file.
+   *
+   * @returns false when the app may not post notifications.
+   */
+  notifySaved(file: OpenableFile, title: string, text: string): Promise<boolean>;
+}
+
+/** Android's view intent through react-native-blob-util, and the web view module's notification. */
+export const fileOpener: FileOpener = {
+  async open(file) {
+    try {
+      await ReactNativeBlobUtil.android.actionViewIntent(file.uri ?? file.path, file.mimeType);
+      return true;
+    } catch (error) {
+      // The library rejects with this code when no activity takes the intent.
+      if ((error as { code?: unknown }).code === 'ENOAPP') return false;
+      if (String(error).includes('No app installed')) return false;
+      throw error;
+    }
+  },
+  notifySaved: (file, title, text) =>
+    showDownloadNotification(title, text, file.uri ?? file.path, file.mimeType),
+};

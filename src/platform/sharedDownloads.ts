@@ -1,0 +1,33 @@
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+/** The first Android version (10) whose apps publish downloads through MediaStore. */
+const firstMediaStoreVersion = 29;
+
+/** The public Downloads collection, as Android 10 and later offer it to apps. */
+export interface SharedDownloads {
+  /**
+   * Whether files are published through MediaStore's Downloads collection: Android 10 and later,
+   * where writing into the public folder by path fails (Android 13) or leans on legacy storage
+   * (Android 10), and where this needs no storage permission. Older versions write by path.
+   */
+  usesMediaStore(): boolean;
+  /**
+   * Copies a finished file into the Downloads collection under the name, in one pass.
+   *
+   * @returns the new entry's content address.
+   */
+  copyToDownloads(sourcePath: string, name: string, mimeType: string): Promise<string>;
+}
+
+/** MediaStore through react-native-blob-util's MediaCollection. */
+export const sharedDownloads: SharedDownloads = {
+  usesMediaStore: () =>
+    Platform.OS === 'android' && Number(Platform.Version) >= firstMediaStoreVersion,
+  copyToDownloads(sourcePath, name, mimeType) {
+    // The library's type names the first field `path`, but its Android side reads `name`.
+    type Entry = Parameters<typeof ReactNativeBlobUtil.MediaCollection.copyToMediaStore>[0];
+    const entry = { name, parentFolder: '', mimeType } as unknown as Entry;
+    return ReactNativeBlobUtil.MediaCollection.copyToMediaStore(entry, 'Download', sourcePath);
+  },
+};

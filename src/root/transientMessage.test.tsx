@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  transientMessageDuration,
+  useTransientMessage,
+  type ScreenMessenger,
+} from './transientMessage';
+
+let messenger: ScreenMessenger;
+
+function Screen() {
+  const area = useTransientMessage();
+  useEffect(() => {
+    messenger = area.messenger;
+  });
+  return area.messageArea;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const visible = (text: string) => screen.queryByText(text) !== null;
+
+it('shows messages one after the other, each for its full 4 seconds', async () => {
+  render(
+    <PaperProvider>
+      <Screen />
+    </PaperProvider>,
+  );
+  act(() => {
+    messenger.showMessage('Downloaded to: /a.pdf');
+    messenger.showMessage('Downloaded to: /b.pdf');
+  });
+  expect(visible('Downloaded to: /a.pdf')).toBe(true);
+  expect(visible('Downloaded to: /b.pdf')).toBe(false);
+  await act(() => jest.advanceTimersByTimeAsync(transientMessageDuration - 100));
+  expect(visible('Downloaded to: /a.pdf')).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  expect(visible('Downloaded to: /a.pdf')).toBe(false);
+  expect(visible('Downloaded to: /b.pdf')).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(transientMessageDuration - 400));
+  expect(visible('Downloaded to: /b.pdf')).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(visible('Downloaded to: /b.pdf')).toBe(false);
+});
+
+it("shows a message's action, which runs when pressed", async () => {
+  render(
+    <PaperProvider>
+      <Screen />
+    </PaperProvider>,
+  );
+  const onPress = jest.fn();
+  act(() => messenger.showMessage('Downloaded to: /a.pdf', { label: 'Open', onPress }));
+  fireEvent.press(screen.getByText('Open'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+it('drops messages once the screen is gone', () => {
+  const { unmount } = render(
+    <PaperProvider>
+      <Screen />
+    </PaperProvider>,
+  );
+  unmount();
+  expect(() => messenger.showMessage('late')).not.toThrow();
+  expect(messenger.isMounted()).toBe(false);
+});
