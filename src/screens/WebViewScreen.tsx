@@ -18,7 +18,7 @@ import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
-import { isSiteOrigin } from './siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 import { usePageDialogs } from './pageDialogs';
 import { onReturnToForeground } from '../platform/appForeground';
 import { createPageFeatureHandlers } from './pageFeatures';

@@ -5,7 +5,7 @@ import { incomingLinks } from '../platform/incomingLinks';
 import { developerLog } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { addressScheme } from './linkRouting';
-import { isSiteOrigin } from './siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 
 /** What becomes of a link that another app hands to this one. */
 export type IncomingLinkAction =
