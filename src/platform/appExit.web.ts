@@ -2,7 +2,7 @@
  * The browser preview cannot close its tab, so leaving the app covers it with a notice that it
  * was closed, and a way to start it again.
  */
-export function exitApp(): void {
+export async function exitApp(): Promise<void> {
   const cover = document.createElement('div');
   cover.setAttribute('data-testid', 'app-closed');
   cover.setAttribute('role', 'status');

@@ -1,13 +1,10 @@
 import { BackHandler } from 'react-native';
 
 /**
- * Routes every system back gesture to the handler instead of closing the screen, until the
- * returned function is called.
+ * Routes system back gestures to the handler until the returned function is called. The handler
+ * says whether it took the gesture; one it leaves goes on to the system (which closes the screen).
  */
-export function onBackGesture(handler: () => void): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    handler();
-    return true;
-  });
+export function onBackGesture(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }

@@ -4,14 +4,18 @@
  */
 export const previewBackEventName = 'veltorapreviewback';
 
-/** Routes Escape and the preview's back button to the handler until the returned function runs. */
-export function onBackGesture(handler: () => void): () => void {
+/**
+ * Routes Escape and the preview's back button to the handler until the returned function runs.
+ * A gesture the handler leaves has nothing to close in a browser tab.
+ */
+export function onBackGesture(handler: () => boolean): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    event.preventDefault();
+    if (handler()) event.preventDefault();
+  };
+  const onButton = () => {
     handler();
   };
-  const onButton = () => handler();
   window.addEventListener('keydown', onKey);
   window.addEventListener(previewBackEventName, onButton);
   return () => {

@@ -82,6 +82,10 @@ export const frameModule: NativeModuleFunctions = {
   },
   // The preview shows no notifications.
   showDownloadNotification: async () => false,
+  // A browser tab has no activity to finish; the app's exit seam covers the app instead.
+  finishActivity: async () => {
+    throw new Error('The browser preview has no activity to finish');
+  },
   async clearGeolocationPermissions() {
     retainedLocationOrigins.clear();
   },
