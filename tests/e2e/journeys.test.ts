@@ -202,6 +202,7 @@ describe('the preview', () => {
   it('reports a page that fails to load', async () => {
     await openApp();
     await site.locator('#failing-link').click();
-    await appMessage('Could not load').waitFor();
+    const failed = page.getByTestId('failed-load-page');
+    await failed.getByText('The site could not be reached.').waitFor();
   });
 });
