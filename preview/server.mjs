@@ -133,7 +133,15 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
       const streams = dialogStreams.get(view) ?? new Set();
       dialogStreams.set(view, streams);
       streams.add(response);
-      request.on('close', () => streams.delete(response));
+      request.on('close', () => {
+        streams.delete(response);
+        // With no app left to answer, the view's waiting pages are let go (as "Cancel").
+        if (streams.size > 0) return;
+        for (const [id, waiter] of dialogWaiters) {
+          if (waiter.view === view)
+            waiter(JSON.stringify({ handledByApp: true, confirmed: false }));
+        }
+      });
       return;
     }
     if (url.pathname === '/__preview/dialog-answer' && request.method === 'POST') {
@@ -188,10 +196,12 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
       const cancel = JSON.stringify({ handledByApp: true, confirmed: false });
       const answer = await new Promise((resolve) => {
         const timer = setTimeout(() => resolve(cancel), dialogWaitMillis);
-        dialogWaiters.set(id, (text) => {
+        const waiter = (text) => {
           clearTimeout(timer);
           resolve(text);
-        });
+        };
+        waiter.view = url.searchParams.get('view') ?? '';
+        dialogWaiters.set(id, waiter);
         // A page that went away stops waiting; the app takes its dialog down.
         response.on('close', () => {
           if (!dialogWaiters.has(id)) return;

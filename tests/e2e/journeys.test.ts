@@ -61,13 +61,16 @@ afterEach(async () => {
 async function pressDialogButton(name: string): Promise<void> {
   const dialog = page.getByTestId('page-dialog');
   for (let attempt = 0; attempt < 40; attempt += 1) {
-    await dialog.getByRole('button', { name, exact: true }).click();
-    try {
-      await dialog.waitFor({ state: 'detached', timeout: 250 });
-      return;
-    } catch {
-      // Still up: pressed too early; press again.
-    }
+    if ((await dialog.count()) === 0) return;
+    await dialog
+      .getByRole('button', { name, exact: true })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+    const closed = await dialog.waitFor({ state: 'detached', timeout: 300 }).then(
+      () => true,
+      () => false,
+    );
+    if (closed) return;
   }
   throw new Error(`The page dialog did not close on "${name}"`);
 }
@@ -80,11 +83,13 @@ describe('the preview', () => {
     const seen = await page.evaluate(
       () => (window as unknown as { seenTestIds: string[] }).seenTestIds,
     );
-    const order = ['splash-logo-box', 'loading-overlay', 'site-frame', 'support-chat-pill'].map(
-      (id) => seen.indexOf(id),
-    );
+    // The site loads under the splash; the overlay follows the splash, the chat button comes last.
+    const at = (id: string) => seen.indexOf(id);
+    const order = ['splash-logo-box', 'loading-overlay', 'support-chat-pill'].map(at);
     expect(order.every((index) => index >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(at('site-frame')).toBeGreaterThanOrEqual(0);
+    expect(at('site-frame')).toBeLessThan(at('support-chat-pill'));
     await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
     await expect(page.getByTestId('support-chat-pill').textContent()).resolves.toContain(
       '24/7 Support',
