@@ -1,6 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, BrowserContext, Download, FrameLocator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  Download,
+  FrameLocator,
+  Locator,
+  Page,
+} from 'playwright-core';
 
 import { launchChromium } from '../browser/launchChromium';
 import { startPreview, type RunningPreview } from './preview';
@@ -75,6 +82,17 @@ async function pressDialogButton(name: string): Promise<void> {
   throw new Error(`The page dialog did not close on "${name}"`);
 }
 
+/**
+ * A real tap on an element of the site's frame, at its middle. Playwright's own click waits for a
+ * hit-test answer that an out-of-process frame of another site does not give here.
+ */
+async function tap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element has no box to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const appMessage = (start: string) => page.getByText(new RegExp(`^${start}`));
 
 describe('the preview', () => {
@@ -83,13 +101,13 @@ describe('the preview', () => {
     const seen = await page.evaluate(
       () => (window as unknown as { seenTestIds: string[] }).seenTestIds,
     );
-    // The site loads under the splash; the overlay follows the splash, the chat button comes last.
+    // The site loads under the splash (so the overlay is there from the start, under it); the chat
+    // button comes last, once the page has finished.
     const at = (id: string) => seen.indexOf(id);
-    const order = ['splash-logo-box', 'loading-overlay', 'support-chat-pill'].map(at);
-    expect(order.every((index) => index >= 0)).toBe(true);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(at('site-frame')).toBeGreaterThanOrEqual(0);
-    expect(at('site-frame')).toBeLessThan(at('support-chat-pill'));
+    for (const id of ['splash-logo-box', 'loading-overlay', 'site-frame']) {
+      expect(at(id)).toBeGreaterThanOrEqual(0);
+      expect(at(id)).toBeLessThan(at('support-chat-pill'));
+    }
     await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
     await expect(page.getByTestId('support-chat-pill').textContent()).resolves.toContain(
       '24/7 Support',
@@ -129,15 +147,15 @@ describe('the preview', () => {
 
   it('hands a tel: link to "another app" and leaves the page where it is', async () => {
     await openApp();
-    await site.locator('#link-tel').click();
+    await tap(site.locator('#link-tel'));
     await page.getByTestId('preview-hand-off').filter({ hasText: 'tel:+15550100' }).waitFor();
     await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
   });
 
   it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
     await openApp();
-    await site.locator('#walk-start').click();
-    await site.locator('#walk-next').click();
+    await tap(site.locator('#walk-start'));
+    await tap(site.locator('#walk-next'));
     await site.getByRole('heading', { name: 'Walk, page 2' }).waitFor();
 
     await page.keyboard.press('Escape');
@@ -162,25 +180,25 @@ describe('the preview', () => {
   it.each<[string, (site: FrameLocator) => Promise<void>, string, () => Promise<Buffer>]>([
     [
       'an attachment',
-      (frame) => frame.locator('#download-attachment').click(),
+      (frame) => tap(frame.locator('#download-attachment')),
       'price-list.pdf',
       () => readFile(sitePath('files/price-list.pdf')),
     ],
     [
       'a data: address',
-      (frame) => frame.locator('#download-data').click(),
+      (frame) => tap(frame.locator('#download-data')),
       'hello.txt',
       async () => Buffer.from('Hello from a data address.\n'),
     ],
     [
       'a blob: address revoked right after the click',
-      (frame) => frame.locator('#download-blob').click(),
+      (frame) => tap(frame.locator('#download-blob')),
       'report.csv',
       async () => Buffer.from('item,price\nTea,3.50\nCake,4.20\n'),
     ],
     [
       'a blob: address made inside a frame',
-      (frame) => frame.frameLocator('#blob-frame').locator('#frame-download').click(),
+      (frame) => tap(frame.frameLocator('#blob-frame').locator('#frame-download')),
       'notes.txt',
       async () => Buffer.from('Notes made inside a frame.\n'),
     ],
@@ -197,7 +215,7 @@ describe('the preview', () => {
 
   it("answers the site's location request", async () => {
     await openApp();
-    await site.locator('#location-button').click();
+    await tap(site.locator('#location-button'));
     await site
       .locator('#location-result')
       .filter({ hasText: 'You are at 52.520, 13.405.' })
@@ -206,7 +224,7 @@ describe('the preview', () => {
 
   it('reports a page that fails to load', async () => {
     await openApp();
-    await site.locator('#failing-link').click();
+    await tap(site.locator('#failing-link'));
     const failed = page.getByTestId('failed-load-page');
     await failed.getByText('The site could not be reached.').waitFor();
   });
