@@ -15,6 +15,10 @@ const cacheFolder = path.join(root, 'node_modules/.cache/veltora-preview');
 /** What goes into the web bundle; the web view's agent is served as it is, so it is left out. */
 const inputs = [
   'index.ts',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
