@@ -137,7 +137,7 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
         streams.delete(response);
         // With no app left to answer, the view's waiting pages are let go (as "Cancel").
         if (streams.size > 0) return;
-        for (const [id, waiter] of dialogWaiters) {
+        for (const waiter of dialogWaiters.values()) {
           if (waiter.view === view)
             waiter(JSON.stringify({ handledByApp: true, confirmed: false }));
         }

@@ -83,14 +83,13 @@ async function pressDialogButton(name: string): Promise<void> {
 }
 
 /**
- * A real tap on an element of the site's frame, at its middle. Playwright's own click waits for a
- * hit-test answer that an out-of-process frame of another site does not give here.
+ * Clicks an element of the site's frame through the page's own script (`element.click()`, which
+ * the page sees as a click like any other). Playwright's mouse input into an out-of-process frame
+ * of another site fails with the packaged headless Chromium (its hit test across the process
+ * boundary), so the frame's elements are clicked from inside.
  */
 async function tap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element has no box to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await target.evaluate((element: HTMLElement) => element.click());
 }
 
 const appMessage = (start: string) => page.getByText(new RegExp(`^${start}`));
