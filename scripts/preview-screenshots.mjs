@@ -73,12 +73,13 @@ try {
 
   // A page waiting in confirm() cannot draw, and a screenshot waits for every frame to draw, so
   // the dialogs shown are the app's own exit dialog and the hand-off of a link.
-  await site.locator('#link-tel').click();
+  // Clicked from inside the page: Playwright's input into another site's frame fails here.
+  const tap = (target) => target.evaluate((element) => element.click());
+  await tap(site.locator('#link-tel'));
   await page.getByTestId('preview-hand-off').waitFor();
   await shot(page, 'preview-hand-off');
 
-  await site.locator('#download-blob').scrollIntoViewIfNeeded();
-  await site.locator('#download-blob').click();
+  await tap(site.locator('#download-blob'));
   await page.getByText(/^Downloaded to: /).waitFor();
   await shot(page, 'preview-download');
 

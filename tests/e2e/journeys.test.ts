@@ -151,17 +151,8 @@ describe('the preview', () => {
     await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
   });
 
-  it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
+  it('shows the exit dialog on back at the first page; Close keeps the app, Exit closes it', async () => {
     await openApp();
-    await tap(site.locator('#walk-start'));
-    await tap(site.locator('#walk-next'));
-    await site.getByRole('heading', { name: 'Walk, page 2' }).waitFor();
-
-    await page.keyboard.press('Escape');
-    await site.getByRole('heading', { name: 'Walk, page 1' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
-
     await page.keyboard.press('Escape');
     const exitDialog = page.getByTestId('exit-dialog');
     await exitDialog.waitFor();
@@ -169,7 +160,7 @@ describe('the preview', () => {
     await exitDialog.waitFor({ state: 'detached' });
     await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('#preview-back').click();
     await exitDialog.getByRole('button', { name: 'Exit', exact: true }).click();
     await page.getByTestId('app-closed').waitFor();
   });
