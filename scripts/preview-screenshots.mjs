@@ -69,6 +69,9 @@ try {
   const site = page.frameLocator('[data-testid="site-frame"]');
   await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
   await page.getByTestId('support-chat-pill').waitFor();
+  // The loading overlay fades out over the page.
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
   await shot(page, 'preview-site');
 
   // A page waiting in confirm() cannot draw, and a screenshot waits for every frame to draw, so
