@@ -12,6 +12,7 @@ import type {
   ScriptHandler,
   ShareOutcome,
   ShareRequest,
+  SharedEntryDescription,
   SiteWebViewProps,
   SystemDownloadOutcome,
   SystemDownloadRequest,
@@ -120,6 +121,14 @@ export async function showDownloadNotification(
   return true;
 }
 
+/** Entries the fake MediaStore knows, by content address; tests add them. */
+export const sharedEntries = new Map<string, SharedEntryDescription>();
+
+/** How the fake MediaStore filed the entry; null for one it does not know. */
+export async function describeSharedEntry(address: string): Promise<SharedEntryDescription | null> {
+  return sharedEntries.get(address) ?? null;
+}
+
 /** Every request handed to the fake share sheet, oldest first. */
 export const sharedRequests: ShareRequest[] = [];
 
@@ -147,6 +156,7 @@ export function latestWebView(): SiteWebViewProps {
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;
   sharedRequests.length = 0;
+  sharedEntries.clear();
   shareSheetBehaviour.outcome = 'shared';
 }
 

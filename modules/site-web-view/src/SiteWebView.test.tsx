@@ -32,6 +32,7 @@ const mockNative = {
     flushCookies: jest.fn(),
     enqueueDownload: jest.fn(),
     showDownloadNotification: jest.fn(),
+    describeSharedEntry: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     share: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,

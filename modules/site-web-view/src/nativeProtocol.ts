@@ -17,6 +17,7 @@ import type {
   PageDialogRequest,
   ShareOutcome,
   ShareRequest,
+  SharedEntryDescription,
   SiteWebViewOptions,
   StartRequest,
   SystemDownloadOutcome,
@@ -140,6 +141,8 @@ export interface NativeModuleFunctions {
     target: string,
     mimeType: string,
   ): Promise<boolean>;
+  /** How MediaStore filed the entry at the content address; null when it has no such entry. */
+  describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
