@@ -56,8 +56,11 @@ export function WebViewScreen() {
     return {
       downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
       scriptHandlers: blobDownloads.handlers,
+      blobDownloads,
     };
   });
+  // A page download whose view is gone never reports: its wait and partial file go with the screen.
+  useEffect(() => () => void handlers.blobDownloads.abandon().catch(() => {}), [handlers]);
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
