@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { developerLog } from '../platform/log';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { saveDataUrl } from './saveDataUrl';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
@@ -11,6 +12,7 @@ jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
 }));
 jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
+jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
 const appFolder = '/storage/emulated/0/Android/data/com.veltora.app/files';
@@ -163,6 +165,7 @@ describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
     fakeSharedDownloads.reset();
     fakeSharedDownloads.mediaStore = true;
     fakeFileOpener.reset();
+    jest.mocked(developerLog).mockClear();
     jest.mocked(ensureSharedStorageWrite).mockClear();
   });
   afterEach(() => fakeSharedDownloads.reset());
@@ -226,19 +229,21 @@ describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
   });
 
   it.each([
-    ['MediaStore no longer knows the entry', () => (fakeSharedDownloads.unreadable = true)],
+    ['MediaStore no longer knows the entry', () => (fakeSharedDownloads.unreadable = true), []],
     [
       'the read-back fails',
       () =>
         jest
           .spyOn(fakeSharedDownloads, 'describeEntry')
           .mockRejectedValueOnce(new Error('provider gone')),
+      ['Saved file not read back from content://media/external_primary/downloads/1: provider gone'],
     ],
-  ])('names the file as asked when %s', async (_, arrange) => {
+  ])('names the file as asked when %s', async (_, arrange, logged) => {
     arrange();
     const { messenger, shown } = fakeMessenger();
     await saveDataUrl(messenger, dataUrl(allBytes), 'x.bin');
     expect(shown).toEqual([`Downloaded to: ${downloads}/x.bin`]);
+    expect(jest.mocked(developerLog).mock.calls.map(([line]) => line)).toEqual(logged);
   });
 
   it('works without a Downloads folder on disk and without a permission', async () => {
