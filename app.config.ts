@@ -141,5 +141,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLinkQueries',
     // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
     './plugins/withDownloadStorage',
+    './plugins/withLeftToRight',
   ],
 });

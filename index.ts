@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { fixLayoutLeftToRight } from './src/platform/layoutDirection';
 import { AppRoot } from './src/root/AppRoot';
 import { registerBackgroundHandlers } from './src/services/notification_service';
 
@@ -7,6 +8,9 @@ import { registerBackgroundHandlers } from './src/services/notification_service'
 // JS while the app is in the background or not running. The handlers must be registered then too,
 // so they are registered here, before the root.
 registerBackgroundHandlers();
+
+// The texts are English only; a phone set to Arabic or Hebrew must not mirror the screens.
+fixLayoutLeftToRight();
 
 // registerRootComponent prepares React Native's binding to the activity and mounts the root.
 registerRootComponent(AppRoot);

@@ -24,3 +24,7 @@ jest.mock('./src/platform/sharedDownloads', () => ({
 jest.mock('./src/platform/fileOpener', () => ({
   fileOpener: jest.requireActual('./src/platform/testing/fakeFileOpener').fakeFileOpener,
 }));
+// NetInfo has no native side in Jest; a test plays connectivity changes through the stand-in.
+jest.mock('./src/platform/connectivity', () =>
+  jest.requireActual('./src/platform/testing/connectivity'),
+);

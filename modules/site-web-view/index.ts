@@ -3,6 +3,7 @@
  * settings that the app needs. The Kotlin side lives in `android/`; a Jest fake in `mocks/`.
  */
 export { SiteWebView } from './src/SiteWebView';
+export { finishActivity } from './src/finishActivity';
 export { bridgeGlobalName } from './src/nativeProtocol';
 export {
   describeSharedEntry,

@@ -4,7 +4,7 @@ import { FakeWebViewController, type ScriptCallOrigin } from '../../modules/site
 import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
-import { isSiteOrigin } from '../screens/siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
 
 jest.mock('../platform/storage', () => ({

@@ -1,7 +1,7 @@
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
-import { isSiteOrigin } from '../screens/siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 import { createBlobDownloads, type BlobDownloads } from './blobDownloads';
 import { createDownloadRequestHandler } from './downloadRequests';
 import { fakeMessenger } from '../root/testing/fakeMessenger';

@@ -202,6 +202,42 @@ describe.each([
   });
 });
 
+describe('listeners in front, set again', () => {
+  // The JS context can outlive the activity, so the set-up may run again in it.
+  it('replace the earlier ones: each event reaches only the newest, once', async () => {
+    const first = recordingListeners();
+    const second = recordingListeners();
+    localNotifications.setListeners(first.listeners);
+    localNotifications.setListeners(second.listeners);
+    localNotifications.setListeners(second.listeners);
+    notifeeNative.emitForeground({
+      type: eventType.press,
+      detail: { notification, pressAction: { id: 'default' } },
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(first.heard).toEqual([]);
+    expect(second.heard).toEqual([['action', actionOn('default')]]);
+  });
+});
+
+it('keeps a data entry named "__proto__" in the payload of a tap', async () => {
+  const { heard, listeners } = recordingListeners();
+  localNotifications.setListeners(listeners);
+  notifeeNative.emitForeground({
+    type: eventType.press,
+    detail: {
+      notification: { ...notification, data: JSON.parse('{"__proto__":"kept","url":"u"}') },
+      pressAction: { id: 'default' },
+    },
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  const [[, action]] = heard as [[string, ReceivedAction]];
+  expect(Object.entries(action.payload ?? {})).toEqual([
+    ['__proto__', 'kept'],
+    ['url', 'u'],
+  ]);
+});
+
 describe('getLaunchAction', () => {
   it.each<[string, unknown, ReceivedAction | null]>([
     ['none when the app was not launched by a tap', null, null],

@@ -99,7 +99,10 @@ export interface LocalNotifications {
     readonly channels: readonly NotificationChannelSpec[];
     readonly channelGroups: readonly NotificationChannelGroupSpec[];
   }): Promise<void>;
-  /** Routes the plug-in's events in this JS context to the listeners while the app is in front. */
+  /**
+   * Routes the plug-in's events in this JS context to the listeners while the app is in front. A
+   * later call replaces the listeners of an earlier one.
+   */
   setListeners(listeners: NotificationListeners): void;
   /**
    * Routes events that arrive while the app is in the background or not running. Must be called
@@ -155,6 +158,9 @@ function toNotifeeChannel(channel: NotificationChannelSpec): AndroidChannel {
 }
 
 let currentListeners: NotificationListeners | null = null;
+// The foreground subscription in force, so that setting the listeners again replaces it instead of
+// adding a second one (which would report every tap twice).
+let stopForegroundEvents: (() => void) | null = null;
 
 function notificationId(notification: Notification | undefined): string | null {
   return notification?.id ?? null;
@@ -249,7 +255,8 @@ export const localNotifications: LocalNotifications = {
 
   setListeners(listeners) {
     currentListeners = listeners;
-    notifee.onForegroundEvent((event) => {
+    stopForegroundEvents?.();
+    stopForegroundEvents = notifee.onForegroundEvent((event) => {
       dispatch(listeners, event).catch((error: unknown) =>
         developerLog(`Notification event failed: ${errorMessage(error)}`),
       );

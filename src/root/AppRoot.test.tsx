@@ -1,23 +1,37 @@
 import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Appearance, Text, useColorScheme, type ColorSchemeName } from 'react-native';
+import {
+  Appearance,
+  DeviceEventEmitter,
+  Text,
+  useColorScheme,
+  type ColorSchemeName,
+} from 'react-native';
 import { useTheme as usePaperTheme } from 'react-native-paper';
 
-import { resetFakeWebViews } from '../../modules/site-web-view/mocks';
+import {
+  FakeWebViewController,
+  latestWebView,
+  fakeWebViewMounts,
+  resetFakeWebViews,
+} from '../../modules/site-web-view/mocks';
+import { NotificationService } from '../services/notification_service';
 import { AppRoot } from './AppRoot';
 
-// The splash as it is, with a probe beside it that shows the themes the root hands its screens.
-jest.mock('../screens/SplashScreen', () => {
+// The web view screen as it is, with a probe beside it that shows the themes the root hands its
+// screens.
+jest.mock('../screens/WebViewScreen', () => {
   const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
-  const actual =
-    jest.requireActual<typeof import('../screens/SplashScreen')>('../screens/SplashScreen');
+  const actual = jest.requireActual<typeof import('../screens/WebViewScreen')>(
+    '../screens/WebViewScreen',
+  );
   return {
-    SplashScreen: (props: Parameters<typeof actual.SplashScreen>[0]) =>
+    WebViewScreen: () =>
       createElement(
         Fragment,
         null,
         createElement(MockThemeProbe),
-        createElement(actual.SplashScreen, props),
+        createElement(actual.WebViewScreen),
       ),
   };
 });
@@ -42,6 +56,30 @@ function MockThemeProbe() {
 function shownThemes(): unknown {
   const probe = screen.getByTestId('theme-probe');
   return JSON.parse(String(probe.props.children));
+}
+
+jest.setTimeout(20000);
+
+/** Lets the clock run in display-frame-sized steps, as the fade needs. */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 50) {
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(50, left)));
+  }
+}
+
+const splashShown = () => screen.queryByTestId('splash-layer') !== null;
+const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+function launch(initializeMs = 100) {
+  jest
+    .spyOn(NotificationService, 'initialize')
+    .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, initializeMs)));
+  render(<AppRoot />);
+  const controller = new FakeWebViewController();
+  act(() => latestWebView().viewCreated?.(controller));
+  const finishPage = () =>
+    act(() => latestWebView().pageFinished?.(controller, 'https://example.com/'));
+  return { finishPage };
 }
 
 describe('AppRoot', () => {
@@ -76,18 +114,73 @@ describe('AppRoot', () => {
     },
   );
 
-  it('starts on the splash, then replaces it with the web view screen for good', async () => {
-    render(<AppRoot />);
+  it('makes the web view at launch, beneath the splash, with the site as its first request', () => {
+    launch();
     expect(screen.getByTestId('splash-logo-box')).toBeTruthy();
-    expect(screen.queryByTestId('site-web-view')).toBeNull();
-
-    await act(() => jest.advanceTimersByTimeAsync(1100));
-    // The fade runs frame by frame; step through it as the display would.
-    for (let elapsed = 0; elapsed < 900; elapsed += 100) {
-      await act(() => jest.advanceTimersByTimeAsync(100));
-    }
-
     expect(screen.getByTestId('site-web-view')).toBeTruthy();
+    expect(latestWebView().startRequest.url).toBe('https://example.com/');
+  });
+
+  // Jest's Animated runs every animation to its end at once, so the 800 ms fade itself is not seen
+  // here: the splash goes as the hand-over starts.
+  it.each([
+    ['fast start-up: one second from launch', 100, 1000],
+    ['slow start-up: right after it', 2500, 2500],
+  ])(
+    'keeps the splash until the hand-over (%s), then removes it',
+    async (_c, initMs, handOverMs) => {
+      launch(initMs);
+      await advance(handOverMs - 50);
+      expect(splashShown()).toBe(true);
+      await advance(100);
+      expect(splashShown()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['has finished: the page shows at once, with no overlay', true, false],
+    ['is still loading: the overlay shows until it finishes', false, true],
+  ])('hands over to a page that %s', async (_case, finishedFirst, overlayAfterSplash) => {
+    const { finishPage } = launch();
+    await advance(500);
+    if (finishedFirst) finishPage();
+    await advance(2000);
+    expect(splashShown()).toBe(false);
+    expect(overlayShown()).toBe(overlayAfterSplash);
+    finishPage();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('never shows the splash again, and the one web view lives on', async () => {
+    const { finishPage } = launch();
+    finishPage();
+    await advance(2000);
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await advance(1000);
+    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    expect(splashShown()).toBe(false);
     expect(screen.queryByTestId('splash-logo-box')).toBeNull();
+    expect(fakeWebViewMounts.count).toBe(1);
+  });
+
+  it('leaves back to the platform and holds page dialogs while the splash covers the screen', async () => {
+    launch();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    let answered = false;
+    act(() => {
+      latestWebView()
+        .jsAlertRequested?.(new FakeWebViewController(), { message: 'Welcome', isMainFrame: true })
+        .then(() => (answered = true));
+    });
+    await advance(500);
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(screen.queryByText('Welcome')).toBeNull();
+    await advance(1500);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(answered).toBe(false);
   });
 });

@@ -1,11 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardStyleInterpolator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { Easing } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +11,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
 import { appTitle } from './appTitle';
 import type { RootStackParamList } from './navigation';
+import { SplashCoverContext } from './splashCover';
 import { appTheme, navigationTheme } from './theme';
 
 export { appTitle };
@@ -23,52 +21,86 @@ export const handOverFadeDuration = 800;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// The web view screen's opacity follows the route's entrance directly, over the splash beneath it.
-const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
-  cardStyle: { opacity: current.progress },
-});
-
-const webViewRouteOptions: StackNavigationOptions = {
-  cardStyleInterpolator: fadeIn,
-  transitionSpec: {
-    open: {
-      animation: 'timing',
-      config: { duration: handOverFadeDuration, easing: Easing.linear },
-    },
-    close: {
-      animation: 'timing',
-      config: { duration: handOverFadeDuration, easing: Easing.linear },
-    },
-  },
-  gestureEnabled: false,
-};
+/** Where the splash is: over the web view screen, fading out of it, or gone for good. */
+type SplashPhase = 'covering' | 'fading' | 'gone';
 
 /**
- * The root: the light Material 3 theme (in dark mode too), English only, and one navigator that
- * starts on the splash screen. `title` sets the recent-apps label through the document title on
- * platforms that have one; on Android the label comes from the app name, "Veltora".
+ * The root: the light Material 3 theme (in dark mode too), English only, and one navigator whose
+ * only screen, the web view screen, is made at launch so that the site loads while the splash shows
+ * over it. At the hand-over the splash fades out over 800 ms, which shows the same frames as the web
+ * view screen fading in over it, and is then removed for good. `title` sets the recent-apps label
+ * through the document title on platforms that have one; on Android the label comes from the app
+ * name, "Veltora".
  */
 export function AppRoot() {
+  const [splash, setSplash] = useState<SplashPhase>('covering');
+  // One-way: each phase only ever moves forward.
+  const handOver = useCallback(() => setSplash((now) => (now === 'covering' ? 'fading' : now)), []);
+  const removeSplash = useCallback(() => setSplash('gone'), []);
+
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <StatusBar style="dark" />
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen
-                name="WebView"
-                component={WebViewScreen}
-                options={webViewRouteOptions}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <StatusBar style="dark" />
+          <SplashCoverContext.Provider value={splash === 'covering'}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <Stack.Navigator initialRouteName="WebView" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="WebView" component={WebViewScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SplashCoverContext.Provider>
+          {splash === 'gone' ? null : (
+            <SplashLayer fading={splash === 'fading'} onFaded={removeSplash}>
+              <SplashScreen handOver={handOver} />
+            </SplashLayer>
+          )}
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+/** Holds the splash over everything; once `fading`, fades it out linearly and reports the end. */
+function SplashLayer({
+  fading,
+  onFaded,
+  children,
+}: {
+  fading: boolean;
+  onFaded: () => void;
+  children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!fading) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: handOverFadeDuration,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished) onFaded();
+    });
+    return () => fade.stop();
+  }, [fading, opacity, onFaded]);
+
+  return (
+    <Animated.View
+      testID="splash-layer"
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      // Once the hand-over has begun the web view screen is the one the user acts on.
+      pointerEvents={fading ? 'none' : 'auto'}
+    >
+      <View style={styles.fill}>{children}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -3,16 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NotificationService } from '../services/notification_service';
 import { SplashScreen } from './SplashScreen';
 
-type SplashProps = Parameters<typeof SplashScreen>[0];
-
 function renderSplash() {
-  const replace = jest.fn();
-  const props = {
-    navigation: { replace },
-    route: { key: 'splash', name: 'Splash' },
-  } as unknown as SplashProps;
-  const view = render(<SplashScreen {...props} />);
-  return { replace, ...view };
+  const handOver = jest.fn();
+  const view = render(<SplashScreen handOver={handOver} />);
+  return { handOver, ...view };
 }
 
 describe('SplashScreen', () => {
@@ -29,21 +23,20 @@ describe('SplashScreen', () => {
     jest
       .spyOn(NotificationService, 'initialize')
       .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, initializeMs)));
-    const { replace } = renderSplash();
+    const { handOver } = renderSplash();
     await act(() => jest.advanceTimersByTimeAsync(handOverMs - 10));
-    expect(replace).not.toHaveBeenCalled();
+    expect(handOver).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(20));
-    expect(replace).toHaveBeenCalledWith('WebView');
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
   });
 
   it('never navigates once it has been removed', async () => {
     jest.spyOn(NotificationService, 'initialize').mockResolvedValue();
-    const { replace, unmount } = renderSplash();
+    const { handOver, unmount } = renderSplash();
     await act(() => jest.advanceTimersByTimeAsync(500));
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(replace).not.toHaveBeenCalled();
+    expect(handOver).not.toHaveBeenCalled();
   });
 
   it('shows the blue box with the briefcase when the logo cannot be loaded', async () => {

@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../root/navigation';
 import { brandBlue } from '../root/theme';
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
@@ -17,13 +15,20 @@ const logo = require('../../assets/logo.png');
 // with start-up work while the logo animates.
 const samples = Array.from({ length: 41 }, (_, i) => i / 40);
 
-type Props = StackScreenProps<RootStackParamList, 'Splash'>;
+/** What the splash is given by the root. */
+export interface SplashScreenProps {
+  /**
+   * Starts the hand-over to the web view screen, which lies made and loading beneath the splash:
+   * the root fades the splash out and removes it for good. Called at most once.
+   */
+  handOver: () => void;
+}
 
 /**
- * The first screen: the logo's intro animation while the start-up work runs, then a fade to the web
- * view screen after at least one second. The splash route is replaced, so nothing returns to it.
+ * The first screen: the logo's intro animation while the start-up work runs, then the hand-over to
+ * the web view screen after at least one second.
  */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ handOver }: SplashScreenProps) {
   const isMounted = useMounted();
   const [state] = useState(() => {
     const introController = new Animated.Value(0);
@@ -54,11 +59,11 @@ export function SplashScreen({ navigation }: Props) {
       nowMicros: () => performance.now() * 1000,
       waitMicros: (micros) => new Promise((resolve) => setTimeout(resolve, micros / 1000)),
       isMounted,
-      handOver: () => navigation.replace('WebView'),
+      handOver,
       reportFailure: (error) => developerLog(`Start-up failed: ${errorMessage(error)}`),
     }).catch((error: unknown) => developerLog(`Start-up failed: ${String(error)}`));
     return () => intro.stop();
-  }, [state, isMounted, navigation]);
+  }, [state, isMounted, handOver]);
 
   return (
     <View style={styles.page}>

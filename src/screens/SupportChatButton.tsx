@@ -2,24 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { urlLauncher } from '../platform/urlLauncher';
-import { settings } from '../services/settings';
 import { ScreenMessengerContext } from '../root/transientMessage';
 import { useMounted } from '../root/useMounted';
+import { openSupportChat } from './supportContacts';
 
-/** The business's number without separators: only digits and "+" are kept. */
-export function cleanedChatNumber(phoneNumber: string): string {
-  return phoneNumber.replace(/[^\d+]/g, '');
-}
-
-/** The two chat addresses for a number: WhatsApp's own scheme, and its click-to-chat web page. */
-export function supportChatAddresses(phoneNumber: string): { app: string; web: string } {
-  const number = cleanedChatNumber(phoneNumber);
-  return {
-    app: 'whatsapp://send?phone=' + number,
-    web: 'https://' + settings.chatShortLinkHost + '/' + number,
-  };
-}
+export { cleanedChatNumber, supportChatAddresses } from './supportContacts';
 
 const chatGreen = '#25D366';
 
@@ -34,27 +21,6 @@ export function SupportChatButton() {
 
   if (!isVisible) return null;
 
-  /**
-   * Opens the support chat: in WhatsApp when it can, else the web page in whatever app takes it,
-   * else the web page in the default way without asking. Any failure becomes one message.
-   */
-  const openSupportChat = async (): Promise<void> => {
-    const { app, web } = supportChatAddresses(settings.chatPhoneNumber);
-    try {
-      if (await urlLauncher.canLaunch(app)) {
-        await urlLauncher.launch(app, 'externalApplication');
-      } else if (await urlLauncher.canLaunch(web)) {
-        await urlLauncher.launch(web, 'externalApplication');
-      } else {
-        await urlLauncher.launch(web, 'platformDefault');
-      }
-    } catch {
-      if (isMounted()) {
-        messenger.showMessage('Could not launch WhatsApp for ' + settings.chatPhoneNumber);
-      }
-    }
-  };
-
   // The close button is the pill's sibling, drawn after it and raised above it, so a tap on it is
   // never delivered to the pill underneath.
   return (
@@ -67,7 +33,7 @@ export function SupportChatButton() {
             accessibilityLabel="24/7 Support"
             android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
             onPress={() => {
-              openSupportChat().catch(() => {});
+              openSupportChat(messenger, isMounted).catch(() => {});
             }}
             style={styles.pill}
           >

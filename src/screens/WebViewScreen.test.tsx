@@ -51,6 +51,7 @@ const fail = (controller: FakeWebViewController) => () =>
     {
       code: -2,
       description: 'net::ERR_NAME_NOT_RESOLVED',
+      kind: 'hostNotFound',
     },
   );
 

@@ -14,10 +14,11 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
+import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
-import { isSiteOrigin } from './siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 import { usePageDialogs } from './pageDialogs';
 import { onReturnToForeground } from '../platform/appForeground';
 import { createPageFeatureHandlers } from './pageFeatures';
@@ -28,6 +29,8 @@ import {
   permissionRequested,
 } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
+import { useFailedLoad } from './useFailedLoad';
+import { useIsUnderSplash } from '../root/splashCover';
 import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
 
@@ -62,18 +65,27 @@ export function WebViewScreen() {
   // A page download whose view is gone never reports: its wait and partial file go with the screen.
   useEffect(() => () => void handlers.blobDownloads.abandon().catch(() => {}), [handlers]);
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
-  const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
+  const failedLoad = useFailedLoad(() => webViewController.current);
+  // On the failed-load page back works as on the first page of the history: the exit dialog.
+  const { handleBackGesture, exitDialog } = useBackNavigation(() =>
+    failedLoad.isShowing() ? undefined : webViewController.current,
+  );
   const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
 
+  // The screen is made at launch, under the splash. Until the hand-over, back keeps the platform's
+  // default effect and the page's dialogs wait, so nothing of this screen shows over the splash.
+  const isUnderSplash = useIsUnderSplash();
+
   // The screen never closes on back: every gesture goes to the back handling instead.
-  const backGesture = useRef(handleBackGesture);
+  const backGesture = useRef({ handleBackGesture, isUnderSplash });
   useEffect(() => {
-    backGesture.current = handleBackGesture;
+    backGesture.current = { handleBackGesture, isUnderSplash };
   });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backGesture.current(false).catch(() => {});
+      if (backGesture.current.isUnderSplash) return false;
+      backGesture.current.handleBackGesture(false).catch(() => {});
       return true;
     });
     return () => subscription.remove();
@@ -130,8 +142,14 @@ export function WebViewScreen() {
             options={WebViewOptions}
             userScripts={userScripts}
             viewCreated={viewCreated}
-            pageFinished={endLoading}
-            loadFailed={endLoading}
+            pageFinished={() => {
+              endLoading();
+              failedLoad.pageFinished();
+            }}
+            loadFailed={(_controller, request, error) => {
+              endLoading();
+              failedLoad.loadFailed(request, error);
+            }}
             navigationRule={navigationRule}
             navigationRequested={navigationRequested}
             downloadRequested={handlers.downloadRequested}
@@ -141,14 +159,22 @@ export function WebViewScreen() {
             geolocationPromptRequested={geolocationPromptRequested}
           />
           {isLoading ? <LoadingOverlay /> : null}
+          {failedLoad.failure ? (
+            <FailedLoadPage failure={failedLoad.failure} onTryAgain={failedLoad.tryAgain} />
+          ) : null}
           {isLoading ? null : (
-            <View style={styles.floatingControl} pointerEvents="box-none">
+            // Hidden, not removed, on the failed-load page (which offers the chat itself), so that
+            // a pill the user closed stays closed.
+            <View
+              style={[styles.floatingControl, failedLoad.failure ? styles.hidden : null]}
+              pointerEvents="box-none"
+            >
               <SupportChatButton />
             </View>
           )}
         </View>
-        {exitDialog}
-        {pageDialog}
+        {isUnderSplash ? null : exitDialog}
+        {isUnderSplash ? null : pageDialog}
         {messageArea}
       </SafeAreaView>
     </ScreenMessengerContext.Provider>
@@ -190,4 +216,5 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   // The toolkit's default floating-control place: the bottom end corner.
   floatingControl: { position: 'absolute', bottom: 16, end: 16 },
+  hidden: { display: 'none' },
 });

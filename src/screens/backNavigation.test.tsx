@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { exitApp } from '../platform/appExit';
+import { appExitRequests } from '../platform/testing/appExit';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 
-jest.mock('../platform/appExit', () => ({ exitApp: jest.fn() }));
-
-const exitAppMock = jest.mocked(exitApp);
+jest.mock('../platform/appExit', () => jest.requireActual('../platform/testing/appExit'));
 
 beforeEach(() => {
-  exitAppMock.mockClear();
+  appExitRequests.count = 0;
 });
 
 const exitDialogIsOpen = () => isDialogOpen('exit-dialog');
@@ -37,7 +35,7 @@ describe('a back gesture on the screen', () => {
 
     expect(controller?.goBackCalls ?? 0).toBe(outcome === 'back in history' ? 1 : 0);
     expect(exitDialogIsOpen()).toBe(outcome === 'exit dialog');
-    expect(exitAppMock).not.toHaveBeenCalled();
+    expect(appExitRequests.count).toBe(0);
   });
 
   it('walks back page by page and shows the dialog only at the start of the history', async () => {
@@ -82,7 +80,7 @@ describe('the exit dialog', () => {
 
       expect(exitDialogIsOpen()).toBe(false);
       expect(controller.goBackCalls).toBe(0);
-      expect(exitAppMock).not.toHaveBeenCalled();
+      expect(appExitRequests.count).toBe(0);
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(screen.getByTestId('site-web-view')).toBeTruthy();
 
@@ -100,14 +98,14 @@ describe('the exit dialog', () => {
     expect(screen.queryByText('Veltora')).toBeNull();
   });
 
-  it('"Exit" closes the app at once and leaves the dialog open', async () => {
+  it('"Exit" closes the dialog and leaves the app for good', async () => {
     renderWebViewScreen();
     await pressBack();
 
     fireEvent.press(screen.getByText('Exit'));
-
-    expect(exitAppMock).toHaveBeenCalledTimes(1);
     await act(async () => {});
-    expect(exitDialogIsOpen()).toBe(true);
+
+    expect(appExitRequests.count).toBe(1);
+    expect(exitDialogIsOpen()).toBe(false);
   });
 });

@@ -8,9 +8,9 @@ import { useMounted } from '../root/useMounted';
 
 const exitBanner = require('../../assets/exit_banner.png');
 
-/** Asks the platform to close the app. Callers start it without waiting for it. */
+/** Asks the platform to close the app for good. Callers start it without waiting for it. */
 export async function closeApplication(): Promise<void> {
-  exitApp();
+  await exitApp();
 }
 
 /** The history's answer; no answer, or a failure to give one, counts as "no earlier page". */
@@ -79,7 +79,15 @@ export function useBackNavigation(getController: () => WebViewController | undef
             <Button mode="text" onPress={closeExitDialog}>
               Close
             </Button>
-            <Button mode="contained" onPress={() => closeApplication().catch(() => {})}>
+            <Button
+              mode="contained"
+              onPress={() => {
+                // The dialog goes first, so that nothing of it is left should Android keep the
+                // app's process and show the app again.
+                closeExitDialog();
+                closeApplication().catch(() => {});
+              }}
+            >
               Exit
             </Button>
           </View>

@@ -43,7 +43,7 @@ describe('links from other apps', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens the launch link of the site once the view exists, and only once per app run', async () => {
+  it('opens the launch link of the site once the view exists, and not again when the same launch comes back', async () => {
     fakeLinks.launchLink = 'https://www.example.com/offer';
     const first = renderHook(() => useIncomingLinks(site));
     const controller = new FakeWebViewController();
@@ -52,12 +52,44 @@ describe('links from other apps', () => {
     expect(controller.loadedUrls).toEqual(['https://www.example.com/offer']);
     first.unmount();
 
-    // The activity comes back in the same JS context: the launch link is not opened again.
+    // The activity comes back in the same JS context (from Recents, with the intent it was first
+    // launched with): the launch link is not opened again.
     const second = renderHook(() => useIncomingLinks(site));
     const again = new FakeWebViewController();
     await act(async () => {});
     act(() => second.result.current.viewCreated(again));
     expect(again.loadedUrls).toEqual([]);
+  });
+
+  it('opens the link of a later launch in the same JS context', async () => {
+    const launchWith = async (link: string | null) => {
+      fakeLinks.launchLink = link;
+      const screen = renderHook(() => useIncomingLinks(site));
+      const controller = new FakeWebViewController();
+      await act(async () => {});
+      act(() => screen.result.current.viewCreated(controller));
+      screen.unmount();
+      return controller.loadedUrls;
+    };
+    // Opened from the launcher, left with Back, then opened by a tap on a site link in mail.
+    expect(await launchWith(null)).toEqual([]);
+    expect(await launchWith('https://www.example.com/orders/7')).toEqual([
+      'https://www.example.com/orders/7',
+    ]);
+    expect(await launchWith('https://www.example.com/orders/8')).toEqual([
+      'https://www.example.com/orders/8',
+    ]);
+  });
+
+  it('takes the launch link with the screen that is still there', async () => {
+    fakeLinks.launchLink = 'https://www.example.com/offer';
+    // A screen that goes before the link is read (mounted twice in development) leaves it.
+    renderHook(() => useIncomingLinks(site)).unmount();
+    const screen = renderHook(() => useIncomingLinks(site));
+    const controller = new FakeWebViewController();
+    await act(async () => {});
+    act(() => screen.result.current.viewCreated(controller));
+    expect(controller.loadedUrls).toEqual(['https://www.example.com/offer']);
   });
 
   it('loads site links that arrive while it runs and sends other web links to the browser', async () => {

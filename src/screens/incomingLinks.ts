@@ -5,7 +5,7 @@ import { incomingLinks } from '../platform/incomingLinks';
 import { developerLog } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { addressScheme } from './linkRouting';
-import { isSiteOrigin } from './siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 
 /** What becomes of a link that another app hands to this one. */
 export type IncomingLinkAction =
@@ -28,8 +28,10 @@ export function incomingLinkAction(url: string, siteAddress: string): IncomingLi
   return { kind: 'browser', url };
 }
 
-// The JS context can outlive the activity: the link the app was launched with is taken once.
-let initialLinkTaken = false;
+// The JS context can outlive the activity, and Android hands a new activity that Recents brings
+// back the intent it was first launched with: a launch link is opened once, unless the activity
+// is launched with another one (a later tap on a site link in another app).
+let lastLaunchLink: string | null = null;
 
 /**
  * Opens links that other apps hand to the app (the site's https links, through its app-link intent
@@ -71,17 +73,16 @@ export function useIncomingLinks(siteAddress: string): {
 
   useEffect(() => {
     let mounted = true;
-    if (!initialLinkTaken) {
-      initialLinkTaken = true;
-      incomingLinks
-        .initialLink()
-        .then((url) => {
-          if (mounted && url) openRef.current(url);
-        })
-        .catch((error: unknown) => {
-          developerLog(`Could not read the launch link: ${String(error)}`);
-        });
-    }
+    incomingLinks
+      .initialLink()
+      .then((url) => {
+        if (!mounted || !url || url === lastLaunchLink) return;
+        lastLaunchLink = url;
+        openRef.current(url);
+      })
+      .catch((error: unknown) => {
+        developerLog(`Could not read the launch link: ${String(error)}`);
+      });
     const subscription = incomingLinks.onLink((url) => openRef.current(url));
     return () => {
       mounted = false;
@@ -101,5 +102,5 @@ export function useIncomingLinks(siteAddress: string): {
 
 /** Lets tests start again as a freshly launched app. */
 export function resetIncomingLinksForTests(): void {
-  initialLinkTaken = false;
+  lastLaunchLink = null;
 }

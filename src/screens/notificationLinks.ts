@@ -6,7 +6,7 @@ import { errorMessage } from '../services/errorMessage';
 import { onNotificationLink } from '../services/notification_service';
 import { settings } from '../services/settings';
 import { isExternalAddress, launchExternalAddress } from './linkRouting';
-import { isSiteOrigin } from './siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 
 /** "scheme://authority" of an address, or null; the origin rule then reads it strictly. */
 function originOf(address: string): string | null {

@@ -10,7 +10,7 @@ import type {
 import { developerLog } from '../platform/log';
 import { appTitle } from '../root/appTitle';
 import { maxSharedFiles } from './pageFeaturesScript';
-import { isSiteOrigin } from './siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 
 /** What the page-feature handlers need from the app. */
 export interface PageFeatureDependencies {

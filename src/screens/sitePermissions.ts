@@ -11,7 +11,7 @@ import {
   type RuntimePermission,
 } from '../platform/runtimePermissions';
 import { settings } from '../services/settings';
-import { isSiteOrigin } from './siteOrigin';
+import { isSiteOrigin } from '../root/siteOrigin';
 
 const locationPermissions: readonly RuntimePermission[] = [
   'android.permission.ACCESS_FINE_LOCATION',

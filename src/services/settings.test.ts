@@ -42,6 +42,17 @@ describe('parseSettings', () => {
     expect(parsed.mapsHost).toBe('maps.example.org');
   });
 
+  it('leaves the support number and e-mail address out unless they are set', () => {
+    expect(parseSettings({})).not.toHaveProperty('supportPhoneNumber');
+    expect(parseSettings({})).not.toHaveProperty('supportEmail');
+    const parsed = parseSettings({
+      EXPO_PUBLIC_SUPPORT_PHONE_NUMBER: '+44 (20) 7946-0000',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@veltora.example',
+    });
+    expect(parsed.supportPhoneNumber).toBe('+44 (20) 7946-0000');
+    expect(parsed.supportEmail).toBe('help@veltora.example');
+  });
+
   it.each([
     ['EXPO_PUBLIC_SITE_START_URL', 'http://example.com/', 'must be an https address'],
     ['EXPO_PUBLIC_SITE_START_URL', 'example.com', 'must be an https address'],
@@ -52,6 +63,11 @@ describe('parseSettings', () => {
     ],
     ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '+ - ( )', 'must be a phone number'],
     ['EXPO_PUBLIC_CHAT_SHORT_LINK_HOST', ' ', 'must be a bare host name'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', 'call us', 'must be a phone number'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '+1 555 0100; +1 555 0101', 'must be a phone number'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'help', 'must be one e-mail address'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'a@example.com,b@example.com', 'must be one e-mail address'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'help@example.com?cc=x@evil.example', 'must be one e-mail'],
     ['EXPO_PUBLIC_CHAT_API_HOST', 'https://api.whatsapp.com', 'must be a bare host name'],
     ['EXPO_PUBLIC_MAPS_HOST', 'maps.google.com/path', 'must be a bare host name'],
     ['EXPO_PUBLIC_MAPS_SHORT_LINK_HOST', 'goo gl', 'must be a bare host name'],

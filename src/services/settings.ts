@@ -28,6 +28,10 @@ export interface Settings {
   readonly chatPhoneNumber: string;
   /** Host of WhatsApp's click-to-chat short links. */
   readonly chatShortLinkHost: string;
+  /** Number the failed-load page offers to call, as written; absent when none is set. */
+  readonly supportPhoneNumber?: string;
+  /** Address the failed-load page offers to write to; absent when none is set. */
+  readonly supportEmail?: string;
   /** Host of WhatsApp's API web site. */
   readonly chatApiHost: string;
   /** Host of Google Maps. */
@@ -91,6 +95,24 @@ const isHostName: Check = (value) =>
 const hasDigits: Check = (value) =>
   /\d/.test(value) ? null : 'must be a phone number in international form, such as +1 555 0100';
 
+const isPhoneNumber: Check = (value) =>
+  /\d/.test(value) && /^\+?[\d\s().-]+$/.test(value)
+    ? null
+    : 'must be a phone number such as +1 555 0100 (digits, spaces, "+", "-", "(", ")" and "." only)';
+
+const isEmailAddress: Check = (value) =>
+  /^[^\s@<>(),;:"\\]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(
+    value,
+  )
+    ? null
+    : 'must be one e-mail address such as help@example.com';
+
+/** A setting that may be left unset: the empty text means none, anything else must pass. */
+const unlessEmpty =
+  (check: Check): Check =>
+  (value) =>
+    value === '' ? null : check(value);
+
 const isNotBlank: Check = (value) => (value.trim() ? null : 'must not be empty');
 
 /** The variables behind each setting, with their defaults; the README's table mirrors this. */
@@ -109,6 +131,16 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_CHAT_SHORT_LINK_HOST',
     fallback: 'wa.me',
     check: isHostName,
+  },
+  supportPhoneNumber: {
+    variable: 'EXPO_PUBLIC_SUPPORT_PHONE_NUMBER',
+    fallback: '',
+    check: unlessEmpty(isPhoneNumber),
+  },
+  supportEmail: {
+    variable: 'EXPO_PUBLIC_SUPPORT_EMAIL',
+    fallback: '',
+    check: unlessEmpty(isEmailAddress),
   },
   chatApiHost: {
     variable: 'EXPO_PUBLIC_CHAT_API_HOST',
@@ -167,6 +199,11 @@ function read(env: SettingsEnvironment, definition: SettingDefinition): string {
   return value;
 }
 
+/** An optional setting's entry: none at all when it was left unset. */
+function optional<K extends string>(key: K, value: string): { [P in K]?: string } {
+  return (value === '' ? {} : { [key]: value }) as { [P in K]?: string };
+}
+
 /**
  * Reads and checks every setting from the given variables.
  * @throws {InvalidSettingError} for the first value that cannot work.
@@ -177,6 +214,8 @@ export function parseSettings(env: SettingsEnvironment): Settings {
     siteStartUrl: read(env, d.siteStartUrl),
     chatPhoneNumber: read(env, d.chatPhoneNumber),
     chatShortLinkHost: read(env, d.chatShortLinkHost),
+    ...optional('supportPhoneNumber', read(env, d.supportPhoneNumber)),
+    ...optional('supportEmail', read(env, d.supportEmail)),
     chatApiHost: read(env, d.chatApiHost),
     mapsHost: read(env, d.mapsHost),
     mapsShortLinkHost: read(env, d.mapsShortLinkHost),
@@ -198,6 +237,8 @@ export const settings: Settings = parseSettings({
   EXPO_PUBLIC_SITE_START_URL: process.env.EXPO_PUBLIC_SITE_START_URL,
   EXPO_PUBLIC_CHAT_PHONE_NUMBER: process.env.EXPO_PUBLIC_CHAT_PHONE_NUMBER,
   EXPO_PUBLIC_CHAT_SHORT_LINK_HOST: process.env.EXPO_PUBLIC_CHAT_SHORT_LINK_HOST,
+  EXPO_PUBLIC_SUPPORT_PHONE_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_PHONE_NUMBER,
+  EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   EXPO_PUBLIC_CHAT_API_HOST: process.env.EXPO_PUBLIC_CHAT_API_HOST,
   EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
   EXPO_PUBLIC_MAPS_SHORT_LINK_HOST: process.env.EXPO_PUBLIC_MAPS_SHORT_LINK_HOST,

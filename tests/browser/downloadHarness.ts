@@ -14,7 +14,7 @@ import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nati
 import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
 import type { ScreenMessenger } from '../../src/root/transientMessage';
-import { isSiteOrigin } from '../../src/screens/siteOrigin';
+import { isSiteOrigin } from '../../src/root/siteOrigin';
 import { launchChromium } from './launchChromium';
 
 // The channel as Android's web message listener object behaves: `postMessage(text)`, replies as

@@ -2,6 +2,7 @@
  * Jest fake of the web view module: the same exports, plus a registry of rendered views whose
  * callbacks a test can fire and a controller whose calls a test can see and answer.
  */
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { navigationDecision } from '../src/navigationRule';
@@ -97,6 +98,25 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
+/** The app's activity as `finishActivity` sees it; tests read and set it. */
+export const fakeActivity = {
+  /** How many times `finishActivity` was called. */
+  finishCalls: 0,
+  /** When set, `finishActivity` rejects with it (as when the app has no activity). */
+  finishFailure: undefined as Error | undefined,
+};
+
+/** Stands in for the module's `finishActivity`: counts the call, or rejects as set. */
+export function finishActivity(): Promise<void> {
+  fakeActivity.finishCalls += 1;
+  return fakeActivity.finishFailure
+    ? Promise.reject(fakeActivity.finishFailure)
+    : Promise.resolve();
+}
+
+/** How many fake views have been mounted (made) since the last reset. */
+export const fakeWebViewMounts = { count: 0 };
+
 /** Requests handed to the fake download manager; their outcomes never arrive. */
 export const systemDownloadRequests: SystemDownloadRequest[] = [];
 
@@ -155,6 +175,9 @@ export function latestWebView(): SiteWebViewProps {
 /** Forgets every rendered view; call between tests. */
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;
+  fakeWebViewMounts.count = 0;
+  fakeActivity.finishCalls = 0;
+  fakeActivity.finishFailure = undefined;
   sharedRequests.length = 0;
   sharedEntries.clear();
   shareSheetBehaviour.outcome = 'shared';
@@ -162,6 +185,9 @@ export function resetFakeWebViews(): void {
 
 /** Stands in for the native view: records its props on every render. */
 export function SiteWebView(props: SiteWebViewProps) {
+  useEffect(() => {
+    fakeWebViewMounts.count += 1;
+  }, []);
   renderedWebViews.push(props);
   return <View testID="site-web-view" style={props.style} />;
 }

@@ -30,6 +30,7 @@ const mockNative = {
     replyToScriptCall: jest.fn(),
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
+    finishActivity: jest.fn(),
     enqueueDownload: jest.fn(),
     showDownloadNotification: jest.fn(),
     describeSharedEntry: jest.fn(),
@@ -113,7 +114,7 @@ describe('SiteWebView binding', () => {
     const error = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
     fire(props, 'onLoadFailed', { request, error });
     expect(pageFinished).toHaveBeenCalledWith(first, 'https://example.com/a');
-    expect(loadFailed).toHaveBeenCalledWith(first, request, error);
+    expect(loadFailed).toHaveBeenCalledWith(first, request, { ...error, kind: 'hostNotFound' });
 
     // The native view was made anew (its renderer died): a new controller from then on.
     fire(props, 'onViewCreated', {});

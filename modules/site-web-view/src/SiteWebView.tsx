@@ -4,6 +4,7 @@ import { bridgePageScript } from './bridgePageScript';
 import { suggestedFilenameFrom } from './contentDisposition';
 import { nativeModuleFunctions, nativeView } from './nativeBinding';
 import type { NativeEvent, NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
+import { loadFailureKind } from './loadFailureKind';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { DownloadStartRequest, NavigationRule, SiteWebViewProps } from './SiteWebView.types';
 
@@ -141,7 +142,11 @@ export function SiteWebView(props: SiteWebViewProps) {
         propsRef.current.pageFinished?.(controller(), nativeEvent.url);
       },
       onLoadFailed: ({ nativeEvent }: NativeEvent<'onLoadFailed'>) => {
-        propsRef.current.loadFailed?.(controller(), nativeEvent.request, nativeEvent.error);
+        const { error } = nativeEvent;
+        propsRef.current.loadFailed?.(controller(), nativeEvent.request, {
+          ...error,
+          kind: loadFailureKind(error.code, error.description),
+        });
       },
       onExternalNavigation: ({ nativeEvent }: NativeEvent<'onExternalNavigation'>) => {
         const callback = propsRef.current.navigationRequested;

@@ -191,12 +191,36 @@ export interface WebResourceRequest {
   readonly method?: string;
 }
 
+/**
+ * What kind of failure a request met, read from Android's error code and the web view's
+ * description of it:
+ * - `offline`: the phone has no network connection at all;
+ * - `hostNotFound`: the host name could not be resolved (or the address is unreachable);
+ * - `timeout`: the server did not answer in time;
+ * - `connection`: the connection was refused, reset or broke off;
+ * - `certificate`: the server's certificate was refused, or the secure handshake failed;
+ * - `http`: the server answered with an HTTP error status (`code` holds it);
+ * - `unsafe`: Safe Browsing flagged the address;
+ * - `other`: anything else (an unsupported scheme, a bad address, too many redirects, …).
+ */
+export type LoadFailureKind =
+  | 'offline'
+  | 'hostNotFound'
+  | 'timeout'
+  | 'connection'
+  | 'certificate'
+  | 'http'
+  | 'unsafe'
+  | 'other';
+
 /** Why a request failed. */
 export interface WebResourceError {
-  /** Android's error code (`WebViewClient.ERROR_*`), or the HTTP status for an HTTP error. */
+  /** Android's error code (`WebViewClient.ERROR_*`, all below zero), or the HTTP status (100 and up). */
   readonly code: number;
-  /** The web view's description of the error. */
+  /** The web view's description of the error, such as "net::ERR_INTERNET_DISCONNECTED". */
   readonly description: string;
+  /** The kind of failure. */
+  readonly kind: LoadFailureKind;
 }
 
 /** A navigation the web view was asked to make (and, when reported, kept out of the view). */
@@ -417,7 +441,12 @@ export interface SiteWebViewProps {
   readonly viewCreated?: (controller: WebViewController) => void;
   /** A page finished loading. */
   readonly pageFinished?: (controller: WebViewController, url: string | undefined) => void;
-  /** A request of the page failed, main frame or not. */
+  /**
+   * A request of the page failed, main frame or not (`request.isForMainFrame` tells). Reported for
+   * network failures, refused certificates and HTTP error statuses alike; for a failed main frame
+   * the web view then reports `pageFinished` for its own error page (or the server's), as Android
+   * always has.
+   */
   readonly loadFailed?: (
     controller: WebViewController,
     request: WebResourceRequest,

@@ -43,7 +43,8 @@ export const bridgeChannelName = 'VeltoraBridgeChannel';
 export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
   onPageFinished: { url?: string };
-  onLoadFailed: { request: WebResourceRequest; error: WebResourceError };
+  /** The TS reads the error's kind from its code and description. */
+  onLoadFailed: { request: WebResourceRequest; error: Omit<WebResourceError, 'kind'> };
   /** The view cancelled a navigation that `navigationRule` sends out; it stays on its page. */
   onExternalNavigation: { action: NavigationAction };
   /**
@@ -145,6 +146,8 @@ export interface NativeModuleFunctions {
   describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
+  /** Finishes the app's current activity; rejects when there is none. */
+  finishActivity(): Promise<void>;
   /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
   clearGeolocationPermissions(): Promise<void>;
   /** Shows Android's share sheet; settles when it closes. */

@@ -96,6 +96,25 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   await showLoggingFailure(message);
 }
 
+// The JS context can outlive the activity: after the user left with Back, a tap on a notification
+// Android showed starts a new activity in the same context, and only that activity's launch message
+// tells of the tap. React Native Firebase reports each launch message once; the id guards all the
+// same, since the first start-up and a later one may both read it.
+let lastLaunchMessageId: string | null = null;
+
+function followLaunchMessage(launch: ReceivedPushMessage, line: string): void {
+  if (launch.messageId !== null && launch.messageId === lastLaunchMessageId) return;
+  lastLaunchMessageId = launch.messageId;
+  developerLog(line);
+  followLink(launch.data);
+}
+
+/** A later start-up in the same JS context: the new activity's launch tap opens its page. */
+async function followLaterLaunchMessage(): Promise<void> {
+  const launch = await pushMessaging.getInitialMessage();
+  if (launch) followLaunchMessage(launch, 'App opened from background via notification tap!');
+}
+
 const onBackgroundMessage = (received: ReceivedPushMessage) =>
   firebaseMessagingBackgroundHandler(toPushMessage(received));
 
@@ -143,8 +162,7 @@ async function setUpPushMessaging(): Promise<void> {
     pushMessaging.onOpenedAppMessage((received) => onOpenedAppMessage(toPushMessage(received)));
     const initial = await pushMessaging.getInitialMessage();
     if (initial) {
-      developerLog('App launched from terminated state via notification tap!');
-      followLink(initial.data);
+      followLaunchMessage(initial, 'App launched from terminated state via notification tap!');
     }
     const token = await pushMessaging.getToken();
     developerLog(`FCM Device Token: ${orNull(token)}`);
@@ -174,8 +192,9 @@ export class NotificationService {
   /**
    * Prepares notifications and push messaging once per JS context: the channel, the four
    * listeners and the notification permission, then the Firebase project, the push permission,
-   * the message and token listeners and the topic "all". A later call in the same context adds
-   * nothing and settles with the first.
+   * the message and token listeners and the topic "all". A later call in the same context (a new
+   * activity) adds no listener and settles with the first; it only reads the new activity's launch
+   * message, so that a tap on a notification Android showed opens its page.
    *
    * Resolves once the local part is done and the Firebase part has finished or had
    * `firebaseSetUpWait` ms, whichever is first: without network a Firebase step may never answer,
@@ -185,7 +204,17 @@ export class NotificationService {
    *   normally.
    */
   static initialize(): Promise<void> {
-    initializing ??= initializeOnce().catch((error: unknown) => {
+    if (initializing) {
+      initializing
+        .then(followLaterLaunchMessage, () => {})
+        .catch((error: unknown) =>
+          developerLog(
+            `Notification launch message unreadable: ${failureText(error, settings.pushProjectOptions)}`,
+          ),
+        );
+      return initializing;
+    }
+    initializing = initializeOnce().catch((error: unknown) => {
       initializing = null;
       throw error;
     });

@@ -159,10 +159,15 @@ describe('NotificationService.initialize', () => {
     ]);
   });
 
-  it('adds nothing when called again in the same JS context', async () => {
+  it('adds nothing when called again in the same JS context but a look at the launch message', async () => {
     await Promise.all([NotificationService.initialize(), NotificationService.initialize()]);
     await NotificationService.initialize();
-    expect(fake.record).toEqual(wholeSequence);
+    await settle();
+    expect(fake.record).toEqual([
+      ...wholeSequence,
+      'push.getInitialMessage',
+      'push.getInitialMessage',
+    ]);
 
     fake.record = [];
     fake.foreground?.(message({ data: { title: 'Once' } }));
@@ -465,6 +470,32 @@ describe('a tap on a notification', () => {
     onNotificationLink((address) => opened.push(address));
     await NotificationService.onActionReceivedMethod(tapOn(payload));
     expect(opened).toEqual(expected);
+  });
+
+  it('opens the page of a later launch by a tap, in the same JS context, once', async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    await NotificationService.initialize();
+    // Left with Back; a tap on a notification Android showed starts a new activity.
+    fake.behaviour.initialMessage = message({ messageId: 'm-2', data: { url: page } });
+    await NotificationService.initialize();
+    await settle();
+    expect(opened).toEqual([page]);
+    expect(fake.logLines()).toContain('App opened from background via notification tap!');
+
+    // The same launch read again (the next activity started from the launcher) opens nothing.
+    await NotificationService.initialize();
+    await settle();
+    expect(opened).toEqual([page]);
+  });
+
+  it('opens a launch tap read by the first start-up only once when a later one reads it too', async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    fake.reset({ initialMessage: message({ data: { url: page } }) });
+    await Promise.all([NotificationService.initialize(), NotificationService.initialize()]);
+    await settle();
+    expect(opened).toEqual([page]);
   });
 
   it('opens the tap that launched the app once, though it also arrives as a tap event', async () => {

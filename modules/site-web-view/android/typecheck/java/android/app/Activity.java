@@ -20,6 +20,10 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
+  public void finish() {
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean isFinishing() {
     throw new RuntimeException("Stub!");
   }

@@ -6,6 +6,10 @@ import expo.modules.kotlin.exception.CodedException
 internal class WebViewGoneException :
   CodedException("The web view is gone")
 
+/** The app has no activity to finish (it is running without UI, or the activity is already gone). */
+internal class NoActivityException :
+  CodedException("The app has no activity")
+
 /** A module function ran while the app's React context was gone (the app is shutting down). */
 internal class AppContextGoneException :
   CodedException("The app is shutting down")

@@ -26,17 +26,15 @@ private const val SHARED_FOLDER = "site-web-view-shared"
 private const val CHOSEN_GRACE_MS = 500L
 
 /**
- * Android's share sheet for the page's `navigator.share()`. It resolves "shared" once the user picked
- * a target and "dismissed" when the sheet closed without one, as Chrome tells its pages. One sheet is
- * open at a time; a second request while one is open is refused, as Chrome refuses it.
+ * Android's share sheet for the page's `navigator.share()`. It resolves "shared" as soon as the user
+ * picked a target and "dismissed" when the sheet closed without one, as Chrome tells its pages. One
+ * sheet is open at a time; a second request while one is open is refused, as Chrome refuses it.
  */
 internal object ShareSheet {
-  private class Open(val promise: Promise, val receiver: BroadcastReceiver, val context: Context) {
-    var chosen = false
-  }
+  private class Open(val promise: Promise, val receiver: BroadcastReceiver, val context: Context)
 
   // Main thread only.
-  private var open: Open? = null
+  private val state = ShareSheetState<Open>()
   private val main = Handler(Looper.getMainLooper())
 
   fun show(activity: Activity?, request: ShareRequestRecord, promise: Promise) {
@@ -44,7 +42,7 @@ internal object ShareSheet {
       promise.reject(ShareFailedException("no activity to show the share sheet over"))
       return
     }
-    if (open != null) {
+    if (state.isOpen) {
       promise.reject(ShareFailedException("a share is already in progress"))
       return
     }
@@ -57,7 +55,7 @@ internal object ShareSheet {
     val action = "${activity.packageName}.sitewebview.SHARE_CHOSEN"
     val receiver = object : BroadcastReceiver() {
       override fun onReceive(context: Context, intent: Intent) {
-        open?.chosen = true
+        state.targetChosen()?.let { settle(it, "shared", null) }
       }
     }
     ContextCompat.registerReceiver(activity, receiver, IntentFilter(action), ContextCompat.RECEIVER_NOT_EXPORTED)
@@ -70,28 +68,30 @@ internal object ShareSheet {
       chosenIntent,
       PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_MUTABLE
     ).intentSender
-    open = Open(promise, receiver, activity)
+    val sheet = Open(promise, receiver, activity)
+    state.begin(sheet)
     try {
       activity.startActivityForResult(Intent.createChooser(target, request.title, sender), SHARE_REQUEST_CODE)
     } catch (error: RuntimeException) {
-      finish("dismissed", ShareFailedException(error.message ?: "the share sheet could not open"))
+      if (state.end(sheet)) {
+        settle(sheet, "dismissed", ShareFailedException(error.message ?: "the share sheet could not open"))
+      }
     }
   }
 
   fun onActivityResult(requestCode: Int) {
-    if (requestCode != SHARE_REQUEST_CODE || open == null) return
-    main.postDelayed({ finish(if (open?.chosen == true) "shared" else "dismissed", null) }, CHOSEN_GRACE_MS)
+    if (requestCode != SHARE_REQUEST_CODE) return
+    val sheet = state.resultArrived() ?: return
+    main.postDelayed({ if (state.end(sheet)) settle(sheet, "dismissed", null) }, CHOSEN_GRACE_MS)
   }
 
-  private fun finish(outcome: String, error: ShareFailedException?) {
-    val current = open ?: return
-    open = null
+  private fun settle(sheet: Open, outcome: String, error: ShareFailedException?) {
     try {
-      current.context.unregisterReceiver(current.receiver)
+      sheet.context.unregisterReceiver(sheet.receiver)
     } catch (ignored: IllegalArgumentException) {
       // Already gone with its activity.
     }
-    if (error != null) current.promise.reject(error) else current.promise.resolve(outcome)
+    if (error != null) sheet.promise.reject(error) else sheet.promise.resolve(outcome)
   }
 
   private fun targetIntent(activity: Activity, request: ShareRequestRecord): Intent {

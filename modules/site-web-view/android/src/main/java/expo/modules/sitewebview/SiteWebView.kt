@@ -3,7 +3,6 @@ package expo.modules.sitewebview
 import android.app.AlertDialog
 import android.content.Context
 import android.net.Uri
-import android.os.Build
 import android.os.SystemClock
 import android.util.Log
 import android.print.PrintAttributes
@@ -438,14 +437,15 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   /**
-   * Edge to edge (target SDK 35 and up), the window no longer shrinks for the keyboard, so the view
-   * pads its bottom by the part of itself the keyboard covers: the WebView gets shorter and, as with
-   * a resized window, scrolls the focused field into sight. The screen's safe-area padding already
-   * keeps the view clear of the navigation bar; only the keyboard beyond that is added. Android 11
-   * and later report the keyboard's inset reliably; older ones keep their own resizing.
+   * Edge to edge (enforced from target SDK 35, and the app's way on older versions too), the window
+   * no longer shrinks for the keyboard on any Android version, so the view pads its bottom by the
+   * part of itself the keyboard covers: the WebView gets shorter and, as with a resized window,
+   * scrolls the focused field into sight. The screen's safe-area padding already keeps the view
+   * clear of the navigation bar; only the keyboard beyond that is added. Before Android 11 androidx
+   * reads the keyboard from the window's bottom inset. Where the window does resize, the view
+   * already ends above the keyboard and nothing is added.
    */
   private fun applyKeyboardInset() {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return
     val insets = ViewCompat.getRootWindowInsets(this) ?: return
     val keyboard = insets.getInsets(WindowInsetsCompat.Type.ime()).bottom
     val location = IntArray(2)

@@ -36,7 +36,14 @@ internal class SiteWebViewClient(private val owner: SiteWebView) : WebViewClient
     // Refused, as the web view does by default; a broken certificate is never let through.
     handler.cancel()
     // The address may be missing; the TS then gets a request without one rather than a null.
-    val request = buildMap<String, Any> { error.url?.let { put("url", it) } }
+    // SslError names no frame: it is the main frame's when it is for the address the view shows or
+    // is loading (WebView.getUrl gives the pending address of a load the app started).
+    val request = buildMap<String, Any> {
+      error.url?.let {
+        put("url", it)
+        put("isForMainFrame", it == view.url)
+      }
+    }
     owner.loadFailed(view, request, ERROR_FAILED_SSL_HANDSHAKE, "SSL error ${error.primaryError}", false)
   }
 

@@ -140,6 +140,14 @@ class SiteWebViewModule : Module() {
       onMain { GeolocationPermissions.getInstance().clearAll() }
     }
 
+    // Leaving the app for good. Since Android 12 the default back handling only moves a root
+    // activity's task to the back, and the user would come back to where they left; finishing the
+    // activity ends React Native's surface, so the next launch starts from the root again.
+    AsyncFunction("finishActivity") {
+      val activity = appContext.currentActivity ?: throw NoActivityException()
+      activity.finish()
+    }.runOnQueue(Queues.MAIN)
+
     // The cookie store is written to disk lazily; a login must survive the app being killed in
     // the background.
     OnActivityEntersBackground {

@@ -1,0 +1,12 @@
+import { I18nManager } from 'react-native';
+
+/**
+ * Keeps every screen left-to-right, whatever the phone's language: the texts are US English only.
+ * The manifest already declares no RTL support (plugins/withLeftToRight.js), which React Native
+ * honours from the first launch; the flags set here are stored by React Native and keep a forced
+ * RTL setting from an earlier run from coming back.
+ */
+export function fixLayoutLeftToRight(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}

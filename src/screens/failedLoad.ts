@@ -1,0 +1,45 @@
+import type { WebResourceError, WebResourceRequest } from '../../modules/site-web-view';
+
+/** The kinds of failed page load the app's own page explains, each in one sentence. */
+export type FailedLoadKind =
+  'offline' | 'hostNotFound' | 'timeout' | 'certificate' | 'server' | 'unreachable';
+
+/** The sentence the failed-load page shows for each kind. */
+export const failedLoadSentences: Readonly<Record<FailedLoadKind, string>> = {
+  offline: 'There is no internet connection.',
+  hostNotFound: "The site's address could not be found.",
+  timeout: 'The site took too long to answer.',
+  certificate: "The site's security certificate could not be trusted.",
+  server: 'The site is not working right now.',
+  unreachable: 'The site could not be reached.',
+};
+
+/**
+ * Which kind of failed load a reported failure is, or null when it is none that the app's page
+ * covers: a sub-resource (an image, a script, a frame), an HTTP status below 500 (the site's own
+ * page, such as its "not found" page, is shown), or a Safe Browsing warning (Chromium's own warning
+ * page stays). `isOnline` is the phone's connectivity as last reported, absent while unknown:
+ * Android may report a lookup or connection failure for a phone that simply has no network.
+ */
+export function failedLoadKindOf(
+  request: WebResourceRequest,
+  error: WebResourceError,
+  isOnline: boolean | undefined,
+): FailedLoadKind | null {
+  if (request.isForMainFrame !== true) return null;
+  switch (error.kind) {
+    case 'http':
+      return error.code >= 500 ? 'server' : null;
+    case 'unsafe':
+      return null;
+    case 'offline':
+      return 'offline';
+    case 'certificate':
+      return 'certificate';
+    default:
+      if (isOnline === false) return 'offline';
+      if (error.kind === 'hostNotFound') return 'hostNotFound';
+      if (error.kind === 'timeout') return 'timeout';
+      return 'unreachable';
+  }
+}
