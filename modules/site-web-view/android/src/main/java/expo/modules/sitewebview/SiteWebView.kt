@@ -75,6 +75,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onPermissionRequested by EventDispatcher()
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onGeolocationPromptRequested by EventDispatcher()
+  private val onGeolocationPromptWithdrawn by EventDispatcher()
   private val onScriptHandlerCalled by EventDispatcher()
 
   // Props, read once when the WebView is made (the rule: at each navigation). Null until React has
@@ -391,6 +392,18 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   /**
+   * onGeolocationPermissionsHidePrompt: the web view no longer waits for the prompt it asked for
+   * last. It asks for one origin at a time, in order, so that is this view's earliest waiting
+   * location request. It is refused, not remembered, and the TS stops asking for it.
+   */
+  internal fun geolocationPromptHidden() {
+    val requestId = PendingRequests.oldestIdOf { it is GeolocationWait && it.owner === this } ?: return
+    val wait = PendingRequests.take<GeolocationWait>(requestId) ?: return
+    wait.drop()
+    onGeolocationPromptWithdrawn(mapOf("requestId" to requestId))
+  }
+
+  /**
    * A page's bridge message from the WebView `source`; `reply` is used only while that WebView is
    * current. A message from a WebView already replaced is dropped.
    */
@@ -550,6 +563,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       when (request) {
         is DialogWait -> onPageDialogWithdrawn(mapOf("requestId" to id))
         is PermissionWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
+        is GeolocationWait -> onGeolocationPromptWithdrawn(mapOf("requestId" to id))
         else -> Unit
       }
     }
