@@ -492,10 +492,15 @@ export interface SiteWebViewProps {
     request: DeviceAccessRequest,
     withdrawn?: AbortSignal,
   ) => Promise<PermissionAnswer>;
-  /** An origin asked for the device location. */
+  /**
+   * An origin asked for the device location. `withdrawn` aborts when the request no longer waits
+   * (the web view took its prompt away, or the page went): ask nobody any more; the answer is then
+   * not needed.
+   */
   readonly geolocationPromptRequested?: (
     controller: WebViewController,
     origin: string,
+    withdrawn?: AbortSignal,
   ) => Promise<GeolocationAnswer>;
 }
 

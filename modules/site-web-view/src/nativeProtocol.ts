@@ -66,6 +66,11 @@ export interface NativeEventPayloads {
   onPermissionRequestCanceled: { requestId: number };
   onGeolocationPromptRequested: { requestId: number; origin: string };
   /**
+   * A location request is no longer waiting: the web view took its prompt away (its page
+   * navigated, say), or it went with its page. The native side has refused it, not remembered.
+   */
+  onGeolocationPromptWithdrawn: { requestId: number };
+  /**
    * Page script posted a message on the bridge channel. `message` is the text exactly as the page's
    * bridge helper sent it (see bridgeMessages.ts); the native side neither reads nor changes it.
    * `origin` is the sender's origin as the web view reports it, the empty text when it cannot tell.

@@ -32,6 +32,7 @@ class SiteWebViewModule : Module() {
         "onPermissionRequested",
         "onPermissionRequestCanceled",
         "onGeolocationPromptRequested",
+        "onGeolocationPromptWithdrawn",
         "onScriptHandlerCalled"
       )
 
