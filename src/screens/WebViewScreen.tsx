@@ -59,8 +59,11 @@ export function WebViewScreen() {
     return {
       downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
       scriptHandlers: blobDownloads.handlers,
+      blobDownloads,
     };
   });
+  // A page download whose view is gone never reports: its wait and partial file go with the screen.
+  useEffect(() => () => void handlers.blobDownloads.abandon().catch(() => {}), [handlers]);
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   // When the native view could not make its web view, a failure comes without viewCreated; its
   // controller is the one "Try again" asks, which makes the web view anew.

@@ -33,6 +33,7 @@ const mockNative = {
     finishActivity: jest.fn(),
     enqueueDownload: jest.fn(),
     showDownloadNotification: jest.fn(),
+    describeSharedEntry: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     share: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,

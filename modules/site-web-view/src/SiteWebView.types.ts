@@ -530,3 +530,11 @@ export interface SystemDownloadOutcome {
   /** The saved file's address as the download manager reports it; null when none. */
   readonly localUri: string | null;
 }
+
+/** How MediaStore filed an entry: the name and folder it gave, which may differ from those asked. */
+export interface SharedEntryDescription {
+  /** The entry's `DISPLAY_NAME`; null when MediaStore keeps none. */
+  readonly displayName: string | null;
+  /** The entry's `RELATIVE_PATH` ("Download/"), Android 10 and later; null when there is none. */
+  readonly relativePath: string | null;
+}

@@ -17,6 +17,7 @@ import type {
   PageDialogRequest,
   ShareOutcome,
   ShareRequest,
+  SharedEntryDescription,
   SiteWebViewOptions,
   StartRequest,
   SystemDownloadOutcome,
@@ -146,6 +147,8 @@ export interface NativeModuleFunctions {
     target: string,
     mimeType: string,
   ): Promise<boolean>;
+  /** How MediaStore filed the entry at the content address; null when it has no such entry. */
+  describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */

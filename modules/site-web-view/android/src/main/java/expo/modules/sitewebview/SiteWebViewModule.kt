@@ -127,6 +127,12 @@ class SiteWebViewModule : Module() {
       DownloadNotifications.show(context, title, text, target, mimeType)
     }
 
+    // Off the main thread (Expo's default queue): a MediaStore query reads a database.
+    AsyncFunction("describeSharedEntry") { address: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SharedEntries.describe(context, address)
+    }
+
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }
