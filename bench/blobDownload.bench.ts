@@ -179,6 +179,7 @@ async function appSide(): Promise<void> {
     }
   });
   process.on('disconnect', () => {
+    downloads.abandon().catch((error: unknown) => console.error(error));
     nodeStorage.dispose();
     void memory.close();
   });

@@ -5,7 +5,11 @@
 export { SiteWebView } from './src/SiteWebView';
 export { finishActivity } from './src/finishActivity';
 export { bridgeGlobalName } from './src/nativeProtocol';
-export { enqueueSystemDownload, showDownloadNotification } from './src/systemDownloads';
+export {
+  describeSharedEntry,
+  enqueueSystemDownload,
+  showDownloadNotification,
+} from './src/systemDownloads';
 export { addressScheme, navigationDecision } from './src/navigationRule';
 export { showShareSheet } from './src/shareSheet';
 export type * from './src/SiteWebView.types';

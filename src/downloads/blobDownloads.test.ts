@@ -5,7 +5,7 @@ import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { isSiteOrigin } from '../root/siteOrigin';
-import { blobReportTimeout, createBlobDownloads } from './blobDownloads';
+import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
@@ -26,11 +26,17 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(1718000000123);
   jest.mocked(developerLog).mockClear();
 });
+/** Every set-up's downloads; a download a test leaves waiting is abandoned after it. */
+const made: BlobDownloads[] = [];
+afterEach(async () => {
+  await Promise.all(made.splice(0).map((blobDownloads) => blobDownloads.abandon()));
+});
 afterAll(() => nodeStorage.dispose());
 
 function setUp() {
   const { messenger, shown } = fakeMessenger();
   const blobDownloads = createBlobDownloads(messenger, siteRule);
+  made.push(blobDownloads);
   const controller = new FakeWebViewController();
   for (const [name, handler] of Object.entries(blobDownloads.handlers)) {
     controller.addScriptHandler(name, handler);
@@ -205,6 +211,56 @@ describe("the app's own download never ends without a word", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('abandoning the downloads of a screen that goes away', () => {
+  const foreign = { origin: 'https://other.example', isMainFrame: true };
+  const b64 = (text: string) => Buffer.from(text).toString('base64');
+  const cache = '/data/user/0/com.veltora.app/cache';
+  const cacheFiles = () => (nodeStorage.isFolderSync(cache) ? nodeStorage.list(cache) : []);
+
+  it('stops the waits without a word, removes the partial file and refuses the tokens', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { blobDownloads, controller, shown, start } = setUp();
+      const midway = await start('a.txt');
+      await start('b.txt');
+      await controller.callHandler(
+        'blobDownloadSliceHandler',
+        [midway, 0, b64('abc'), false, ''],
+        foreign,
+      );
+      expect(cacheFiles()).toHaveLength(1);
+      await blobDownloads.abandon();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(cacheFiles()).toEqual([]);
+      await expect(
+        controller.callHandler(
+          'blobDownloadSliceHandler',
+          [midway, 3, b64('d'), true, ''],
+          foreign,
+        ),
+      ).rejects.toThrow();
+      expect(shown).toEqual(['Downloading report file...', 'Downloading report file...']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops a slice that was being written when it was abandoned', async () => {
+    const { blobDownloads, controller, shown, start } = setUp();
+    const token = await start('a.txt');
+    const writing = controller.callHandler(
+      'blobDownloadSliceHandler',
+      [token, 0, b64('abc'), true, ''],
+      foreign,
+    );
+    await blobDownloads.abandon();
+    await writing;
+    expect(cacheFiles()).toEqual([]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+    expect(shown).toEqual(['Downloading report file...']);
   });
 });
 

@@ -81,6 +81,11 @@ export interface BlobDownloads {
     fileName: string,
     mimeType: string,
   ): Promise<void>;
+  /**
+   * Ends every download under way without a message, for a screen that goes away: their waits
+   * stop, their tokens are refused and their partial files removed.
+   */
+  abandon(): Promise<void>;
   readonly handlers: BlobScriptHandlers;
 }
 
@@ -127,6 +132,10 @@ export function createBlobDownloads(
     tickets.close(ticket);
   };
 
+  /** False once the download has ended, also while one of its steps was still under way. */
+  const isOpen = (ticket: DownloadTicket<PageDownload>): boolean =>
+    tickets.find(ticket.token) === ticket;
+
   /**
    * Ends the app's own download in failure: the partial file goes, and the user reads why. A
    * data: address the page could not read is saved as it is instead.
@@ -136,6 +145,8 @@ export function createBlobDownloads(
     text: string,
     whose: 'page' | 'app',
   ): Promise<void> => {
+    // Abandoned meanwhile: nobody is told any more.
+    if (!isOpen(ticket)) return;
     end(ticket);
     const { dataUrl, fileName, part } = ticket.download;
     const midway = part !== undefined && part.bytes > 0;
@@ -154,8 +165,6 @@ export function createBlobDownloads(
     ticket.download.expiry = setTimeout(() => {
       fail(ticket, 'The page did not hand over the file', 'app').catch(() => {});
     }, blobReportTimeout);
-    // A wait of the app's own must not keep a test run or the bench alive on its own.
-    (ticket.download.expiry as { unref?: () => void }).unref?.();
   };
 
   const run = async (
@@ -197,6 +206,11 @@ export function createBlobDownloads(
     } finally {
       download.busy = false;
     }
+    if (!isOpen(ticket)) {
+      // Abandoned while the slice was written.
+      await part.discard();
+      return;
+    }
     if (last !== true) {
       awaitReport(ticket);
       return;
@@ -224,6 +238,11 @@ export function createBlobDownloads(
     },
     async startData(controller, dataUrl, fileName, mimeType) {
       await run(controller, dataUrl, { fileName, mimeType, dataUrl });
+    },
+    async abandon() {
+      const open = tickets.all();
+      open.forEach(end);
+      await Promise.all(open.map((ticket) => ticket.download.part?.discard()));
     },
     handlers: {
       blobDownloadHandler: async (args, caller) => {

@@ -2,7 +2,7 @@ import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { isSiteOrigin } from '../root/siteOrigin';
-import { createBlobDownloads } from './blobDownloads';
+import { createBlobDownloads, type BlobDownloads } from './blobDownloads';
 import { createDownloadRequestHandler } from './downloadRequests';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
@@ -24,15 +24,16 @@ const orders = fakeSystemDownloader.orders;
 /** Lets every pending promise step run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+/** Every set-up's blob downloads, abandoned after each test. */
+const made: BlobDownloads[] = [];
+
 function setUp() {
   const { messenger, shown, actions } = fakeMessenger();
+  const blobDownloads = createBlobDownloads(messenger, siteRule);
+  made.push(blobDownloads);
   return {
     actions,
-    handle: createDownloadRequestHandler(
-      messenger,
-      createBlobDownloads(messenger, siteRule),
-      siteRule,
-    ),
+    handle: createDownloadRequestHandler(messenger, blobDownloads, siteRule),
     controller: new FakeWebViewController(),
     shown,
   };
@@ -48,6 +49,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Ends what a test left running, so its names are free for the next test.
   for (const order of orders) order.fail(new Error('test over'));
+  await Promise.all(made.splice(0).map((blobDownloads) => blobDownloads.abandon()));
   await settle();
 });
 afterAll(() => nodeStorage.dispose());

@@ -29,6 +29,11 @@ export class DownloadTickets<T> {
     return typeof token === 'string' ? this.open.get(token) : undefined;
   }
 
+  /** Every open ticket. */
+  all(): DownloadTicket<T>[] {
+    return [...this.open.values()];
+  }
+
   /** Ends the ticket: its token is refused from now on. */
   close(ticket: DownloadTicket<T>): void {
     this.open.delete(ticket.token);

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 
+import { developerLog } from '../platform/log';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { saveDataUrl } from './saveDataUrl';
 import { fakeMessenger } from '../root/testing/fakeMessenger';
+import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
 import { fakeSharedDownloads } from '../platform/testing/fakeSharedDownloads';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 
@@ -10,6 +12,7 @@ jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
 }));
 jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
+jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
 const appFolder = '/storage/emulated/0/Android/data/com.veltora.app/files';
@@ -159,13 +162,13 @@ describe('saveDataUrl into the Downloads folder', () => {
 
 describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
   beforeEach(() => {
+    fakeSharedDownloads.reset();
     fakeSharedDownloads.mediaStore = true;
-    fakeSharedDownloads.entries.length = 0;
+    fakeFileOpener.reset();
+    jest.mocked(developerLog).mockClear();
     jest.mocked(ensureSharedStorageWrite).mockClear();
   });
-  afterEach(() => {
-    fakeSharedDownloads.mediaStore = false;
-  });
+  afterEach(() => fakeSharedDownloads.reset());
 
   it('adds the file to the Downloads collection, asks no permission, and names where it is', async () => {
     const { messenger, shown } = fakeMessenger();
@@ -186,6 +189,61 @@ describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
     expect(fakeSharedDownloads.entries.map((entry) => entry.name)).toEqual(['a.txt', 'a (1).txt']);
     expect(shown[1]).toBe(`Downloaded to: ${downloads}/a (1).txt`);
     expect(readDevice(`${downloads}/a (1).txt`).toString()).toBe('two');
+  });
+
+  it.each([
+    [
+      "another app's file of that name, hidden from the app",
+      () => fakeSharedDownloads.hiddenNames.add('report.pdf'),
+      'report.pdf',
+      'report (1).pdf',
+    ],
+    [
+      'an extension changed to fit the MIME type',
+      () => {
+        fakeSharedDownloads.retype = (name, type) =>
+          type === 'application/pdf' ? `${name}.pdf` : name;
+      },
+      'report.txt',
+      'report.txt.pdf',
+    ],
+  ])('names the file MediaStore filed after %s', async (_, arrange, asked, filed) => {
+    arrange();
+    const { messenger, shown, actions } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(allBytes, 'application/pdf'), asked);
+    const entry = fakeSharedDownloads.entries[0];
+    expect(entry?.name).toBe(filed);
+    expect(readDevice(`${downloads}/${filed}`).equals(allBytes)).toBe(true);
+    expect(shown).toEqual([`Downloaded to: ${downloads}/${filed}`]);
+    expect(fakeFileOpener.notified).toEqual([
+      {
+        file: expect.objectContaining({ uri: entry?.uri }),
+        title: filed,
+        text: 'Download complete',
+      },
+    ]);
+    fakeFileOpener.canOpen = false;
+    actions[0]?.onPress();
+    await new Promise(setImmediate);
+    expect(shown[1]).toBe(`No app on this phone can open ${filed}`);
+  });
+
+  it.each([
+    ['MediaStore no longer knows the entry', () => (fakeSharedDownloads.unreadable = true), []],
+    [
+      'the read-back fails',
+      () =>
+        jest
+          .spyOn(fakeSharedDownloads, 'describeEntry')
+          .mockRejectedValueOnce(new Error('provider gone')),
+      ['Saved file not read back from content://media/external_primary/downloads/1: provider gone'],
+    ],
+  ])('names the file as asked when %s', async (_, arrange, logged) => {
+    arrange();
+    const { messenger, shown } = fakeMessenger();
+    await saveDataUrl(messenger, dataUrl(allBytes), 'x.bin');
+    expect(shown).toEqual([`Downloaded to: ${downloads}/x.bin`]);
+    expect(jest.mocked(developerLog).mock.calls.map(([line]) => line)).toEqual(logged);
   });
 
   it('works without a Downloads folder on disk and without a permission', async () => {

@@ -1,12 +1,17 @@
 import { randomToken } from '../platform/randomToken';
-import { sharedDownloads } from '../platform/sharedDownloads';
+import { developerLog } from '../platform/log';
+import { sharedDownloads, type SharedEntry } from '../platform/sharedDownloads';
 import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { base64Problem } from './base64';
+import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
 
+/** The shared storage of the device's main user (MediaStore's primary external volume). */
+const sharedStorageRoot = '/storage/emulated/0';
+
 /** The shared Downloads folder of the device's main user. */
-export const fixedDownloadsFolder = '/storage/emulated/0/Download';
+export const fixedDownloadsFolder = `${sharedStorageRoot}/Download`;
 
 /** Bytes that a checked Base64 text encodes. */
 function decodedLength(base64: string): number {
@@ -103,19 +108,33 @@ export async function publishDownload(
 }
 
 /**
- * MediaStore numbers a taken name itself; the app's own earlier files are seen here first, so
- * the path it reports is the one MediaStore picks (files of other apps in Downloads are hidden
- * from it on Android 11 and later, so there MediaStore may still pick another number).
+ * The app claims the name first, so two saves of its own never ask for the same one; MediaStore
+ * may still file the entry under another (a number for a name taken by another app's file, hidden
+ * from the app on Android 11 and later, or an extension that fits the MIME type), so the path
+ * reported is read back from the entry.
  */
 async function intoMediaStore(part: PartFile, name: string, mimeType: string): Promise<SavedFile> {
   const claim = await claimFreePath(fixedDownloadsFolder, name, (path) => storage.exists(path));
   try {
-    const chosen = claim.path.slice(claim.path.lastIndexOf('/') + 1);
-    const uri = await sharedDownloads.copyToDownloads(part.path, chosen, mimeType);
-    return { path: claim.path, uri, mimeType };
+    const asked = claim.path.slice(claim.path.lastIndexOf('/') + 1);
+    const uri = await sharedDownloads.copyToDownloads(part.path, asked, mimeType);
+    return { path: await filedPath(uri, asked), uri, mimeType };
   } finally {
     claim.release();
   }
+}
+
+/** Where MediaStore filed the entry; where it was asked to when that cannot be read back. */
+async function filedPath(uri: string, asked: string): Promise<string> {
+  let entry: SharedEntry | null = null;
+  try {
+    entry = await sharedDownloads.describeEntry(uri);
+  } catch (error) {
+    developerLog(`Saved file not read back from ${uri}: ${errorText(error)}`);
+  }
+  const name = entry?.displayName || asked;
+  const folder = entry?.relativePath?.replace(/^\/+|\/+$/g, '') || 'Download';
+  return `${sharedStorageRoot}/${folder}/${name}`;
 }
 
 async function targetFolder(): Promise<string | null> {

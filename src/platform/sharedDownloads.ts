@@ -1,8 +1,18 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { describeSharedEntry } from '../../modules/site-web-view';
+
 /** The first Android version (10) whose apps publish downloads through MediaStore. */
 const firstMediaStoreVersion = 29;
+
+/** How MediaStore filed an entry, which may differ from what the app asked for. */
+export interface SharedEntry {
+  /** The entry's `DISPLAY_NAME`, or null when MediaStore keeps none. */
+  readonly displayName: string | null;
+  /** The entry's `RELATIVE_PATH` on its volume ("Download/"), or null when there is none. */
+  readonly relativePath: string | null;
+}
 
 /** The public Downloads collection, as Android 10 and later offer it to apps. */
 export interface SharedDownloads {
@@ -13,14 +23,21 @@ export interface SharedDownloads {
    */
   usesMediaStore(): boolean;
   /**
-   * Copies a finished file into the Downloads collection under the name, in one pass.
+   * Copies a finished file into the Downloads collection, asking for the name, in one pass.
+   * MediaStore may file it under another name: read it back with `describeEntry`.
    *
    * @returns the new entry's content address.
    */
   copyToDownloads(sourcePath: string, name: string, mimeType: string): Promise<string>;
+  /**
+   * The name and folder MediaStore gave the entry at the content address.
+   *
+   * @returns null when MediaStore has no such entry.
+   */
+  describeEntry(uri: string): Promise<SharedEntry | null>;
 }
 
-/** MediaStore through react-native-blob-util's MediaCollection. */
+/** MediaStore through react-native-blob-util's MediaCollection, read back through the web view module. */
 export const sharedDownloads: SharedDownloads = {
   usesMediaStore: () =>
     Platform.OS === 'android' && Number(Platform.Version) >= firstMediaStoreVersion,
@@ -30,4 +47,5 @@ export const sharedDownloads: SharedDownloads = {
     const entry = { name, parentFolder: '', mimeType } as unknown as Entry;
     return ReactNativeBlobUtil.MediaCollection.copyToMediaStore(entry, 'Download', sourcePath);
   },
+  describeEntry: (uri) => describeSharedEntry(uri),
 };

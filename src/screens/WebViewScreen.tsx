@@ -60,10 +60,16 @@ export function WebViewScreen() {
     return {
       downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
       scriptHandlers: blobDownloads.handlers,
+      blobDownloads,
     };
   });
+  // A page download whose view is gone never reports: its wait and partial file go with the screen.
+  useEffect(() => () => void handlers.blobDownloads.abandon().catch(() => {}), [handlers]);
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
-  const failedLoad = useFailedLoad(() => webViewController.current);
+  // When the native view could not make its web view, a failure comes without viewCreated; its
+  // controller is the one "Try again" asks, which makes the web view anew.
+  const viewlessController = useRef<WebViewController | undefined>(undefined);
+  const failedLoad = useFailedLoad(() => webViewController.current ?? viewlessController.current);
   // On the failed-load page back works as on the first page of the history: the exit dialog.
   const { handleBackGesture, exitDialog } = useBackNavigation(() =>
     failedLoad.isShowing() ? undefined : webViewController.current,
@@ -145,7 +151,8 @@ export function WebViewScreen() {
               endLoading();
               failedLoad.pageFinished();
             }}
-            loadFailed={(_controller, request, error) => {
+            loadFailed={(controller, request, error) => {
+              if (!webViewController.current) viewlessController.current = controller;
               endLoading();
               failedLoad.loadFailed(request, error);
             }}

@@ -53,3 +53,24 @@ it('saves a blob the page hands back through the registered handler and shows th
   expect(screen.getByText(`Downloaded to: ${downloads}/r.csv`)).toBeTruthy();
   expect(screen.getByText('Open')).toBeTruthy();
 });
+
+it('abandons a page download still under way when the screen goes away', async () => {
+  const { unmount } = renderScreen();
+  const controller = new FakeWebViewController();
+  await act(async () => {
+    latestWebView().viewCreated?.(controller);
+    await latestWebView().downloadRequested?.(controller, {
+      url: 'blob:https://example.com/1',
+      mimeType: 'text/plain',
+    });
+  });
+  const token = /var token = "([0-9a-f]+)";/.exec(controller.evaluatedScripts[0] ?? '')?.[1] ?? '';
+  expect(token).toMatch(/^[0-9a-f]{32}$/);
+  unmount();
+  await act(async () => {});
+  const foreign = { origin: 'https://other.example', isMainFrame: true };
+  await expect(
+    controller.callHandler('blobDownloadSliceHandler', [token, 0, 'YWJj', true, 'a.txt'], foreign),
+  ).rejects.toThrow('This page may not use blobDownloadSliceHandler');
+  expect(nodeStorage.list(downloads)).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { WebResourceRequest } from '../../modules/site-web-view/mocks';
+import { FakeWebViewController, type WebResourceRequest } from '../../modules/site-web-view/mocks';
 import { loadFailureKind } from '../../modules/site-web-view/src/loadFailureKind';
 import { setOnline } from '../platform/testing/connectivity';
 import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
@@ -109,6 +109,31 @@ describe('the page for a failed load', () => {
     expect(controller.loadedUrls).toEqual([page]);
     expect(pageShown()).toBe(true);
     finish();
+    expect(pageShown()).toBe(false);
+  });
+
+  it('shows when the web view could not be made, and "Try again" asks the view to make it anew', async () => {
+    const rendered = renderWebViewScreen();
+    const viewless = new FakeWebViewController();
+    // What the native view reports in place of viewCreated (its code and text).
+    act(() =>
+      rendered
+        .webView()
+        .loadFailed?.(
+          viewless,
+          { url: settings.siteStartUrl, isForMainFrame: true },
+          failure(-1, 'The web view could not be made: WebView package is being updated'),
+        ),
+    );
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText(failedLoadSentences.unreachable)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {});
+    expect(viewless.loadedUrls).toEqual([settings.siteStartUrl]);
+
+    const made = rendered.createView();
+    act(() => rendered.webView().pageFinished?.(made, settings.siteStartUrl));
     expect(pageShown()).toBe(false);
   });
 

@@ -218,4 +218,24 @@ describe('a device request the page withdraws', () => {
     await permissionRequested(controller, request, waiting.signal);
     expect(mockAndroid.withdrawals).toEqual([waiting.signal]);
   });
+
+  it('asks Android nothing for a withdrawn location request, and hands the withdrawal on to one waiting its turn', async () => {
+    android({ userAllows: [FINE, COARSE] });
+    const withdrawn = new AbortController();
+    withdrawn.abort();
+    expect(await geolocationPromptRequested(controller, siteOrigin, withdrawn.signal)).toEqual({
+      allow: false,
+      origin: siteOrigin,
+      retain: false,
+    });
+    expect(mockAndroid.asked).toEqual([]);
+
+    const waiting = new AbortController();
+    expect(await geolocationPromptRequested(controller, siteOrigin, waiting.signal)).toEqual({
+      allow: true,
+      origin: siteOrigin,
+      retain: true,
+    });
+    expect(mockAndroid.withdrawals).toEqual([waiting.signal]);
+  });
 });

@@ -80,19 +80,21 @@ export async function permissionRequested(
 /**
  * Answers an origin's request for the location: the site's own origin may read it, and the web
  * view remembers that, once Android lets the app read either the precise or the approximate
- * location; any other origin is refused without asking anyone. What the web view remembers holds
- * only while Android does: see `forgetLocationUnlessPermitted`.
+ * location; any other origin is refused without asking anyone. Once the request is withdrawn,
+ * Android is not asked any more. What the web view remembers holds only while Android does: see
+ * `forgetLocationUnlessPermitted`.
  */
 export async function geolocationPromptRequested(
   _controller: WebViewController,
   origin: string,
+  withdrawn?: AbortSignal,
 ): Promise<GeolocationAnswer> {
   if (!isSiteOrigin(origin, settings.siteStartUrl)) {
     return { allow: false, origin, retain: false };
   }
   // Either is enough: the page then gets the precise or the approximate position, and a user who
   // chose approximate is not asked again for precise each time the page wants the location.
-  const held = await obtain(locationPermissions, { askIfAnyHeld: false });
+  const held = await obtain(locationPermissions, { askIfAnyHeld: false, withdrawn });
   const allow = held.size > 0;
   // Not remembered when refused, so the next request asks Android again.
   return { allow, origin, retain: allow };

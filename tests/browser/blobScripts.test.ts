@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { WebViewController } from '../../modules/site-web-view';
-import { createBlobDownloads } from '../../src/downloads/blobDownloads';
+import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
 import { fakeMessenger } from '../../src/root/testing/fakeMessenger';
@@ -73,8 +73,11 @@ afterAll(async () => {
 });
 
 let context: BrowserContext | undefined;
+/** The app's blob downloads a test made; what they still wait for ends with the test. */
+const madeDownloads: BlobDownloads[] = [];
 
 afterEach(async () => {
+  await Promise.all(madeDownloads.splice(0).map((downloads) => downloads.abandon()));
   await context?.close();
   context = undefined;
 });
@@ -853,6 +856,7 @@ describe("the app's blob downloads starting in the page", () => {
     await tool<string>('makeBlobUrl', btoa('another blob'), 'text/csv');
 
     const downloads = createBlobDownloads(messenger, () => true);
+    madeDownloads.push(downloads);
     await downloads.start(pageController(page), address, 'report.csv', 'text/csv');
 
     const call = await nextCall();
@@ -867,6 +871,7 @@ describe("the app's blob downloads starting in the page", () => {
     const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
 
     const downloads = createBlobDownloads(messenger, () => true);
+    madeDownloads.push(downloads);
     await downloads.start(pageController(page), address, 'photo', 'image/jpeg');
 
     const call = await nextCall();

@@ -140,7 +140,10 @@ export async function startHarness(): Promise<Harness> {
       controller,
       shown,
       outcome: () => new Promise<string>((resolve) => (waiter = resolve)),
-      close: () => context.close(),
+      close: async () => {
+        await downloads.abandon();
+        await context.close();
+      },
     };
   };
 

@@ -132,3 +132,11 @@ it("saves a data: link through the page, under the link's own download attribute
     readFileSync(nodeStorage.hostPath(`${downloads}/Quarter_ 3_.csv`)).equals(allByteValues),
   ).toBe(true);
 });
+
+it('saves a data: link that is not Base64 as the page reads it', async () => {
+  app = await harness.open(`${harness.origins.site}/`);
+  const outcome = app.outcome();
+  await app.downloads.startData(app.controller, 'data:text/plain,a%20b%2Cc', 'note.txt', '');
+  expect(await outcome).toBe(`Downloaded to: ${downloads}/note.txt`);
+  expect(readFileSync(nodeStorage.hostPath(`${downloads}/note.txt`), 'utf8')).toBe('a b,c');
+});

@@ -13,6 +13,7 @@ import type {
   ScriptHandler,
   ShareOutcome,
   ShareRequest,
+  SharedEntryDescription,
   SiteWebViewProps,
   SystemDownloadOutcome,
   SystemDownloadRequest,
@@ -140,6 +141,14 @@ export async function showDownloadNotification(
   return true;
 }
 
+/** Entries the fake MediaStore knows, by content address; tests add them. */
+export const sharedEntries = new Map<string, SharedEntryDescription>();
+
+/** How the fake MediaStore filed the entry; null for one it does not know. */
+export async function describeSharedEntry(address: string): Promise<SharedEntryDescription | null> {
+  return sharedEntries.get(address) ?? null;
+}
+
 /** Every request handed to the fake share sheet, oldest first. */
 export const sharedRequests: ShareRequest[] = [];
 
@@ -170,6 +179,7 @@ export function resetFakeWebViews(): void {
   fakeActivity.finishCalls = 0;
   fakeActivity.finishFailure = undefined;
   sharedRequests.length = 0;
+  sharedEntries.clear();
   shareSheetBehaviour.outcome = 'shared';
 }
 

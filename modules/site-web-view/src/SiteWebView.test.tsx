@@ -33,6 +33,7 @@ const mockNative = {
     finishActivity: jest.fn(),
     enqueueDownload: jest.fn(),
     showDownloadNotification: jest.fn(),
+    describeSharedEntry: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     share: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
@@ -277,14 +278,41 @@ describe('SiteWebView binding', () => {
       },
     );
 
+    // Each request's callback gets the request's number in its second argument: in its message,
+    // or in the port of its origin.
+    interface Shape {
+      readonly request: (id: number) => object;
+      readonly numberOf: (origin: string) => number;
+    }
+    const dialogShape: Shape = {
+      request: (id) => ({ request: { message: String(id) } }),
+      numberOf: Number,
+    };
+    const dialogAnswer = {
+      action: 'cancel',
+      cancelButtonTitle: '',
+      confirmButtonTitle: '',
+      handledByApp: true,
+      message: '',
+    };
     it.each([
-      ['alert', 'onJsAlertRequested', 'jsAlertRequested', 'onPageDialogWithdrawn', 'answerAlert'],
+      [
+        'alert',
+        'onJsAlertRequested',
+        'jsAlertRequested',
+        'onPageDialogWithdrawn',
+        'answerAlert',
+        dialogShape,
+        dialogAnswer,
+      ],
       [
         'confirm',
         'onJsConfirmRequested',
         'jsConfirmRequested',
         'onPageDialogWithdrawn',
         'answerConfirm',
+        dialogShape,
+        dialogAnswer,
       ],
       [
         'permission',
@@ -292,41 +320,50 @@ describe('SiteWebView binding', () => {
         'permissionRequested',
         'onPermissionRequestCanceled',
         'answerPermission',
+        {
+          request: (id: number) => ({
+            request: { origin: 'https://example.com', resources: ['camera'], message: String(id) },
+          }),
+          numberOf: Number,
+        } as Shape,
+        { action: 'deny', resources: [] },
+      ],
+      [
+        'location request',
+        'onGeolocationPromptRequested',
+        'geolocationPromptRequested',
+        'onGeolocationPromptWithdrawn',
+        'answerGeolocation',
+        {
+          request: (id: number) => ({ origin: `https://example.com:${id}` }),
+          numberOf: (origin: string) => Number(new URL(origin).port),
+        } as Shape,
+        { allow: false, origin: 'https://example.com', retain: false },
       ],
     ] as const)(
       'a withdrawn %s aborts its own signal only, and its answer is not sent',
-      async (_what, event, callback, withdrawal, answerName) => {
+      async (_what, event, callback, withdrawal, answerName, shape, answer) => {
         const answers = new Map<number, (answer: unknown) => void>();
         const signals = new Map<number, AbortSignal>();
         const handler = jest.fn(
-          (_controller: WebViewController, request: { message?: string }, signal: AbortSignal) => {
-            const id = Number(request.message);
+          (_controller: WebViewController, request: unknown, signal: AbortSignal) => {
+            const id =
+              typeof request === 'string'
+                ? shape.numberOf(request)
+                : Number((request as { message?: string }).message);
             signals.set(id, signal);
             return new Promise((resolve) => answers.set(id, resolve));
           },
         );
         const { props } = renderView({ [callback]: handler });
-        const request = (id: number) =>
-          event === 'onPermissionRequested'
-            ? { origin: 'https://example.com', resources: ['camera'], message: String(id) }
-            : { message: String(id) };
-        fire(props, event, { requestId: 11, request: request(11) });
-        fire(props, event, { requestId: 12, request: request(12) });
+        const payload = (id: number) => ({ requestId: id, ...shape.request(id) });
+        fire(props, event, payload(11));
+        fire(props, event, payload(12));
         await act(async () => {});
         fire(props, withdrawal, { requestId: 11 });
         expect(signals.get(11)?.aborted).toBe(true);
         expect(signals.get(12)?.aborted).toBe(false);
 
-        const answer =
-          event === 'onPermissionRequested'
-            ? { action: 'deny', resources: [] }
-            : {
-                action: 'cancel',
-                cancelButtonTitle: '',
-                confirmButtonTitle: '',
-                handledByApp: true,
-                message: '',
-              };
         await act(async () => {
           answers.get(11)?.(answer);
           answers.get(12)?.(answer);

@@ -86,8 +86,8 @@ class Withdrawals {
  *
  * Fallbacks when a callback is missing or fails: an alert or confirm shows the web view's own
  * dialog; a permission or location request is refused; a failing `navigationRequested` or
- * `downloadRequested` is only reported. An alert, confirm or permission request that the page
- * withdraws aborts the signal its callback got, and its answer is not sent.
+ * `downloadRequested` is only reported. An alert, confirm, permission or location request that is
+ * withdrawn aborts the signal its callback got, and its answer is not sent.
  */
 export function SiteWebView(props: SiteWebViewProps) {
   // Looked up once per view, on first render, so importing this file never needs the native side.
@@ -220,14 +220,19 @@ export function SiteWebView(props: SiteWebViewProps) {
         nativeEvent,
       }: NativeEvent<'onGeolocationPromptRequested'>) => {
         const callback = propsRef.current.geolocationPromptRequested;
-        answerWith(
+        answerWithdrawable(
           'location request',
-          callback && (() => callback(controller(), nativeEvent.origin)),
+          nativeEvent.requestId,
+          callback && ((signal) => callback(controller(), nativeEvent.origin, signal)),
           { allow: false, origin: nativeEvent.origin, retain: false },
           (module, answer) =>
             module.answerGeolocation(nativeEvent.requestId, answer.allow, answer.retain),
         );
       },
+      onGeolocationPromptWithdrawn: ({
+        nativeEvent,
+      }: NativeEvent<'onGeolocationPromptWithdrawn'>) =>
+        withdrawals.withdraw(nativeEvent.requestId),
       onScriptHandlerCalled: ({ nativeEvent }: NativeEvent<'onScriptHandlerCalled'>) => {
         const { callId, message, origin, isMainFrame } = nativeEvent;
         controller()

@@ -492,10 +492,15 @@ export interface SiteWebViewProps {
     request: DeviceAccessRequest,
     withdrawn?: AbortSignal,
   ) => Promise<PermissionAnswer>;
-  /** An origin asked for the device location. */
+  /**
+   * An origin asked for the device location. `withdrawn` aborts when the request no longer waits
+   * (the web view took its prompt away, or the page went): ask nobody any more; the answer is then
+   * not needed.
+   */
   readonly geolocationPromptRequested?: (
     controller: WebViewController,
     origin: string,
+    withdrawn?: AbortSignal,
   ) => Promise<GeolocationAnswer>;
 }
 
@@ -524,4 +529,12 @@ export interface SystemDownloadOutcome {
   readonly reason: number;
   /** The saved file's address as the download manager reports it; null when none. */
   readonly localUri: string | null;
+}
+
+/** How MediaStore filed an entry: the name and folder it gave, which may differ from those asked. */
+export interface SharedEntryDescription {
+  /** The entry's `DISPLAY_NAME`; null when MediaStore keeps none. */
+  readonly displayName: string | null;
+  /** The entry's `RELATIVE_PATH` ("Download/"), Android 10 and later; null when there is none. */
+  readonly relativePath: string | null;
 }

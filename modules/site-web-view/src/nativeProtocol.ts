@@ -17,6 +17,7 @@ import type {
   PageDialogRequest,
   ShareOutcome,
   ShareRequest,
+  SharedEntryDescription,
   SiteWebViewOptions,
   StartRequest,
   SystemDownloadOutcome,
@@ -64,6 +65,11 @@ export interface NativeEventPayloads {
    */
   onPermissionRequestCanceled: { requestId: number };
   onGeolocationPromptRequested: { requestId: number; origin: string };
+  /**
+   * A location request is no longer waiting: the web view took its prompt away (its page
+   * navigated, say), or it went with its page. The native side has refused it, not remembered.
+   */
+  onGeolocationPromptWithdrawn: { requestId: number };
   /**
    * Page script posted a message on the bridge channel. `message` is the text exactly as the page's
    * bridge helper sent it (see bridgeMessages.ts); the native side neither reads nor changes it.
@@ -141,6 +147,8 @@ export interface NativeModuleFunctions {
     target: string,
     mimeType: string,
   ): Promise<boolean>;
+  /** How MediaStore filed the entry at the content address; null when it has no such entry. */
+  describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */

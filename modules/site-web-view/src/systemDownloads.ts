@@ -1,5 +1,9 @@
 import { nativeModuleFunctions } from './nativeBinding';
-import type { SystemDownloadOutcome, SystemDownloadRequest } from './SiteWebView.types';
+import type {
+  SharedEntryDescription,
+  SystemDownloadOutcome,
+  SystemDownloadRequest,
+} from './SiteWebView.types';
 
 /**
  * Hands one download to Android's download manager, with exactly the given headers (unlike the
@@ -38,4 +42,19 @@ export function showDownloadNotification(
   mimeType: string,
 ): Promise<boolean> {
   return nativeModuleFunctions().showDownloadNotification(title, text, target, mimeType);
+}
+
+/**
+ * Reads back the name and folder MediaStore gave an entry the app added, which may differ from
+ * those asked for (a number for a taken name, also one taken by another app's hidden file, or an
+ * extension that fits the MIME type).
+ *
+ * @param address - the entry's content address.
+ * @returns null when MediaStore has no such entry.
+ * @example
+ * const entry = await describeSharedEntry('content://media/external_primary/downloads/12');
+ * // { displayName: 'report (1).pdf', relativePath: 'Download/' }
+ */
+export function describeSharedEntry(address: string): Promise<SharedEntryDescription | null> {
+  return nativeModuleFunctions().describeSharedEntry(address);
 }

@@ -12,6 +12,10 @@ public class DownloadManager {
   public static final String COLUMN_REASON = "reason";
   public static final String COLUMN_STATUS = "status";
   public static final String EXTRA_DOWNLOAD_ID = "extra_download_id";
+  public static final int STATUS_FAILED = 16;
+  public static final int STATUS_PAUSED = 4;
+  public static final int STATUS_PENDING = 1;
+  public static final int STATUS_RUNNING = 2;
   public static final int STATUS_SUCCESSFUL = 8;
 
   DownloadManager() {}

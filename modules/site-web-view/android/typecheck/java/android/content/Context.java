@@ -12,6 +12,8 @@ public abstract class Context {
 
   public abstract File getCacheDir();
 
+  public abstract ContentResolver getContentResolver();
+
   public abstract String getPackageName();
 
   public abstract Object getSystemService(String name);

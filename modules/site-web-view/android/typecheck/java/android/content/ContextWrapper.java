@@ -14,6 +14,11 @@ public class ContextWrapper extends Context {
   }
 
   @Override
+  public ContentResolver getContentResolver() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
   public String getPackageName() {
     throw new RuntimeException("Stub!");
   }

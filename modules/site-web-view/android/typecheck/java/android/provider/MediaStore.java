@@ -9,4 +9,12 @@ public final class MediaStore {
   public static final String EXTRA_OUTPUT = "output";
 
   MediaStore() {}
+
+  public static interface MediaColumns {
+    /** API level 1. */
+    public static final String DISPLAY_NAME = "_display_name";
+
+    /** API level 29. */
+    public static final String RELATIVE_PATH = "relative_path";
+  }
 }

@@ -25,6 +25,10 @@ public class WebChromeClient {
     throw new RuntimeException("Stub!");
   }
 
+  public void onGeolocationPermissionsHidePrompt() {
+    throw new RuntimeException("Stub!");
+  }
+
   public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
     throw new RuntimeException("Stub!");
   }

@@ -33,3 +33,7 @@ internal class UnsupportedAddressException(url: String) :
 /** The page could not be printed. */
 internal class PrintFailedException(reason: String) :
   CodedException("Print failed: $reason")
+
+/** The download manager could not say how a download ended. */
+internal class DownloadUnreadableException(reason: String) :
+  CodedException("The download's status could not be read: $reason")

@@ -51,6 +51,10 @@ internal object PendingRequests {
   fun idOf(predicate: (PendingRequest) -> Boolean): Int? =
     waiting.entries.firstOrNull { predicate(it.value) }?.key
 
+  /** The id of the earliest waiting request that matches, or null. */
+  fun oldestIdOf(predicate: (PendingRequest) -> Boolean): Int? =
+    waiting.entries.filter { predicate(it.value) }.minOfOrNull { it.key }
+
   /** Settles and forgets every request of a view that is going away; returns them by id. */
   fun dropAllOf(owner: SiteWebView): Map<Int, PendingRequest> {
     val dropped = mutableMapOf<Int, PendingRequest>()

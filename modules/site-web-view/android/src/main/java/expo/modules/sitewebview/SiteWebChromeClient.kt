@@ -38,6 +38,11 @@ internal class SiteWebChromeClient(private val owner: SiteWebView) : WebChromeCl
     owner.geolocationPrompt(origin, callback)
   }
 
+  // The page's location request no longer waits (its page navigated, say).
+  override fun onGeolocationPermissionsHidePrompt() {
+    owner.geolocationPromptHidden()
+  }
+
   override fun onShowFileChooser(
     webView: WebView,
     filePathCallback: ValueCallback<Array<Uri>>,

@@ -75,6 +75,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onPermissionRequested by EventDispatcher()
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onGeolocationPromptRequested by EventDispatcher()
+  private val onGeolocationPromptWithdrawn by EventDispatcher()
   private val onScriptHandlerCalled by EventDispatcher()
 
   // Props, read once when the WebView is made (the rule: at each navigation). Null until React has
@@ -144,8 +145,35 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     makeWebView(options, start.url)
   }
 
-  private fun makeWebView(options: WebViewOptionsRecord, url: String?) {
-    val view = SiteWebViewWidget(context)
+  /**
+   * Makes the WebView and loads `url` in it. The WebView's constructor throws while its package is
+   * being updated (or is missing); then nothing is left half made, and loadFailed for `url` stands
+   * in for viewCreated, so the screen shows its failed-load page instead of waiting. Its "Try
+   * again" (loadUrl) makes the WebView anew. Returns whether the WebView was made.
+   */
+  private fun makeWebView(options: WebViewOptionsRecord, url: String?): Boolean {
+    var partial: WebView? = null
+    try {
+      val view = SiteWebViewWidget(context)
+      partial = view
+      buildWebView(view, options)
+      // Made while the app is away (the user left during the splash, or a renderer died in the
+      // background): no "entered background" comes for this view, so it is paused as that would.
+      if (!appInForeground()) enteredBackground()
+      if (options.needInitialFocus) view.requestFocus()
+      onViewCreated(emptyMap())
+      if (url != null) loadFromApp(view, url)
+      return true
+    } catch (error: Exception) {
+      Log.e(TAG, "web view not made: ${error.message}", error)
+      discard(partial)
+      onLoadFailed(creationFailure(url, startRequest?.url, error.message ?: error.javaClass.name))
+      return false
+    }
+  }
+
+  /** Sets the new WebView up and puts it in place. */
+  private fun buildWebView(view: SiteWebViewWidget, options: WebViewOptionsRecord) {
     applyOptions(view, options)
     view.webViewClient = SiteWebViewClient(this)
     view.webChromeClient = SiteWebChromeClient(this)
@@ -168,15 +196,26 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       isEnabled = options.pullToRefreshEnabled
       setOnRefreshListener { refreshPage(view) }
     }
-    addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     refreshLayout = refresh
     webView = view
-    // Made while the app is away (the user left during the splash, or a renderer died in the
-    // background): no "entered background" comes for this view, so it is paused as that would.
-    if (!appInForeground()) enteredBackground()
-    if (options.needInitialFocus) view.requestFocus()
-    onViewCreated(emptyMap())
-    if (url != null) loadFromApp(view, url)
+    addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+  }
+
+  /** Takes away what a failed makeWebView left: the WebView, if it got that far, and its parent. */
+  private fun discard(view: WebView?) {
+    try {
+      if (view != null && view === webView) {
+        tearDownWebView()
+      } else {
+        bridge = null
+        refreshLayout?.let { removeView(it) }
+        refreshLayout = null
+        (view?.parent as? ViewGroup)?.removeView(view)
+        view?.destroy()
+      }
+    } catch (error: Exception) {
+      Log.w(TAG, "half-made web view not released: ${error.message}")
+    }
   }
 
   /** A pull at the top of the page: reload it, or the start address when the view shows none. */
@@ -353,6 +392,18 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   /**
+   * onGeolocationPermissionsHidePrompt: the web view no longer waits for the prompt it asked for
+   * last. It asks for one origin at a time, in order, so that is this view's earliest waiting
+   * location request. It is refused, not remembered, and the TS stops asking for it.
+   */
+  internal fun geolocationPromptHidden() {
+    val requestId = PendingRequests.oldestIdOf { it is GeolocationWait && it.owner === this } ?: return
+    val wait = PendingRequests.take<GeolocationWait>(requestId) ?: return
+    wait.drop()
+    onGeolocationPromptWithdrawn(mapOf("requestId" to requestId))
+  }
+
+  /**
    * A page's bridge message from the WebView `source`; `reply` is used only while that WebView is
    * current. A message from a WebView already replaced is dropped.
    */
@@ -512,6 +563,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       when (request) {
         is DialogWait -> onPageDialogWithdrawn(mapOf("requestId" to id))
         is PermissionWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
+        is GeolocationWait -> onGeolocationPromptWithdrawn(mapOf("requestId" to id))
         else -> Unit
       }
     }
@@ -578,12 +630,20 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.goBack()
   }
 
-  /** Loads a web address in the view; anything but http(s) is refused, so no file or script runs. */
+  /**
+   * Loads a web address in the view; anything but http(s) is refused, so no file or script runs.
+   * Runs on the main thread (Expo runs a view's functions there).
+   */
   fun loadUrl(url: String) {
-    val view = webView ?: throw WebViewGoneException()
     val scheme = Uri.parse(url).scheme?.lowercase()
     if (scheme != "https" && scheme != "http") throw UnsupportedAddressException(url)
-    view.loadUrl(url)
+    val view = webView
+    if (view != null) return view.loadUrl(url)
+    // No WebView because it could not be made: this is a try again, which makes it anew (and
+    // reports viewCreated, or loadFailed once more).
+    val options = options
+    if (!made || destroyed || options == null) throw WebViewGoneException()
+    makeWebView(options, url)
   }
 
   /** Prints the current page through Android's print framework, which also offers "Save as PDF". */

@@ -32,6 +32,7 @@ class SiteWebViewModule : Module() {
         "onPermissionRequested",
         "onPermissionRequestCanceled",
         "onGeolocationPromptRequested",
+        "onGeolocationPromptWithdrawn",
         "onScriptHandlerCalled"
       )
 
@@ -124,6 +125,12 @@ class SiteWebViewModule : Module() {
     AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String ->
       val context = appContext.reactContext ?: throw AppContextGoneException()
       DownloadNotifications.show(context, title, text, target, mimeType)
+    }
+
+    // Off the main thread (Expo's default queue): a MediaStore query reads a database.
+    AsyncFunction("describeSharedEntry") { address: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SharedEntries.describe(context, address)
     }
 
     AsyncFunction("flushCookies") {

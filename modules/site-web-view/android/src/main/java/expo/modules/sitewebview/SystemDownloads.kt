@@ -11,6 +11,7 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
+import java.util.concurrent.Executors
 
 /** One request for the system download manager, as the TS hands it over. */
 class SystemDownloadRecord : Record {
@@ -24,12 +25,14 @@ class SystemDownloadRecord : Record {
 /**
  * Hands requests to Android's DownloadManager with exactly the headers the TS chose (no cookie of
  * its own: the TS decides which addresses get the web view's cookies), and settles each request's
- * promise when the download manager reports it ended, with its status and COLUMN_REASON, which the
- * TS puts into words.
+ * promise once the download manager's own record says it ended, with its status and COLUMN_REASON,
+ * which the TS puts into words.
  */
 internal object SystemDownloads {
   private val waiting = HashMap<Long, Promise>()
   private var receiver: BroadcastReceiver? = null
+  // One thread, so two broadcasts for the same download are looked at one after the other.
+  private val queries = Executors.newSingleThreadExecutor()
 
   fun enqueue(context: Context, request: SystemDownloadRecord, promise: Promise) {
     val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
@@ -58,12 +61,15 @@ internal object SystemDownloads {
       val created = object : BroadcastReceiver() {
         override fun onReceive(received: Context, intent: Intent) {
           val id = intent.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L)
-          val promise = synchronized(waiting) { waiting.remove(id) } ?: return
-          promise.resolve(outcome(received, id))
+          // Only ids this app enqueued and still waits for; anyone may send this broadcast.
+          if (synchronized(waiting) { id !in waiting }) return
+          // onReceive runs on the main thread; the query reads the download manager's database.
+          queries.execute { settleIfEnded(received, id) }
         }
       }
       val filter = IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE)
-      // The broadcast comes from the download manager's own process, so the receiver is exported.
+      // The broadcast comes from the download manager's own process, so the receiver is exported;
+      // that lets any app send it too, so it only prompts a look at the download's own status.
       if (Build.VERSION.SDK_INT >= 33) {
         context.registerReceiver(created, filter, Context.RECEIVER_EXPORTED)
       } else {
@@ -73,18 +79,44 @@ internal object SystemDownloads {
     }
   }
 
-  private fun outcome(context: Context, id: Long): Map<String, Any?> {
+  /** Settles the download's promise when the download manager says it has ended (query thread). */
+  private fun settleIfEnded(context: Context, id: Long) {
+    val outcome = try {
+      downloadOutcome(readRow(context, id))
+    } catch (error: Exception) {
+      val promise = synchronized(waiting) { waiting.remove(id) } ?: return
+      return promise.reject(DownloadUnreadableException(error.message ?: error.javaClass.name))
+    } ?: return // Still pending, running or paused: a later broadcast settles it.
+    val promise = synchronized(waiting) { waiting.remove(id) } ?: return
+    promise.resolve(outcome)
+  }
+
+  /** The download's row, or null when the download manager no longer has it. */
+  private fun readRow(context: Context, id: Long): DownloadRow? {
     val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
-    val cursor = manager.query(DownloadManager.Query().setFilterById(id))
-      // The user cancelled it from the notification: the download manager forgot it.
-      ?: return mapOf("status" to "missing", "reason" to 0, "localUri" to null)
+    val cursor = manager.query(DownloadManager.Query().setFilterById(id)) ?: return null
     cursor.use {
-      if (!it.moveToFirst()) return mapOf("status" to "missing", "reason" to 0, "localUri" to null)
-      val status = it.getInt(it.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS))
-      val reason = it.getInt(it.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
-      val localUri = it.getString(it.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI))
-      val name = if (status == DownloadManager.STATUS_SUCCESSFUL) "successful" else "failed"
-      return mapOf("status" to name, "reason" to reason, "localUri" to localUri)
+      if (!it.moveToFirst()) return null
+      return DownloadRow(
+        status = it.getInt(it.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS)),
+        reason = it.getInt(it.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON)),
+        localUri = it.getString(it.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI))
+      )
     }
   }
+}
+
+/** What the download manager holds about one download. */
+internal data class DownloadRow(val status: Int, val reason: Int, val localUri: String?)
+
+/**
+ * The outcome the TS gets for a download, or null while it has not ended. Only STATUS_SUCCESSFUL
+ * and STATUS_FAILED are ends; a row that is gone means the user cancelled it from the notification
+ * (the download manager forgets it then).
+ */
+internal fun downloadOutcome(row: DownloadRow?): Map<String, Any?>? = when (row?.status) {
+  null -> mapOf("status" to "missing", "reason" to 0, "localUri" to null)
+  DownloadManager.STATUS_SUCCESSFUL -> mapOf("status" to "successful", "reason" to row.reason, "localUri" to row.localUri)
+  DownloadManager.STATUS_FAILED -> mapOf("status" to "failed", "reason" to row.reason, "localUri" to row.localUri)
+  else -> null
 }

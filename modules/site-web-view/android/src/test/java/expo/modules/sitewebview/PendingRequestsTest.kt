@@ -84,6 +84,25 @@ class PendingRequestsTest {
   }
 
   @Test
+  fun oldestIdOfFindsTheEarliestMatchWhateverTheMapsOrder() {
+    // Ids placed so that, in any hash table of up to 4096 slots, the later one sits in an earlier
+    // slot (4096k + 4095 in the last, 4096(k + 1) + 2 near the first): the ids' order, not the
+    // map's, must decide.
+    while (PendingRequests.add(ScriptCallWait(view) {}).also { PendingRequests.take<ScriptCallWait>(it) } % 4096 != 4094) continue
+    val earlier = PendingRequests.add(GeolocationWait(view, "https://shop.example", RecordingCallback()))
+    PendingRequests.add(GeolocationWait(otherView, "https://shop.example", RecordingCallback()))
+    PendingRequests.add(ScriptCallWait(view) {})
+    val later = PendingRequests.add(GeolocationWait(view, "https://shop.example", RecordingCallback()))
+    val mine = { request: PendingRequest -> request is GeolocationWait && request.owner === view }
+
+    assertEquals(earlier, PendingRequests.oldestIdOf(mine))
+    PendingRequests.take<GeolocationWait>(earlier)
+    assertEquals(later, PendingRequests.oldestIdOf(mine))
+    PendingRequests.take<GeolocationWait>(later)
+    assertNull(PendingRequests.oldestIdOf(mine))
+  }
+
+  @Test
   fun aViewGoingAwaySettlesItsOwnRequestsOnly() {
     val mine = RecordingCallback()
     val theirs = RecordingCallback()
