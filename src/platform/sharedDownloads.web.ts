@@ -6,4 +6,5 @@ export const sharedDownloads: SharedDownloads = {
   copyToDownloads: async () => {
     throw new Error('The browser preview has no MediaStore');
   },
+  describeEntry: async () => null,
 };

@@ -82,6 +82,8 @@ export const frameModule: NativeModuleFunctions = {
   },
   // The preview shows no notifications.
   showDownloadNotification: async () => false,
+  // Nor any MediaStore.
+  describeSharedEntry: async () => null,
   // A browser tab has no activity to finish; the app's exit seam covers the app instead.
   finishActivity: async () => {
     throw new Error('The browser preview has no activity to finish');
