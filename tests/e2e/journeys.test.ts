@@ -55,6 +55,8 @@ async function openApp(): Promise<void> {
   site = page.frameLocator('[data-testid="site-frame"]');
   await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
   await page.getByTestId('support-chat-pill').waitFor();
+  // Under the splash the screen leaves back gestures alone; the journeys start once it has gone.
+  await page.getByTestId('splash-logo-box').waitFor({ state: 'detached' });
 }
 
 afterEach(async () => {
@@ -151,8 +153,29 @@ describe('the preview', () => {
     await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
   });
 
-  it('shows the exit dialog on back at the first page; Close keeps the app, Exit closes it', async () => {
+  it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
     await openApp();
+    // A page that leaves before it has loaded replaces its history entry rather than adding one
+    // (browsers and WebView alike), so each step starts from a loaded page.
+    const loaded = (target: Locator) =>
+      target.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            if (document.readyState === 'complete') resolve();
+            else window.addEventListener('load', () => resolve());
+          }),
+      );
+    await loaded(site.locator('#walk-start'));
+    await tap(site.locator('#walk-start'));
+    await loaded(site.locator('#walk-next'));
+    await tap(site.locator('#walk-next'));
+    await site.getByRole('heading', { name: 'Walk, page 2' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await site.getByRole('heading', { name: 'Walk, page 1' }).waitFor();
+    await page.locator('#preview-back').click();
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+
     await page.keyboard.press('Escape');
     const exitDialog = page.getByTestId('exit-dialog');
     await exitDialog.waitFor();
