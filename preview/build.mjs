@@ -80,7 +80,9 @@ async function pruneCache(keep) {
   const entries = await readdir(cacheFolder, { withFileTypes: true });
   const builds = await Promise.all(
     entries
-      .filter((entry) => entry.isDirectory() && !entry.name.endsWith('.tmp'))
+      .filter(
+        (entry) => entry.isDirectory() && entry.name !== 'tmp' && !entry.name.endsWith('.tmp'),
+      )
       .map(async (entry) => {
         const folder = path.join(cacheFolder, entry.name);
         return { folder, time: (await stat(folder)).mtimeMs };
@@ -98,7 +100,17 @@ async function pruneCache(keep) {
  */
 export async function buildPreview(siteStartUrl) {
   const started = Date.now();
-  const env = { ...process.env, EXPO_PUBLIC_PREVIEW_SITE_START_URL: siteStartUrl, CI: '1' };
+  // Metro keeps its cache in the temporary folder and does not key it on the settings it
+  // inlines, so each build starts it afresh (--clear), in a temporary folder of the preview's own
+  // so that no other build on the machine loses its cache.
+  const metroTemp = path.join(cacheFolder, 'tmp');
+  await mkdir(metroTemp, { recursive: true });
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_PREVIEW_SITE_START_URL: siteStartUrl,
+    CI: '1',
+    TMPDIR: metroTemp,
+  };
   const key = await cacheKey(env);
   const folder = path.join(cacheFolder, key);
   if (existsSync(path.join(folder, 'index.html'))) {
