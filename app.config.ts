@@ -91,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
-  platforms: ['android'],
+  platforms: ['android', 'web'],
   android: {
     package: androidPackage,
     adaptiveIcon: {

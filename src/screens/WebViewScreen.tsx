@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -8,6 +8,7 @@ import {
   type StartRequest,
   type WebViewController,
 } from '../../modules/site-web-view';
+import { onBackGesture } from '../platform/backGesture';
 import { brandBlue } from '../root/theme';
 import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
@@ -85,14 +86,15 @@ export function WebViewScreen() {
   useEffect(() => {
     backGesture.current = { handleBackGesture, isUnderSplash };
   });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (backGesture.current.isUnderSplash) return false;
-      backGesture.current.handleBackGesture(false).catch(() => {});
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      onBackGesture(() => {
+        if (backGesture.current.isUnderSplash) return false;
+        backGesture.current.handleBackGesture(false).catch(() => {});
+        return true;
+      }),
+    [],
+  );
 
   // Android may take the location permission away while the app is away, or while it is not
   // running (the view is made again then).

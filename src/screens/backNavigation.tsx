@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
+import { assetSize } from '../platform/assetSize';
 import { useMounted } from '../root/useMounted';
 
 const exitBanner = require('../../assets/exit_banner.png');
@@ -102,11 +103,10 @@ export function useBackNavigation(getController: () => WebViewController | undef
 
 /** The banner at its own size, scaled down (proportions kept) when the dialog is narrower. */
 function ExitBanner() {
-  const size = Image.resolveAssetSource(exitBanner);
-  const sizeStyle =
-    size && size.width > 0 && size.height > 0
-      ? { width: size.width, maxWidth: '100%' as const, aspectRatio: size.width / size.height }
-      : null;
+  const size = assetSize(exitBanner);
+  const sizeStyle = size
+    ? { width: size.width, maxWidth: '100%' as const, aspectRatio: size.width / size.height }
+    : null;
   return <Image testID="exit-banner" source={exitBanner} style={sizeStyle} resizeMode="contain" />;
 }
 

@@ -42,6 +42,25 @@ describe('parseSettings', () => {
     expect(parsed.mapsHost).toBe('maps.example.org');
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'an Android build ignores the preview address',
+      { EXPO_OS: 'android' },
+      'https://example.com/',
+    ],
+    ['Node (the Expo config) ignores it', {}, 'https://example.com/'],
+    ['the web preview starts at it', { EXPO_OS: 'web' }, 'http://127.0.0.1:9/demo/'],
+  ])('%s', (_name, platform, expected) => {
+    const env = { ...platform, EXPO_PUBLIC_PREVIEW_SITE_START_URL: 'http://127.0.0.1:9/demo/' };
+    expect(parseSettings(env).siteStartUrl).toBe(expected);
+  });
+
+  it('still refuses an http site address for a web build', () => {
+    expect(() =>
+      parseSettings({ EXPO_OS: 'web', EXPO_PUBLIC_SITE_START_URL: 'http://localhost/' }),
+    ).toThrow('EXPO_PUBLIC_SITE_START_URL');
+  });
+
   it('leaves the support number and e-mail address out unless they are set', () => {
     expect(parseSettings({})).not.toHaveProperty('supportPhoneNumber');
     expect(parseSettings({})).not.toHaveProperty('supportEmail');
@@ -55,6 +74,16 @@ describe('parseSettings', () => {
 
   it.each([
     ['EXPO_PUBLIC_SITE_START_URL', 'http://example.com/', 'must be an https address'],
+    [
+      'EXPO_PUBLIC_PREVIEW_SITE_START_URL',
+      'http://example.com/',
+      'must be an http address on this machine',
+    ],
+    [
+      'EXPO_PUBLIC_PREVIEW_SITE_START_URL',
+      'https://localhost/',
+      'must be an http address on this machine',
+    ],
     ['EXPO_PUBLIC_SITE_START_URL', 'example.com', 'must be an https address'],
     [
       'EXPO_PUBLIC_SITE_START_URL',

@@ -42,7 +42,10 @@ export interface Settings {
   readonly pushProjectOptions: PushProjectOptions;
 }
 
-/** The raw variables, as the environment holds them (absent or text). */
+/**
+ * The raw variables, as the environment holds them (absent or text). `EXPO_OS` is the platform the
+ * bundler builds for ("android", "web"); Node, loading the Expo config, has none.
+ */
 export type SettingsEnvironment = Readonly<Record<string, string | undefined>>;
 
 type Check = (value: string) => string | null;
@@ -87,6 +90,22 @@ function hasAsciiHost(value: string, parsed: URL): string | null {
     : 'must give its host in ASCII, a Unicode name in its punycode form (xn--…)';
 }
 
+const loopbackHosts: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
+const isLoopbackAddress: Check = (value) => {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    return 'must be an http address on this machine such as http://localhost:8080/';
+  }
+  if (parsed.protocol !== 'http:' || !loopbackHosts.includes(parsed.hostname)) {
+    return 'must be an http address on this machine such as http://localhost:8080/';
+  }
+  if (parsed.username || parsed.password) return 'must not carry a user name or password';
+  return null;
+};
+
 const isHostName: Check = (value) =>
   hostNamePattern.test(value)
     ? null
@@ -121,6 +140,11 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_SITE_START_URL',
     fallback: 'https://example.com/',
     check: isHttpsAddress,
+  },
+  previewSiteStartUrl: {
+    variable: 'EXPO_PUBLIC_PREVIEW_SITE_START_URL',
+    fallback: 'http://localhost:8080/',
+    check: isLoopbackAddress,
   },
   chatPhoneNumber: {
     variable: 'EXPO_PUBLIC_CHAT_PHONE_NUMBER',
@@ -205,13 +229,18 @@ function optional<K extends string>(key: K, value: string): { [P in K]?: string 
 }
 
 /**
- * Reads and checks every setting from the given variables.
+ * Reads and checks every setting from the given variables. Only a web bundle (the browser
+ * preview) starts at `EXPO_PUBLIC_PREVIEW_SITE_START_URL`, a loopback address; every other build
+ * starts at the https address, so an Android build can never be pointed at a plain-http page.
  * @throws {InvalidSettingError} for the first value that cannot work.
  */
 export function parseSettings(env: SettingsEnvironment): Settings {
   const d = settingDefinitions;
+  const siteStartUrl = read(env, d.siteStartUrl);
+  // Checked in every build, so that a bad value is reported by the Expo config too.
+  const previewSiteStartUrl = read(env, d.previewSiteStartUrl);
   return {
-    siteStartUrl: read(env, d.siteStartUrl),
+    siteStartUrl: env.EXPO_OS === 'web' ? previewSiteStartUrl : siteStartUrl,
     chatPhoneNumber: read(env, d.chatPhoneNumber),
     chatShortLinkHost: read(env, d.chatShortLinkHost),
     ...optional('supportPhoneNumber', read(env, d.supportPhoneNumber)),
@@ -234,7 +263,9 @@ export function parseSettings(env: SettingsEnvironment): Settings {
  * `process.env.EXPO_PUBLIC_*` references that it can see literally.
  */
 export const settings: Settings = parseSettings({
+  EXPO_OS: process.env.EXPO_OS,
   EXPO_PUBLIC_SITE_START_URL: process.env.EXPO_PUBLIC_SITE_START_URL,
+  EXPO_PUBLIC_PREVIEW_SITE_START_URL: process.env.EXPO_PUBLIC_PREVIEW_SITE_START_URL,
   EXPO_PUBLIC_CHAT_PHONE_NUMBER: process.env.EXPO_PUBLIC_CHAT_PHONE_NUMBER,
   EXPO_PUBLIC_CHAT_SHORT_LINK_HOST: process.env.EXPO_PUBLIC_CHAT_SHORT_LINK_HOST,
   EXPO_PUBLIC_SUPPORT_PHONE_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_PHONE_NUMBER,

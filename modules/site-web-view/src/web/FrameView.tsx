@@ -1,0 +1,343 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { NativeViewFunctions, NativeViewProps } from '../nativeProtocol';
+import {
+  asFrameMessage,
+  frameMessageTag,
+  type PageDialogEvent,
+  type ToFrame,
+} from './frameMessages';
+import { navigationDecision } from '../navigationRule';
+import { awaitAnswer, retainedLocationOrigins } from './frameModule';
+
+/** How long a page may take to run a script of the app before the call fails. */
+const evaluateTimeoutMillis = 10_000;
+/** How long the history question waits for the page. */
+const historyTimeoutMillis = 2_000;
+/** After the frame's load event, how long a late "document started" message still counts. */
+const documentGraceMillis = 300;
+
+/** Paths of the preview server that the frame view uses (see preview/server.mjs). */
+export const previewServerPaths = {
+  frameScripts: '/__preview/frame-scripts',
+  dialogEvents: '/__preview/dialog-events',
+  dialogAnswer: '/__preview/dialog-answer',
+} as const;
+
+function warn(what: string, error: unknown): void {
+  console.warn(
+    `SiteWebView (preview): ${what}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
+
+/** Whether the window is the frame or one of the frames inside it. */
+function isWithin(source: Window, frame: Window): boolean {
+  let current = source;
+  for (let depth = 0; depth < 32; depth += 1) {
+    if (current === frame) return true;
+    if (current.parent === current) return false;
+    current = current.parent;
+  }
+  return false;
+}
+
+/** One request to the page that waits for its reply, bounded by a time limit. */
+class PendingReplies<T> {
+  private readonly waiting = new Map<number, (reply: T | Error) => void>();
+  private lastId = 0;
+
+  ask(send: (id: number) => void, timeoutMillis: number, timeoutText: string): Promise<T> {
+    this.lastId += 1;
+    const id = this.lastId;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => this.settle(id, new Error(timeoutText)), timeoutMillis);
+      this.waiting.set(id, (reply) => {
+        clearTimeout(timer);
+        if (reply instanceof Error) reject(reply);
+        else resolve(reply);
+      });
+      send(id);
+    });
+  }
+
+  settle(id: number, reply: T | Error): void {
+    const settle = this.waiting.get(id);
+    this.waiting.delete(id);
+    settle?.(reply);
+  }
+}
+
+/**
+ * The web view in the browser preview: an iframe showing the site, which the preview server
+ * serves on an origin of its own, with the page side done by the frame agent in each page. It
+ * speaks the native view's protocol, so the component, the controller and the app run unchanged.
+ */
+export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<NativeViewFunctions> }) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  // Names this view's frame, so that the preview server sends the view its own pages' dialogs.
+  const [viewKey] = useState(() => Math.random().toString(36).slice(2));
+  const stateRef = useRef({
+    documentSeen: false,
+    documentOrigin: '',
+    requestedUrl: props.startRequest.url,
+    evaluations: new PendingReplies<string | null>(),
+    history: new PendingReplies<boolean>(),
+  });
+
+  const mainFrame = (): Window => {
+    const frame = frameRef.current?.contentWindow;
+    if (!frame) throw new Error('The web view is gone');
+    return frame;
+  };
+  const postToMainFrame = (message: ToFrame) =>
+    mainFrame().postMessage(
+      { ...message, [frameMessageTag]: 1 },
+      stateRef.current.documentOrigin || '*',
+    );
+
+  useImperativeHandle(ref, () => {
+    const state = stateRef.current;
+    return {
+      async evaluateScript(source) {
+        const error = await state.evaluations.ask(
+          (id) => postToMainFrame({ type: 'evaluate', id, source }),
+          evaluateTimeoutMillis,
+          'The page did not run the script',
+        );
+        if (error !== null) throw new Error(error);
+      },
+      canGoBack: () =>
+        state.history.ask(
+          (id) => postToMainFrame({ type: 'history', id }),
+          historyTimeoutMillis,
+          'The page did not answer about its history',
+        ),
+      async goBack() {
+        postToMainFrame({ type: 'go-back' });
+      },
+      async loadUrl(url) {
+        if (!/^https?:\/\//i.test(url))
+          throw new Error(`Only http and https addresses load: ${url}`);
+        const frame = frameRef.current;
+        if (!frame) throw new Error('The web view is gone');
+        state.requestedUrl = url;
+        frame.src = url;
+      },
+      async print() {
+        // The browser's own print dialog, for the page in the frame (the job name is Android's).
+        postToMainFrame({ type: 'print' });
+      },
+    };
+  });
+
+  useEffect(() => {
+    const state = stateRef.current;
+    let mounted = true;
+    propsRef.current.onViewCreated?.({ nativeEvent: {} });
+    // The page's agent fetches these at document start, before any of the page's scripts.
+    fetch(previewServerPaths.frameScripts, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        bridgeScript: propsRef.current.bridgeScript,
+        userScripts: propsRef.current.userScripts,
+      }),
+    })
+      .catch((error: unknown) =>
+        warn('could not hand the page scripts to the preview server', error),
+      )
+      .finally(() => {
+        if (mounted) setSrc(propsRef.current.startRequest.url);
+      });
+
+    const onMessage = (event: MessageEvent) => {
+      const message = asFrameMessage(event.data);
+      const frame = frameRef.current?.contentWindow;
+      if (!message || !frame || !event.source) return;
+      const source = event.source as Window;
+      if (!isWithin(source, frame)) return;
+      const isMainFrame = source === frame;
+      const reply = (answer: ToFrame) =>
+        source.postMessage({ ...answer, [frameMessageTag]: 1 }, event.origin);
+      const current = propsRef.current;
+      switch (message.type) {
+        case 'document':
+          if (isMainFrame) {
+            state.documentSeen = true;
+            state.documentOrigin = event.origin;
+          }
+          return;
+        case 'loaded':
+          if (isMainFrame) current.onPageFinished?.({ nativeEvent: { url: message.url } });
+          return;
+        case 'bridge': {
+          const callId = awaitAnswer({
+            script: (text) => {
+              if (text) reply({ type: 'bridge-reply', reply: text });
+            },
+          });
+          current.onScriptHandlerCalled?.({
+            nativeEvent: { callId, message: message.message, origin: event.origin, isMainFrame },
+          });
+          return;
+        }
+        case 'navigate': {
+          // The view decides at once by the rule it was given, as the Kotlin view does.
+          const decision = navigationDecision(current.navigationRule, message.url);
+          if (decision === 'allow' && isMainFrame) state.requestedUrl = message.url;
+          reply({ type: 'answer', id: message.id, decision });
+          if (decision === 'cancel') {
+            current.onExternalNavigation?.({
+              nativeEvent: {
+                action: {
+                  request: {
+                    url: message.url,
+                    isForMainFrame: isMainFrame,
+                    hasGesture: message.hasGesture,
+                    isRedirect: false,
+                    method: 'GET',
+                  },
+                },
+              },
+            });
+          }
+          return;
+        }
+        case 'download':
+          current.onDownloadRequested?.({
+            nativeEvent: {
+              url: message.url,
+              ...(message.mimeType === undefined ? {} : { mimeType: message.mimeType }),
+              ...(message.contentDisposition === undefined
+                ? {}
+                : { contentDisposition: message.contentDisposition }),
+              ...(message.contentLength === undefined
+                ? {}
+                : { contentLength: message.contentLength }),
+              userAgent: navigator.userAgent,
+            },
+          });
+          return;
+        case 'geolocation': {
+          const origin = event.origin;
+          // A retained answer is the web view's own memory: the app is not asked again.
+          if (retainedLocationOrigins.has(origin)) {
+            reply({ type: 'answer', id: message.id, allow: true });
+            return;
+          }
+          const requestId = awaitAnswer({
+            geolocation: (allow, retain) => {
+              if (allow && retain) retainedLocationOrigins.add(origin);
+              reply({ type: 'answer', id: message.id, allow });
+            },
+          });
+          current.onGeolocationPromptRequested?.({ nativeEvent: { requestId, origin } });
+          return;
+        }
+        case 'evaluated':
+          if (isMainFrame) state.evaluations.settle(message.id, message.error);
+          return;
+        case 'history':
+          if (isMainFrame) state.history.settle(message.id, message.canGoBack);
+          return;
+        case 'key':
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: message.key }));
+          return;
+      }
+    };
+    window.addEventListener('message', onMessage);
+
+    // A page waiting in alert() or confirm() cannot post anything, so its dialog comes from the
+    // preview server, which holds the page's request until the app answers.
+    const dialogRequests = new Map<string, number>();
+    const dialogs = new EventSource(
+      `${previewServerPaths.dialogEvents}?view=${encodeURIComponent(viewKey)}`,
+    );
+    dialogs.onmessage = (event: MessageEvent<string>) => {
+      let dialog: PageDialogEvent;
+      try {
+        dialog = JSON.parse(event.data) as PageDialogEvent;
+      } catch {
+        return;
+      }
+      const answer = (handledByApp: boolean, confirmed: boolean) => {
+        dialogRequests.delete(dialog.dialogId);
+        return fetch(previewServerPaths.dialogAnswer, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ id: dialog.dialogId, handledByApp, confirmed }),
+        }).catch((error: unknown) => warn('could not answer the page dialog', error));
+      };
+      const requestId = awaitAnswer({
+        alert: (handledByApp) => answer(handledByApp, false),
+        confirm: answer,
+      });
+      dialogRequests.set(dialog.dialogId, requestId);
+      const request = { isMainFrame: dialog.isMainFrame, message: dialog.message, url: dialog.url };
+      const current = propsRef.current;
+      if (dialog.kind === 'alert') {
+        current.onJsAlertRequested?.({ nativeEvent: { requestId, request } });
+      } else {
+        current.onJsConfirmRequested?.({ nativeEvent: { requestId, request } });
+      }
+    };
+    dialogs.addEventListener('withdrawn', (event: MessageEvent<string>) => {
+      let dialogId: unknown;
+      try {
+        dialogId = (JSON.parse(event.data) as { dialogId?: unknown }).dialogId;
+      } catch {
+        return;
+      }
+      const requestId = typeof dialogId === 'string' ? dialogRequests.get(dialogId) : undefined;
+      if (requestId === undefined) return;
+      dialogRequests.delete(dialogId as string);
+      propsRef.current.onPageDialogWithdrawn?.({ nativeEvent: { requestId } });
+    });
+    return () => {
+      mounted = false;
+      window.removeEventListener('message', onMessage);
+      dialogs.close();
+    };
+  }, [viewKey]);
+
+  // A document without the agent is the browser's error page (or another origin's page, which the
+  // preview cannot look into): both are reported as a failed load of the address asked for.
+  const onLoad = () => {
+    const state = stateRef.current;
+    const seen = state.documentSeen;
+    state.documentSeen = false;
+    if (seen) return;
+    setTimeout(() => {
+      if (state.documentSeen) return;
+      propsRef.current.onLoadFailed?.({
+        nativeEvent: {
+          request: { url: state.requestedUrl, isForMainFrame: true, method: 'GET' },
+          error: { code: -1, description: 'The page could not be loaded' },
+        },
+      });
+    }, documentGraceMillis);
+  };
+
+  return (
+    <View style={props.style as StyleProp<ViewStyle>}>
+      {src === undefined ? null : (
+        <iframe
+          ref={frameRef}
+          src={src}
+          name={`veltora-view-${viewKey}`}
+          title="Site"
+          data-testid="site-frame"
+          allow="geolocation; camera; microphone"
+          onLoad={onLoad}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      )}
+    </View>
+  );
+}

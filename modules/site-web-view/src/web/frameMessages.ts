@@ -1,0 +1,59 @@
+/**
+ * The messages between the preview's frame agent (web/frameAgent.js, inside each page) and the
+ * frame view (FrameView.tsx, in the app). Every message is an object with `veltoraFrame: 1`.
+ */
+import type { NavigationDecision } from '../SiteWebView.types';
+
+/** Marks the preview's own messages among whatever else pages post. */
+export const frameMessageTag = 'veltoraFrame';
+
+/** What the agent in a page posts to the app. */
+export type FromFrame =
+  /** A new document of the frame started; its scripts have been installed. */
+  | { type: 'document'; url: string }
+  /** The main frame's document finished loading. */
+  | { type: 'loaded'; url: string }
+  /** A bridge call, the text exactly as the bridge helper wrote it. */
+  | { type: 'bridge'; message: string }
+  | { type: 'navigate'; id: number; url: string; hasGesture: boolean }
+  | {
+      type: 'download';
+      url: string;
+      contentDisposition?: string;
+      mimeType?: string;
+      contentLength?: number;
+    }
+  | { type: 'geolocation'; id: number }
+  | { type: 'evaluated'; id: number; error: string | null }
+  | { type: 'history'; id: number; canGoBack: boolean }
+  | { type: 'key'; key: 'Escape' };
+
+/**
+ * A page's alert() or confirm(), as the preview server's dialog stream reports it: the page
+ * waits on the server for the answer to `dialogId`.
+ */
+export interface PageDialogEvent {
+  dialogId: string;
+  kind: 'alert' | 'confirm';
+  message: string;
+  url: string;
+  isMainFrame: boolean;
+}
+
+/** What the app posts to the agent of one frame. */
+export type ToFrame =
+  | { type: 'bridge-reply'; reply: string }
+  | { type: 'answer'; id: number; decision?: NavigationDecision; allow?: boolean }
+  | { type: 'evaluate'; id: number; source: string }
+  | { type: 'history'; id: number }
+  | { type: 'go-back' }
+  | { type: 'print' };
+
+/** Reads a posted value as the agent's message, or null when it is something else. */
+export function asFrameMessage(data: unknown): FromFrame | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  return record[frameMessageTag] === 1 && typeof record.type === 'string'
+    ? (data as FromFrame)
+    : null;
+}

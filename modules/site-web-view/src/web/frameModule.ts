@@ -1,0 +1,94 @@
+import type { NativeModuleFunctions } from '../nativeProtocol';
+
+/**
+ * The preview's side of the native module: the answers to waiting requests, kept by request id
+ * until the app gives them. Frame views register what each answer does; the module only routes.
+ */
+
+type Answerers = {
+  alert: (handledByApp: boolean) => void;
+  confirm: (handledByApp: boolean, confirmed: boolean) => void;
+  permission: (action: 'deny' | 'grant' | 'prompt', resources: readonly string[]) => void;
+  geolocation: (allow: boolean, retain: boolean) => void;
+  script: (reply: string) => void;
+};
+
+const waiting = new Map<number, Partial<Answerers>>();
+let lastRequestId = 0;
+
+/** Keeps what answering the new request does; returns the request's id. */
+export function awaitAnswer(answerer: Partial<Answerers>): number {
+  lastRequestId += 1;
+  waiting.set(lastRequestId, answerer);
+  return lastRequestId;
+}
+
+function take<K extends keyof Answerers>(requestId: number, kind: K): Answerers[K] | undefined {
+  const answerer = waiting.get(requestId)?.[kind];
+  if (answerer) waiting.delete(requestId);
+  return answerer;
+}
+
+/** Origins whose location answer was "allow, and remember it": the web view asks no more. */
+export const retainedLocationOrigins = new Set<string>();
+
+/** The native module's functions in the browser preview. */
+export const frameModule: NativeModuleFunctions = {
+  async answerAlert(requestId, handledByApp) {
+    take(requestId, 'alert')?.(handledByApp);
+  },
+  async answerConfirm(requestId, handledByApp, confirmed) {
+    take(requestId, 'confirm')?.(handledByApp, confirmed);
+  },
+  async answerPermission(requestId, action, resources) {
+    take(requestId, 'permission')?.(action, resources);
+  },
+  async answerGeolocation(requestId, allow, retain) {
+    take(requestId, 'geolocation')?.(allow, retain);
+  },
+  async replyToScriptCall(callId, reply) {
+    take(callId, 'script')?.(reply);
+  },
+  // The site runs on another origin than the app, whose cookies the app cannot read.
+  getCookies: async () => null,
+  flushCookies: async () => {},
+  async share(request) {
+    // The browser's own share sheet where it has one (it refuses without a user gesture).
+    if (typeof navigator.share !== 'function') {
+      throw new Error('Sharing is not available in this browser');
+    }
+    const files = request.files.map(
+      (file) =>
+        new File([Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0))], file.name, {
+          type: file.mimeType,
+        }),
+    );
+    try {
+      await navigator.share({
+        ...(request.title === undefined ? {} : { title: request.title }),
+        ...(request.text === undefined ? {} : { text: request.text }),
+        ...(request.url === undefined ? {} : { url: request.url }),
+        ...(files.length > 0 ? { files } : {}),
+      });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
+  },
+  // The preview's file downloader fetches downloads itself (src/platform/fileDownloader.web.ts).
+  enqueueDownload: async () => {
+    throw new Error('The browser preview has no download manager');
+  },
+  // The preview shows no notifications.
+  showDownloadNotification: async () => false,
+  // Nor any MediaStore.
+  describeSharedEntry: async () => null,
+  // A browser tab has no activity to finish; the app's exit seam covers the app instead.
+  finishActivity: async () => {
+    throw new Error('The browser preview has no activity to finish');
+  },
+  async clearGeolocationPermissions() {
+    retainedLocationOrigins.clear();
+  },
+};

@@ -1,0 +1,139 @@
+/**
+ * Builds the app for the browser (`expo export --platform web`) with the demo site as its start
+ * address, once per set of sources: the export is kept in node_modules/.cache/veltora-preview
+ * under a key made of every file that goes into the bundle and the settings it is built with.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const cacheFolder = path.join(root, 'node_modules/.cache/veltora-preview');
+/** What goes into the web bundle; the web view's agent is served as it is, so it is left out. */
+const inputs = [
+  'index.ts',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'src',
+  'assets',
+  'modules/site-web-view/src',
+  'modules/site-web-view/index.ts',
+];
+
+async function filesUnder(entry) {
+  const full = path.join(root, entry);
+  if (!existsSync(full)) return [];
+  const names = await readdir(full, { withFileTypes: true }).catch(() => null);
+  if (names === null) return [entry];
+  const nested = await Promise.all(
+    names
+      .filter((name) => !name.name.endsWith('.test.ts') && !name.name.endsWith('.test.tsx'))
+      .map((name) => filesUnder(path.join(entry, name.name))),
+  );
+  return nested.flat();
+}
+
+async function cacheKey(env) {
+  const hash = createHash('sha256');
+  const files = (await Promise.all(inputs.map(filesUnder))).flat().sort();
+  for (const file of files) {
+    hash
+      .update(file)
+      .update('\0')
+      .update(await readFile(path.join(root, file)))
+      .update('\0');
+  }
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    hash.update(`${name}=${env[name]}\0`);
+  }
+  return hash.digest('hex').slice(0, 24);
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
+    );
+  });
+}
+
+/** How many builds the cache keeps: each start address (each port) is a build of its own. */
+const keptBuilds = 3;
+
+async function pruneCache(keep) {
+  const entries = await readdir(cacheFolder, { withFileTypes: true });
+  const builds = await Promise.all(
+    entries
+      .filter(
+        (entry) => entry.isDirectory() && entry.name !== 'tmp' && !entry.name.endsWith('.tmp'),
+      )
+      .map(async (entry) => {
+        const folder = path.join(cacheFolder, entry.name);
+        return { folder, time: (await stat(folder)).mtimeMs };
+      }),
+  );
+  builds.sort((a, b) => b.time - a.time);
+  for (const { folder } of builds.slice(keptBuilds)) {
+    if (folder !== keep) await rm(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The folder of a web export whose start address is `siteStartUrl`, built unless the cache has it.
+ * @returns {Promise<{ folder: string, built: boolean, millis: number }>}
+ */
+export async function buildPreview(siteStartUrl) {
+  const started = Date.now();
+  // Metro keeps its cache in the temporary folder and does not key it on the settings it
+  // inlines, so each build starts it afresh (--clear), in a temporary folder of the preview's own
+  // so that no other build on the machine loses its cache.
+  const metroTemp = path.join(cacheFolder, 'tmp');
+  await mkdir(metroTemp, { recursive: true });
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_PREVIEW_SITE_START_URL: siteStartUrl,
+    CI: '1',
+    TMPDIR: metroTemp,
+  };
+  const key = await cacheKey(env);
+  const folder = path.join(cacheFolder, key);
+  if (existsSync(path.join(folder, 'index.html'))) {
+    return { folder, built: false, millis: Date.now() - started };
+  }
+  const scratch = `${folder}.${process.pid}.tmp`;
+  await rm(scratch, { recursive: true, force: true });
+  await mkdir(cacheFolder, { recursive: true });
+  await run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      scratch,
+    ],
+    env,
+  );
+  await rm(folder, { recursive: true, force: true });
+  await rename(scratch, folder);
+  await pruneCache(folder);
+  return { folder, built: true, millis: Date.now() - started };
+}

@@ -1,0 +1,268 @@
+/**
+ * The preview server: the app's web build and the demo site, both from this machine. The app is
+ * served at http://127.0.0.1:<port>/ and the site at http://localhost:<port>/ — one listener, two
+ * origins told apart by the Host header. Two sites to the browser, so Chromium runs the site in a
+ * process of its own, as a WebView runs pages apart from the app, and a page waiting in alert()
+ * does not stop the app that shows the dialog.
+ *
+ * Into every HTML page of the site it puts the web view's page-side agent first
+ * (modules/site-web-view/web/frameAgent.js); the app's page gets the preview's back button.
+ */
+import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const agentFile = path.join(root, 'modules/site-web-view/web/frameAgent.js');
+/** The demo site's folder. */
+export const demoSiteFolder = path.join(root, 'preview/site');
+/** The longest a page's alert() or confirm() waits for the app before it is answered "Cancel". */
+const dialogWaitMillis = 10 * 60 * 1000;
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.csv': 'text/csv; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function send(response, status, body, headers = {}) {
+  response.writeHead(status, { 'cache-control': 'no-store', ...headers });
+  response.end(body);
+}
+
+async function readBody(request, limit = 16 * 1024 * 1024) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += chunk.length;
+    if (size > limit) throw new Error('request body too large');
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The file under the folder that the address path names, or null when it names none. */
+async function fileIn(folder, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.join(folder, path.normalize(decoded));
+  if (file !== folder && !file.startsWith(folder + path.sep)) return null;
+  try {
+    const info = await stat(file);
+    if (info.isDirectory()) return fileIn(folder, path.posix.join(urlPath, 'index.html'));
+    return file;
+  } catch {
+    return null;
+  }
+}
+
+const backButton = `
+<style>
+  html, body { height: 100%; margin: 0; }
+  body { display: flex; flex-direction: column; background: #202124; }
+  #root { flex: 1; min-height: 0; height: auto !important; }
+  #preview-bar { flex: none; height: 44px; display: flex; align-items: center; justify-content: center; background: #202124; }
+  #preview-back { font: 15px system-ui, sans-serif; color: #fff; background: none; border: 1px solid #5f6368; border-radius: 18px; padding: 6px 18px; cursor: pointer; }
+</style>
+<div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button></div>
+<script>
+  document.getElementById('preview-back').addEventListener('click', function () {
+    window.dispatchEvent(new Event('veltorapreviewback'));
+  });
+</script>
+`;
+
+/**
+ * Starts the server.
+ * @param {{ port?: number, appFolder?: string }} options - `port` 0 picks a free one; the app's
+ *   folder (the web export) may also be set later, once it is built.
+ * @returns {Promise<{ appUrl: string, siteUrl: string, port: number, setAppFolder(folder: string): void, close(): Promise<void> }>}
+ */
+export async function startPreviewServer({ port = 0, appFolder } = {}) {
+  let appRoot = appFolder ? path.resolve(appFolder) : null;
+  let frameScripts = { bridgeScript: '', userScripts: [] };
+  const dialogWaiters = new Map();
+  const dialogStreams = new Map();
+  let actualPort = port;
+  const appOrigin = () => `http://127.0.0.1:${actualPort}`;
+  const siteOrigin = () => `http://localhost:${actualPort}`;
+
+  async function serveFile(request, response, file, extraHeaders, transform) {
+    const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    let body = await readFile(file);
+    if (transform && type.startsWith('text/html'))
+      body = Buffer.from(transform(body.toString('utf8')));
+    const headers = { 'content-type': type, 'content-length': body.length, ...extraHeaders };
+    response.writeHead(200, { 'cache-control': 'no-store', ...headers });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  }
+
+  async function app(request, response, url) {
+    if (url.pathname === '/__preview/frame-scripts' && request.method === 'POST') {
+      const parsed = JSON.parse(await readBody(request));
+      frameScripts = {
+        bridgeScript: String(parsed.bridgeScript ?? ''),
+        userScripts: Array.isArray(parsed.userScripts) ? parsed.userScripts : [],
+      };
+      return send(response, 204);
+    }
+    if (url.pathname === '/__preview/dialog-events') {
+      // One stream per web view: the page dialogs of its frames, as they are asked for.
+      const view = url.searchParams.get('view') ?? '';
+      response.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+      });
+      response.write(': open\n\n');
+      const streams = dialogStreams.get(view) ?? new Set();
+      dialogStreams.set(view, streams);
+      streams.add(response);
+      request.on('close', () => {
+        streams.delete(response);
+        // With no app left to answer, the view's waiting pages are let go (as "Cancel").
+        if (streams.size > 0) return;
+        for (const waiter of dialogWaiters.values()) {
+          if (waiter.view === view)
+            waiter(JSON.stringify({ handledByApp: true, confirmed: false }));
+        }
+      });
+      return;
+    }
+    if (url.pathname === '/__preview/dialog-answer' && request.method === 'POST') {
+      const { id, handledByApp, confirmed } = JSON.parse(await readBody(request));
+      const answer = JSON.stringify({
+        handledByApp: handledByApp === true,
+        confirmed: confirmed === true,
+      });
+      dialogWaiters.get(String(id))?.(answer);
+      return send(response, 204);
+    }
+    if (!appRoot) return send(response, 503, 'The app is still being built; reload in a moment.');
+    const file = await fileIn(appRoot, url.pathname);
+    if (!file) return send(response, 404, 'Not found', { 'content-type': 'text/plain' });
+    return serveFile(request, response, file, {}, (html) =>
+      html.replace('</body>', `${backButton}</body>`),
+    );
+  }
+
+  async function site(request, response, url) {
+    const cors = {
+      'access-control-allow-origin': appOrigin(),
+      'access-control-allow-credentials': 'true',
+    };
+    if (url.pathname === '/__preview/agent.js') {
+      return serveFile(request, response, agentFile, {});
+    }
+    if (url.pathname === '/__preview/frame-scripts') {
+      return send(response, 200, JSON.stringify(frameScripts), {
+        'content-type': 'application/json',
+      });
+    }
+    if (url.pathname === '/__preview/dialog-wait' && request.method === 'POST') {
+      // The page's alert() or confirm() itself, which waits here until the app has answered. The
+      // dialog travels with this request: a page's postMessage would only leave once it returns.
+      const id = url.searchParams.get('id') ?? '';
+      const streams = dialogStreams.get(url.searchParams.get('view') ?? '');
+      const dialog = JSON.parse(await readBody(request));
+      if (!streams || streams.size === 0) {
+        return send(response, 200, JSON.stringify({ handledByApp: false }), {
+          'content-type': 'application/json',
+        });
+      }
+      const event = `data: ${JSON.stringify({
+        dialogId: id,
+        kind: dialog.kind === 'confirm' ? 'confirm' : 'alert',
+        message: String(dialog.message ?? ''),
+        url: String(dialog.url ?? ''),
+        isMainFrame: dialog.isMainFrame === true,
+      })}\n\n`;
+      for (const stream of streams) stream.write(event);
+      const cancel = JSON.stringify({ handledByApp: true, confirmed: false });
+      const answer = await new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(cancel), dialogWaitMillis);
+        const waiter = (text) => {
+          clearTimeout(timer);
+          resolve(text);
+        };
+        waiter.view = url.searchParams.get('view') ?? '';
+        dialogWaiters.set(id, waiter);
+        // A page that went away stops waiting; the app takes its dialog down.
+        response.on('close', () => {
+          if (!dialogWaiters.has(id)) return;
+          const withdrawn = `event: withdrawn\ndata: ${JSON.stringify({ dialogId: id })}\n\n`;
+          for (const stream of streams) stream.write(withdrawn);
+          resolve(cancel);
+        });
+      });
+      dialogWaiters.delete(id);
+      return send(response, 200, answer, { 'content-type': 'application/json' });
+    }
+    if (url.pathname === '/__preview/unreachable') {
+      // The demo's page that fails to load: the connection closes without an answer.
+      request.socket.destroy();
+      return;
+    }
+    const file = await fileIn(demoSiteFolder, url.pathname);
+    if (!file) {
+      return send(response, 404, '<!doctype html><title>Not found</title><h1>Not found</h1>', {
+        'content-type': 'text/html; charset=utf-8',
+      });
+    }
+    const relative = path.relative(demoSiteFolder, file);
+    const download = relative.startsWith('files' + path.sep)
+      ? { 'content-disposition': `attachment; filename="${path.basename(file)}"` }
+      : {};
+    const agent = `<script src="/__preview/agent.js" data-app-origin="${appOrigin()}"></script>`;
+    return serveFile(request, response, file, { ...cors, ...download }, (html) =>
+      /<head[^>]*>/i.test(html)
+        ? html.replace(/<head[^>]*>/i, (head) => head + agent)
+        : agent + html,
+    );
+  }
+
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://host');
+    const host = (request.headers.host ?? '').toLowerCase();
+    const handler = host.startsWith('localhost:') ? site : app;
+    handler(request, response, url).catch((error) => {
+      console.error(error);
+      if (!response.headersSent) send(response, 500, String(error?.message ?? error));
+      else response.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  actualPort = server.address().port;
+  return {
+    port: actualPort,
+    appUrl: `${appOrigin()}/`,
+    siteUrl: `${siteOrigin()}/`,
+    setAppFolder(folder) {
+      appRoot = path.resolve(folder);
+    },
+    close() {
+      for (const waiter of dialogWaiters.values())
+        waiter(JSON.stringify({ handledByApp: true, confirmed: false }));
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

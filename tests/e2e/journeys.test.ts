@@ -1,0 +1,244 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type {
+  Browser,
+  BrowserContext,
+  Download,
+  FrameLocator,
+  Locator,
+  Page,
+} from 'playwright-core';
+
+import { launchChromium } from '../browser/launchChromium';
+import { startPreview, type RunningPreview } from './preview';
+
+let preview: RunningPreview;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let site: FrameLocator;
+
+beforeAll(async () => {
+  preview = await startPreview();
+  // Chromium's desktop default, which the packaged headless shell leaves off: the site, another
+  // origin than the app, in a process of its own, so a page waiting in alert() blocks only itself.
+  browser = await launchChromium({ args: ['--site-per-process'] });
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+/** Records, in the app's page, the order in which the app's screens' parts first appear. */
+function recordAppearances() {
+  const seen: string[] = [];
+  (window as unknown as { seenTestIds: string[] }).seenTestIds = seen;
+  new MutationObserver(() => {
+    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
+      const id = element.getAttribute('data-testid') ?? '';
+      if (!seen.includes(id)) seen.push(id);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function openApp(): Promise<void> {
+  context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    acceptDownloads: true,
+    geolocation: { latitude: 52.52, longitude: 13.405 },
+    permissions: ['geolocation'],
+  });
+  page = await context.newPage();
+  await page.addInitScript(recordAppearances);
+  await page.goto(preview.appUrl);
+  site = page.frameLocator('[data-testid="site-frame"]');
+  await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+  await page.getByTestId('support-chat-pill').waitFor();
+  // Under the splash the screen leaves back gestures alone; the journeys start once it has gone.
+  await page.getByTestId('splash-logo-box').waitFor({ state: 'detached' });
+}
+
+afterEach(async () => {
+  await context?.close();
+});
+
+/**
+ * Presses a button of the page dialog. The dialog ignores taps in its first moments (so that a
+ * tap meant for the page cannot answer it), so the press is repeated until the dialog goes.
+ */
+async function pressDialogButton(name: string): Promise<void> {
+  const dialog = page.getByTestId('page-dialog');
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    if ((await dialog.count()) === 0) return;
+    await dialog
+      .getByRole('button', { name, exact: true })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+    const closed = await dialog.waitFor({ state: 'detached', timeout: 300 }).then(
+      () => true,
+      () => false,
+    );
+    if (closed) return;
+  }
+  throw new Error(`The page dialog did not close on "${name}"`);
+}
+
+/**
+ * Clicks an element of the site's frame through the page's own script (`element.click()`, which
+ * the page sees as a click like any other). Playwright's mouse input into an out-of-process frame
+ * of another site fails with the packaged headless Chromium (its hit test across the process
+ * boundary), so the frame's elements are clicked from inside.
+ */
+async function tap(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => element.click());
+}
+
+const appMessage = (start: string) => page.getByText(new RegExp(`^${start}`));
+
+describe('the preview', () => {
+  it('starts like the app: splash, loading overlay, the site, then the chat button', async () => {
+    await openApp();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenTestIds: string[] }).seenTestIds,
+    );
+    // The site loads under the splash (so the overlay is there from the start, under it); the chat
+    // button comes last, once the page has finished.
+    const at = (id: string) => seen.indexOf(id);
+    for (const id of ['splash-logo-box', 'loading-overlay', 'site-frame']) {
+      expect(at(id)).toBeGreaterThanOrEqual(0);
+      expect(at(id)).toBeLessThan(at('support-chat-pill'));
+    }
+    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+    await expect(page.getByTestId('support-chat-pill').textContent()).resolves.toContain(
+      '24/7 Support',
+    );
+  });
+
+  it.each([
+    ['alert', '#alert-button', 'Hello from the page.', 'OK', 'alert() returned.'],
+    [
+      'confirm, OK',
+      '#confirm-button',
+      'Keep the item in the basket?',
+      'OK',
+      'confirm() returned true.',
+    ],
+    [
+      'confirm, Cancel',
+      '#confirm-button',
+      'Keep the item in the basket?',
+      'Cancel',
+      'confirm() returned false.',
+    ],
+  ])(
+    'shows %s as the app dialog and gives the page its answer',
+    async (_name, button, message, answer, result) => {
+      await openApp();
+      // The page's click handler does not return until the dialog is answered, and Playwright's
+      // click waits for the handler; so the click is made by the page itself, a moment later.
+      await site.locator(button).evaluate((element: HTMLElement) => {
+        setTimeout(() => element.click(), 0);
+      });
+      await expect(page.getByTestId('page-dialog-message').textContent()).resolves.toBe(message);
+      await pressDialogButton(answer);
+      await site.locator('#dialog-result').filter({ hasText: result }).waitFor();
+    },
+  );
+
+  it('hands a tel: link to "another app" and leaves the page where it is', async () => {
+    await openApp();
+    await tap(site.locator('#link-tel'));
+    await page.getByTestId('preview-hand-off').filter({ hasText: 'tel:+15550100' }).waitFor();
+    await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
+  });
+
+  it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
+    await openApp();
+    // A page that leaves before it has loaded replaces its history entry rather than adding one
+    // (browsers and WebView alike), so each step starts from a loaded page.
+    const loaded = (target: Locator) =>
+      target.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            if (document.readyState === 'complete') resolve();
+            else window.addEventListener('load', () => resolve());
+          }),
+      );
+    await loaded(site.locator('#walk-start'));
+    await tap(site.locator('#walk-start'));
+    await loaded(site.locator('#walk-next'));
+    await tap(site.locator('#walk-next'));
+    await site.getByRole('heading', { name: 'Walk, page 2' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await site.getByRole('heading', { name: 'Walk, page 1' }).waitFor();
+    await page.locator('#preview-back').click();
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    const exitDialog = page.getByTestId('exit-dialog');
+    await exitDialog.waitFor();
+    await exitDialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await exitDialog.waitFor({ state: 'detached' });
+    await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
+
+    await page.locator('#preview-back').click();
+    await exitDialog.getByRole('button', { name: 'Exit', exact: true }).click();
+    await page.getByTestId('app-closed').waitFor();
+  });
+
+  const sitePath = (...parts: string[]) => path.resolve(__dirname, '../../preview/site', ...parts);
+
+  it.each<[string, (site: FrameLocator) => Promise<void>, string, () => Promise<Buffer>]>([
+    [
+      'an attachment',
+      (frame) => tap(frame.locator('#download-attachment')),
+      'price-list.pdf',
+      () => readFile(sitePath('files/price-list.pdf')),
+    ],
+    [
+      'a data: address',
+      (frame) => tap(frame.locator('#download-data')),
+      'hello.txt',
+      async () => Buffer.from('Hello from a data address.\n'),
+    ],
+    [
+      'a blob: address revoked right after the click',
+      (frame) => tap(frame.locator('#download-blob')),
+      'report.csv',
+      async () => Buffer.from('item,price\nTea,3.50\nCake,4.20\n'),
+    ],
+    [
+      'a blob: address made inside a frame',
+      (frame) => tap(frame.frameLocator('#blob-frame').locator('#frame-download')),
+      'notes.txt',
+      async () => Buffer.from('Notes made inside a frame.\n'),
+    ],
+  ])('saves %s and says where', async (_name, start, fileName, expected) => {
+    await openApp();
+    const download: Promise<Download> = page.waitForEvent('download');
+    await start(site);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(fileName);
+    const file = await saved.path();
+    await expect(readFile(file)).resolves.toEqual(await expected());
+    await appMessage(`Downloaded to: .*${fileName.replace('.', '\\.')}$`).waitFor();
+  });
+
+  it("answers the site's location request", async () => {
+    await openApp();
+    await tap(site.locator('#location-button'));
+    await site
+      .locator('#location-result')
+      .filter({ hasText: 'You are at 52.520, 13.405.' })
+      .waitFor();
+  });
+
+  it('reports a page that fails to load', async () => {
+    await openApp();
+    await tap(site.locator('#failing-link'));
+    const failed = page.getByTestId('failed-load-page');
+    await failed.getByText('The site could not be reached.').waitFor();
+  });
+});
