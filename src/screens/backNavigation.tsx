@@ -101,18 +101,41 @@ export function useBackNavigation(getController: () => WebViewController | undef
   return { handleBackGesture, showExitDialog, exitDialog };
 }
 
-/** The banner at its own size, scaled down (proportions kept) when the dialog is narrower. */
+/**
+ * The banner at its own size, scaled down (proportions kept) when the dialog is narrower. The
+ * width it may take is measured, since a percentage limit does not hold inside the dialog's box on
+ * every platform.
+ */
 function ExitBanner() {
   const size = assetSize(exitBanner);
-  const sizeStyle = size
-    ? { width: size.width, maxWidth: '100%' as const, aspectRatio: size.width / size.height }
-    : null;
-  return <Image testID="exit-banner" source={exitBanner} style={sizeStyle} resizeMode="contain" />;
+  const [available, setAvailable] = useState<number | null>(null);
+  let sizeStyle: { width: number; height: number } | null = null;
+  if (size && available !== null) {
+    const width = Math.min(size.width, available);
+    sizeStyle = { width, height: (width * size.height) / size.width };
+  }
+  return (
+    <View
+      testID="exit-banner-box"
+      style={styles.bannerBox}
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      <Image
+        testID="exit-banner"
+        source={exitBanner}
+        style={sizeStyle ?? (size ? styles.unmeasured : null)}
+        resizeMode="contain"
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   // The dialog puts a margin above its first child; this dialog reserves no space around its content.
   content: { marginTop: 0, alignItems: 'center' },
+  bannerBox: { alignSelf: 'stretch', alignItems: 'center' },
+  // Until the dialog's width is known, the banner takes no room rather than overflowing.
+  unmeasured: { width: 0, height: 0 },
   bannerGap: { height: 16 },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
   bottomGap: { height: 12 },
