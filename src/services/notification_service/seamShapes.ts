@@ -37,18 +37,18 @@ export interface NotificationLook {
 
 /** A notification as the plug-in takes it. */
 export function toNotificationContent(
-  spec: LocalNotificationSpec,
+  notification: LocalNotificationSpec,
   look: NotificationLook,
 ): NotificationContent {
   return {
-    id: spec.id,
-    channelKey: spec.channelKey,
-    title: spec.title,
-    body: spec.body,
-    bigPicture: spec.bigPicture,
-    largeIcon: spec.largeIcon,
-    layout: spec.layout,
-    payload: spec.payload,
+    id: notification.id,
+    channelKey: notification.channelKey,
+    title: notification.title,
+    body: notification.body,
+    bigPicture: notification.bigPicture,
+    largeIcon: notification.largeIcon,
+    layout: notification.layout,
+    payload: notification.payload,
     smallIcon: look.smallIcon,
     accentColor: look.accentColor,
   };
