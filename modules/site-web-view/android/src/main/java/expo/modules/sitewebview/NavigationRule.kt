@@ -30,7 +30,4 @@ class NavigationRule(
  * renderer crash, the blank stand-in for the error page): only http(s) and about:blank, never
  * file: or a page script's address.
  */
-fun isLoadableByApp(address: String): Boolean {
-  val scheme = NavigationRule.schemeOf(address)
-  return scheme == "http" || scheme == "https" || address == "about:blank"
-}
+fun isLoadableByApp(address: String): Boolean = isWebAddress(address) || address == "about:blank"

@@ -8,8 +8,6 @@ import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.net.Uri
-import android.os.Handler
-import android.os.Looper
 import android.util.Base64
 import androidx.core.content.ContextCompat
 import androidx.core.content.FileProvider
@@ -35,7 +33,6 @@ internal object ShareSheet {
 
   // Main thread only.
   private val state = ShareSheetState<Open>()
-  private val main = Handler(Looper.getMainLooper())
 
   fun show(activity: Activity?, request: ShareRequestRecord, promise: Promise) {
     if (activity == null) {
@@ -82,7 +79,7 @@ internal object ShareSheet {
   fun onActivityResult(requestCode: Int) {
     if (requestCode != SHARE_REQUEST_CODE) return
     val sheet = state.resultArrived() ?: return
-    main.postDelayed({ if (state.end(sheet)) settle(sheet, "dismissed", null) }, CHOSEN_GRACE_MS)
+    mainHandler.postDelayed({ if (state.end(sheet)) settle(sheet, "dismissed", null) }, CHOSEN_GRACE_MS)
   }
 
   private fun settle(sheet: Open, outcome: String, error: ShareFailedException?) {

@@ -635,8 +635,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * Runs on the main thread (Expo runs a view's functions there).
    */
   fun loadUrl(url: String) {
-    val scheme = Uri.parse(url).scheme?.lowercase()
-    if (scheme != "https" && scheme != "http") throw UnsupportedAddressException(url)
+    if (!isWebAddress(url)) throw UnsupportedAddressException(url)
     val view = webView
     if (view != null) return view.loadUrl(url)
     // No WebView because it could not be made: this is a try again, which makes it anew (and
