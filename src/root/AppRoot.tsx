@@ -14,10 +14,8 @@ import type { RootStackParamList } from './navigation';
 import { SplashCoverContext } from './splashCover';
 import { appTheme, navigationTheme } from './theme';
 
-export { appTitle };
-
 /** Duration of the splash's hand-over fade. */
-export const handOverFadeDuration = 800;
+const handOverFadeDuration = 800;
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -49,6 +49,15 @@ export function parseOrigin(origin: string): ParsedOrigin | null {
   return withPort(scheme, host, match[3]);
 }
 
+/**
+ * "scheme://authority" of an absolute address, or null when it has none; `isSiteOrigin` then reads
+ * it strictly.
+ */
+export function originOfAddress(address: string): string | null {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*)/.exec(address);
+  return match?.[1] ?? null;
+}
+
 /** The site's own origin, from its start address (already checked when the app was built). */
 export function siteOriginOf(siteAddress: string): ParsedOrigin | null {
   let url: URL;

@@ -6,8 +6,6 @@ import { ScreenMessengerContext } from '../root/transientMessage';
 import { useMounted } from '../root/useMounted';
 import { openSupportChat } from './supportContacts';
 
-export { cleanedChatNumber, supportChatAddresses } from './supportContacts';
-
 const chatGreen = '#25D366';
 
 /**

@@ -59,7 +59,6 @@ export function WebViewScreen() {
     const blobDownloads = createBlobDownloads(messenger, ofSite);
     return {
       downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
-      scriptHandlers: blobDownloads.handlers,
       blobDownloads,
     };
   });
@@ -113,7 +112,7 @@ export function WebViewScreen() {
     webViewController.current = controller;
     forgetLocation(controller);
     const { blobDownloadHandler, blobDownloadErrorHandler, blobDownloadSliceHandler } =
-      handlers.scriptHandlers;
+      handlers.blobDownloads.handlers;
     controller.addScriptHandler('blobDownloadHandler', blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', blobDownloadErrorHandler);
     controller.addScriptHandler('blobDownloadSliceHandler', blobDownloadSliceHandler);

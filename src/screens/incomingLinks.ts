@@ -5,16 +5,14 @@ import { incomingLinks } from '../platform/incomingLinks';
 import { developerLog } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { addressScheme } from './linkRouting';
-import { isSiteOrigin } from '../root/siteOrigin';
+import { isSiteOrigin, originOfAddress } from '../root/siteOrigin';
+import { errorMessage } from '../services/errorMessage';
 
 /** What becomes of a link that another app hands to this one. */
 export type IncomingLinkAction =
   | { readonly kind: 'load'; readonly url: string }
   | { readonly kind: 'browser'; readonly url: string }
   | { readonly kind: 'ignore' };
-
-// Scheme and authority of an absolute web address, read strictly: the origin rule does the rest.
-const webOriginPattern = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i;
 
 /**
  * Only addresses of the site's own origins load in the view; any other web address opens in the
@@ -23,8 +21,8 @@ const webOriginPattern = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i;
 export function incomingLinkAction(url: string, siteAddress: string): IncomingLinkAction {
   const scheme = addressScheme(url);
   if (scheme !== 'http' && scheme !== 'https') return { kind: 'ignore' };
-  const match = webOriginPattern.exec(url);
-  if (match && isSiteOrigin(`${match[1]}://${match[2]}`, siteAddress)) return { kind: 'load', url };
+  const origin = originOfAddress(url);
+  if (origin !== null && isSiteOrigin(origin, siteAddress)) return { kind: 'load', url };
   return { kind: 'browser', url };
 }
 
@@ -51,9 +49,7 @@ export function useIncomingLinks(siteAddress: string): {
       return;
     }
     current.loadUrl(url).catch((error: unknown) => {
-      developerLog(
-        `Could not open ${url}: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      developerLog(`Could not open ${url}: ${errorMessage(error)}`);
     });
   };
 

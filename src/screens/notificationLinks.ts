@@ -6,13 +6,7 @@ import { errorMessage } from '../services/errorMessage';
 import { onNotificationLink } from '../services/notification_service';
 import { settings } from '../services/settings';
 import { isExternalAddress, launchExternalAddress } from './linkRouting';
-import { isSiteOrigin } from '../root/siteOrigin';
-
-/** "scheme://authority" of an address, or null; the origin rule then reads it strictly. */
-function originOf(address: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*)/.exec(address);
-  return match?.[1] ?? null;
-}
+import { isSiteOrigin, originOfAddress } from '../root/siteOrigin';
 
 /**
  * Opens the address of a tapped notification: an address of another app (the link routing's
@@ -26,7 +20,7 @@ export function openTappedAddress(address: string, controller: WebViewController
     launchExternalAddress(address).catch(() => {});
     return;
   }
-  const origin = originOf(address);
+  const origin = originOfAddress(address);
   if (origin !== null && isSiteOrigin(origin, settings.siteStartUrl)) {
     controller
       .loadUrl(address)

@@ -169,7 +169,7 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
 }
 
 /** Origin rules of the web view for the site: its host and every subdomain, scheme and port kept. */
-export function siteOriginRules(siteAddress: string): string[] {
+function siteOriginRules(siteAddress: string): string[] {
   const site = siteOriginOf(siteAddress);
   if (!site) return [];
   const defaultPort = site.scheme === 'https' ? 443 : site.scheme === 'http' ? 80 : -1;
