@@ -13,6 +13,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+// Stopped by a signal, it still exits through 'exit', where a build under way is stopped too.
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.once(signal, () => process.exit(code));
+}
+
 const server = await startPreviewServer({ port });
 console.log(`Building the app for the browser (demo site at ${server.siteUrl}) ...`);
 try {

@@ -4,7 +4,6 @@
  * the exit dialog.
  * Run it with `npm run screenshots`; it starts the preview like `npm run preview` (PORT=0).
  */
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,9 +13,9 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const docs = path.join(root, 'docs');
 
-// The tests' Chromium finder is TS; types stripped, it runs here as it is.
-function loadLaunchChromium() {
-  const source = path.join(root, 'tests/browser/launchChromium.ts');
+// The tests' Chromium finder and preview starter are TS; types stripped, they run here as they are.
+function loadTestModule(relative) {
+  const source = path.join(root, relative);
   const { outputText } = ts.transpileModule(readFileSync(source, 'utf8'), {
     compilerOptions: {
       module: ts.ModuleKind.CommonJS,
@@ -26,32 +25,19 @@ function loadLaunchChromium() {
   });
   const folder = path.join(root, 'node_modules/.cache/veltora-screenshots');
   mkdirSync(folder, { recursive: true });
-  const file = path.join(folder, 'launchChromium.cjs');
-  // __dirname inside it must still be tests/browser, where it finds the project's packages.
+  const file = path.join(folder, `${path.basename(relative, '.ts')}.cjs`);
+  // __dirname inside it must still be its own folder, where it finds the project's files.
   writeFileSync(file, outputText.replaceAll('__dirname', JSON.stringify(path.dirname(source))));
-  return createRequire(import.meta.url)(file).launchChromium;
+  return createRequire(import.meta.url)(file);
 }
 
-function startPreview() {
-  const child = spawn(process.execPath, [path.join(root, 'preview/run.mjs')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /^Preview: (\S+)$/m.exec(output);
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.once('exit', (code) => reject(new Error(`The preview stopped (${code}):\n${output}`)));
-  });
-}
-
+const { launchChromium } = loadTestModule('tests/browser/launchChromium.ts');
+const { startPreview } = loadTestModule('tests/e2e/preview.ts');
 const preview = await startPreview();
-const browser = await loadLaunchChromium()({ args: ['--site-per-process'] });
+// Whatever fails from here on, the preview is stopped, or it would outlive this script.
+let browser;
 try {
+  browser = await launchChromium({ args: ['--site-per-process'] });
   const shot = async (page, name) => {
     await page.screenshot({ path: path.join(docs, `${name}.png`) });
     console.log(`docs/${name}.png`);
@@ -60,7 +46,7 @@ try {
   const page = await context.newPage();
   mkdirSync(docs, { recursive: true });
 
-  await page.goto(preview.url);
+  await page.goto(preview.appUrl);
   await page.getByTestId('splash-logo-box').waitFor();
   // Halfway through the splash's one second, once its logo has faded in.
   await page.waitForTimeout(700);
@@ -91,6 +77,9 @@ try {
   await page.waitForTimeout(400);
   await shot(page, 'preview-exit');
 } finally {
-  await browser.close();
-  preview.stop();
+  try {
+    await browser?.close();
+  } finally {
+    await preview.stop();
+  }
 }

@@ -26,8 +26,11 @@ beforeAll(async () => {
 }, 300_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
+  try {
+    await browser?.close();
+  } finally {
+    await preview?.stop();
+  }
 });
 
 /** Records, in the app's page, the order in which the app's screens' parts first appear. */

@@ -47,6 +47,10 @@ export function startPreview(): Promise<RunningPreview> {
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`The preview stopped (${code}):\n${output}`));
