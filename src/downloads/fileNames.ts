@@ -2,7 +2,7 @@ import { fallbackDownloadName } from './fallbackDownloadName';
 import { extensionForMimeType } from './mimeExtensions';
 
 /** The longest name, in UTF-8 bytes, that Android's file systems take. */
-export const maxNameBytes = 255;
+const maxNameBytes = 255;
 
 // C0 and C1 controls, DEL, and the characters FAT and Windows refuse (Downloads is often shared
 // with a computer over USB, and the Files app refuses them too).

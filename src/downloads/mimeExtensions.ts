@@ -44,7 +44,7 @@ const extensions: Readonly<Record<string, string>> = {
 };
 
 /** The MIME type alone, in lower case, without parameters ("Text/CSV; charset=utf-8" → "text/csv"). */
-export function essenceOf(mimeType: string | undefined): string {
+function essenceOf(mimeType: string | undefined): string {
   return (mimeType ?? '').split(';')[0]!.trim().toLowerCase();
 }
 

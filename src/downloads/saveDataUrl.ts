@@ -3,8 +3,6 @@ import { errorText } from './errorText';
 import { announceSaved } from './announceSaved';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 
-export { fixedDownloadsFolder } from './savedFiles';
-
 /** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
 export const dataUrlType = (data: string): string =>
   /^data:([^;,]*)/i.exec(data.slice(0, 256))?.[1] ?? '';

@@ -1,5 +1,5 @@
 import { viewAddressesFor } from './launchAddresses';
-import { createUrlLauncher, type ViewIntentSender } from './urlLauncher';
+import { createUrlLauncher, type ViewIntentSender } from './createUrlLauncher';
 
 describe('view addresses', () => {
   it.each<[string, string[]]>([

@@ -2,8 +2,7 @@ import { Linking } from 'react-native';
 
 import { createUrlLauncher, type UrlLauncher } from './createUrlLauncher';
 
-export type { LaunchMode, UrlLauncher, ViewIntentSender } from './createUrlLauncher';
-export { createUrlLauncher } from './createUrlLauncher';
+export type { LaunchMode, UrlLauncher } from './createUrlLauncher';
 
 /** The app's launcher, over React Native's Linking. */
 export const urlLauncher: UrlLauncher = createUrlLauncher(Linking);

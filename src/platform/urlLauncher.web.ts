@@ -1,7 +1,5 @@
 import { createUrlLauncher, type UrlLauncher, type ViewIntentSender } from './createUrlLauncher';
 
-export { createUrlLauncher } from './createUrlLauncher';
-
 /** How long the preview shows an address that another app would have opened. */
 const noticeMillis = 6000;
 
@@ -26,7 +24,7 @@ function showHandOff(url: string): void {
  * The browser's side of a view intent: web addresses open in a new tab, every other scheme is
  * taken by "another app", shown in the preview.
  */
-export const browserViewIntents: ViewIntentSender = {
+const browserViewIntents: ViewIntentSender = {
   canOpenURL: async (url) => /^[a-z][a-z0-9+.-]*:/i.test(url),
   async openURL(url) {
     console.log(`Preview: would open ${url} in another app`);

@@ -92,15 +92,17 @@ function hasAsciiHost(value: string, parsed: URL): string | null {
 
 const loopbackHosts: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
 
+const notLoopbackAddress = 'must be an http address on this machine such as http://localhost:8080/';
+
 const isLoopbackAddress: Check = (value) => {
   let parsed: URL;
   try {
     parsed = new URL(value);
   } catch {
-    return 'must be an http address on this machine such as http://localhost:8080/';
+    return notLoopbackAddress;
   }
   if (parsed.protocol !== 'http:' || !loopbackHosts.includes(parsed.hostname)) {
-    return 'must be an http address on this machine such as http://localhost:8080/';
+    return notLoopbackAddress;
   }
   if (parsed.username || parsed.password) return 'must not carry a user name or password';
   return null;
