@@ -1,10 +1,10 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
-
-import { loadModuleSync } from '@expo/require-utils';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type * as ChannelModule from './src/services/notification_service/channel';
+import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type * as ChannelModule from './src/services/notificationService/channel';
 import type * as SettingsModule from './src/services/settings';
 
 // Loading the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
@@ -16,7 +16,7 @@ const { InvalidSettingError, settings } = loadModuleSync(
 // The channel and the notifications' look come from the code that creates them, so that the
 // notifications Android shows itself match those the app shows.
 const { basicChannel } = loadModuleSync(
-  path.join(__dirname, 'src', 'services', 'notification_service', 'channel.ts'),
+  path.join(__dirname, 'src', 'services', 'notificationService', 'channel.ts'),
 ) as typeof ChannelModule;
 const notificationIcon = './assets/notification-icon.png';
 const notificationColor = `#${(basicChannel.defaultColor >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;

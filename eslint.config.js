@@ -13,6 +13,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // One order everywhere: Node's own modules, packages, then the app's files, each group
+      // alphabetical, so that a diff never shows imports moved by hand.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // The barrel pulls every icon family's font into the app; import the one family used.
       'no-restricted-imports': [
         'error',

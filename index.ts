@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { fixLayoutLeftToRight } from './src/platform/layoutDirection';
 import { AppRoot } from './src/root/AppRoot';
-import { registerBackgroundHandlers } from './src/services/notification_service';
+import { registerBackgroundHandlers } from './src/services/notificationService';
 
 // Android may load this bundle without any UI, to hand a push message or a notification event to
 // JS while the app is in the background or not running. The handlers must be registered then too,

@@ -13,11 +13,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
+
 import type { Page } from 'playwright-core';
 
-import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebViewController';
 import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
+import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebViewController';
 import { blobSliceBytes, createBlobDownloads } from '../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { fixedDownloadsFolder } from '../src/downloads/savedFiles';

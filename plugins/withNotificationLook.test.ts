@@ -1,4 +1,4 @@
-import { notificationIconResource } from '../src/services/notification_service/channel';
+import { notificationIconResource } from '../src/services/notificationService/channel';
 
 const { iconResource } = jest.requireActual<{ iconResource: string }>('./withNotificationLook');
 

@@ -1,6 +1,6 @@
-import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
-import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { announceSaved } from './announceSaved';
+import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
+import { fakeMessenger } from '../shared/testing/fakeMessenger';
 
 const saved = {
   path: '/storage/emulated/0/Download/report (1).pdf',

@@ -1,8 +1,8 @@
-import { fileOpener, type OpenableFile } from '../platform/fileOpener';
-import { developerLog } from '../platform/log';
-import type { MessageAction, ScreenMessenger } from '../root/transientMessage';
 import { errorText } from './errorText';
 import type { SavedFile } from './savedFiles';
+import { fileOpener, type OpenableFile } from '../platform/fileOpener';
+import { developerLog } from '../platform/log';
+import type { MessageAction, ScreenMessenger } from '../shared/transientMessage';
 
 /**
  * Tells the user a file is saved, as the download manager does for its own: "Downloaded to: " and

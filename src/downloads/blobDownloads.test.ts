@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
+import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
 import { FakeWebViewController, type ScriptCallOrigin } from '../../modules/site-web-view/mocks';
 import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
-import { fakeMessenger } from '../root/testing/fakeMessenger';
-import { isSiteOrigin } from '../root/siteOrigin';
-import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
+import { isSiteOrigin } from '../shared/siteOrigin';
+import { fakeMessenger } from '../shared/testing/fakeMessenger';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,

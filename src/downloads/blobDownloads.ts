@@ -1,19 +1,19 @@
+import { announceSaved } from './announceSaved';
+import { blobExtractionScript } from './blobExtractionScript';
+import { DownloadTickets, type DownloadTicket } from './downloadTickets';
+import { errorText } from './errorText';
+import { fallbackDownloadName } from './fallbackDownloadName';
+import { withMimeExtension } from './fileNames';
+import { dataUrlType, saveDataUrl } from './saveDataUrl';
+import { PartFile, publishDownload, type SavedFile } from './savedFiles';
+import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 import type {
   ScriptCallOrigin,
   ScriptHandler,
   WebViewController,
 } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
-import type { ScreenMessenger } from '../root/transientMessage';
-import { blobExtractionScript } from './blobExtractionScript';
-import { DownloadTickets, type DownloadTicket } from './downloadTickets';
-import { errorText } from './errorText';
-import { fallbackDownloadName } from './fallbackDownloadName';
-import { withMimeExtension } from './fileNames';
-import { announceSaved } from './announceSaved';
-import { dataUrlType, saveDataUrl } from './saveDataUrl';
-import { PartFile, publishDownload, type SavedFile } from './savedFiles';
-import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
+import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** What the app knows of a download it started in a page. */
 interface PageDownload {

@@ -1,13 +1,13 @@
-import { FakeWebViewController } from '../../modules/site-web-view/mocks';
-import type { DownloadStartRequest } from '../../modules/site-web-view';
-import { ensureSharedStorageWrite } from '../platform/storagePermission';
-import { isSiteOrigin } from '../root/siteOrigin';
 import { createBlobDownloads, type BlobDownloads } from './blobDownloads';
 import { createDownloadRequestHandler } from './downloadRequests';
-import { fakeMessenger } from '../root/testing/fakeMessenger';
-import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
+import type { DownloadStartRequest } from '../../modules/site-web-view';
+import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
+import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
 import { nodeStorage } from '../platform/testing/nodeStorage';
+import { isSiteOrigin } from '../shared/siteOrigin';
+import { fakeMessenger } from '../shared/testing/fakeMessenger';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,

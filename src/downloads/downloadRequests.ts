@@ -1,10 +1,10 @@
-import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
-import type { ScreenMessenger } from '../root/transientMessage';
 import { openAction } from './announceSaved';
 import type { BlobDownloads } from './blobDownloads';
 import { chooseDownloadName } from './downloadNames';
 import { originOfAddress } from './downloadUrl';
 import { downloadFile } from './fileDownloads';
+import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
+import type { ScreenMessenger } from '../shared/transientMessage';
 
 /**
  * Makes the `downloadRequested` handler of a screen. It picks the file name (`chooseDownloadName`)

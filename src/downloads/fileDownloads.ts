@@ -1,10 +1,10 @@
-import { systemDownloader } from '../platform/fileDownloader';
-import { storage } from '../platform/storage';
-import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { downloadFailureText } from './downloadFailureText';
 import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
+import { systemDownloader } from '../platform/fileDownloader';
+import { storage } from '../platform/storage';
+import { ensureSharedStorageWrite } from '../platform/storagePermission';
 
 /**
  * The file downloader: hands one address to the system download manager, which saves it into

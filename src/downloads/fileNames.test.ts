@@ -1,5 +1,5 @@
-import { fallbackDownloadName } from './fallbackDownloadName';
 import { chooseDownloadName, nameFromAddress } from './downloadNames';
+import { fallbackDownloadName } from './fallbackDownloadName';
 import { claimFreePath, numberedName, safeFileName, withMimeExtension } from './fileNames';
 
 const clock = () => 1718000000123.9;

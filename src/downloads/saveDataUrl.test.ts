@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 
+import { saveDataUrl } from './saveDataUrl';
 import { developerLog } from '../platform/log';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
-import { saveDataUrl } from './saveDataUrl';
-import { fakeMessenger } from '../root/testing/fakeMessenger';
 import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
 import { fakeSharedDownloads } from '../platform/testing/fakeSharedDownloads';
 import { nodeStorage } from '../platform/testing/nodeStorage';
+import { fakeMessenger } from '../shared/testing/fakeMessenger';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,

@@ -1,7 +1,7 @@
-import type { ScreenMessenger } from '../root/transientMessage';
-import { errorText } from './errorText';
 import { announceSaved } from './announceSaved';
+import { errorText } from './errorText';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
+import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
 export const dataUrlType = (data: string): string =>

@@ -1,11 +1,11 @@
-import { randomToken } from '../platform/randomToken';
-import { developerLog } from '../platform/log';
-import { sharedDownloads, type SharedEntry } from '../platform/sharedDownloads';
-import { storage } from '../platform/storage';
-import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { base64Problem } from './base64';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
+import { developerLog } from '../platform/log';
+import { randomToken } from '../platform/randomToken';
+import { sharedDownloads, type SharedEntry } from '../platform/sharedDownloads';
+import { storage } from '../platform/storage';
+import { ensureSharedStorageWrite } from '../platform/storagePermission';
 
 /** The shared storage of the device's main user (MediaStore's primary external volume). */
 const sharedStorageRoot = '/storage/emulated/0';

@@ -1,5 +1,5 @@
-import type { ScriptCallOrigin } from '../../modules/site-web-view';
 import type { DownloadTicket, DownloadTickets } from './downloadTickets';
+import type { ScriptCallOrigin } from '../../modules/site-web-view';
 
 /** Who may use a download handler, and why. */
 export type ScriptCallVerdict<T> =

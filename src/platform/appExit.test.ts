@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import { fakeActivity, resetFakeWebViews } from '../../modules/site-web-view/mocks';
 import { exitApp } from './appExit';
+import { fakeActivity, resetFakeWebViews } from '../../modules/site-web-view/mocks';
 
 describe('exitApp', () => {
   beforeEach(() => resetFakeWebViews());

@@ -9,7 +9,7 @@ export interface AssetSize {
 /** The bundled image's own size, or null when the platform cannot tell. */
 export function assetSize(source: ImageSourcePropType): AssetSize | null {
   const resolved = Image.resolveAssetSource(source);
-  return resolved && resolved.width > 0 && resolved.height > 0
-    ? { width: resolved.width, height: resolved.height }
-    : null;
+  const width = resolved?.width ?? 0;
+  const height = resolved?.height ?? 0;
+  return width > 0 && height > 0 ? { width, height } : null;
 }

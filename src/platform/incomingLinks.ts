@@ -10,6 +10,6 @@ export interface IncomingLinks {
 
 /** Android's links, through React Native's Linking. */
 export const incomingLinks: IncomingLinks = {
-  initialLink: () => Linking.getInitialURL(),
+  initialLink: async () => (await Linking.getInitialURL()) ?? null,
   onLink: (listener) => Linking.addEventListener('url', ({ url }) => listener(url)),
 };

@@ -1,12 +1,16 @@
 // Notifee's own JS runs here, with only its native module faked: a field Notifee does not know or
-// refuses fails these tests, as it would fail on a phone.
-import { notifeeNative } from './testing/fakeNotifeeNative';
+// refuses fails these tests, as it would fail on a phone. The fake goes in first: Notifee looks
+// its native module up when it loads.
+// eslint-disable-next-line import/no-duplicates
+import './testing/fakeNotifeeNative';
 import {
   localNotifications,
   type NotificationContent,
   type NotificationListeners,
   type ReceivedAction,
 } from './localNotifications';
+// eslint-disable-next-line import/no-duplicates
+import { notifeeNative } from './testing/fakeNotifeeNative';
 
 jest.unmock('./localNotifications');
 

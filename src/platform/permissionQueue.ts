@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /**
  * How long the app may be in the foreground with a permission request open before its answer
@@ -52,7 +52,7 @@ function askWithBound<T>({ ask, current }: PermissionAsk<T>): Promise<T> {
       Promise.resolve().then(outcome).then(resolve, reject);
     };
     // Counts only while the app is in the foreground: while the dialog is up the app is not.
-    const watch = (state: AppStateStatus) => {
+    const watch = (state: string | null | undefined) => {
       clearTimeout(timer);
       timer = state === 'active' ? setTimeout(() => settle(current), lostAnswerAfterMs) : undefined;
     };

@@ -1,4 +1,4 @@
-import { uuid } from 'expo-modules-core';
+import { uuid } from 'expo';
 
 /**
  * An unguessable text of 32 hex digits (128 random bits): the engine's cryptographic random source

@@ -1,5 +1,5 @@
-import { viewAddressesFor } from './launchAddresses';
 import { createUrlLauncher, type ViewIntentSender } from './createUrlLauncher';
+import { viewAddressesFor } from './launchAddresses';
 
 describe('view addresses', () => {
   it.each<[string, string[]]>([

@@ -1,4 +1,3 @@
-import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import {
   Appearance,
@@ -9,14 +8,14 @@ import {
 } from 'react-native';
 import { useTheme as usePaperTheme } from 'react-native-paper';
 
+import { AppRoot } from './AppRoot';
 import {
   FakeWebViewController,
   latestWebView,
   fakeWebViewMounts,
   resetFakeWebViews,
 } from '../../modules/site-web-view/mocks';
-import { NotificationService } from '../services/notification_service';
-import { AppRoot } from './AppRoot';
+import { NotificationService } from '../services/notificationService';
 
 // The web view screen as it is, with a probe beside it that shows the themes the root hands its
 // screens.
@@ -38,7 +37,6 @@ jest.mock('../screens/WebViewScreen', () => {
 
 function MockThemeProbe() {
   const paper = usePaperTheme();
-  const navigation = useNavigationTheme();
   return (
     <Text testID="theme-probe">
       {JSON.stringify({
@@ -46,8 +44,6 @@ function MockThemeProbe() {
         materialVersion: paper.version,
         primary: paper.colors.primary,
         surface: paper.colors.surface,
-        navigationDark: navigation.dark,
-        screenBackground: navigation.colors.background,
       })}
     </Text>
   );
@@ -92,10 +88,10 @@ describe('AppRoot', () => {
     jest.mocked(useColorScheme).mockReturnValue('light');
   });
 
-  it.each<[string, ColorSchemeName]>([
+  it.each<[string, ColorSchemeName | null]>([
     ['light', 'light'],
     ['dark', 'dark'],
-    ['unspecified', 'unspecified'],
+    ['not reported', null],
   ])(
     'gives its screens the Material 3 light scheme with its purple primary when the system mode is %s',
     (_, systemMode) => {
@@ -108,8 +104,6 @@ describe('AppRoot', () => {
         materialVersion: 3,
         primary: 'rgba(103, 80, 164, 1)',
         surface: 'rgba(255, 251, 254, 1)',
-        navigationDark: false,
-        screenBackground: '#FFFFFF',
       });
     },
   );

@@ -1,55 +1,43 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../platform/documentTitle';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
-import { appTitle } from './appTitle';
-import type { RootStackParamList } from './navigation';
-import { SplashCoverContext } from './splashCover';
-import { appTheme, navigationTheme } from './theme';
+import { appTitle } from '../shared/appTitle';
+import { SplashCoverContext } from '../shared/splashCover';
+import { appTheme } from '../shared/theme';
 
 /** Duration of the splash's hand-over fade. */
 const handOverFadeDuration = 800;
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 /** Where the splash is: over the web view screen, fading out of it, or gone for good. */
 type SplashPhase = 'covering' | 'fading' | 'gone';
 
 /**
- * The root: the light Material 3 theme (in dark mode too), English only, and one navigator whose
- * only screen, the web view screen, is made at launch so that the site loads while the splash shows
- * over it. At the hand-over the splash fades out over 800 ms, which shows the same frames as the web
- * view screen fading in over it, and is then removed for good. `title` sets the recent-apps label
- * through the document title on platforms that have one; on Android the label comes from the app
- * name, "Veltora".
+ * The root: the light Material 3 theme (in dark mode too), English only, and the app's one screen,
+ * the web view screen, made at launch so that the site loads while the splash shows over it. At the
+ * hand-over the splash fades out over 800 ms, which shows the same frames as the web view screen
+ * fading in over it, and is then removed for good. The title is the document title where there is
+ * one (the preview); on Android the recent-apps label comes from the app name, "Veltora".
  */
 export function AppRoot() {
   const [splash, setSplash] = useState<SplashPhase>('covering');
   // One-way: each phase only ever moves forward.
   const handOver = useCallback(() => setSplash((now) => (now === 'covering' ? 'fading' : now)), []);
   const removeSplash = useCallback(() => setSplash('gone'), []);
+  useDocumentTitle(appTitle);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
           <SplashCoverContext.Provider value={splash === 'covering'}>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => appTitle }}
-            >
-              <Stack.Navigator initialRouteName="WebView" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="WebView" component={WebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <WebViewScreen />
           </SplashCoverContext.Provider>
           {splash === 'gone' ? null : (
             <SplashLayer fading={splash === 'fading'} onFaded={removeSplash}>
@@ -58,7 +46,7 @@ export function AppRoot() {
           )}
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -101,4 +89,6 @@ function SplashLayer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // White behind the screen, as the splash and the site's first paint are.
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
 });

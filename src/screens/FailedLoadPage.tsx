@@ -3,11 +3,11 @@ import { useContext, useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ScreenMessengerContext } from '../root/transientMessage';
-import { settings } from '../services/settings';
 import { failedLoadSentences } from './failedLoad';
 import { callSupport, openSupportChat, writeToSupport } from './supportContacts';
 import type { FailedLoad } from './useFailedLoad';
+import { settings } from '../services/settings';
+import { ScreenMessengerContext } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NotificationService } from '../services/notification_service';
 import { SplashScreen } from './SplashScreen';
+import { NotificationService } from '../services/notificationService';
 
 function renderSplash() {
   const handOver = jest.fn();

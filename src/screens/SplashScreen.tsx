@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { brandBlue } from '../root/theme';
+import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
-import { NotificationService } from '../services/notification_service';
-import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
-import { useMounted } from '../root/useMounted';
+import { NotificationService } from '../services/notificationService';
+import { brandBlue } from '../shared/theme';
+import { useMounted } from '../shared/useMounted';
 
 const logo = require('../../assets/logo.png');
 

@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SupportChatButton } from './SupportChatButton';
+import { WebViewScreen } from './WebViewScreen';
 import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
-
 import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
-import { SupportChatButton } from './SupportChatButton';
-import { ScreenMessengerContext, type ScreenMessenger } from '../root/transientMessage';
-import { WebViewScreen } from './WebViewScreen';
+import { ScreenMessengerContext, type ScreenMessenger } from '../shared/transientMessage';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenMessengerContext } from '../root/transientMessage';
-import { useMounted } from '../root/useMounted';
 import { openSupportChat } from './supportContacts';
+import { ScreenMessengerContext } from '../shared/transientMessage';
+import { useMounted } from '../shared/useMounted';
 
 const chatGreen = '#25D366';
 

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRule } from './linkRouting';
+import { WebViewScreen } from './WebViewScreen';
 import type { SiteWebViewOptions } from '../../modules/site-web-view';
 import {
   FakeWebViewController,
@@ -10,12 +12,10 @@ import {
   renderedWebViews,
   resetFakeWebViews,
 } from '../../modules/site-web-view/mocks';
-import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
-import { appTheme } from '../root/theme';
-import { settings } from '../services/settings';
-import { navigationRule } from './linkRouting';
 import { returnToForeground } from '../platform/testing/appForeground';
-import { WebViewScreen } from './WebViewScreen';
+import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
+import { settings } from '../services/settings';
+import { appTheme } from '../shared/theme';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 jest.mock('../platform/appForeground', () =>

@@ -2,26 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  showShareSheet,
-  SiteWebView,
-  type StartRequest,
-  type WebViewController,
-} from '../../modules/site-web-view';
-import { onBackGesture } from '../platform/backGesture';
-import { brandBlue } from '../root/theme';
-import { createBlobDownloads } from '../downloads/blobDownloads';
-import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
-import { createDownloadRequestHandler } from '../downloads/downloadRequests';
-import { settings } from '../services/settings';
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
-import { isSiteOrigin } from '../root/siteOrigin';
 import { usePageDialogs } from './pageDialogs';
-import { onReturnToForeground } from '../platform/appForeground';
 import { createPageFeatureHandlers } from './pageFeatures';
 import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
 import {
@@ -31,9 +17,23 @@ import {
 } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
 import { useFailedLoad } from './useFailedLoad';
-import { useIsUnderSplash } from '../root/splashCover';
-import { ScreenMessengerContext, useTransientMessage } from '../root/transientMessage';
 import { WebViewOptions } from './webViewOptions';
+import {
+  showShareSheet,
+  SiteWebView,
+  type StartRequest,
+  type WebViewController,
+} from '../../modules/site-web-view';
+import { createBlobDownloads } from '../downloads/blobDownloads';
+import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
+import { createDownloadRequestHandler } from '../downloads/downloadRequests';
+import { onReturnToForeground } from '../platform/appForeground';
+import { onBackGesture } from '../platform/backGesture';
+import { settings } from '../services/settings';
+import { isSiteOrigin } from '../shared/siteOrigin';
+import { useIsUnderSplash } from '../shared/splashCover';
+import { brandBlue } from '../shared/theme';
+import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appExitRequests } from '../platform/testing/appExit';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
+import { appExitRequests } from '../platform/testing/appExit';
 
 jest.mock('../platform/appExit', () => jest.requireActual('../platform/testing/appExit'));
 jest.mock('../platform/assetSize', () => ({ assetSize: () => ({ width: 560, height: 260 }) }));

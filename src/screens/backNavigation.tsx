@@ -5,7 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
 import { assetSize } from '../platform/assetSize';
-import { useMounted } from '../root/useMounted';
+import { useMounted } from '../shared/useMounted';
 
 const exitBanner = require('../../assets/exit_banner.png');
 

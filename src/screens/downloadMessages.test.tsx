@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
 import { renderWebViewScreen } from './testing/webViewScreenHarness';
+import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
 import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 

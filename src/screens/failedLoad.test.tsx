@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { failedLoadSentences, type FailedLoadKind } from './failedLoad';
 import { FakeWebViewController, type WebResourceRequest } from '../../modules/site-web-view/mocks';
 import { loadFailureKind } from '../../modules/site-web-view/src/loadFailureKind';
 import { setOnline } from '../platform/testing/connectivity';
 import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
-import { failedLoadSentences, type FailedLoadKind } from './failedLoad';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));

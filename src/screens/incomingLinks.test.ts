@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { incomingLinkAction, resetIncomingLinksForTests, useIncomingLinks } from './incomingLinks';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import { incomingLinks as fakeLinks } from '../platform/testing/incomingLinks';
 import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
-import { incomingLinkAction, resetIncomingLinksForTests, useIncomingLinks } from './incomingLinks';
 
 jest.mock('../platform/incomingLinks', () =>
   jest.requireActual('../platform/testing/incomingLinks'),

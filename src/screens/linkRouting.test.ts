@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { isExternalAddress, navigationRequested, navigationRule } from './linkRouting';
 import { navigationDecision, type NavigationAction } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import * as log from '../platform/log';
 import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
-import { isExternalAddress, navigationRequested, navigationRule } from './linkRouting';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 

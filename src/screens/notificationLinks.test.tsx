@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { openTappedAddress } from './notificationLinks';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import * as log from '../platform/log';
-import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
-import { openTappedAddress } from './notificationLinks';
 import { renderWebViewScreen } from './testing/webViewScreenHarness';
+import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
-jest.mock('../services/notification_service', () => {
+jest.mock('../services/notificationService', () => {
   // The service's side of a tap, reduced to what the screen listens to.
   let listener: ((address: string) => void) | null = null;
   return {
@@ -20,7 +20,7 @@ jest.mock('../services/notification_service', () => {
   };
 });
 const service = jest.requireMock<{ tap: (address: string) => void; hasListener: () => boolean }>(
-  '../services/notification_service',
+  '../services/notificationService',
 );
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { isExternalAddress, launchExternalAddress } from './linkRouting';
 import type { WebViewController } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
-import { onNotificationLink } from '../services/notification_service';
+import { onNotificationLink } from '../services/notificationService';
 import { settings } from '../services/settings';
-import { isExternalAddress, launchExternalAddress } from './linkRouting';
-import { isSiteOrigin, originOfAddress } from '../root/siteOrigin';
+import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
 
 /**
  * Opens the address of a tapped notification: an address of another app (the link routing's

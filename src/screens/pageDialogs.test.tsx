@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { newDialogGuardMs } from './pageDialogs';
+import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 import type {
   AlertAnswer,
   ConfirmAnswer,
   PageDialogRequest,
 } from '../../modules/site-web-view/mocks';
-import { newDialogGuardMs } from './pageDialogs';
-import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -7,7 +7,7 @@ import type {
   PageDialogRequest,
   WebViewController,
 } from '../../modules/site-web-view';
-import { appTitle } from '../root/appTitle';
+import { appTitle } from '../shared/appTitle';
 
 type DialogKind = 'alert' | 'confirm';
 

@@ -1,6 +1,6 @@
-import { FakeWebViewController } from '../../modules/site-web-view/mocks';
-import type { BridgeValue, ShareRequest, ScriptCallOrigin } from '../../modules/site-web-view';
 import { createPageFeatureHandlers, sharedFileName } from './pageFeatures';
+import type { BridgeValue, ShareRequest, ScriptCallOrigin } from '../../modules/site-web-view';
+import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 
 const site = 'https://shop.example.com/';
 const topPage: ScriptCallOrigin = { origin: 'https://shop.example.com', isMainFrame: true };

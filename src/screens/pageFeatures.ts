@@ -1,3 +1,4 @@
+import { maxSharedFiles } from './pageFeaturesScript';
 import type {
   BridgeValue,
   ScriptCallOrigin,
@@ -8,9 +9,8 @@ import type {
   WebViewController,
 } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
-import { appTitle } from '../root/appTitle';
-import { maxSharedFiles } from './pageFeaturesScript';
-import { isSiteOrigin } from '../root/siteOrigin';
+import { appTitle } from '../shared/appTitle';
+import { isSiteOrigin } from '../shared/siteOrigin';
 
 /** What the page-feature handlers need from the app. */
 export interface PageFeatureDependencies {

@@ -1,5 +1,5 @@
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
-import { siteOriginOf } from '../root/siteOrigin';
+import { siteOriginOf } from '../shared/siteOrigin';
 
 /** Bridge handler that opens Android's share sheet for the page's `navigator.share()`. */
 export const shareHandlerName = 'webShareHandler';

@@ -1,11 +1,11 @@
-import type { DeviceResource } from '../../modules/site-web-view/mocks';
-import { FakeWebViewController } from '../../modules/site-web-view/mocks';
-import type { RuntimePermission } from '../platform/runtimePermissions';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
   permissionRequested,
 } from './sitePermissions';
+import type { DeviceResource } from '../../modules/site-web-view/mocks';
+import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import type { RuntimePermission } from '../platform/runtimePermissions';
 
 // Android as the app sees it: what it already holds, what the user allows when asked, every ask.
 const mockAndroid = {

@@ -11,7 +11,7 @@ import {
   type RuntimePermission,
 } from '../platform/runtimePermissions';
 import { settings } from '../services/settings';
-import { isSiteOrigin } from '../root/siteOrigin';
+import { isSiteOrigin } from '../shared/siteOrigin';
 
 const locationPermissions: readonly RuntimePermission[] = [
   'android.permission.ACCESS_FINE_LOCATION',

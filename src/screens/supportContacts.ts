@@ -1,6 +1,6 @@
 import { urlLauncher } from '../platform/urlLauncher';
-import type { ScreenMessenger } from '../root/transientMessage';
 import { settings } from '../services/settings';
+import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** The business's number without separators: only digits and "+" are kept. */
 export function cleanedChatNumber(phoneNumber: string): string {

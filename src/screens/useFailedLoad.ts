@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failedLoadKindOf, type FailedLoadKind } from './failedLoad';
 import type {
   WebResourceError,
   WebResourceRequest,
   WebViewController,
 } from '../../modules/site-web-view';
 import { onConnectivityChange } from '../platform/connectivity';
-import { useMounted } from '../root/useMounted';
 import { settings } from '../services/settings';
-import { failedLoadKindOf, type FailedLoadKind } from './failedLoad';
+import { useMounted } from '../shared/useMounted';
 
 /** A failed load of the page, as the app's page for it shows it. */
 export interface FailedLoad {

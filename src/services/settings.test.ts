@@ -108,12 +108,12 @@ describe('parseSettings', () => {
   });
 
   describe('an international start address', () => {
-    // This file is evaluated by Node for the Expo config and by the app with Expo's URL, which
-    // leaves a Unicode host as it is.
+    // This file is evaluated by Node for the Expo config and by the app with Expo's URL; both now
+    // give the punycode form, which the message then shows.
     const NodeURL = jest.requireActual<typeof import('node:url')>('node:url').URL;
 
     it.each([
-      ["Expo's URL (the app)", undefined, 'its punycode form (xn--…)'],
+      ["Expo's URL (the app)", undefined, 'as in https://xn--bcher-kva.example/'],
       ["Node's URL (the Expo config)", NodeURL, 'as in https://xn--bcher-kva.example/'],
     ])('is refused under %s with the form to write', (_where, url, advice) => {
       const appURL = globalThis.URL;

@@ -4,14 +4,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from './launchChromium';
 import type { WebViewController } from '../../modules/site-web-view';
 import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
-import { fakeMessenger } from '../../src/root/testing/fakeMessenger';
-import { launchChromium } from './launchChromium';
+import { fakeMessenger } from '../../src/shared/testing/fakeMessenger';
 
 // Only the start of a download runs here; saving the file it hands back is tested beside it.
 jest.mock('../../src/platform/storage', () => ({ storage: {} }));

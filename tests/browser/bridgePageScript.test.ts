@@ -5,13 +5,14 @@
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { Browser, Page } from 'playwright-core';
 
-import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
-import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
-import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
-import type { BridgeValue } from '../../modules/site-web-view/src/SiteWebView.types';
 import { launchChromium } from './launchChromium';
+import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
+import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
+import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
+import type { BridgeValue } from '../../modules/site-web-view/src/SiteWebView.types';
 
 /**
  * Stand-in for the channel object, run before the helper: it behaves like Android's web message

@@ -6,16 +6,17 @@
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
+import { launchChromium } from './launchChromium';
 import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
-import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
 import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
+import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
 import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
-import type { ScreenMessenger } from '../../src/root/transientMessage';
-import { isSiteOrigin } from '../../src/root/siteOrigin';
-import { launchChromium } from './launchChromium';
+import { isSiteOrigin } from '../../src/shared/siteOrigin';
+import type { ScreenMessenger } from '../../src/shared/transientMessage';
 
 // The channel as Android's web message listener object behaves: `postMessage(text)`, replies as
 // `message` events on the object, in every frame.

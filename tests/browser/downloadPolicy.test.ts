@@ -5,8 +5,8 @@
  */
 import type { Frame } from 'playwright-core';
 
-import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 import { startHarness, type AppPage, type Harness } from './downloadHarness';
+import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 
 jest.mock('../../src/platform/storage', () => ({
   storage: jest.requireActual('../../src/platform/testing/nodeStorage').nodeStorage,

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 /** What the Chromium found runs with: its path and the arguments it needs to start. */

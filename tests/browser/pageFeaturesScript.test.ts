@@ -4,10 +4,11 @@
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { Browser, Page } from 'playwright-core';
 
-import { pageFeaturesScript } from '../../src/screens/pageFeaturesScript';
 import { launchChromium } from './launchChromium';
+import { pageFeaturesScript } from '../../src/screens/pageFeaturesScript';
 
 let server: Server;
 let port: number;

@@ -9,8 +9,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 import { startHarness, type AppPage, type Harness } from './downloadHarness';
+import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 
 jest.mock('../../src/platform/storage', () => ({
   storage: jest.requireActual('../../src/platform/testing/nodeStorage').nodeStorage,

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import type {
   Browser,
   BrowserContext,
@@ -9,8 +10,8 @@ import type {
   Page,
 } from 'playwright-core';
 
-import { launchChromium } from '../browser/launchChromium';
 import { startPreview, type RunningPreview } from './preview';
+import { launchChromium } from '../browser/launchChromium';
 
 let preview: RunningPreview;
 let browser: Browser;

@@ -1,5 +1,5 @@
-import type { NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
 import { bridgeReply, parseBridgeMessage } from './bridgeMessages';
+import type { NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
 import type { ScriptCallOrigin, ScriptHandler, WebViewController } from './SiteWebView.types';
 
 /**

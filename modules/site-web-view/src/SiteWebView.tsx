@@ -2,9 +2,9 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { bridgePageScript } from './bridgePageScript';
 import { suggestedFilenameFrom } from './contentDisposition';
+import { loadFailureKind } from './loadFailureKind';
 import { nativeModuleFunctions, nativeView } from './nativeBinding';
 import type { NativeEvent, NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
-import { loadFailureKind } from './loadFailureKind';
 import { NativeWebViewController } from './NativeWebViewController';
 import type { DownloadStartRequest, NavigationRule, SiteWebViewProps } from './SiteWebView.types';
 

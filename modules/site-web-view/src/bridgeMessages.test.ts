@@ -1,5 +1,5 @@
-import { NativeWebViewController } from './NativeWebViewController';
 import type { NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
+import { NativeWebViewController } from './NativeWebViewController';
 
 const caller = { origin: 'https://example.com', isMainFrame: true };
 

@@ -1,7 +1,7 @@
-import type { NativeModuleFunctions } from './nativeProtocol';
 import type { NativeViewComponent } from './nativeBinding';
-import { FrameView } from './web/FrameView';
+import type { NativeModuleFunctions } from './nativeProtocol';
 import { frameModule } from './web/frameModule';
+import { FrameView } from './web/FrameView';
 
 /**
  * The browser preview's native view: an iframe behind the same protocol as the Android view

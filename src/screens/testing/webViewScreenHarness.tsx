@@ -13,7 +13,7 @@ import {
   resetFakeWebViews,
   type SiteWebViewProps,
 } from '../../../modules/site-web-view/mocks';
-import { appTheme } from '../../root/theme';
+import { appTheme } from '../../shared/theme';
 import { WebViewScreen } from '../WebViewScreen';
 
 // Dialogs appear and go without their fade, so nothing is left animating when a test ends.

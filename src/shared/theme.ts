@@ -1,7 +1,3 @@
-import {
-  DefaultTheme as NavigationLightTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Material Design's Blue 500. Used only where a screen asks for blue explicitly. */
@@ -13,10 +9,3 @@ export const brandBlue = '#2196F3';
  * themed controls (dialog buttons and the like) keep the baseline purple.
  */
 export const appTheme: MD3Theme = MD3LightTheme;
-
-/** The navigator's colours, kept light and white behind every screen. */
-export const navigationTheme: NavigationTheme = {
-  ...NavigationLightTheme,
-  dark: false,
-  colors: { ...NavigationLightTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
-};

@@ -1,6 +1,5 @@
 import { settings } from '../settings';
 import type { PushMessage } from './index';
-
 import { firebaseSetUpWait } from './index';
 
 type Service = typeof import('./index');

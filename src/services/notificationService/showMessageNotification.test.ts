@@ -1,5 +1,5 @@
-import { fake } from './testing/platform';
 import { NotificationService, type PushMessage, type PushNotificationPart } from './index';
+import { fake } from './testing/platform';
 
 jest.mock(
   '../../platform/pushMessaging',
