@@ -71,11 +71,10 @@ export function WebViewScreen() {
   // controller is the one "Try again" asks, which makes the web view anew.
   const viewlessController = useRef<WebViewController | undefined>(undefined);
   const failedLoad = useFailedLoad(() => webViewController.current ?? viewlessController.current);
-  // On the failed-load page back works as on the first page of the history: the exit dialog.
-  const { handleBackGesture, exitDialog } = useBackNavigation(() =>
-    failedLoad.isShowing() ? undefined : webViewController.current,
-  );
-  const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  // On the failed-load page back returns to the page the user came from, as Chromium's error page
+  // is an entry of the history; at its start, the exit dialog.
+  const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
+  const { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
   const popupSheet = usePopupSheet(() => webViewController.current);
   const { pageStarted, originBar } = useOriginBar(
@@ -88,16 +87,23 @@ export function WebViewScreen() {
   const isUnderSplash = useIsUnderSplash();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
-  // An open pop-up takes the gesture first: back closes it.
+  // An open pop-up takes the gesture next to a page dialog: back closes it.
   const closePopupIfOpen = popupSheet.closeIfOpen;
-  const backGesture = useRef({ handleBackGesture, isUnderSplash, closePopupIfOpen });
+  const backGesture = useRef({
+    handleBackGesture,
+    dismissPageDialog,
+    isUnderSplash,
+    closePopupIfOpen,
+  });
   useEffect(() => {
-    backGesture.current = { handleBackGesture, isUnderSplash, closePopupIfOpen };
+    backGesture.current = { handleBackGesture, dismissPageDialog, isUnderSplash, closePopupIfOpen };
   });
   useEffect(
     () =>
       onBackGesture(() => {
         if (backGesture.current.isUnderSplash) return false;
+        // An open page dialog takes the gesture as its dismissal, and nothing else happens.
+        if (backGesture.current.dismissPageDialog()) return true;
         if (backGesture.current.closePopupIfOpen()) return true;
         backGesture.current.handleBackGesture(false).catch(() => {});
         return true;
