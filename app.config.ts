@@ -32,9 +32,19 @@ if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
 }
 
 /**
- * The Firebase project's Android configuration, written from the same settings as the bundle so
- * that one `.env` configures both. React Native Firebase's config plugin copies it into the
- * generated Android project, where Google's Gradle plugin turns it into resources.
+ * The business's own Firebase file, committed at the project root, wins: it is what the Firebase
+ * console gives and may carry more than the five settings. Only without one is the file written
+ * from the settings, so that one `.env` configures both the native side and JS.
+ */
+function googleServicesFile(): string {
+  const own = './google-services.json';
+  return fs.existsSync(path.join(__dirname, own)) ? own : writeGoogleServicesFile();
+}
+
+/**
+ * The Firebase project's Android configuration, written from the same settings as the bundle.
+ * React Native Firebase's config plugin copies it into the generated Android project, where
+ * Google's Gradle plugin turns it into resources.
  */
 function writeGoogleServicesFile(): string {
   const options = settings.pushProjectOptions;
@@ -115,7 +125,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // notification channel vibrates, and Notifee declares it for that. READ_EXTERNAL_STORAGE is
     // limited to the versions that need it by plugins/withDownloadStorage.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
-    googleServicesFile: writeGoogleServicesFile(),
+    googleServicesFile: googleServicesFile(),
+    allowBackup: false,
     // A tap on a link to the site in another app opens this app at that page. Android verifies the
     // claim against the site's /.well-known/assetlinks.json (see the README).
     intentFilters: [
@@ -142,5 +153,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
     './plugins/withDownloadStorage',
     './plugins/withLeftToRight',
+    './plugins/withNoBackup',
   ],
 });
