@@ -400,9 +400,13 @@ describe('the bytes road', () => {
   });
   afterEach(() => fakePageFiles.reset());
 
-  /** Lets the app's steps (real file work among them) run until it has shown `count` messages. */
+  /**
+   * Lets the app's steps (real file work among them) run until it has shown `count` messages, for
+   * 5 s at most of real time (the clock and the timers here may be fakes).
+   */
   const untilShown = async (shown: string[], count: number) => {
-    for (let turn = 0; turn < 500 && shown.length < count; turn += 1) {
+    const bound = process.hrtime.bigint() + 5_000_000_000n;
+    while (shown.length < count && process.hrtime.bigint() < bound) {
       await new Promise(setImmediate);
     }
   };
