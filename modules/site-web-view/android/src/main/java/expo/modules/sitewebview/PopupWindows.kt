@@ -68,7 +68,13 @@ internal class PopupWindows(private val owner: SiteWebView) {
     window.settings.setSupportMultipleWindows(false)
     window.webViewClient = PopupWebViewClient(this)
     window.webChromeClient = PopupChromeClient(this)
-    if (options.useOnDownloadStart) window.setDownloadListener(owner.downloadListener)
+    if (options.useOnDownloadStart) {
+      window.setDownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
+        owner.downloadListener.onDownloadStart(address, userAgent, contentDisposition, mimeType, contentLength)
+        // A window opened for a file has no page to show: it goes once the download is handed on.
+        mainHandler.post { if (window === slots.pending) closed(window) }
+      }
+    }
     return window
   }
 
