@@ -12,6 +12,7 @@ import {
 import { developerLog } from '../../platform/log';
 import { pushMessaging, type ReceivedPushMessage } from '../../platform/pushMessaging';
 import { settings } from '../settings';
+import { notificationAccentColor } from './accentColor';
 import { basicChannel, basicChannelGroup, notificationIconResource } from './channel';
 import { asText, failureText, orNull } from './logText';
 import { buildMessageNotification } from './messageDisplay';
@@ -255,7 +256,7 @@ export class NotificationService {
     await localNotifications.createNotification(
       toNotificationContent(content, {
         smallIcon: notificationIconResource,
-        accentColor: basicChannel.defaultColor,
+        accentColor: notificationAccentColor,
       }),
     );
   }
