@@ -1,8 +1,11 @@
-// A file the page holds in memory, saved two ways: through the app's road (extraction script,
-// bridge, slice handler, part file, published file) and by Chromium on its own (a download link
-// and Playwright's download event). The app side runs in a child process of its own, so that its
-// memory is measured apart from Playwright's; each bridge message crosses to it as one string, as
-// a web message reaches the app on a phone. Run with `npm run bench`; see README, "Benchmarks".
+// A file the page holds in memory, saved three ways: through the app's two roads (extraction
+// script, then either ArrayBuffer slices to the page-file writer or Base64 slices to the slice
+// handler; part file; published file) and by Chromium on its own (a download link and Playwright's
+// download event). The app side runs in a child process of its own, so that its memory is measured
+// apart from Playwright's; every message the page posts on the bridge channel crosses to it over a
+// real process hop, an HTTP request from the page's renderer to the app side's own server, as a web
+// message crosses from the WebView's renderer to the app on a phone. Run with `npm run bench`; see
+// docs/bench.md.
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -16,10 +19,16 @@ import { Worker } from 'node:worker_threads';
 
 import type { Page } from 'playwright-core';
 
+import { benchPageFiles } from './pageFileWriter';
 import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
 import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebViewController';
-import { blobSliceBytes, createBlobDownloads } from '../src/downloads/blobDownloads';
+import {
+  blobSliceBytes,
+  createBlobDownloads,
+  pageFileSliceBytes,
+  type PageFileChannel,
+} from '../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { fixedDownloadsFolder } from '../src/downloads/savedFiles';
 import { nodeStorage } from '../src/platform/testing/nodeStorage';
@@ -31,16 +40,16 @@ const sizes = (process.env.BENCH_MB ?? '20')
   .filter((value: number) => value > 0);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sliceBytes = Number(process.env.BENCH_SLICE_KIB ?? 0) * 1024 || blobSliceBytes;
+const bytesSliceBytes = Number(process.env.BENCH_BYTES_SLICE_KIB ?? 0) * 1024 || pageFileSliceBytes;
+type Road = 'bytes' | 'base64';
 const fileName = 'bench.bin';
 
 /** Messages between the bench and the app side's process. */
 type ToApp =
-  | { kind: 'start'; address: string }
-  | { kind: 'call'; id: number; message: string; origin: string }
+  | { kind: 'start'; address: string; road: Road }
   | { kind: 'evaluated'; id: number; error?: string };
 type FromApp =
-  | { kind: 'ready' }
-  | { kind: 'reply'; id: number; reply: string | null }
+  | { kind: 'ready'; port: number }
   | { kind: 'evaluate'; id: number; source: string }
   | { kind: 'outcome'; text: string; hostPath: string | null; memory: Peaks; handlers: number };
 
@@ -132,48 +141,70 @@ async function appSide(): Promise<void> {
     }),
     () => ({ getCookies: notUsed }) as unknown as NativeModuleFunctions,
   );
-  const downloads = createBlobDownloads(
-    {
-      isMounted: () => true,
-      showMessage: (text) => {
-        if (!text.startsWith('Downloaded to: ') && !text.includes('failed: ')) return;
-        const saved = text.startsWith('Downloaded to: ')
-          ? nodeStorage.hostPath(text.slice('Downloaded to: '.length))
-          : null;
-        send({
-          kind: 'outcome',
-          text,
-          hostPath: saved,
-          memory: memory.stop(),
-          handlers: handlerTime,
-        });
-      },
+  const messenger = {
+    isMounted: () => true,
+    showMessage: (text: string) => {
+      if (!text.startsWith('Downloaded to: ') && !text.includes('failed: ')) return;
+      const saved = text.startsWith('Downloaded to: ')
+        ? nodeStorage.hostPath(text.slice('Downloaded to: '.length))
+        : null;
+      send({
+        kind: 'outcome',
+        text,
+        hostPath: saved,
+        memory: memory.stop(),
+        handlers: handlerTime,
+      });
     },
-    () => true,
-    { sliceBytes },
-  );
-  for (const [name, handler] of Object.entries(downloads.handlers)) {
+  };
+  const base64Only: PageFileChannel = {
+    bytesSupported: async () => false,
+    begin: () => Promise.reject(new Error('Not on the Base64 road')),
+    end: async () => {},
+    listen: () => ({ remove: () => {} }),
+  };
+  const pageFiles = benchPageFiles();
+  const roads = {
+    base64: createBlobDownloads(messenger, () => true, { sliceBytes, pageFiles: base64Only }),
+    bytes: createBlobDownloads(messenger, () => true, { bytesSliceBytes, pageFiles }),
+  };
+  for (const [name, handler] of Object.entries(roads.base64.handlers)) {
     controller.addScriptHandler(name, handler);
   }
+  // The page's end of the hop: each message it posts on the channel is one request.
+  const server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      memory.sample();
+      const started = performance.now();
+      const body = Buffer.concat(chunks);
+      const origin = String(request.headers.origin ?? '');
+      const reply = request.url?.startsWith('/bytes')
+        ? pageFiles.receive(body.buffer.slice(body.byteOffset, body.byteOffset + body.length))
+        : controller.runScriptHandler(body.toString('utf8'), { origin, isMainFrame: true });
+      reply
+        .then((text) => {
+          handlerTime += performance.now() - started;
+          memory.sample();
+          response.writeHead(200, {
+            'access-control-allow-origin': '*',
+            'content-type': 'text/plain; charset=utf-8',
+          });
+          response.end(text ?? '');
+        })
+        .catch((error: unknown) => console.error(error));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.on('message', (message: ToApp) => {
     if (message.kind === 'start') {
       nodeStorage.reset();
       nodeStorage.makeFolder(fixedDownloadsFolder);
       handlerTime = 0;
       memory.start();
-      downloads
+      roads[message.road]
         .start(controller, message.address, fileName, 'application/octet-stream')
-        .catch((error: unknown) => console.error(error));
-    } else if (message.kind === 'call') {
-      memory.sample();
-      const started = performance.now();
-      controller
-        .runScriptHandler(message.message, { origin: message.origin, isMainFrame: true })
-        .then((reply) => {
-          handlerTime += performance.now() - started;
-          memory.sample();
-          send({ kind: 'reply', id: message.id, reply });
-        })
         .catch((error: unknown) => console.error(error));
     } else if (message.kind === 'evaluated') {
       pending.get(message.id)?.(message.error);
@@ -181,22 +212,34 @@ async function appSide(): Promise<void> {
     }
   });
   process.on('disconnect', () => {
-    downloads.abandon().catch((error: unknown) => console.error(error));
+    Promise.all([roads.base64.abandon(), roads.bytes.abandon()]).catch((error: unknown) =>
+      console.error(error),
+    );
+    server.close();
     nodeStorage.dispose();
     void memory.close();
+    void pageFiles.close();
   });
-  send({ kind: 'ready' });
+  send({ kind: 'ready', port: (server.address() as AddressInfo).port });
 }
 
-// Android's web message listener, stood in for: each call crosses as one string, the reply
-// comes back as a message event.
-const channelStandIn = `(function () {
+// Android's web message listener, stood in for: each message (a call's text, or a slice's
+// ArrayBuffer) crosses to the app side as one request from the renderer, the reply comes back as a
+// message event. A text/plain request needs no preflight, so each message is one round trip.
+const channelStandIn = (appAddress: string) => `(function () {
   if (window !== window.top) return;
   window.VeltoraBridgeChannel = new (class extends EventTarget {
-    postMessage(text) {
-      window.__benchBridgeSend(text).then((reply) => {
-        if (reply) this.dispatchEvent(new MessageEvent('message', { data: reply }));
-      });
+    postMessage(data) {
+      var bytes = data instanceof ArrayBuffer;
+      fetch(${JSON.stringify(appAddress)} + (bytes ? '/bytes' : '/call'), {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: data,
+      })
+        .then((response) => response.text())
+        .then((reply) => {
+          if (reply) this.dispatchEvent(new MessageEvent('message', { data: reply }));
+        });
     }
   })();
 })();`;
@@ -275,16 +318,14 @@ async function main(): Promise<void> {
   });
   const summary: string[] = [];
   try {
-    const waiting = new Map<number, (reply: string | null) => void>();
+    let appAddress = '';
     let outcome: (message: Extract<FromApp, { kind: 'outcome' }>) => void = () => {};
     let page: Page | undefined;
-    let lastId = 0;
     const ready = new Promise<void>((resolve) => {
       app.on('message', (message: FromApp) => {
-        if (message.kind === 'ready') resolve();
-        else if (message.kind === 'reply') {
-          waiting.get(message.id)?.(message.reply);
-          waiting.delete(message.id);
+        if (message.kind === 'ready') {
+          appAddress = `http://127.0.0.1:${message.port}`;
+          resolve();
         } else if (message.kind === 'outcome') outcome(message);
         else if (message.kind === 'evaluate') {
           (page as Page).evaluate(message.source).then(
@@ -301,16 +342,7 @@ async function main(): Promise<void> {
       const size = Math.round(megabytes * 1024 * 1024);
       const context = await browser.newContext({ acceptDownloads: true });
       page = await context.newPage();
-      await page.exposeFunction(
-        '__benchBridgeSend',
-        (message: string) =>
-          new Promise<string | null>((resolve) => {
-            lastId += 1;
-            waiting.set(lastId, resolve);
-            app.send({ kind: 'call', id: lastId, message, origin } satisfies ToApp);
-          }),
-      );
-      await page.addInitScript(channelStandIn);
+      await page.addInitScript(channelStandIn(appAddress));
       await page.addInitScript(bridgePageScript);
       await page.addInitScript(pageTools);
       await page.addInitScript(blobInterceptorScript.source);
@@ -320,12 +352,12 @@ async function main(): Promise<void> {
         sha256: string;
       };
 
-      const appRoad = async () => {
+      const appRoad = async (road: Road) => {
         const ended = new Promise<Extract<FromApp, { kind: 'outcome' }>>(
           (resolve) => (outcome = resolve),
         );
         const started = performance.now();
-        app.send({ kind: 'start', address: blob.address } satisfies ToApp);
+        app.send({ kind: 'start', address: blob.address, road } satisfies ToApp);
         const result = await ended;
         const milliseconds = performance.now() - started;
         if (result.hostPath === null) throw new Error(`The app's road failed: ${result.text}`);
@@ -344,35 +376,43 @@ async function main(): Promise<void> {
         return milliseconds;
       };
 
-      // One unmeasured pass each, so that neither road pays for first-use costs.
-      await appRoad();
+      // One unmeasured pass each, so that no road pays for first-use costs.
+      await appRoad('bytes');
+      await appRoad('base64');
       await ownRoad(-1);
-      const appRuns: { milliseconds: number; memory: Peaks; handlers: number }[] = [];
+      type AppRun = Awaited<ReturnType<typeof appRoad>>;
+      const appRuns: Record<Road, AppRun[]> = { bytes: [], base64: [] };
       const ownRuns: number[] = [];
       for (let run = 0; run < runs; run += 1) {
-        appRuns.push(await appRoad());
+        appRuns.bytes.push(await appRoad('bytes'));
+        appRuns.base64.push(await appRoad('base64'));
         ownRuns.push(await ownRoad(run));
       }
       await context.close();
 
-      const appTime = median(appRuns.map((run) => run.milliseconds));
       const ownTime = median(ownRuns);
-      const peak = Math.max(...appRuns.map((run) => run.memory.rss));
-      console.log(
-        `${megabytes} MiB, ${runs} runs, ${mib(sliceBytes)} MiB slices: app ${appRuns
-          .map((run) => run.milliseconds.toFixed(0))
-          .join('/')} ms, chromium ${ownRuns.map((value) => value.toFixed(0)).join('/')} ms; ` +
-          `of which in the app's handlers ${appRuns
-            .map((run) => run.handlers.toFixed(0))
-            .join(
-              '/',
-            )} ms; app side rss +${appRuns.map((run) => mib(run.memory.rss)).join('/')} MiB, ` +
-          `heap and buffers +${appRuns.map((run) => mib(run.memory.held)).join('/')} MiB`,
-      );
-      summary.push(
-        `blob ${megabytes} MiB: app ${appTime.toFixed(0)} ms, chromium ${ownTime.toFixed(0)} ms, ` +
-          `ratio ${(appTime / ownTime).toFixed(2)}, peak extra memory ${mib(peak)} MiB`,
-      );
+      for (const road of ['bytes', 'base64'] as const) {
+        const measured = appRuns[road];
+        const appTime = median(measured.map((run) => run.milliseconds));
+        const peak = Math.max(...measured.map((run) => run.memory.rss));
+        const slices = road === 'bytes' ? bytesSliceBytes : sliceBytes;
+        console.log(
+          `${road} road, ${megabytes} MiB, ${runs} runs, ${mib(slices)} MiB slices: app ${measured
+            .map((run) => run.milliseconds.toFixed(0))
+            .join('/')} ms, chromium ${ownRuns.map((value) => value.toFixed(0)).join('/')} ms; ` +
+            `of which in the app's handlers and writer ${measured
+              .map((run) => run.handlers.toFixed(0))
+              .join(
+                '/',
+              )} ms; app side rss +${measured.map((run) => mib(run.memory.rss)).join('/')} MiB, ` +
+            `heap and buffers +${measured.map((run) => mib(run.memory.held)).join('/')} MiB`,
+        );
+        summary.push(
+          `${road === 'bytes' ? 'blob' : 'blob-base64'} ${megabytes} MiB: app ${appTime.toFixed(0)} ms, ` +
+            `chromium ${ownTime.toFixed(0)} ms, ratio ${(appTime / ownTime).toFixed(2)}, ` +
+            `peak extra memory ${mib(peak)} MiB`,
+        );
+      }
     }
     console.log(summary.join('\n'));
   } finally {
