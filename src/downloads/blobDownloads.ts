@@ -27,7 +27,15 @@ interface PageDownload {
   part?: PartFile;
   /** A slice is being written; the page sends the next one only after the answer. */
   busy?: boolean;
+  /** Whether the file may be saved under a name the page gave in the end. */
+  readonly vetName?: NameVetting;
 }
+
+/**
+ * Whether a file may be kept under the name a page gave it (the user may be asked); false drops
+ * the download.
+ */
+export type NameVetting = (name: string, mimeType: string) => Promise<boolean>;
 
 /**
  * How long the app waits for the page's next report on a download (its first slice, the next
@@ -64,12 +72,14 @@ export interface BlobDownloads {
    *
    * @param controller - the web view that asked for the download.
    * @param mimeType - the request's MIME type, or "" when it had none.
+   * @param vetName - asked about a name the page gives the file in the end, if other than `fileName`.
    */
   start(
     controller: Pick<WebViewController, 'evaluateScript'>,
     blobUrl: string,
     fileName: string,
     mimeType: string,
+    vetName?: NameVetting,
   ): Promise<void>;
   /**
    * Saves a data: address. It goes through the page too, so that the link's own download
@@ -80,6 +90,7 @@ export interface BlobDownloads {
     dataUrl: string,
     fileName: string,
     mimeType: string,
+    vetName?: NameVetting,
   ): Promise<void>;
   /**
    * Ends every download under way without a message, for a screen that goes away: their waits
@@ -87,6 +98,16 @@ export interface BlobDownloads {
    */
   abandon(): Promise<void>;
   readonly handlers: BlobScriptHandlers;
+}
+
+/** A name the page gave in the end passes the download's vetting (a name the app chose needs none). */
+async function mayKeepName(download: PageDownload, name: string): Promise<boolean> {
+  if (download.vetName === undefined || name === download.fileName) return true;
+  try {
+    return await download.vetName(name, download.mimeType);
+  } catch {
+    return false;
+  }
 }
 
 const noToken = (value: unknown): boolean => value === undefined || value === null;
@@ -217,6 +238,10 @@ export function createBlobDownloads(
     }
     end(ticket);
     const named = typeof name === 'string' && name !== '' ? name : download.fileName;
+    if (!(await mayKeepName(download, named))) {
+      await part.discard();
+      return;
+    }
     let saved: SavedFile | null;
     try {
       saved = await publishDownload(
@@ -232,12 +257,12 @@ export function createBlobDownloads(
   };
 
   return {
-    async start(controller, blobUrl, fileName, mimeType) {
+    async start(controller, blobUrl, fileName, mimeType, vetName) {
       messenger.showMessage('Downloading report file...');
-      await run(controller, blobUrl, { fileName, mimeType });
+      await run(controller, blobUrl, { fileName, mimeType, vetName });
     },
-    async startData(controller, dataUrl, fileName, mimeType) {
-      await run(controller, dataUrl, { fileName, mimeType, dataUrl });
+    async startData(controller, dataUrl, fileName, mimeType, vetName) {
+      await run(controller, dataUrl, { fileName, mimeType, dataUrl, vetName });
     },
     async abandon() {
       const open = tickets.all();
@@ -261,6 +286,7 @@ export function createBlobDownloads(
             ? name
             : (verdict.ticket?.download.fileName ?? fallbackDownloadName());
         const mimeType = verdict.ticket?.download.mimeType || dataUrlType(data);
+        if (verdict.ticket && !(await mayKeepName(verdict.ticket.download, named))) return;
         await saveDataUrl(messenger, data, withMimeExtension(named, mimeType));
       },
       blobDownloadErrorHandler: async (args, caller) => {

@@ -30,6 +30,7 @@ import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
 import { settings } from '../services/settings';
+import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
 import { brandBlue } from '../shared/theme';
@@ -50,7 +51,10 @@ const userScripts = featuresScript
  * page has finished (or a request has failed), then the support chat button.
  */
 export function WebViewScreen() {
-  const { messenger, messageArea } = useTransientMessage();
+  const { messenger: messages, messageArea } = useTransientMessage();
+  const { asker, questionDialog } = useScreenQuestions();
+  // One messenger for the screen's life: its messages, and its questions (a download's).
+  const [messenger] = useState(() => ({ ...messages, ask: asker.ask }));
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   // Handlers bound to this screen's messenger, made once for the screen's life.
@@ -181,6 +185,7 @@ export function WebViewScreen() {
         </View>
         {isUnderSplash ? null : exitDialog}
         {isUnderSplash ? null : pageDialog}
+        {isUnderSplash ? null : questionDialog}
         {messageArea}
       </SafeAreaView>
     </ScreenMessengerContext.Provider>

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import type { ScreenQuestion } from './screenQuestions';
 import { useMounted } from './useMounted';
 
 /** How long a transient message stays on screen. */
@@ -24,6 +25,11 @@ export interface ScreenMessenger {
   showMessage(text: string, action?: MessageAction): void;
   /** Whether the screen is still mounted. */
   isMounted(): boolean;
+  /**
+   * Puts a yes-or-no question to the user (`ScreenAsker`); absent where the screen asks nothing,
+   * which counts as "no".
+   */
+  ask?(question: ScreenQuestion): Promise<boolean>;
 }
 
 interface QueuedMessage {

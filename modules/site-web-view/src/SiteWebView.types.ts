@@ -264,6 +264,14 @@ export interface DownloadStartRequest {
   readonly contentLength?: number;
   /** The web view's user agent, to send with a download made outside the view. */
   readonly userAgent?: string;
+  /** The address of the page shown when the download was asked for; absent when none was. */
+  readonly pageUrl?: string;
+  /**
+   * Milliseconds since the user's finger last left the web view when the download was asked for;
+   * absent when the user has not touched it. Android tells nothing of the gesture behind a
+   * download, and a real touch is what a page cannot fake.
+   */
+  readonly msSinceGesture?: number;
 }
 
 /** A page's call to `alert()` or `confirm()`. */

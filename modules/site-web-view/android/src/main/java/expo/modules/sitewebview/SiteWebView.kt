@@ -187,6 +187,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
             if (!contentDisposition.isNullOrEmpty()) put("contentDisposition", contentDisposition)
             if (!mimeType.isNullOrEmpty()) put("mimeType", mimeType)
             if (contentLength >= 0) put("contentLength", contentLength.toDouble())
+            view.url?.let { put("pageUrl", it) }
+            view.msSinceTouch()?.let { put("msSinceGesture", it.toDouble()) }
           }
         )
       }
