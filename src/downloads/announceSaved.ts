@@ -13,7 +13,7 @@ import type { MessageAction, ScreenMessenger } from '../shared/transientMessage'
  */
 export function announceSaved(messenger: ScreenMessenger, saved: SavedFile): void {
   const name = nameOf(saved.path);
-  messenger.showMessage('Downloaded to: ' + saved.path, openAction(messenger, saved));
+  messenger.showMessage('Downloaded to: ' + saved.path, openAction(messenger, saved), 'download');
   if (isDangerousFile(saved.path, saved.mimeType)) return;
   fileOpener
     .notifySaved(saved, name, 'Download complete')

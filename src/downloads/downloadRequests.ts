@@ -156,6 +156,7 @@ async function startFileDownload(
       messenger.showMessage(
         'Downloaded to: ' + path,
         openAction(messenger, { path, uri: null, mimeType: savedFileType(path, request.mimeType) }),
+        'download',
       ),
     (text) => messenger.showMessage('Download failed: ' + text),
   );

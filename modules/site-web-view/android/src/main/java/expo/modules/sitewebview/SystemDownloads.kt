@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.app.DownloadManager
+import android.content.ActivityNotFoundException
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
@@ -52,6 +53,17 @@ internal object SystemDownloads {
     synchronized(waiting) {
       val id = manager.enqueue(download)
       waiting[id] = promise
+    }
+  }
+
+  /** Opens the system's list of downloads; false when no app on the device shows it. */
+  fun openDownloadsApp(context: Context): Boolean {
+    val intent = Intent(DownloadManager.ACTION_VIEW_DOWNLOADS).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    return try {
+      context.startActivity(intent)
+      true
+    } catch (error: ActivityNotFoundException) {
+      false
     }
   }
 
