@@ -29,7 +29,13 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 /** Every set-up's blob downloads, abandoned after each test. */
 const made: BlobDownloads[] = [];
 
-function setUp({ answer = true, now }: { answer?: boolean; now?: () => number } = {}) {
+const site = { scheme: 'https', host: 'example.com', port: 443 };
+
+function setUp({
+  answer = true,
+  now,
+  siteOrigin,
+}: { answer?: boolean; now?: () => number; siteOrigin?: typeof site } = {}) {
   const { messenger, shown, actions, asked, answers } = fakeMessenger({ answer });
   const blobDownloads = createBlobDownloads(messenger, siteRule);
   made.push(blobDownloads);
@@ -39,7 +45,7 @@ function setUp({ answer = true, now }: { answer?: boolean; now?: () => number } 
     answers,
     messenger,
     blobDownloads,
-    handle: createDownloadRequestHandler(messenger, blobDownloads, siteRule, { now }),
+    handle: createDownloadRequestHandler(messenger, blobDownloads, siteRule, { now, siteOrigin }),
     controller: new FakeWebViewController(),
     shown,
   };
@@ -143,25 +149,23 @@ describe('downloadRequested: the file downloader', () => {
   });
 
   it.each([
-    ['the site', 'https://example.com/private/a.pdf', true],
-    ['a subdomain of the site', 'https://files.example.com/a.pdf', true],
-    ['the site with its port spelled out', 'https://EXAMPLE.com:443/a.pdf', true],
-    ['another site', 'https://tracker.example.net/a.pdf', false],
-    ['a lookalike host', 'https://example.com.evil.test/a.pdf', false],
-    ['the site over http', 'http://example.com/a.pdf', false],
-    ['the site on another port', 'https://example.com:8443/a.pdf', false],
-  ])('sends cookies only to the site: an address of %s', async (_label, url, withCookies) => {
-    const { handle, controller } = setUp();
-    controller.cookies.set(url, 'session=abc; theme=dark');
-    await handle(controller, { url, userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora' });
-    await settle();
-    expect(orders.map((order) => order.headers)).toEqual([
-      {
-        ...(withCookies ? { Cookie: 'session=abc; theme=dark' } : {}),
-        'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Veltora',
-      },
-    ]);
-  });
+    ['the site', 'https://example.com/private/a.pdf'],
+    ['another site', 'https://tracker.example.net/a.pdf'],
+  ])(
+    'sends %s no cookie itself, but the site origin whose hops alone get them',
+    async (_label, url) => {
+      const { handle, controller } = setUp({ siteOrigin: site });
+      controller.cookies.set(url, 'session=abc; theme=dark');
+      await handle(controller, { url, userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora' });
+      await settle();
+      expect(orders.map(({ headers, cookieOrigin }) => ({ headers, cookieOrigin }))).toEqual([
+        {
+          headers: { 'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Veltora' },
+          cookieOrigin: site,
+        },
+      ]);
+    },
+  );
 
   it.each([
     [1006, 'There is not enough free space on the device'],
@@ -177,14 +181,6 @@ describe('downloadRequested: the file downloader', () => {
     orders[0]!.refuse(reason);
     await settle();
     expect(shown).toEqual([`Download failed: ${text}`]);
-  });
-
-  it('still downloads when the cookies cannot be read', async () => {
-    const { handle, controller } = setUp();
-    jest.spyOn(controller, 'getCookies').mockRejectedValue(new Error('view gone'));
-    await handle(controller, { url: 'https://example.com/a.pdf', userAgent: 'UA' });
-    await settle();
-    expect(orders.map((order) => order.headers)).toEqual([{ 'User-Agent': 'UA' }]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { originOfAddress } from './downloadUrl';
 import { downloadFile } from './fileDownloads';
 import { dangerousFileQuestion, isDangerousFile, savedFileType } from './fileTypes';
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
+import type { CookieOrigin } from '../platform/fileDownloader';
 import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
@@ -35,6 +36,8 @@ export const maxHeldDownloads = 10;
 export interface DownloadRequestOptions {
   /** The clock of the burst rule, in ms. */
   readonly now?: () => number;
+  /** The site's origin, whose hops of a download's redirect chain alone get the cookies. */
+  readonly siteOrigin?: CookieOrigin;
 }
 
 /**
@@ -52,7 +55,7 @@ export function createDownloadRequestHandler(
   messenger: ScreenMessenger,
   blobDownloads: BlobDownloads,
   isSiteOrigin: (origin: string) => boolean,
-  { now = Date.now }: DownloadRequestOptions = {},
+  { now = Date.now, siteOrigin }: DownloadRequestOptions = {},
 ): (controller: WebViewController, request: DownloadStartRequest) => Promise<void> {
   const bursts = new DownloadBursts();
   // The open question about several downloads, per page origin, and how many requests wait on it.
@@ -135,18 +138,22 @@ export function createDownloadRequestHandler(
       return;
     }
     // downloadFile reports every failure through its callback; the catch is for the unforeseen.
-    startFileDownload(messenger, controller, request, fileName, isSiteOrigin).catch(() => {});
+    startFileDownload(messenger, request, fileName, siteOrigin).catch(() => {});
   };
 }
 
 async function startFileDownload(
   messenger: ScreenMessenger,
-  controller: WebViewController,
   request: DownloadStartRequest,
   fileName: string,
-  isSiteOrigin: (origin: string) => boolean,
+  siteOrigin: CookieOrigin | undefined,
 ): Promise<void> {
-  const headers = await browserHeaders(controller, request, isSiteOrigin);
+  // The web view's cookies go only to the hops of the site's origin, chosen hop by hop by the
+  // module as it follows the redirects: the download manager is a client of its own, and without
+  // them a signed-in site answers with its login page; with them on every hop, it would send the
+  // site's session to whatever origin the site redirects to.
+  const headers: Record<string, string> = {};
+  if (request.userAgent) headers['User-Agent'] = request.userAgent;
   await downloadFile(
     request.url,
     fileName,
@@ -159,32 +166,6 @@ async function startFileDownload(
         'download',
       ),
     (text) => messenger.showMessage('Download failed: ' + text),
+    siteOrigin,
   );
-}
-
-/**
- * The user agent, and for addresses of the site's own origins the web view's cookies for the
- * address. The download manager is a client of its own: without the cookies, a signed-in site
- * answers with its login page, which would then be saved and reported as the file. Any other
- * address gets none, since a page may name any address, and the download manager would send
- * that site's HttpOnly and SameSite cookies where the web view itself would not.
- */
-async function browserHeaders(
-  controller: WebViewController,
-  request: DownloadStartRequest,
-  isSiteOrigin: (origin: string) => boolean,
-): Promise<Record<string, string>> {
-  const headers: Record<string, string> = {};
-  const url = request.url.trim();
-  const origin = originOfAddress(url);
-  if (origin !== null && isSiteOrigin(origin)) {
-    try {
-      const cookies = await controller.getCookies(url);
-      if (cookies) headers.Cookie = cookies;
-    } catch {
-      // Without the cookies the download still goes ahead, as a browser without a session would.
-    }
-  }
-  if (request.userAgent) headers['User-Agent'] = request.userAgent;
-  return headers;
 }

@@ -31,7 +31,7 @@ import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
 import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
-import { isSiteOrigin } from '../shared/siteOrigin';
+import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
 import { brandBlue } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
@@ -62,7 +62,9 @@ export function WebViewScreen() {
     const ofSite = (origin: string) => isSiteOrigin(origin, settings.siteStartUrl);
     const blobDownloads = createBlobDownloads(messenger, ofSite);
     return {
-      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
+      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite, {
+        siteOrigin: siteOriginOf(settings.siteStartUrl) ?? undefined,
+      }),
       blobDownloads,
     };
   });

@@ -522,8 +522,18 @@ export interface SystemDownloadRequest {
   readonly title: string;
   /** The file's MIME type, or "" to leave it to the download manager. */
   readonly mimeType: string;
-  /** Exactly the request headers to send; the download manager adds no cookie of its own. */
+  /** The request headers to send; a Cookie among them is dropped (see `siteScheme`). */
   readonly headers: Readonly<Record<string, string>>;
+  /**
+   * The site's origin (scheme, host, port): the redirect chain is followed first, and only its
+   * hops of this origin or a subdomain of it get the web view's cookies; the download manager is
+   * given the address at the end. Absent: no hop gets cookies.
+   */
+  readonly siteScheme?: string;
+  /** The site's host, in lower case; see `siteScheme`. */
+  readonly siteHost?: string;
+  /** The site's port (443 for https without one); see `siteScheme`. */
+  readonly sitePort?: number;
 }
 
 /** How a download manager download ended. */
