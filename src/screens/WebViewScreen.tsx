@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
@@ -7,9 +8,11 @@ import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { navigationRequested, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
+import { useOriginBar } from './originBar';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
 import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
+import { usePopupSheet } from './popupSheet';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
@@ -33,7 +36,6 @@ import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
-import { brandBlue } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
@@ -80,15 +82,27 @@ export function WebViewScreen() {
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
+  const popupSheet = usePopupSheet(() => webViewController.current);
+  const { pageStarted, originBar } = useOriginBar(
+    settings.siteStartUrl,
+    () => webViewController.current,
+  );
 
   // The screen is made at launch, under the splash. Until the hand-over, back keeps the platform's
   // default effect and the page's dialogs wait, so nothing of this screen shows over the splash.
   const isUnderSplash = useIsUnderSplash();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
-  const backGesture = useRef({ handleBackGesture, dismissPageDialog, isUnderSplash });
+  // An open pop-up takes the gesture next to a page dialog: back closes it.
+  const closePopupIfOpen = popupSheet.closeIfOpen;
+  const backGesture = useRef({
+    handleBackGesture,
+    dismissPageDialog,
+    isUnderSplash,
+    closePopupIfOpen,
+  });
   useEffect(() => {
-    backGesture.current = { handleBackGesture, dismissPageDialog, isUnderSplash };
+    backGesture.current = { handleBackGesture, dismissPageDialog, isUnderSplash, closePopupIfOpen };
   });
   useEffect(
     () =>
@@ -96,6 +110,7 @@ export function WebViewScreen() {
         if (backGesture.current.isUnderSplash) return false;
         // An open page dialog takes the gesture as its dismissal, and nothing else happens.
         if (backGesture.current.dismissPageDialog()) return true;
+        if (backGesture.current.closePopupIfOpen()) return true;
         backGesture.current.handleBackGesture(false).catch(() => {});
         return true;
       }),
@@ -146,6 +161,7 @@ export function WebViewScreen() {
   return (
     <ScreenMessengerContext.Provider value={messenger}>
       <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+        {popupSheet.sheetHeader ?? originBar}
         <View style={styles.stack}>
           <SiteWebView
             style={StyleSheet.absoluteFill}
@@ -153,6 +169,8 @@ export function WebViewScreen() {
             options={WebViewOptions}
             userScripts={userScripts}
             viewCreated={viewCreated}
+            pageStarted={pageStarted}
+            {...popupSheet.callbacks}
             pageFinished={() => {
               endLoading();
               failedLoad.pageFinished();
@@ -197,6 +215,7 @@ export function WebViewScreen() {
 /** White cover with the logo and a spinner while the first page loads. */
 function LoadingOverlay() {
   const [logoFailed, setLogoFailed] = useState(false);
+  const { colors } = useTheme();
   return (
     <View testID="loading-overlay" style={styles.overlay}>
       {logoFailed ? (
@@ -210,7 +229,7 @@ function LoadingOverlay() {
         />
       )}
       <View style={styles.gap} />
-      <ActivityIndicator size="large" color={brandBlue} />
+      <ActivityIndicator testID="loading-spinner" size="large" color={colors.primary} />
     </View>
   );
 }
