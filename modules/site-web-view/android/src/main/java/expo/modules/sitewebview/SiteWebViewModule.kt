@@ -35,6 +35,7 @@ class SiteWebViewModule : Module() {
         "onGeolocationPromptWithdrawn",
         "onScriptHandlerCalled",
         "onPageStarted",
+        "onScrollEdgeChanged",
         "onPopupOpened",
         "onPopupChanged",
         "onPopupClosed",
