@@ -5,6 +5,7 @@
 // even shared with other checkouts). So every EXPO_PUBLIC_* value is part of `cacheVersion`.
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { projectEnvironment, stopOnBadSettings } = require('./scripts/settingsGate');
 
@@ -36,5 +37,22 @@ stopOnBadSettings(__dirname, 'any');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = settingsCacheVersion(config.cacheVersion ?? '', publicSettings(__dirname));
+
+// The UI kit draws its icons with the app's one family (MaterialIcons, through the provider's
+// `settings.icon`), but its default family, MaterialCommunityIcons, is required when the kit loads
+// and would bring a 1.3 MB font that is never shown. Required from the kit, it resolves to nothing.
+const uiKitDefaultIcons = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const uiKitFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (uiKitDefaultIcons.has(moduleName) && context.originModulePath.includes(uiKitFolder)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -8,6 +8,7 @@ import { useDocumentTitle } from '../platform/documentTitle';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
 import { appTitle } from '../shared/appTitle';
+import { paperSettings } from '../shared/paperSettings';
 import { SplashCoverContext } from '../shared/splashCover';
 import { appTheme } from '../shared/theme';
 
@@ -34,7 +35,7 @@ export function AppRoot() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <StatusBar style="dark" />
           <SplashCoverContext.Provider value={splash === 'covering'}>
             <WebViewScreen />

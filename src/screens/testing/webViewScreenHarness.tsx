@@ -13,6 +13,7 @@ import {
   resetFakeWebViews,
   type SiteWebViewProps,
 } from '../../../modules/site-web-view/mocks';
+import { paperSettings } from '../../shared/paperSettings';
 import { appTheme } from '../../shared/theme';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -29,7 +30,7 @@ export function renderWebViewScreen() {
   resetFakeWebViews();
   const screen = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <WebViewScreen />
       </PaperProvider>
     </SafeAreaProvider>,
