@@ -19,6 +19,7 @@ const defaults = {
     storageBucket: 'veltora-placeholder.appspot.com',
   },
   androidPackage: 'com.veltora.app',
+  brandColor: '#2196F3',
 };
 
 describe('parseSettings', () => {
@@ -37,7 +38,10 @@ describe('parseSettings', () => {
       EXPO_PUBLIC_SITE_START_URL: 'https://shop.veltora.example/start?x=1',
       EXPO_PUBLIC_CHAT_PHONE_NUMBER: '+44 (20) 7946-0000',
       EXPO_PUBLIC_MAPS_HOST: 'maps.example.org',
+      EXPO_PUBLIC_BRAND_COLOR: '#e91e63',
     });
+    // One spelling of a colour, whichever case it was written in.
+    expect(parsed.brandColor).toBe('#E91E63');
     expect(parsed.siteStartUrl).toBe('https://shop.veltora.example/start?x=1');
     expect(parsed.chatPhoneNumber).toBe('+44 (20) 7946-0000');
     expect(parsed.mapsHost).toBe('maps.example.org');
@@ -102,6 +106,9 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_MAPS_HOST', 'maps.google.com/path', 'must be a bare host name'],
     ['EXPO_PUBLIC_MAPS_SHORT_LINK_HOST', 'goo gl', 'must be a bare host name'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '   ', 'must not be empty'],
+    ['EXPO_PUBLIC_BRAND_COLOR', 'blue', 'must be a colour written #RRGGBB'],
+    ['EXPO_PUBLIC_BRAND_COLOR', '#2196F3FF', 'must be a colour written #RRGGBB'],
+    ['EXPO_PUBLIC_BRAND_COLOR', '#29F', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_ANDROID_PACKAGE', 'veltora', 'must be a Java package name'],
     ['EXPO_PUBLIC_ANDROID_PACKAGE', 'com.veltora-app', 'must be a Java package name'],
   ])(

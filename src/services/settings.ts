@@ -43,6 +43,8 @@ export interface Settings {
   readonly pushProjectOptions: PushProjectOptions;
   /** Android application id; it must match the app registered in the Firebase project. */
   readonly androidPackage: string;
+  /** The business's colour ("#RRGGBB"), the seed of the app's Material 3 colour schemes. */
+  readonly brandColor: string;
 }
 
 /**
@@ -159,6 +161,9 @@ const unlessEmpty =
   (value) =>
     value === '' ? null : check(value);
 
+const isHexColor: Check = (value) =>
+  /^#[0-9A-Fa-f]{6}$/.test(value) ? null : 'must be a colour written #RRGGBB';
+
 const isNotBlank: Check = (value) => (value.trim() ? null : 'must not be empty');
 
 /** The variables behind each setting, with their defaults; the README's table mirrors this. */
@@ -216,6 +221,13 @@ export const settingDefinitions = {
     fallback: 'goo.gl',
     check: isHostName,
     example: 'goo.gl',
+  },
+  brandColor: {
+    variable: 'EXPO_PUBLIC_BRAND_COLOR',
+    // Material Design's Blue 500.
+    fallback: '#2196F3',
+    check: isHexColor,
+    example: '#2196F3',
   },
   pushApiKey: {
     variable: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -314,6 +326,7 @@ export function parseSettings(env: SettingsEnvironment): Settings {
       storageBucket: read(env, d.pushStorageBucket),
     },
     androidPackage: read(env, d.androidPackage),
+    brandColor: read(env, d.brandColor).toUpperCase(),
   };
 }
 
@@ -419,4 +432,5 @@ export const settings: Settings = parseSettings({
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   EXPO_PUBLIC_ANDROID_PACKAGE: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+  EXPO_PUBLIC_BRAND_COLOR: process.env.EXPO_PUBLIC_BRAND_COLOR,
 });
