@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import {
+  keepWordsWhole,
   transientMessageDuration,
   useTransientMessage,
   type ScreenMessenger,
@@ -91,4 +92,19 @@ it('folds download messages beyond three waiting into one that opens the Downloa
   expect(seen).toEqual(['f0', 'f1', 'f2', 'folded']);
   fireEvent.press(screen.getByText('Open Downloads'));
   expect(systemDownloadsOpened.count).toBe(1);
+});
+
+describe('keepWordsWhole', () => {
+  it.each([
+    [
+      'Downloaded to: Downloads/price-list-2024.pdf',
+      'Downloaded to: Downloads/price\u2011list\u20112024.pdf',
+    ],
+    ['Could not launch WhatsApp for +1 555 0100', 'Could not launch WhatsApp for +1 555 0100'],
+    ['a\u2010b', 'a\u2011b'],
+  ])('keeps the words of %j whole, breaking only between them', (text, shown) => {
+    expect(keepWordsWhole(text)).toBe(shown);
+    // The same letters, the same length: only where a line may break has changed.
+    expect(keepWordsWhole(text).length).toBe(text.length);
+  });
 });

@@ -38,6 +38,7 @@ class SiteWebViewModule : Module() {
         "onGeolocationPromptWithdrawn",
         "onScriptHandlerCalled",
         "onPageStarted",
+        "onScrollEdgeChanged",
         "onPopupOpened",
         "onPopupChanged",
         "onPopupClosed",
