@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { fixLayoutLeftToRight } from './src/platform/layoutDirection';
+import { quietPreviewConsole } from './src/platform/previewConsole';
 import { AppRoot } from './src/root/AppRoot';
 import { registerBackgroundHandlers } from './src/services/notificationService';
+
+quietPreviewConsole();
 
 // Android may load this bundle without any UI, to hand a push message or a notification event to
 // JS while the app is in the background or not running. The handlers must be registered then too,
