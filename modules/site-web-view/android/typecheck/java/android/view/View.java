@@ -20,6 +20,10 @@ public class View {
 
   public View(Context context) {}
 
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
   public final Context getContext() {
     throw new RuntimeException("Stub!");
   }
@@ -37,6 +41,10 @@ public class View {
   }
 
   public void setLayerType(int layerType, Paint paint) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setOnScrollChangeListener(View.OnScrollChangeListener l) {
     throw new RuntimeException("Stub!");
   }
 
@@ -154,6 +162,10 @@ public class View {
 
   public void setEnabled(boolean enabled) {
     throw new RuntimeException("Stub!");
+  }
+
+  public interface OnScrollChangeListener {
+    void onScrollChange(View v, int scrollX, int scrollY, int oldScrollX, int oldScrollY);
   }
 
   public interface OnLongClickListener {
