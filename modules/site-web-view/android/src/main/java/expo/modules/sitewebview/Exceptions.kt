@@ -37,3 +37,7 @@ internal class PrintFailedException(reason: String) :
 /** The download manager could not say how a download ended. */
 internal class DownloadUnreadableException(reason: String) :
   CodedException("The download's status could not be read: $reason")
+
+/** Android refused to show a notification. */
+internal class NotificationFailedException(reason: String) :
+  CodedException("The notification could not be shown: $reason")
