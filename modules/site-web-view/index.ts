@@ -12,4 +12,12 @@ export {
 } from './src/systemDownloads';
 export { addressScheme, navigationDecision } from './src/navigationRule';
 export { showShareSheet } from './src/shareSheet';
+export {
+  addNotificationEventListener,
+  areNotificationsEnabled,
+  createNotificationChannels,
+  showNotification,
+  takeLaunchNotificationTap,
+} from './src/localNotifications';
 export type * from './src/SiteWebView.types';
+export type * from './src/LocalNotifications.types';

@@ -15,6 +15,7 @@ public class NotificationCompat {
   public static final int PRIORITY_MIN = -2;
   public static final int PRIORITY_HIGH = 1;
   public static final int DEFAULT_SOUND = 1;
+  public static final int DEFAULT_VIBRATE = 2;
   public static final int DEFAULT_LIGHTS = 4;
 
   public abstract static class Style {

@@ -49,10 +49,7 @@ internal object NotificationChannels {
     NotificationImportance.MIN -> NotificationManager.IMPORTANCE_MIN
   }
 
-  /**
-   * Before Android 8: the channel's priority, sound and light on the notification itself. No
-   * vibration there: that would need the VIBRATE permission, which the app does not ask for.
-   */
+  /** Before Android 8: the channel's priority, sound, vibration and light on the notification itself. */
   fun applyWithoutChannels(builder: NotificationCompat.Builder, channelId: String) {
     if (Build.VERSION.SDK_INT >= CHANNELS_SINCE) return
     val definition = definitions[channelId] ?: return
@@ -66,6 +63,8 @@ internal object NotificationChannels {
     )
     var defaults = 0
     if (definition.sound) defaults = defaults or NotificationCompat.DEFAULT_SOUND
+    // Vibrating takes the VIBRATE permission there, which Expo's template declares.
+    if (definition.vibration) defaults = defaults or NotificationCompat.DEFAULT_VIBRATE
     if (definition.lights) defaults = defaults or NotificationCompat.DEFAULT_LIGHTS
     builder.setDefaults(defaults)
   }
