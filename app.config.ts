@@ -137,8 +137,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { icon: notificationIcon, color: notificationColor, channelId: basicChannel.key },
     ],
     './plugins/withLinkQueries',
-    // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
     './plugins/withDownloadStorage',
+    './plugins/withoutLibraryExtras',
     './plugins/withLeftToRight',
     './plugins/withNoBackup',
   ],

@@ -19,5 +19,11 @@ export {
   showNotification,
   takeLaunchNotificationTap,
 } from './src/localNotifications';
+export {
+  copyToSharedDownloads,
+  openSavedFile,
+  savedFileFolders,
+  scanSavedFile,
+} from './src/savedFiles';
 export type * from './src/SiteWebView.types';
 export type * from './src/LocalNotifications.types';

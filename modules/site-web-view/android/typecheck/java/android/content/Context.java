@@ -44,4 +44,11 @@ public abstract class Context {
   public abstract PackageManager getPackageManager();
 
   public abstract ApplicationInfo getApplicationInfo();
+
+  /** API level 8. */
+  @Nullable
+  public abstract File getExternalFilesDir(@Nullable String type);
+
+  /** API level 1. */
+  public abstract void startActivity(Intent intent);
 }

@@ -65,4 +65,14 @@ public class ContextWrapper extends Context {
   public ApplicationInfo getApplicationInfo() {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public File getExternalFilesDir(String type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void startActivity(Intent intent) {
+    throw new RuntimeException("Stub!");
+  }
 }
