@@ -34,6 +34,11 @@ internal class PopupWindows(private val owner: SiteWebView) {
   /** Whether the WebView is one of the pop-ups (shown or about to be). */
   fun owns(view: WebView): Boolean = slots.owns(view)
 
+  /** Runs `action` on every window there is (pausing them with the app, say). */
+  fun each(action: (WebView) -> Unit) {
+    listOfNotNull(slots.shown, slots.pending).forEach(action)
+  }
+
   /** onCreateWindow of the view's WebView: true when a window was made and handed over. */
   fun create(opener: WebView, isUserGesture: Boolean, resultMsg: Message): Boolean {
     if (!isUserGesture) {
@@ -63,7 +68,13 @@ internal class PopupWindows(private val owner: SiteWebView) {
     window.settings.setSupportMultipleWindows(false)
     window.webViewClient = PopupWebViewClient(this)
     window.webChromeClient = PopupChromeClient(this)
-    if (options.useOnDownloadStart) window.setDownloadListener(owner.downloadListener)
+    if (options.useOnDownloadStart) {
+      window.setDownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
+        owner.downloadListener.onDownloadStart(address, userAgent, contentDisposition, mimeType, contentLength)
+        // A window opened for a file has no page to show: it goes once the download is handed on.
+        mainHandler.post { if (window === slots.pending) closed(window) }
+      }
+    }
     return window
   }
 
