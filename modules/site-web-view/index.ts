@@ -20,6 +20,12 @@ export {
   takeLaunchNotificationTap,
 } from './src/localNotifications';
 export {
+  addPageFileListener,
+  beginPageFile,
+  endPageFile,
+  pageFileBytesSupported,
+} from './src/pageFiles';
+export {
   copyToSharedDownloads,
   openSavedFile,
   savedFileFolders,

@@ -4,6 +4,7 @@ import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
 import androidx.core.app.NotificationManagerCompat
+import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -17,6 +18,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class SiteWebViewModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SiteWebView")
+
+    // The module's own events (one list: a second Events() would replace the first).
+    Events("onPageFile", "onNotificationEvent")
 
     View(SiteWebView::class) {
       Name("SiteWebView")
@@ -159,6 +163,20 @@ class SiteWebViewModule : Module() {
       FileViewer.open(context, target, mimeType)
     }
 
+    // Page files: the bytes of a page's blob cross as ArrayBuffers straight to their writer.
+    AsyncFunction("pageFileBytesSupported") {
+      WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)
+    }
+
+    AsyncFunction("beginPageFile") { token: String, partPath: String, sliceBytes: Int, maxBytes: Double ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      // Set here rather than in OnCreate: a module has one OnCreate, and this is the first need.
+      PageFiles.events = { body -> sendEvent("onPageFile", body) }
+      PageFiles.begin(context, token, partPath, PartFileLimits(sliceBytes, maxBytes.toLong()))
+    }
+
+    AsyncFunction("endPageFile") { token: String -> PageFiles.end(token) }
+
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }
@@ -177,8 +195,6 @@ class SiteWebViewModule : Module() {
 
     // Local notifications: channels, showing one, and the taps and dismissals that come back
     // (NotificationPoster.kt, NotificationChannels.kt, NotificationTaps.kt).
-    Events("onNotificationEvent")
-
     OnStartObserving("onNotificationEvent") {
       NotificationEvents.pending.startObserving { event -> sendEvent("onNotificationEvent", event) }
     }
