@@ -485,6 +485,12 @@ export interface SiteWebViewProps {
   /** A page finished loading. */
   readonly pageFinished?: (controller: WebViewController, url: string | undefined) => void;
   /**
+   * The page came to its top (`atTop` true) or left it: called only when that changes, never for
+   * each scroll step. Scrolling inside an element of the page is the page's own and is not seen.
+   * @example pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
+   */
+  readonly pageScrolled?: (controller: WebViewController, atTop: boolean) => void;
+  /**
    * A request of the page failed, main frame or not (`request.isForMainFrame` tells). Reported for
    * network failures, refused certificates and HTTP error statuses alike; for a failed main frame
    * the web view then reports `pageFinished` for its own error page (or the server's), as Android

@@ -46,6 +46,11 @@ export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
   /** The top page started loading (not a pop-up's page). */
   onPageStarted: { url: string };
+  /**
+   * The main document's scroll position crossed its top: reported only when "at the top" changes,
+   * never for each scroll step.
+   */
+  onScrollEdgeChanged: { atTop: boolean };
   onPageFinished: { url?: string };
   /** A pop-up window's first page started loading; the pop-up shows from now on. */
   onPopupOpened: { url: string };

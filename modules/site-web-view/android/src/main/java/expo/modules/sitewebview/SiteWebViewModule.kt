@@ -40,6 +40,7 @@ class SiteWebViewModule : Module() {
         "onGeolocationPromptWithdrawn",
         "onScriptHandlerCalled",
         "onPageStarted",
+        "onScrollEdgeChanged",
         "onPopupOpened",
         "onPopupChanged",
         "onPopupClosed",
