@@ -20,6 +20,10 @@ public class View {
 
   public View(Context context) {}
 
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
   public final Context getContext() {
     throw new RuntimeException("Stub!");
   }
