@@ -3,6 +3,10 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content;
 
+import android.annotation.Nullable;
+
+import android.annotation.NonNull;
+
 import java.io.File;
 
 public class ContextWrapper extends Context {
@@ -24,7 +28,7 @@ public class ContextWrapper extends Context {
   }
 
   @Override
-  public Object getSystemService(String name) {
+  public @Nullable Object getSystemService(@NonNull String name) {
     throw new RuntimeException("Stub!");
   }
 

@@ -5,7 +5,7 @@ package androidx.webkit;
 import androidx.annotation.Nullable;
 
 public class WebMessageCompat {
-  public WebMessageCompat(@Nullable String data) {}
+  WebMessageCompat() {}
 
   /** Throws IllegalStateException when the message holds an ArrayBuffer. */
   public @Nullable String getData() {

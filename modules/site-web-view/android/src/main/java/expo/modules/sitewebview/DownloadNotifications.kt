@@ -33,7 +33,7 @@ internal object DownloadNotifications {
     if (!manager.areNotificationsEnabled()) return false
     if (Build.VERSION.SDK_INT >= 26) {
       val channel = NotificationChannel(CHANNEL_ID, "Downloads", NotificationManager.IMPORTANCE_LOW)
-      context.getSystemService(NotificationManager::class.java).createNotificationChannel(channel)
+      context.getSystemService(NotificationManager::class.java)?.createNotificationChannel(channel)
     }
     val uri = if (target.startsWith("content:")) {
       Uri.parse(target)
