@@ -12,4 +12,10 @@ export {
 } from './src/systemDownloads';
 export { addressScheme, navigationDecision } from './src/navigationRule';
 export { showShareSheet } from './src/shareSheet';
+export {
+  copyToSharedDownloads,
+  openSavedFile,
+  savedFileFolders,
+  scanSavedFile,
+} from './src/savedFiles';
 export type * from './src/SiteWebView.types';

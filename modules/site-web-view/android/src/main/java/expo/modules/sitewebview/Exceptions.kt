@@ -37,3 +37,11 @@ internal class PrintFailedException(reason: String) :
 /** The download manager could not say how a download ended. */
 internal class DownloadUnreadableException(reason: String) :
   CodedException("The download's status could not be read: $reason")
+
+/** A saved file could not be published or offered. */
+internal class SaveFailedException(reason: String) :
+  CodedException("The file could not be saved: $reason")
+
+/** A file outside the folders of the module's file provider cannot be handed to another app. */
+internal class FileNotOfferedException(path: String) :
+  CodedException("The app may not hand this file to another app: $path")
