@@ -8,6 +8,7 @@ import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.net.Uri
+import android.os.Build
 import android.util.Base64
 import androidx.core.content.ContextCompat
 import androidx.core.content.FileProvider
@@ -22,6 +23,14 @@ private const val SHARED_FOLDER = "site-web-view-shared"
 
 // The chosen-target broadcast may reach us just after the sheet's activity result.
 private const val CHOSEN_GRACE_MS = 500L
+
+/**
+ * Flags of the chosen-target pending intent: mutable, as the system adds the chosen component to
+ * it. FLAG_MUTABLE exists from Android 12; before it every pending intent is mutable, and the
+ * flag's bit means nothing there.
+ */
+internal fun chosenTargetFlags(sdkInt: Int): Int =
+  PendingIntent.FLAG_UPDATE_CURRENT or (if (sdkInt >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0)
 
 /**
  * Android's share sheet for the page's `navigator.share()`. It resolves "shared" as soon as the user
@@ -56,14 +65,13 @@ internal object ShareSheet {
       }
     }
     ContextCompat.registerReceiver(activity, receiver, IntentFilter(action), ContextCompat.RECEIVER_NOT_EXPORTED)
-    // Mutable: the system adds the chosen component to it. Explicit, as Android 14 requires of a
-    // mutable pending intent.
+    // Explicit, as Android 14 requires of a mutable pending intent.
     val chosenIntent = Intent(action).setPackage(activity.packageName)
     val sender = PendingIntent.getBroadcast(
       activity,
       SHARE_REQUEST_CODE,
       chosenIntent,
-      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_MUTABLE
+      chosenTargetFlags(Build.VERSION.SDK_INT)
     ).intentSender
     val sheet = Open(promise, receiver, activity)
     state.begin(sheet)
