@@ -38,9 +38,12 @@ internal fun chosenTargetFlags(sdkInt: Int): Int =
  * sheet is open at a time; a second request while one is open is refused, as Chrome refuses it.
  */
 internal object ShareSheet {
+  /** An open sheet; `context` is the application's, which outlives an activity recreated meanwhile. */
   private class Open(val promise: Promise, val receiver: BroadcastReceiver, val context: Context)
 
-  // Main thread only.
+  // Main thread only. Held here, not by the activity: a rotation or a theme change while the
+  // chooser is open makes a new activity, which gets the sheet's result, and the pick must still
+  // count as "shared".
   private val state = ShareSheetState<Open>()
 
   fun show(activity: Activity?, request: ShareRequestRecord, promise: Promise) {
@@ -64,16 +67,18 @@ internal object ShareSheet {
         state.targetChosen()?.let { settle(it, "shared", null) }
       }
     }
-    ContextCompat.registerReceiver(activity, receiver, IntentFilter(action), ContextCompat.RECEIVER_NOT_EXPORTED)
+    // On the application's context: one of the activity's would be dropped with it.
+    val application = activity.applicationContext
+    ContextCompat.registerReceiver(application, receiver, IntentFilter(action), ContextCompat.RECEIVER_NOT_EXPORTED)
     // Explicit, as Android 14 requires of a mutable pending intent.
     val chosenIntent = Intent(action).setPackage(activity.packageName)
     val sender = PendingIntent.getBroadcast(
-      activity,
+      application,
       SHARE_REQUEST_CODE,
       chosenIntent,
       chosenTargetFlags(Build.VERSION.SDK_INT)
     ).intentSender
-    val sheet = Open(promise, receiver, activity)
+    val sheet = Open(promise, receiver, application)
     state.begin(sheet)
     try {
       activity.startActivityForResult(Intent.createChooser(target, request.title, sender), SHARE_REQUEST_CODE)
@@ -94,7 +99,7 @@ internal object ShareSheet {
     try {
       sheet.context.unregisterReceiver(sheet.receiver)
     } catch (ignored: IllegalArgumentException) {
-      // Already gone with its activity.
+      // Not registered (any more).
     }
     if (error != null) sheet.promise.reject(error) else sheet.promise.resolve(outcome)
   }
