@@ -16,7 +16,7 @@ private const val CHANNEL_ID = "downloads"
  * its type.
  */
 internal object DownloadNotifications {
-  private var lastId = 0
+  private val ids = NotificationIds()
 
   /**
    * @param target a content address (a MediaStore entry), or a path under the module's file
@@ -31,8 +31,8 @@ internal object DownloadNotifications {
       context.getSystemService(NotificationManager::class.java)?.createNotificationChannel(channel)
     }
     val view = FileViewer.viewIntent(context, target, mimeType)
-    lastId += 1
-    val id = 0x5e1100 + lastId
+    // Also the tap's request code: a reused one would rewire an earlier notification's tap.
+    val id = ids.next()
     val tap = PendingIntent.getActivity(
       context,
       id,
