@@ -57,7 +57,7 @@ internal object FileChooser {
       return true
     }
     val files = captures ?: CaptureFiles(File(activity.cacheDir, CAPTURE_FOLDER)).also { captures = it }
-    files.removeStale()
+    diskWork.execute { files.removeStale() }
     val mimeTypes = mimeTypesOf(params.acceptTypes)
     val attempts = mutableListOf<Pair<Intent, Capture?>>()
     if (params.isCaptureEnabled) captureIntent(activity, files, mimeTypes)?.let { attempts.add(it) }

@@ -179,11 +179,14 @@ class SiteWebViewModule : Module() {
     OnActivityEntersBackground {
       // Only with a live WebView: before one exists (behind the splash's permission dialog, say),
       // CookieManager would start Chromium here, and it throws while the WebView package updates.
+      // The write blocks on the disk, so it runs off the main thread.
       if (SiteWebView.liveViews.isNotEmpty()) {
-        try {
-          CookieManager.getInstance().flush()
-        } catch (error: RuntimeException) {
-          Log.w("SiteWebView", "cookies not written: ${error.message}")
+        diskWork.execute {
+          try {
+            CookieManager.getInstance().flush()
+          } catch (error: RuntimeException) {
+            Log.w("SiteWebView", "cookies not written: ${error.message}")
+          }
         }
       }
       SiteWebView.liveViews.forEach { it.enteredBackground() }
