@@ -149,6 +149,14 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public float getAlpha() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setAlpha(float alpha) {
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean isEnabled() {
     throw new RuntimeException("Stub!");
   }

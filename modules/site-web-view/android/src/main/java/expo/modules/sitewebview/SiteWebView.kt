@@ -276,6 +276,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal fun pageStarted(view: WebView, url: String?) {
     if (view !== webView) return
     lastPageUrl = url
+    // A new page: the error page hidden after a failure (see loadFailed) is gone.
+    view.alpha = 1f
     settlePendingScripts { PageNavigatedException() }
     bridge?.pageStarted(view)
     url?.let { onPageStarted(mapOf("url" to it)) }
@@ -300,8 +302,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     onLoadFailed(
       mapOf("request" to request, "error" to mapOf("code" to code, "description" to description))
     )
-    // Android cannot switch off its error page; a blank page stands in for it when asked.
-    if (isMainFrame && options?.disableDefaultErrorPage == true) loadFromApp(view, "about:blank")
+    // Android cannot switch off its error page, so it is hidden when asked, until the next page
+    // starts. Not a blank page loaded over it: that would be a history entry of its own, which back
+    // would return to and a pull to refresh would reload instead of the failed address.
+    if (isMainFrame && options?.disableDefaultErrorPage == true) view.alpha = 0f
   }
 
   // endregion
