@@ -10,7 +10,7 @@ import android.net.Uri;
 import android.os.Parcelable;
 import java.util.ArrayList;
 
-public class Intent {
+public class Intent implements Parcelable {
   public static final String ACTION_SEND = "android.intent.action.SEND";
   public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
   public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
@@ -24,6 +24,12 @@ public class Intent {
   public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 2;
 
   public Intent(String action) {}
+
+  public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
+
+  public static Intent createChooser(Intent target, CharSequence title) {
+    throw new RuntimeException("Stub!");
+  }
 
   public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) {
     throw new RuntimeException("Stub!");
@@ -78,6 +84,10 @@ public class Intent {
   }
 
   public @NonNull Intent putExtra(String name, @Nullable String[] value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @NonNull Intent putExtra(String name, @Nullable Parcelable[] value) {
     throw new RuntimeException("Stub!");
   }
 

@@ -381,6 +381,25 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     )
   }
 
+  /**
+   * A file input would open the camera, which the app may not use yet: reported as the page asking
+   * for the camera, so the TS answers it as it answers those (answerPermission).
+   */
+  internal fun cameraPermissionRequested(answer: (Boolean) -> Unit) {
+    val requestId = PendingRequests.add(CaptureWait(this, answer))
+    onPermissionRequested(
+      mapOf("requestId" to requestId, "request" to mapOf("origin" to pageOrigin(), "resources" to listOf("camera")))
+    )
+  }
+
+  /** The origin of the page the view shows, as the web view writes one; empty when it has none. */
+  private fun pageOrigin(): String {
+    val page = webView?.url?.let(Uri::parse) ?: return ""
+    val scheme = page.scheme ?: return ""
+    val host = page.host ?: return ""
+    return if (page.port >= 0) "$scheme://$host:${page.port}/" else "$scheme://$host/"
+  }
+
   internal fun permissionRequestCanceled(request: PermissionRequest) {
     val requestId = PendingRequests.idOf { it is PermissionWait && it.request === request } ?: return
     if (PendingRequests.take<PermissionWait>(requestId) == null) return
@@ -577,7 +596,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     for ((id, request) in PendingRequests.dropAllOf(this)) {
       when (request) {
         is DialogWait -> onPageDialogWithdrawn(mapOf("requestId" to id))
-        is PermissionWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
+        is PermissionWait, is CaptureWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
         is GeolocationWait -> onGeolocationPromptWithdrawn(mapOf("requestId" to id))
         else -> Unit
       }

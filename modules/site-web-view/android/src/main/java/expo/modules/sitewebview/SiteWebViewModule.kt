@@ -89,8 +89,13 @@ class SiteWebViewModule : Module() {
       // it, or the view going away deny it.
       if (action != PermissionAction.PROMPT) {
         onMain {
-          PendingRequests.take<PermissionWait>(requestId)?.let { wait ->
+          val wait = PendingRequests.take<PermissionWait>(requestId)
+          if (wait != null) {
             wait.owner.settlePermission(wait, action, resources)
+          } else {
+            PendingRequests.take<CaptureWait>(requestId)?.let { capture ->
+              capture.answer(action == PermissionAction.GRANT && "camera" in resources)
+            }
           }
         }
       }
