@@ -40,6 +40,8 @@ export interface Settings {
   readonly mapsShortLinkHost: string;
   /** The Firebase project that sends push messages. */
   readonly pushProjectOptions: PushProjectOptions;
+  /** The business's colour ("#RRGGBB"), the seed of the app's Material 3 colour schemes. */
+  readonly brandColor: string;
 }
 
 /**
@@ -134,6 +136,9 @@ const unlessEmpty =
   (value) =>
     value === '' ? null : check(value);
 
+const isHexColor: Check = (value) =>
+  /^#[0-9A-Fa-f]{6}$/.test(value) ? null : 'must be a colour written #RRGGBB, such as #2196F3';
+
 const isNotBlank: Check = (value) => (value.trim() ? null : 'must not be empty');
 
 /** The variables behind each setting, with their defaults; the README's table mirrors this. */
@@ -178,6 +183,12 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_MAPS_SHORT_LINK_HOST',
     fallback: 'goo.gl',
     check: isHostName,
+  },
+  brandColor: {
+    variable: 'EXPO_PUBLIC_BRAND_COLOR',
+    // Material Design's Blue 500.
+    fallback: '#2196F3',
+    check: isHexColor,
   },
   pushApiKey: {
     variable: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -257,6 +268,7 @@ export function parseSettings(env: SettingsEnvironment): Settings {
       projectId: read(env, d.pushProjectId),
       storageBucket: read(env, d.pushStorageBucket),
     },
+    brandColor: read(env, d.brandColor).toUpperCase(),
   };
 }
 
@@ -280,4 +292,5 @@ export const settings: Settings = parseSettings({
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_BRAND_COLOR: process.env.EXPO_PUBLIC_BRAND_COLOR,
 });
