@@ -13,6 +13,12 @@ export {
 export { addressScheme, navigationDecision } from './src/navigationRule';
 export { showShareSheet } from './src/shareSheet';
 export {
+  addPageFileListener,
+  beginPageFile,
+  endPageFile,
+  pageFileBytesSupported,
+} from './src/pageFiles';
+export {
   copyToSharedDownloads,
   openSavedFile,
   savedFileFolders,
