@@ -122,6 +122,20 @@ function methodsOf(type: ts.Type): TsFunction[] {
   });
 }
 
+/** The event names the module's `addListener` takes, over all its overloads. */
+function moduleEventsDeclared(): string[] {
+  const addListener = propertiesOf(protocolType('NativeModuleFunctions')).get('addListener');
+  return (addListener?.getCallSignatures() ?? []).flatMap((signature) => {
+    const [eventName] = signature.getParameters();
+    if (!eventName) return [];
+    const type = checker.getTypeOfSymbolAtLocation(
+      eventName,
+      eventName.valueDeclaration ?? protocolFile,
+    );
+    return literalValues(type) ?? [];
+  });
+}
+
 /** The string literals of a union of them (optional and null parts left out), else null. */
 function literalValues(type: ts.Type): string[] | null {
   const parts = checker.getNonNullableType(type);
@@ -272,15 +286,10 @@ describe('the native contract', () => {
     ]).toEqual([]);
   });
 
-  it('has no module event the TS does not declare', () => {
-    const moduleEvents = eventsIn(definition.moduleBlock);
-    let declared: string[] = [];
-    try {
-      declared = [...propertiesOf(protocolType('NativeModuleEventPayloads')).keys()];
-    } catch {
-      declared = [];
-    }
-    expect(onlyOnOneSide(moduleEvents, declared, 'module event')).toEqual([]);
+  it('has the same module events in the Events list and the TS addListener', () => {
+    expect(
+      onlyOnOneSide(eventsIn(definition.moduleBlock), moduleEventsDeclared(), 'module event'),
+    ).toEqual([]);
   });
 
   it('has the same view props, and their records the same fields', () => {
@@ -311,7 +320,8 @@ describe('the native contract', () => {
     expect(
       compareFunctions(
         functionsIn(definition.moduleBlock),
-        methodsOf(protocolType('NativeModuleFunctions')),
+        // addListener is Expo's, for the module's events (compared above).
+        methodsOf(protocolType('NativeModuleFunctions')).filter((fn) => fn.name !== 'addListener'),
         'module function',
       ),
     ).toEqual([]);
