@@ -33,7 +33,8 @@ import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
 import { settings } from '../services/settings';
-import { isSiteOrigin } from '../shared/siteOrigin';
+import { useScreenQuestions } from '../shared/screenQuestions';
+import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 
@@ -52,7 +53,12 @@ const userScripts = featuresScript
  * page has finished (or a request has failed), then the support chat button.
  */
 export function WebViewScreen() {
-  const { messenger, messageArea } = useTransientMessage();
+  const { messenger: messages, messageArea, messageHeight } = useTransientMessage();
+  const { asker, questionDialog } = useScreenQuestions();
+  // One messenger for the screen's life: its messages, and its questions (a download's).
+  const [messenger] = useState(() => ({ ...messages, ask: asker.ask }));
+  // Only "at the top or not" comes from the view, and only when it changes.
+  const [pageAtTop, setPageAtTop] = useState(true);
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   // Handlers bound to this screen's messenger, made once for the screen's life.
@@ -60,7 +66,9 @@ export function WebViewScreen() {
     const ofSite = (origin: string) => isSiteOrigin(origin, settings.siteStartUrl);
     const blobDownloads = createBlobDownloads(messenger, ofSite);
     return {
-      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
+      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite, {
+        siteOrigin: siteOriginOf(settings.siteStartUrl) ?? undefined,
+      }),
       blobDownloads,
     };
   });
@@ -165,6 +173,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageStarted={pageStarted}
             {...popupSheet.callbacks}
+            pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
             pageFinished={() => {
               endLoading();
               failedLoad.pageFinished();
@@ -190,15 +199,22 @@ export function WebViewScreen() {
             // Hidden, not removed, on the failed-load page (which offers the chat itself), so that
             // a pill the user closed stays closed.
             <View
-              style={[styles.floatingControl, failedLoad.failure ? styles.hidden : null]}
+              testID="floating-control"
+              style={[
+                styles.floatingControl,
+                // Above a message rather than on it, so both stay readable and tappable.
+                messageHeight > 0 ? { bottom: messageHeight + floatingGap } : null,
+                failedLoad.failure ? styles.hidden : null,
+              ]}
               pointerEvents="box-none"
             >
-              <SupportChatButton />
+              <SupportChatButton pageAtTop={pageAtTop} />
             </View>
           )}
         </View>
         {isUnderSplash ? null : exitDialog}
         {isUnderSplash ? null : pageDialog}
+        {isUnderSplash ? null : questionDialog}
         {messageArea}
       </SafeAreaView>
     </ScreenMessengerContext.Provider>
@@ -227,6 +243,9 @@ function LoadingOverlay() {
   );
 }
 
+/** The floating control's distance from the screen's edges (and from a message under it). */
+const floatingGap = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   stack: { flex: 1 },
@@ -240,6 +259,6 @@ const styles = StyleSheet.create({
   emptyLogo: { width: 0, height: 0 },
   gap: { height: 24 },
   // The toolkit's default floating-control place: the bottom end corner.
-  floatingControl: { position: 'absolute', bottom: 16, end: 16 },
+  floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
   hidden: { display: 'none' },
 });

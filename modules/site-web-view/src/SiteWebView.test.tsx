@@ -33,6 +33,7 @@ const mockNative = {
     flushCookies: jest.fn(),
     finishActivity: jest.fn(),
     enqueueDownload: jest.fn(),
+    openSystemDownloads: jest.fn(),
     showDownloadNotification: jest.fn(),
     describeSharedEntry: jest.fn(),
     savedFileFolders: jest.fn(),
@@ -114,7 +115,8 @@ describe('SiteWebView binding', () => {
     const viewCreated = jest.fn();
     const pageFinished = jest.fn();
     const loadFailed = jest.fn();
-    const { props } = renderView({ viewCreated, pageFinished, loadFailed });
+    const pageScrolled = jest.fn();
+    const { props } = renderView({ viewCreated, pageFinished, loadFailed, pageScrolled });
 
     fire(props, 'onViewCreated', {});
     const first = viewCreated.mock.calls[0]?.[0] as WebViewController;
@@ -124,6 +126,8 @@ describe('SiteWebView binding', () => {
     fire(props, 'onLoadFailed', { request, error });
     expect(pageFinished).toHaveBeenCalledWith(first, 'https://example.com/a');
     expect(loadFailed).toHaveBeenCalledWith(first, request, { ...error, kind: 'hostNotFound' });
+    fire(props, 'onScrollEdgeChanged', { atTop: false });
+    expect(pageScrolled).toHaveBeenCalledWith(first, false);
 
     // The native view was made anew (its renderer died): a new controller from then on.
     fire(props, 'onViewCreated', {});

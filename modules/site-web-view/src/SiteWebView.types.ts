@@ -271,6 +271,14 @@ export interface DownloadStartRequest {
   readonly contentLength?: number;
   /** The web view's user agent, to send with a download made outside the view. */
   readonly userAgent?: string;
+  /** The address of the page shown when the download was asked for; absent when none was. */
+  readonly pageUrl?: string;
+  /**
+   * Milliseconds since the user's finger last left the web view when the download was asked for;
+   * absent when the user has not touched it. Android tells nothing of the gesture behind a
+   * download, and a real touch is what a page cannot fake.
+   */
+  readonly msSinceGesture?: number;
 }
 
 /** A page's call to `alert()` or `confirm()`. */
@@ -485,6 +493,12 @@ export interface SiteWebViewProps {
   /** A page finished loading. */
   readonly pageFinished?: (controller: WebViewController, url: string | undefined) => void;
   /**
+   * The page came to its top (`atTop` true) or left it: called only when that changes, never for
+   * each scroll step. Scrolling inside an element of the page is the page's own and is not seen.
+   * @example pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
+   */
+  readonly pageScrolled?: (controller: WebViewController, atTop: boolean) => void;
+  /**
    * A request of the page failed, main frame or not (`request.isForMainFrame` tells). Reported for
    * network failures, refused certificates and HTTP error statuses alike; for a failed main frame
    * the web view then reports `pageFinished` for its own error page (or the server's), as Android
@@ -580,8 +594,18 @@ export interface SystemDownloadRequest {
   readonly title: string;
   /** The file's MIME type, or "" to leave it to the download manager. */
   readonly mimeType: string;
-  /** Exactly the request headers to send; the download manager adds no cookie of its own. */
+  /** The request headers to send; a Cookie among them is dropped (see `siteScheme`). */
   readonly headers: Readonly<Record<string, string>>;
+  /**
+   * The site's origin (scheme, host, port): the redirect chain is followed first, and only its
+   * hops of this origin or a subdomain of it get the web view's cookies; the download manager is
+   * given the address at the end. Absent: no hop gets cookies.
+   */
+  readonly siteScheme?: string;
+  /** The site's host, in lower case; see `siteScheme`. */
+  readonly siteHost?: string;
+  /** The site's port (443 for https without one); see `siteScheme`. */
+  readonly sitePort?: number;
 }
 
 /** How a download manager download ended. */

@@ -46,6 +46,11 @@ export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
   /** The top page started loading (not a pop-up's page). */
   onPageStarted: { url: string };
+  /**
+   * The main document's scroll position crossed its top: reported only when "at the top" changes,
+   * never for each scroll step.
+   */
+  onScrollEdgeChanged: { atTop: boolean };
   onPageFinished: { url?: string };
   /** A pop-up window's first page started loading; the pop-up shows from now on. */
   onPopupOpened: { url: string };
@@ -151,6 +156,8 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Hands a download to Android's download manager; settles when it has ended. */
   enqueueDownload(request: SystemDownloadRequest): Promise<SystemDownloadOutcome>;
+  /** Opens the system's list of downloads; false when no app on the device shows it. */
+  openSystemDownloads(): Promise<boolean>;
   /**
    * Shows a notification for a saved file whose tap opens it; `target` is a content address or a
    * file path. Resolves false when notifications are off.

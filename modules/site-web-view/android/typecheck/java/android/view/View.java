@@ -21,6 +21,10 @@ public class View {
 
   public View(Context context) {}
 
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
   public final Context getContext() {
     throw new RuntimeException("Stub!");
   }
@@ -38,6 +42,10 @@ public class View {
   }
 
   public void setLayerType(int layerType, @Nullable Paint paint) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setOnScrollChangeListener(View.OnScrollChangeListener l) {
     throw new RuntimeException("Stub!");
   }
 
@@ -163,6 +171,10 @@ public class View {
 
   public void setEnabled(boolean enabled) {
     throw new RuntimeException("Stub!");
+  }
+
+  public interface OnScrollChangeListener {
+    void onScrollChange(View v, int scrollX, int scrollY, int oldScrollX, int oldScrollY);
   }
 
   public interface OnLongClickListener {

@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.content.Context
+import android.os.SystemClock
 import android.view.MotionEvent
 import android.view.ViewGroup
 import android.webkit.WebView
@@ -9,6 +10,18 @@ import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 /** The app's WebView: the plain one, telling its pull-to-refresh parent when the page overscrolls at its top. */
 internal class SiteWebViewWidget(context: Context) : WebView(context) {
   var onOverscrolledAtTop: (() -> Unit)? = null
+
+  // When the user's finger last left the page. A download reports nothing of the gesture behind
+  // it; a real touch is the one thing a page cannot fake.
+  private var lastTouchEnded: Long? = null
+
+  override fun dispatchTouchEvent(event: MotionEvent): Boolean {
+    if (event.actionMasked == MotionEvent.ACTION_UP) lastTouchEnded = SystemClock.elapsedRealtime()
+    return super.dispatchTouchEvent(event)
+  }
+
+  /** Milliseconds since the user last touched the page; null when they never have. */
+  fun msSinceTouch(): Long? = lastTouchEnded?.let { SystemClock.elapsedRealtime() - it }
 
   // Called when the page's own scrolling has reached its edge and the rest of a scroll is left
   // over: not when an inner scroller or a page handler (a map, a carousel) took the movement.

@@ -38,6 +38,7 @@ class SiteWebViewModule : Module() {
         "onGeolocationPromptWithdrawn",
         "onScriptHandlerCalled",
         "onPageStarted",
+        "onScrollEdgeChanged",
         "onPopupOpened",
         "onPopupChanged",
         "onPopupClosed",
@@ -135,6 +136,11 @@ class SiteWebViewModule : Module() {
       val context = appContext.reactContext ?: throw AppContextGoneException()
       SystemDownloads.enqueue(context, request, promise)
     }
+
+    AsyncFunction("openSystemDownloads") {
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SystemDownloads.openDownloadsApp(context)
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String ->
       val context = appContext.reactContext ?: throw AppContextGoneException()
