@@ -14,6 +14,13 @@ export {
 export { addressScheme, navigationDecision } from './src/navigationRule';
 export { showShareSheet } from './src/shareSheet';
 export {
+  addNotificationEventListener,
+  areNotificationsEnabled,
+  createNotificationChannels,
+  showNotification,
+  takeLaunchNotificationTap,
+} from './src/localNotifications';
+export {
   addPageFileListener,
   beginPageFile,
   endPageFile,
@@ -26,3 +33,4 @@ export {
   scanSavedFile,
 } from './src/savedFiles';
 export type * from './src/SiteWebView.types';
+export type * from './src/LocalNotifications.types';

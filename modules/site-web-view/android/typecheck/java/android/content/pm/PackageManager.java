@@ -3,8 +3,14 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content.pm;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+import android.content.Intent;
+
 public abstract class PackageManager {
-  PackageManager() {}
+  public PackageManager() {}
+
+  public abstract @Nullable Intent getLaunchIntentForPackage(@NonNull String packageName);
 
   public static final int PERMISSION_GRANTED = 0;
 }

@@ -38,6 +38,10 @@ internal class PrintFailedException(reason: String) :
 internal class DownloadUnreadableException(reason: String) :
   CodedException("The download's status could not be read: $reason")
 
+/** Android refused to show a notification. */
+internal class NotificationFailedException(reason: String) :
+  CodedException("The notification could not be shown: $reason")
+
 /** A saved file could not be published or offered. */
 internal class SaveFailedException(reason: String) :
   CodedException("The file could not be saved: $reason")
