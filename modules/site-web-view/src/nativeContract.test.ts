@@ -63,7 +63,8 @@ function kotlinKind(type: string): Kind {
 
 // region TS side
 
-const program = ts.createProgram([path.join(moduleRoot, 'src/nativeProtocol.ts')], {
+const bindingPath = path.join(moduleRoot, 'src/nativeBinding.ts');
+const program = ts.createProgram([path.join(moduleRoot, 'src/nativeProtocol.ts'), bindingPath], {
   strict: true,
   noEmit: true,
   skipLibCheck: true,
@@ -123,17 +124,53 @@ function methodsOf(type: ts.Type): TsFunction[] {
 }
 
 /** The event names the module's `addListener` takes, over all its overloads. */
+/**
+ * The TS faces of the native module: every interface the binding hands `requireNativeModule`
+ * (the module's functions may be declared in more than one, by concern).
+ */
+function moduleInterfaces(): ts.Type[] {
+  const binding = program.getSourceFile(bindingPath);
+  const found: ts.Type[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.getText(binding) === 'requireNativeModule' &&
+      node.typeArguments?.[0]
+    ) {
+      found.push(checker.getTypeFromTypeNode(node.typeArguments[0]));
+    }
+    node.forEachChild(visit);
+  };
+  if (binding) visit(binding);
+  if (found.length === 0) throw new Error('nativeBinding.ts calls no requireNativeModule<…>');
+  return found;
+}
+
+/** The module's functions over all its TS faces. */
+function moduleMethods(): TsFunction[] {
+  const byName = new Map<string, TsFunction>();
+  for (const face of moduleInterfaces()) {
+    for (const fn of methodsOf(face)) if (!byName.has(fn.name)) byName.set(fn.name, fn);
+  }
+  return [...byName.values()];
+}
+
 function moduleEventsDeclared(): string[] {
-  const addListener = propertiesOf(protocolType('NativeModuleFunctions')).get('addListener');
-  return (addListener?.getCallSignatures() ?? []).flatMap((signature) => {
-    const [eventName] = signature.getParameters();
-    if (!eventName) return [];
-    const type = checker.getTypeOfSymbolAtLocation(
-      eventName,
-      eventName.valueDeclaration ?? protocolFile,
-    );
-    return literalValues(type) ?? [];
+  const listeners = moduleInterfaces().flatMap((face) => {
+    const addListener = propertiesOf(face).get('addListener');
+    return addListener ? [addListener] : [];
   });
+  return listeners
+    .flatMap((addListener) => addListener.getCallSignatures())
+    .flatMap((signature) => {
+      const [eventName] = signature.getParameters();
+      if (!eventName) return [];
+      const type = checker.getTypeOfSymbolAtLocation(
+        eventName,
+        eventName.valueDeclaration ?? protocolFile,
+      );
+      return literalValues(type) ?? [];
+    });
 }
 
 /** The string literals of a union of them (optional and null parts left out), else null. */
@@ -321,7 +358,7 @@ describe('the native contract', () => {
       compareFunctions(
         functionsIn(definition.moduleBlock),
         // addListener is Expo's, for the module's events (compared above).
-        methodsOf(protocolType('NativeModuleFunctions')).filter((fn) => fn.name !== 'addListener'),
+        moduleMethods().filter((fn) => fn.name !== 'addListener'),
         'module function',
       ),
     ).toEqual([]);
