@@ -33,14 +33,19 @@ const ext = 'externalApplication';
 
 /** The shared routing table (linkRoutingCases.tsv): the rule rows and the cases. */
 function readRoutingTable() {
-  const rule = { externalSchemes: [] as string[], externalAddressFragments: [] as string[] };
+  const rule = {
+    externalSchemes: [] as string[],
+    externalHosts: [] as string[],
+    externalHostPaths: [] as string[],
+  };
   const cases: [label: string, address: string, decision: string][] = [];
   const text = readFileSync(join(__dirname, 'linkRoutingCases.tsv'), 'utf8');
   for (const line of text.split('\n')) {
     if (line === '' || line.startsWith('#')) continue;
     const [kind = '', value = '', label = ''] = line.split('\t');
     if (kind === 'scheme') rule.externalSchemes.push(value);
-    else if (kind === 'fragment') rule.externalAddressFragments.push(value);
+    else if (kind === 'host') rule.externalHosts.push(value);
+    else if (kind === 'hostpath') rule.externalHostPaths.push(value);
     else if (kind === 'allow' || kind === 'cancel') cases.push([label, value, kind]);
     else throw new Error(`linkRoutingCases.tsv: unknown row kind "${kind}"`);
   }

@@ -20,25 +20,27 @@ export const externalSchemes: readonly string[] = Object.freeze([
   'intent',
 ]);
 
-/**
- * Texts that send an address to other apps wherever they appear in it (query included), matched
- * case-sensitively, in the order they are tested.
- */
-export const externalAddressFragments: readonly string[] = Object.freeze([
-  settings.chatShortLinkHost,
-  settings.chatApiHost,
-  settings.mapsHost,
-  settings.mapsShortLinkHost + '/maps',
+/** Hosts whose web addresses go to other apps (matched against the address's host only). */
+export const externalHosts: readonly string[] = Object.freeze(
+  [settings.chatShortLinkHost, settings.chatApiHost, settings.mapsHost].map((host) =>
+    host.toLowerCase(),
+  ),
+);
+
+/** Host and path prefix of web addresses that go to other apps: Google's map short links. */
+export const externalHostPaths: readonly string[] = Object.freeze([
+  settings.mapsShortLinkHost.toLowerCase() + '/maps',
 ]);
 
 /**
  * The routing rule the web view applies itself, at once, to every navigation it asks about: the
- * two lists above, as data. linkRoutingCases.tsv holds the cases both the TS and the Kotlin matcher
+ * lists above, as data. linkRoutingCases.tsv holds the cases both the TS and the Kotlin matcher
  * are tested against.
  */
 export const navigationRule: NavigationRule = Object.freeze({
   externalSchemes,
-  externalAddressFragments,
+  externalHosts,
+  externalHostPaths,
 });
 
 /** Whether the address is handed to other apps instead of loading in the web view. */

@@ -154,14 +154,19 @@ describe('SiteWebView binding', () => {
   });
 
   describe('navigations', () => {
-    const rule: NavigationRule = { externalSchemes: ['tel'], externalAddressFragments: ['wa.me'] };
+    const rule: NavigationRule = {
+      externalSchemes: ['tel'],
+      externalHosts: ['wa.me'],
+      externalHostPaths: [],
+    };
     const action = { request: { url: 'tel:123', isForMainFrame: true, hasGesture: true } };
 
     it('hands the native view the rule as data, or one that lets everything load', () => {
       expect(renderView({ navigationRule: rule }).props.navigationRule).toBe(rule);
       expect(renderView().props.navigationRule).toEqual({
         externalSchemes: [],
-        externalAddressFragments: [],
+        externalHosts: [],
+        externalHostPaths: [],
       });
     });
 

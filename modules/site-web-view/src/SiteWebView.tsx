@@ -11,7 +11,8 @@ import type { DownloadStartRequest, NavigationRule, SiteWebViewProps } from './S
 /** The rule of a view given none: every navigation loads. */
 const noExternalNavigations: NavigationRule = Object.freeze({
   externalSchemes: [],
-  externalAddressFragments: [],
+  externalHosts: [],
+  externalHostPaths: [],
 });
 
 /** Reports a failure inside the component itself; the app's own handlers log their own. */

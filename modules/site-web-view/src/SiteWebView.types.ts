@@ -236,18 +236,26 @@ export type NavigationDecision = 'allow' | 'cancel';
  * Which navigations leave the view, as data: the web view applies it itself, at once, on the UI
  * thread, so no navigation ever waits for JS. A navigation is cancelled (and reported through
  * `navigationRequested`) when its address's scheme, in lower case, equals one of
- * `externalSchemes`, or when its address text contains one of `externalAddressFragments` (plain,
- * case-sensitive substrings, anywhere in the address). Every other navigation loads untouched.
- * `navigationDecision` (navigationRule.ts) is the same matcher in TS.
+ * `externalSchemes`, or when it is an http(s) address whose host, in lower case, equals one of
+ * `externalHosts`, or whose host and path fall under one of `externalHostPaths` (the host, then
+ * the path: that path itself or one below it). A mention of a host anywhere else in an address (its
+ * query, say) does not count. Every other navigation loads untouched. `navigationDecision`
+ * (navigationRule.ts) is the same matcher in TS.
  *
  * @example
- * const rule: NavigationRule = { externalSchemes: ['tel'], externalAddressFragments: ['wa.me'] };
+ * const rule: NavigationRule = {
+ *   externalSchemes: ['tel'],
+ *   externalHosts: ['wa.me'],
+ *   externalHostPaths: ['goo.gl/maps'],
+ * };
  */
 export interface NavigationRule {
   /** Schemes in lower case, without the colon. */
   readonly externalSchemes: readonly string[];
-  /** Texts that send an address out wherever they appear in it. */
-  readonly externalAddressFragments: readonly string[];
+  /** Hosts in lower case whose web addresses leave the view. */
+  readonly externalHosts: readonly string[];
+  /** "host/path" in lower case: web addresses on that host at that path or below it leave. */
+  readonly externalHostPaths: readonly string[];
 }
 
 /** A download the page started. */

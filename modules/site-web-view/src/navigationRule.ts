@@ -10,6 +10,41 @@ export function addressScheme(address: string): string | null {
   return match?.[1] ? match[1].toLowerCase() : null;
 }
 
+/** Where a web address points: its host in lower case (no user, no port) and its path. */
+export interface AddressPlace {
+  /** The host, lower case; an IPv6 host keeps its brackets. */
+  readonly host: string;
+  /** The path, from its "/" up to "?" or "#"; empty when the address has none. */
+  readonly path: string;
+}
+
+/**
+ * The host and path of an http or https address, or null for any other address. Read by hand, in
+ * the same steps as NavigationRule.kt, so both sides split every text alike.
+ */
+export function addressPlace(address: string): AddressPlace | null {
+  const match = /^https?:\/\/([^/?#\\]*)([^?#]*)/i.exec(address);
+  if (!match) return null;
+  const authority = (match[1] ?? '').slice((match[1] ?? '').lastIndexOf('@') + 1);
+  const end = authority.startsWith('[') ? authority.indexOf(']') + 1 : authority.indexOf(':');
+  const host = end > 0 ? authority.slice(0, end) : authority;
+  return { host: host.toLowerCase(), path: match[2] ?? '' };
+}
+
+/**
+ * Whether the place is one of the rule's: a host of `externalHosts`, or a "host/path" of
+ * `externalHostPaths` (the host, and the path equal to that path or below it).
+ */
+function isExternalPlace(rule: NavigationRule, place: AddressPlace): boolean {
+  if (rule.externalHosts.includes(place.host)) return true;
+  return rule.externalHostPaths.some((hostPath) => {
+    const slash = hostPath.indexOf('/');
+    if (slash < 0 || hostPath.slice(0, slash) !== place.host) return false;
+    const prefix = hostPath.slice(slash);
+    return place.path === prefix || place.path.startsWith(prefix + '/');
+  });
+}
+
 /**
  * What the web view does with a navigation to `address` under `rule`: "cancel" when the rule sends
  * it out of the view, else "allow". The TS twin of the Kotlin matcher (NavigationRule.kt); one
@@ -18,7 +53,6 @@ export function addressScheme(address: string): string | null {
 export function navigationDecision(rule: NavigationRule, address: string): NavigationDecision {
   const scheme = addressScheme(address);
   if (scheme !== null && rule.externalSchemes.includes(scheme)) return 'cancel';
-  return rule.externalAddressFragments.some((fragment) => address.includes(fragment))
-    ? 'cancel'
-    : 'allow';
+  const place = addressPlace(address);
+  return place !== null && isExternalPlace(rule, place) ? 'cancel' : 'allow';
 }

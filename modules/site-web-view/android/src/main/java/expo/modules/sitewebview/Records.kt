@@ -129,7 +129,8 @@ class WebViewOptionsRecord : Record {
 /** The TS's NavigationRule, as it crosses; SiteWebView turns it into a NavigationRule. */
 class NavigationRuleRecord : Record {
   @Field var externalSchemes: List<String> = emptyList()
-  @Field var externalAddressFragments: List<String> = emptyList()
+  @Field var externalHosts: List<String> = emptyList()
+  @Field var externalHostPaths: List<String> = emptyList()
 }
 
 enum class PermissionAction(val value: String) : Enumerable {

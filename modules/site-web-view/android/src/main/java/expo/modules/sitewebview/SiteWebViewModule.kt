@@ -37,7 +37,7 @@ class SiteWebViewModule : Module() {
       )
 
       Prop("navigationRule") { view: SiteWebView, rule: NavigationRuleRecord ->
-        view.navigationRule = NavigationRule(rule.externalSchemes, rule.externalAddressFragments)
+        view.navigationRule = NavigationRule(rule.externalSchemes, rule.externalHosts, rule.externalHostPaths)
       }
       Prop("bridgeScript") { view: SiteWebView, script: String -> view.bridgeScript = script }
       Prop("startRequest") { view: SiteWebView, request: StartRequestRecord -> view.startRequest = request }

@@ -14,7 +14,8 @@ class NavigationRuleTest {
   private class Case(val decision: String, val address: String, val label: String)
 
   private val schemes = mutableListOf<String>()
-  private val fragments = mutableListOf<String>()
+  private val hosts = mutableListOf<String>()
+  private val hostPaths = mutableListOf<String>()
   private val cases = mutableListOf<Case>()
 
   init {
@@ -24,7 +25,8 @@ class NavigationRuleTest {
       val value = cells.getOrElse(1) { "" }
       when (val kind = cells[0]) {
         "scheme" -> schemes.add(value)
-        "fragment" -> fragments.add(value)
+        "host" -> hosts.add(value)
+        "hostpath" -> hostPaths.add(value)
         "allow", "cancel" -> cases.add(Case(kind, value, cells.getOrElse(2) { "" }))
         else -> error("linkRoutingCases.tsv: unknown row kind \"$kind\"")
       }
@@ -33,15 +35,15 @@ class NavigationRuleTest {
 
   @Test
   fun everyCaseOfTheTableIsDecidedAsTheTableSays() {
-    assertTrue(schemes.isNotEmpty() && fragments.isNotEmpty() && cases.isNotEmpty(), "the table is empty")
-    val rule = NavigationRule(schemes, fragments)
+    assertTrue(schemes.isNotEmpty() && hosts.isNotEmpty() && hostPaths.isNotEmpty() && cases.isNotEmpty(), "the table is empty")
+    val rule = NavigationRule(schemes, hosts, hostPaths)
     val wrong = cases.filter { (if (rule.isExternal(it.address)) "cancel" else "allow") != it.decision }
     assertEquals(emptyList(), wrong.map { "${it.label}: \"${it.address}\" should be ${it.decision}" })
   }
 
   @Test
   fun aViewWithoutARuleLetsEveryCaseLoad() {
-    val rule = NavigationRule(emptyList(), emptyList())
+    val rule = NavigationRule(emptyList(), emptyList(), emptyList())
     assertEquals(emptyList(), cases.filter { rule.isExternal(it.address) }.map { it.label })
   }
 
