@@ -7,8 +7,14 @@
 // override or a misspelt member fails with the compiler's own "file:line:column: error" line.
 // Then the tests (src/test/.../*Test.kt, kotlin.test) run on the JVM with the repository root as
 // working directory. Needs a JDK (java and javac) 17 or later.
+//
+// The compiler is newer than the one the app's Gradle build uses, so it compiles with the language
+// and API version of that one (read from the installed React Native, whose Gradle plugin brings
+// the Kotlin Gradle plugin of the build): syntax or standard-library calls the build would reject
+// fail here too.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,6 +31,28 @@ const compileClasspath = [
   lib('kotlin-test-junit.jar'),
   lib('kotlinx-coroutines-core-jvm.jar'),
 ];
+
+/**
+ * The Kotlin version of React Native's Gradle build: `kotlin = "…"` in the version catalog of
+ * @react-native/gradle-plugin, as react-native itself resolves it. Returns the version and the
+ * catalog it was read from.
+ */
+function buildKotlinVersion() {
+  const fromApp = createRequire(path.join(root, 'package.json'));
+  const reactNative = path.dirname(fromApp.resolve('react-native/package.json'));
+  const plugin = path.dirname(
+    createRequire(path.join(reactNative, 'package.json')).resolve(
+      '@react-native/gradle-plugin/package.json',
+    ),
+  );
+  const catalog = path.join(plugin, 'gradle', 'libs.versions.toml');
+  if (!fs.existsSync(catalog)) fail(`${catalog} is missing; run npm ci first.`);
+  const version = /^kotlin\s*=\s*"([^"]+)"/m.exec(fs.readFileSync(catalog, 'utf8'))?.[1];
+  if (!version) fail(`no \`kotlin = "…"\` line in ${catalog}.`);
+  const languageVersion = /^(\d+\.\d+)/.exec(version)?.[1];
+  if (!languageVersion) fail(`the Kotlin version "${version}" in ${catalog} is not major.minor…`);
+  return { version, languageVersion, catalog: path.relative(root, catalog) };
+}
 
 function fail(message) {
   console.error(`check:kotlin: ${message}`);
@@ -86,6 +114,12 @@ async function main() {
   const javaStandIns = filesUnder(`${standIns}/java`, '.java');
   if (mainSources.length === 0) fail(`no Kotlin files under ${moduleDir}/src/main.`);
 
+  const kotlin = buildKotlinVersion();
+  console.log(
+    `Kotlin of the app's build: ${kotlin.version} (${kotlin.catalog}); compiling with ` +
+      `-language-version ${kotlin.languageVersion} -api-version ${kotlin.languageVersion}.`,
+  );
+
   fs.rmSync(out, { recursive: true, force: true });
   fs.mkdirSync(out, { recursive: true });
   const started = Date.now();
@@ -106,6 +140,10 @@ async function main() {
     kotlinHome,
     '-jvm-target',
     '17',
+    '-language-version',
+    kotlin.languageVersion,
+    '-api-version',
+    kotlin.languageVersion,
     '-module-name',
     'site-web-view',
     '-cp',

@@ -69,11 +69,10 @@ export function WebViewScreen() {
   // controller is the one "Try again" asks, which makes the web view anew.
   const viewlessController = useRef<WebViewController | undefined>(undefined);
   const failedLoad = useFailedLoad(() => webViewController.current ?? viewlessController.current);
-  // On the failed-load page back works as on the first page of the history: the exit dialog.
-  const { handleBackGesture, exitDialog } = useBackNavigation(() =>
-    failedLoad.isShowing() ? undefined : webViewController.current,
-  );
-  const { jsAlertRequested, jsConfirmRequested, pageDialog } = usePageDialogs();
+  // On the failed-load page back returns to the page the user came from, as Chromium's error page
+  // is an entry of the history; at its start, the exit dialog.
+  const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
+  const { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
 
   // The screen is made at launch, under the splash. Until the hand-over, back keeps the platform's
@@ -81,14 +80,16 @@ export function WebViewScreen() {
   const isUnderSplash = useIsUnderSplash();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
-  const backGesture = useRef({ handleBackGesture, isUnderSplash });
+  const backGesture = useRef({ handleBackGesture, dismissPageDialog, isUnderSplash });
   useEffect(() => {
-    backGesture.current = { handleBackGesture, isUnderSplash };
+    backGesture.current = { handleBackGesture, dismissPageDialog, isUnderSplash };
   });
   useEffect(
     () =>
       onBackGesture(() => {
         if (backGesture.current.isUnderSplash) return false;
+        // An open page dialog takes the gesture as its dismissal, and nothing else happens.
+        if (backGesture.current.dismissPageDialog()) return true;
         backGesture.current.handleBackGesture(false).catch(() => {});
         return true;
       }),

@@ -25,7 +25,7 @@ async function canGoBack(controller: WebViewController): Promise<boolean> {
 
 /**
  * Back gestures on the web view screen: back through the page history, and at its start the exit
- * dialog. Render `exitDialog` in the screen.
+ * dialog; with the exit dialog open, back closes it. Render `exitDialog` in the screen.
  */
 export function useBackNavigation(getController: () => WebViewController | undefined): {
   /** Handles one back gesture; `closedAlready` tells whether it closed the screen anyway. */
@@ -61,6 +61,11 @@ export function useBackNavigation(getController: () => WebViewController | undef
 
   const handleBackGesture = async (closedAlready: boolean) => {
     if (closedAlready) return;
+    // Android's dialog takes the gesture itself; the preview's back reaches the screen instead.
+    if (pending.current) {
+      closeExitDialog();
+      return;
+    }
     const controller = getController();
     if (controller && (await canGoBack(controller))) {
       controller.goBackInHistory().catch(() => {});

@@ -171,14 +171,22 @@ describe('the page for a failed load', () => {
     expect(controller.loadedUrls).toEqual([page]);
   });
 
-  it('answers back with the exit dialog, as on the first page of the history', async () => {
+  it.each<[string, boolean, 'back in history' | 'exit dialog']>([
+    ['with an earlier page to return to', true, 'back in history'],
+    ['on the first page of the history', false, 'exit dialog'],
+  ])('answers back %s with %s', async (_case, canGoBack, outcome) => {
     const { controller, failPage, finish } = renderWithView();
-    controller.canGoBackAnswer = true;
+    controller.canGoBackAnswer = canGoBack;
     failPage(-2, 'net::ERR_NAME_NOT_RESOLVED');
     finish();
     await pressBack();
-    expect(isDialogOpen('exit-dialog')).toBe(true);
-    expect(controller.goBackCalls).toBe(0);
+    expect(controller.goBackCalls).toBe(outcome === 'back in history' ? 1 : 0);
+    expect(isDialogOpen('exit-dialog')).toBe(outcome === 'exit dialog');
+    // The page the user returns to finishes: the failed-load page goes with it.
+    if (outcome === 'back in history') {
+      finish('https://example.com/');
+      expect(pageShown()).toBe(false);
+    }
   });
 
   describe('its ways to reach the business', () => {

@@ -60,6 +60,8 @@ export function usePageDialogs(): {
     request: PageDialogRequest,
     withdrawn?: AbortSignal,
   ) => Promise<ConfirmAnswer>;
+  /** Answers the open dialog as dismissed (back): whether there was one. */
+  dismissPageDialog: () => boolean;
   pageDialog: ReactNode;
 } {
   // `closed` is the last dialog answered: it stays as the content while the dialog fades out.
@@ -130,6 +132,12 @@ export function usePageDialogs(): {
     if (current !== undefined && current.id === readyId) close(confirmed);
   };
 
+  const dismissPageDialog = () => {
+    if (!current) return false;
+    close(false);
+    return true;
+  };
+
   const pageDialog = (
     <Portal>
       <Dialog visible={current !== undefined} onDismiss={() => close(false)} testID="page-dialog">
@@ -156,5 +164,5 @@ export function usePageDialogs(): {
     </Portal>
   );
 
-  return { jsAlertRequested, jsConfirmRequested, pageDialog };
+  return { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog };
 }

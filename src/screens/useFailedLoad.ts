@@ -25,8 +25,6 @@ export interface FailedLoad {
  */
 export function useFailedLoad(getController: () => WebViewController | undefined): {
   failure: FailedLoad | null;
-  /** Whether the page is showing, for handlers that run outside rendering. */
-  isShowing: () => boolean;
   loadFailed: (request: WebResourceRequest, error: WebResourceError) => void;
   pageFinished: () => void;
   /** Loads the failed address again ("Try again", or the connection coming back). */
@@ -89,6 +87,5 @@ export function useFailedLoad(getController: () => WebViewController | undefined
     [isMounted],
   );
 
-  const isShowing = useCallback(() => failed.current !== null, []);
-  return { failure, isShowing, loadFailed, pageFinished, tryAgain };
+  return { failure, loadFailed, pageFinished, tryAgain };
 }

@@ -150,6 +150,21 @@ describe('the preview', () => {
     },
   );
 
+  it('answers a confirm as Cancel on back, and opens nothing else', async () => {
+    await openApp();
+    await site.locator('#confirm-button').evaluate((element: HTMLElement) => {
+      setTimeout(() => element.click(), 0);
+    });
+    await page.getByTestId('page-dialog-message').waitFor();
+    await page.locator('#preview-back').click();
+    await site.locator('#dialog-result').filter({ hasText: 'confirm() returned false.' }).waitFor();
+    await page.getByTestId('page-dialog').waitFor({ state: 'detached' });
+    // Long enough for a history question (answered within 2 s) to open a dialog, had one been asked.
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('exit-dialog').count()).resolves.toBe(0);
+    await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
+  });
+
   it('hands a tel: link to "another app" and leaves the page where it is', async () => {
     await openApp();
     await tap(site.locator('#link-tel'));
@@ -239,10 +254,22 @@ describe('the preview', () => {
       .waitFor();
   });
 
-  it('reports a page that fails to load', async () => {
+  it('reports a page that fails to load, and back leaves it for the page before', async () => {
     await openApp();
     await tap(site.locator('#failing-link'));
     const failed = page.getByTestId('failed-load-page');
     await failed.getByText('The site could not be reached.').waitFor();
+
+    // Back returns to the page the user came from, not to the exit dialog; at its start, the dialog.
+    await page.locator('#preview-back').click();
+    await failed.waitFor({ state: 'detached' });
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+    await expect(page.getByTestId('exit-dialog').count()).resolves.toBe(0);
+    await page.locator('#preview-back').click();
+    const exitDialog = page.getByTestId('exit-dialog');
+    await exitDialog.waitFor();
+    // Back with the dialog open closes it.
+    await page.locator('#preview-back').click();
+    await exitDialog.waitFor({ state: 'detached' });
   });
 });

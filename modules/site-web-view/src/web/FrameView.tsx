@@ -86,6 +86,10 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
     documentSeen: false,
     documentOrigin: '',
     requestedUrl: props.startRequest.url,
+    // The frame shows the browser's error page, which has no agent to ask about the history.
+    showsErrorPage: false,
+    // Whether a page of the site has loaded in the frame, so that the error page has one before it.
+    pageSeen: false,
     evaluations: new PendingReplies<string | null>(),
     history: new PendingReplies<boolean>(),
   });
@@ -113,13 +117,17 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         if (error !== null) throw new Error(error);
       },
       canGoBack: () =>
-        state.history.ask(
-          (id) => postToMainFrame({ type: 'history', id }),
-          historyTimeoutMillis,
-          'The page did not answer about its history',
-        ),
+        state.showsErrorPage
+          ? Promise.resolve(state.pageSeen)
+          : state.history.ask(
+              (id) => postToMainFrame({ type: 'history', id }),
+              historyTimeoutMillis,
+              'The page did not answer about its history',
+            ),
       async goBack() {
-        postToMainFrame({ type: 'go-back' });
+        // The frame's entries are the window's too: back in the window leaves the error page.
+        if (state.showsErrorPage) window.history.back();
+        else postToMainFrame({ type: 'go-back' });
       },
       async loadUrl(url) {
         if (!/^https?:\/\//i.test(url))
@@ -171,6 +179,8 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           if (isMainFrame) {
             state.documentSeen = true;
             state.documentOrigin = event.origin;
+            state.showsErrorPage = false;
+            state.pageSeen = true;
           }
           return;
         case 'loaded':
@@ -315,12 +325,15 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
     if (seen) return;
     setTimeout(() => {
       if (state.documentSeen) return;
+      state.showsErrorPage = true;
       propsRef.current.onLoadFailed?.({
         nativeEvent: {
           request: { url: state.requestedUrl, isForMainFrame: true, method: 'GET' },
           error: { code: -1, description: 'The page could not be loaded' },
         },
       });
+      // As Android's WebView does, the error page itself then reports finished.
+      propsRef.current.onPageFinished?.({ nativeEvent: { url: state.requestedUrl } });
     }, documentGraceMillis);
   };
 
