@@ -2,6 +2,7 @@
  * Push messages and local notifications: the start-up set-up, the handlers the platform calls by
  * name, and the display of a push message as a local notification.
  */
+import { isDevelopmentBuild } from '../../platform/buildKind';
 import { currentTimeMillis } from '../../platform/clock';
 import {
   localNotifications,
@@ -13,7 +14,7 @@ import { developerLog } from '../../platform/log';
 import { pushMessaging, type ReceivedPushMessage } from '../../platform/pushMessaging';
 import { settings } from '../settings';
 import { basicChannel, basicChannelGroup, notificationIconResource } from './channel';
-import { asText, failureText, orNull } from './logText';
+import { asText, dataText, failureText, orNull, tokenText } from './logText';
 import { buildMessageNotification } from './messageDisplay';
 import { messageLink, openNotificationLink } from './notificationLinks';
 import { toFirebaseProjectOptions, toNotificationContent, toPushMessage } from './seamShapes';
@@ -37,7 +38,7 @@ function startShowing(message: PushMessage): void {
 
 function onForegroundMessage(message: PushMessage): void {
   developerLog('Got a message whilst in the foreground!');
-  developerLog(`Message data: ${asText(message.data)}`);
+  developerLog(`Message data: ${dataText(message.data, isDevelopmentBuild())}`);
   const part = message.notification;
   if (part) {
     developerLog(
@@ -68,7 +69,7 @@ function followTap(action: ReceivedAction): void {
 }
 
 function onTokenRefresh(token: string): void {
-  developerLog(`FCM Token Refreshed: ${orNull(token)}`);
+  developerLog(`FCM Token Refreshed: ${tokenText(token, isDevelopmentBuild())}`);
 }
 
 /**
@@ -81,7 +82,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     toFirebaseProjectOptions(settings.pushProjectOptions),
   );
   developerLog(`Handling background message: ${orNull(message.messageId)}`);
-  developerLog(`Background message data: ${asText(message.data)}`);
+  developerLog(`Background message data: ${dataText(message.data, isDevelopmentBuild())}`);
   const part = message.notification;
   if (part) {
     developerLog(
@@ -165,7 +166,7 @@ async function setUpPushMessaging(): Promise<void> {
       followLaunchMessage(initial, 'App launched from terminated state via notification tap!');
     }
     const token = await pushMessaging.getToken();
-    developerLog(`FCM Device Token: ${orNull(token)}`);
+    developerLog(`FCM Device Token: ${tokenText(token, isDevelopmentBuild())}`);
     await pushMessaging.subscribeToTopic('all');
     developerLog('Subscribed to FCM topic: all');
     pushMessaging.onTokenRefresh(onTokenRefresh);
@@ -226,7 +227,10 @@ export class NotificationService {
    * `link`) is handed to the `onNotificationLink` listener.
    */
   static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
-    developerLog(`Notification clicked by user! Action: ${asText(action)}`);
+    const logged = isDevelopmentBuild()
+      ? action
+      : { ...action, payload: dataText(action.payload, false) };
+    developerLog(`Notification clicked by user! Action: ${asText(logged)}`);
     followTap(action);
   }
 

@@ -6,6 +6,30 @@ export function orNull(value: string | null | undefined): string {
   return value ?? 'null';
 }
 
+/** Stands for a value that only development builds write into the log. */
+export const hiddenInRelease = '(hidden in release builds)';
+
+/**
+ * A device token for a log line: the token itself in development builds; in release builds only
+ * that one was received, since the token lets anyone send this device messages.
+ */
+export function tokenText(token: string | null | undefined, development: boolean): string {
+  if (token === null || token === undefined) return 'null';
+  return development ? token : `received ${hiddenInRelease}`;
+}
+
+/**
+ * A message's data map (or a notification's payload) for a log line: the whole map in development
+ * builds; in release builds only how many entries it has.
+ */
+export function dataText(
+  data: Readonly<Record<string, unknown>> | null,
+  development: boolean,
+): string {
+  if (development || data === null) return asText(data);
+  return `${Object.keys(data).length} entries ${hiddenInRelease}`;
+}
+
 /** A data map or record as one line of text. */
 export function asText(value: unknown): string {
   return JSON.stringify(value) ?? 'null';

@@ -16,6 +16,10 @@ jest.mock(
 );
 jest.mock('../../platform/log', () => jest.requireActual('./testing/platform').logModule);
 jest.mock('../../platform/clock', () => jest.requireActual('./testing/platform').clockModule);
+jest.mock(
+  '../../platform/buildKind',
+  () => jest.requireActual('./testing/platform').buildKindModule,
+);
 
 /** Lets displays that were started without waiting run to their end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -422,6 +426,51 @@ describe('the four listeners', () => {
   ])('%s writes one line and does nothing else', async (_name, call, line) => {
     await call();
     expect(fake.record).toEqual([`log: ${line}`]);
+  });
+});
+
+describe('in a release build', () => {
+  const token = 'secret-device-token';
+  const data = { campaign: 'spring', url: 'https://example.com/offers/7' };
+
+  // prettier-ignore
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['the device token is only said to be received', () => NotificationService.initialize(), ['FCM Device Token: received (hidden in release builds)']],
+    ['a refreshed token is only said to be received', async () => { await NotificationService.initialize(); fake.tokenRefresh?.(token); }, ['FCM Token Refreshed: received (hidden in release builds)']],
+    ['a foreground message\'s data is only counted', async () => { await NotificationService.initialize(); fake.foreground?.(message({ data })); }, ['Message data: 2 entries (hidden in release builds)']],
+    ['a background message\'s data is only counted', () => firebaseMessagingBackgroundHandler(message({ data })), ['Background message data: 2 entries (hidden in release builds)']],
+    ['a tap\'s payload is only counted', () => NotificationService.onActionReceivedMethod({ id: '5', channelKey: 'basic_channel', title: 'Hi', body: '', payload: data, buttonKeyPressed: 'default', createdDate: null, displayedDate: null, actionDate: '2024-01-02T03:04:05.000Z' }), ['Notification clicked by user! Action: {"id":"5","channelKey":"basic_channel","title":"Hi","body":"","payload":"2 entries (hidden in release builds)","buttonKeyPressed":"default","createdDate":null,"displayedDate":null,"actionDate":"2024-01-02T03:04:05.000Z"}']],
+  ])('%s', async (_name, act, lines) => {
+    fake.reset({ token });
+    fake.developmentBuild = false;
+    await act();
+    await settle();
+    const logged = fake.logLines();
+    expect(logged).toEqual(expect.arrayContaining(lines));
+    for (const line of logged) {
+      expect(line).not.toContain(token);
+      expect(line).not.toContain('spring');
+    }
+  });
+
+  it('still logs that there was no token', async () => {
+    fake.reset({ token: null });
+    fake.developmentBuild = false;
+    await NotificationService.initialize();
+    expect(fake.logLines()).toContain('FCM Device Token: null');
+  });
+
+  it('and in a development build the token and the data are logged whole', async () => {
+    fake.reset({ token });
+    await NotificationService.initialize();
+    fake.foreground?.(message({ data }));
+    await settle();
+    expect(fake.logLines()).toEqual(
+      expect.arrayContaining([
+        `FCM Device Token: ${token}`,
+        `Message data: ${JSON.stringify(data)}`,
+      ]),
+    );
   });
 });
 

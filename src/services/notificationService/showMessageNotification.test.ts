@@ -11,6 +11,10 @@ jest.mock(
 );
 jest.mock('../../platform/log', () => jest.requireActual('./testing/platform').logModule);
 jest.mock('../../platform/clock', () => jest.requireActual('./testing/platform').clockModule);
+jest.mock(
+  '../../platform/buildKind',
+  () => jest.requireActual('./testing/platform').buildKindModule,
+);
 
 const part = (fields: Partial<PushNotificationPart>): PushNotificationPart => ({
   title: null,

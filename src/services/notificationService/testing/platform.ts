@@ -45,6 +45,8 @@ export const fake = {
   background: null as ((message: ReceivedPushMessage) => Promise<void>) | null,
   listeners: null as NotificationListeners | null,
   created: [] as NotificationContent[],
+  /** Whether the fake build is a development one (`__DEV__`). */
+  developmentBuild: true,
 
   reset(behaviour: Partial<FakeBehaviour> = {}) {
     fake.record = [];
@@ -65,6 +67,7 @@ export const fake = {
     fake.foreground = fake.openedApp = fake.tokenRefresh = fake.background = null;
     fake.listeners = null;
     fake.created = [];
+    fake.developmentBuild = true;
   },
 
   /** The log lines only, in order. */
@@ -155,4 +158,5 @@ export const logModule = {
   developerLog: (line: string) => fake.record.push(`log: ${line}`),
   debugPrint: (line: string) => fake.record.push(`print: ${line}`),
 };
+export const buildKindModule = { isDevelopmentBuild: () => fake.developmentBuild };
 export const clockModule = { currentTimeMillis: () => fake.now };
