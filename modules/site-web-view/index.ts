@@ -10,6 +10,7 @@ export {
   enqueueSystemDownload,
   showDownloadNotification,
 } from './src/systemDownloads';
-export { addressScheme, navigationDecision } from './src/navigationRule';
+export { addressScheme, navigationOutcome } from './src/navigationRule';
+export { openSignInTab } from './src/signInTab';
 export { showShareSheet } from './src/shareSheet';
 export type * from './src/SiteWebView.types';

@@ -236,12 +236,9 @@ describe('WebViewScreen', () => {
     const phone = navigateLatestWebView('tel:+15550100');
     await phone.handOff;
 
-    expect(page.decision).toBe('allow');
-    expect(phone.decision).toBe('cancel');
-    expect(fakeLauncher.calls).toEqual([
-      ['canLaunch', 'tel:+15550100'],
-      ['launch', 'tel:+15550100', 'externalApplication'],
-    ]);
+    expect(page.outcome).toBe('load');
+    expect(phone.outcome).toBe('launch');
+    expect(fakeLauncher.calls).toEqual([['launch', 'tel:+15550100', 'externalApplication']]);
   });
 
   it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {

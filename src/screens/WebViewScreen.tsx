@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
-import { navigationRequested, navigationRule } from './linkRouting';
+import { createNavigationHandler, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
@@ -59,6 +59,7 @@ export function WebViewScreen() {
     const blobDownloads = createBlobDownloads(messenger, ofSite);
     return {
       downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
+      navigationRequested: createNavigationHandler(messenger),
       blobDownloads,
     };
   });
@@ -157,7 +158,7 @@ export function WebViewScreen() {
               failedLoad.loadFailed(request, error);
             }}
             navigationRule={navigationRule}
-            navigationRequested={navigationRequested}
+            navigationRequested={handlers.navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}
             jsConfirmRequested={jsConfirmRequested}

@@ -1,4 +1,9 @@
-import type { NavigationDecision, NavigationRule } from './SiteWebView.types';
+import type {
+  NavigationCircumstances,
+  NavigationDecision,
+  NavigationOutcome,
+  NavigationRule,
+} from './SiteWebView.types';
 
 /**
  * The address's scheme in lower case, or null when it has none. Reads only the leading "letter,
@@ -46,13 +51,43 @@ function isExternalPlace(rule: NavigationRule, place: AddressPlace): boolean {
 }
 
 /**
- * What the web view does with a navigation to `address` under `rule`: "cancel" when the rule sends
- * it out of the view, else "allow". The TS twin of the Kotlin matcher (NavigationRule.kt); one
- * table of cases tests both.
+ * Whether a navigation may start another app (or the sign-in tab): only the main frame's, only
+ * while the user's latest tap has started nothing yet, and only with a gesture of its own or as a
+ * redirect soon after one.
  */
-export function navigationDecision(rule: NavigationRule, address: string): NavigationDecision {
+function mayLeave(rule: NavigationRule, circumstances: NavigationCircumstances): boolean {
+  if (!circumstances.isForMainFrame || circumstances.gestureSpent) return false;
+  if (circumstances.hasGesture) return true;
+  const since = circumstances.millisSinceGesture;
+  return (
+    circumstances.isRedirect && since !== null && since >= 0 && since <= rule.redirectGraceMillis
+  );
+}
+
+/**
+ * What becomes of a navigation to `address` under `rule` in the given circumstances (see
+ * {@link NavigationOutcome}). The TS twin of the Kotlin matcher (NavigationRule.kt); one table of
+ * cases tests both.
+ */
+export function navigationOutcome(
+  rule: NavigationRule,
+  address: string,
+  circumstances: NavigationCircumstances,
+): NavigationOutcome {
   const scheme = addressScheme(address);
-  if (scheme !== null && rule.externalSchemes.includes(scheme)) return 'cancel';
+  if (scheme === null) return 'load';
+  if (rule.blockedSchemes.includes(scheme)) return 'block';
   const place = addressPlace(address);
-  return place !== null && isExternalPlace(rule, place) ? 'cancel' : 'allow';
+  let leavesFor: 'launch' | 'signIn';
+  if (place !== null && isExternalPlace(rule, place)) leavesFor = 'launch';
+  else if (place !== null && circumstances.isForMainFrame && rule.signInHosts.includes(place.host))
+    leavesFor = 'signIn';
+  else if (rule.inViewSchemes.includes(scheme)) return 'load';
+  else leavesFor = 'launch';
+  return mayLeave(rule, circumstances) ? leavesFor : 'needsTap';
+}
+
+/** The web view's part of an outcome: only "load" lets the navigation go on in the view. */
+export function decisionOf(outcome: NavigationOutcome): NavigationDecision {
+  return outcome === 'load' ? 'allow' : 'cancel';
 }

@@ -8,7 +8,7 @@ import {
   type PageDialogEvent,
   type ToFrame,
 } from './frameMessages';
-import { navigationDecision } from '../navigationRule';
+import { decisionOf, navigationOutcome } from '../navigationRule';
 import { awaitAnswer, retainedLocationOrigins } from './frameModule';
 
 /** How long a page may take to run a script of the app before the call fails. */
@@ -198,14 +198,25 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           return;
         }
         case 'navigate': {
-          // The view decides at once by the rule it was given, as the Kotlin view does.
-          const decision = navigationDecision(current.navigationRule, message.url);
+          // The view decides at once by the rule it was given, as the Kotlin view does; the page's
+          // own user activation stands for the gesture (the preview keeps no memory of taps).
+          const outcome = current.navigationRule
+            ? navigationOutcome(current.navigationRule, message.url, {
+                hasGesture: message.hasGesture,
+                isForMainFrame: isMainFrame,
+                isRedirect: false,
+                millisSinceGesture: null,
+                gestureSpent: false,
+              })
+            : 'load';
+          const decision = decisionOf(outcome);
           if (decision === 'allow' && isMainFrame) state.requestedUrl = message.url;
           reply({ type: 'answer', id: message.id, decision });
           if (decision === 'cancel') {
             current.onExternalNavigation?.({
               nativeEvent: {
                 action: {
+                  outcome,
                   request: {
                     url: message.url,
                     isForMainFrame: isMainFrame,

@@ -5,6 +5,7 @@ package android.view;
 
 public final class MotionEvent {
   public static final int ACTION_DOWN = 0;
+  public static final int ACTION_UP = 1;
 
   MotionEvent() {}
 

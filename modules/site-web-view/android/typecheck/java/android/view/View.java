@@ -20,6 +20,14 @@ public class View {
 
   public View(Context context) {}
 
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean dispatchKeyEvent(KeyEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
   public final Context getContext() {
     throw new RuntimeException("Stub!");
   }

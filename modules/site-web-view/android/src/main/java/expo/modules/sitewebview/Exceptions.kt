@@ -37,3 +37,7 @@ internal class PrintFailedException(reason: String) :
 /** The download manager could not say how a download ended. */
 internal class DownloadUnreadableException(reason: String) :
   CodedException("The download's status could not be read: $reason")
+
+/** A sign-in page could not be opened in a Custom Tab. */
+internal class SignInTabException(reason: String) :
+  CodedException("The sign-in page could not be opened: $reason")

@@ -1,24 +1,62 @@
 package expo.modules.sitewebview
 
+/** What the view makes of a navigation; the TS's NavigationOutcome, value for value. */
+enum class NavigationOutcome(val value: String) {
+  LOAD("load"),
+  LAUNCH("launch"),
+  SIGN_IN("signIn"),
+  NEEDS_TAP("needsTap"),
+  BLOCK("block")
+}
+
+/** What the rule weighs besides the address (the TS's NavigationCircumstances). */
+class NavigationCircumstances(
+  val hasGesture: Boolean,
+  val isForMainFrame: Boolean,
+  val isRedirect: Boolean,
+  val millisSinceGesture: Long?,
+  val gestureSpent: Boolean
+)
+
 /**
  * Which navigations leave the view, as the TS hands it over (NavigationRule in
  * SiteWebView.types.ts). Plain Kotlin, so the JVM tests run the shared routing table against it;
  * it must match navigationRule.ts case for case.
  */
 class NavigationRule(
-  private val externalSchemes: List<String>,
+  private val inViewSchemes: List<String>,
+  private val blockedSchemes: List<String>,
   private val externalHosts: List<String>,
-  private val externalHostPaths: List<String>
+  private val externalHostPaths: List<String>,
+  private val signInHosts: List<String>,
+  private val redirectGraceMillis: Long
 ) {
-  /**
-   * True when the address is kept out of the view: an external scheme, or a web address whose host
-   * (or host and path) is one of the rule's.
-   */
-  fun isExternal(address: String): Boolean {
-    val scheme = schemeOf(address)
-    if (scheme != null && scheme in externalSchemes) return true
+  /** What becomes of a navigation to the address, in the order navigationRule.ts tests it. */
+  fun outcome(address: String, circumstances: NavigationCircumstances): NavigationOutcome {
+    val scheme = schemeOf(address) ?: return NavigationOutcome.LOAD
+    if (scheme in blockedSchemes) return NavigationOutcome.BLOCK
+    val place = placeOf(address)
+    val leavesFor = when {
+      place != null && isExternalPlace(place) -> NavigationOutcome.LAUNCH
+      place != null && circumstances.isForMainFrame && place.host in signInHosts -> NavigationOutcome.SIGN_IN
+      scheme in inViewSchemes -> return NavigationOutcome.LOAD
+      else -> NavigationOutcome.LAUNCH
+    }
+    return if (mayLeave(circumstances)) leavesFor else NavigationOutcome.NEEDS_TAP
+  }
+
+  /** Whether the address is a sign-in provider's page, which must open in a Custom Tab. */
+  fun isSignInAddress(address: String): Boolean {
     val place = placeOf(address) ?: return false
-    return isExternalPlace(place)
+    return place.host in signInHosts
+  }
+
+  // The main frame only, once per tap, with a gesture of its own or as a redirect soon after one.
+  private fun mayLeave(circumstances: NavigationCircumstances): Boolean {
+    if (!circumstances.isForMainFrame || circumstances.gestureSpent) return false
+    if (circumstances.hasGesture) return true
+    val since = circumstances.millisSinceGesture ?: return false
+    return circumstances.isRedirect && since in 0..redirectGraceMillis
   }
 
   private fun isExternalPlace(place: AddressPlace): Boolean {

@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.content.Context
+import android.view.KeyEvent
 import android.view.MotionEvent
 import android.view.ViewGroup
 import android.webkit.WebView
@@ -9,6 +10,19 @@ import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 /** The app's WebView: the plain one, telling its pull-to-refresh parent when the page overscrolls at its top. */
 internal class SiteWebViewWidget(context: Context) : WebView(context) {
   var onOverscrolledAtTop: (() -> Unit)? = null
+
+  /** The user lifted a finger from the page or released a key: page script cannot make either. */
+  var onUserInput: (() -> Unit)? = null
+
+  override fun dispatchTouchEvent(event: MotionEvent): Boolean {
+    if (event.actionMasked == MotionEvent.ACTION_UP) onUserInput?.invoke()
+    return super.dispatchTouchEvent(event)
+  }
+
+  override fun dispatchKeyEvent(event: KeyEvent): Boolean {
+    if (event.action == KeyEvent.ACTION_UP) onUserInput?.invoke()
+    return super.dispatchKeyEvent(event)
+  }
 
   // Called when the page's own scrolling has reached its edge and the rest of a scroll is left
   // over: not when an inner scroller or a page handler (a map, a carousel) took the movement.
