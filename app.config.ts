@@ -150,8 +150,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-build-properties', { android: { extraMavenRepos: [notifeeRepository()] } }],
     './plugins/withLinkQueries',
-    // react-native-blob-util's own config plugin only installs custom CA certificates: not needed.
     './plugins/withDownloadStorage',
+    './plugins/withoutLibraryExtras',
     './plugins/withLeftToRight',
     './plugins/withNoBackup',
   ],

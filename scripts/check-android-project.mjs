@@ -1,7 +1,7 @@
 // Checks the Android project that `expo prebuild` generated against the expectations listed in
 // .ci/manifest/*.txt. Each line there is "<file under android/><TAB><text that must appear>", or
 // "<file><TAB>!<text that must not appear>"; blank lines and lines starting with "#" are skipped.
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = process.argv[2];
@@ -34,6 +34,89 @@ for (const name of readdirSync(expectationsDir)
       failures.push(`${name}: ${file} ${absent ? 'holds' : 'lacks'} ${text}`);
   }
 }
+// What Gradle's manifest merger will see, read without Gradle: the generated app manifest and the
+// manifests of the libraries and local modules, less what the app's manifest removes
+// (tools:node="remove"). A FileProvider must never serve a whole files, cache or external root
+// ("." or no path), and the app declares none of the permissions it does not use.
+const appManifestPath = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const unusedPermissions = [
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.WAKE_LOCK',
+];
+// The push client takes a wake lock while it hands a background message to JS; it may keep it.
+const allowedHolders = { 'android.permission.WAKE_LOCK': ['@react-native-firebase/messaging'] };
+const elements = (xml, tag) =>
+  xml.match(new RegExp(`<${tag}\\b[^>]*?(?:/>|>[\\s\\S]*?</${tag}>)`, 'g')) ?? [];
+const attribute = (element, name) => new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
+const appManifest = existsSync(appManifestPath) ? readFileSync(appManifestPath, 'utf8') : '';
+const removedByApp = new Set(
+  [...elements(appManifest, 'provider'), ...elements(appManifest, 'uses-permission')]
+    .filter((element) => attribute(element, 'tools:node') === 'remove')
+    .map((element) => attribute(element, 'android:name')),
+);
+const manifests = [
+  { owner: 'app', folder: join(root, 'android', 'app', 'src', 'main'), xml: appManifest },
+];
+for (const base of ['node_modules', 'modules']) {
+  const baseDir = join(root, base);
+  if (!existsSync(baseDir)) continue;
+  const owners = readdirSync(baseDir).flatMap((name) =>
+    name.startsWith('@') &&
+    existsSync(join(baseDir, name)) &&
+    statSync(join(baseDir, name)).isDirectory()
+      ? readdirSync(join(baseDir, name)).map((inner) => `${name}/${inner}`)
+      : [name],
+  );
+  for (const owner of owners) {
+    const folder = join(baseDir, owner, 'android', 'src', 'main');
+    const file = join(folder, 'AndroidManifest.xml');
+    if (existsSync(file)) manifests.push({ owner, folder, xml: readFileSync(file, 'utf8') });
+  }
+}
+let providers = 0;
+for (const { owner, folder, xml } of manifests) {
+  for (const permission of elements(xml, 'uses-permission')) {
+    const name = attribute(permission, 'android:name');
+    if (!unusedPermissions.includes(name) || removedByApp.has(name)) continue;
+    if (attribute(permission, 'tools:node') === 'remove') continue;
+    if (!(allowedHolders[name] ?? []).includes(owner)) failures.push(`${owner} declares ${name}`);
+  }
+  for (const provider of elements(xml, 'provider')) {
+    const name = attribute(provider, 'android:name');
+    // A library names its classes relative to its own namespace (".FileSystemFileProvider").
+    const removed = [...removedByApp].some((full) =>
+      name.startsWith('.') ? full?.endsWith(name) : full === name,
+    );
+    if (removed || attribute(provider, 'tools:node') === 'remove') continue;
+    const paths =
+      /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/([^"]+)"/.exec(
+        provider,
+      );
+    if (!paths) continue;
+    providers += 1;
+    const pathsFile = join(folder, 'res', 'xml', `${paths[1]}.xml`);
+    if (!existsSync(pathsFile)) {
+      failures.push(`${owner}: the paths of ${name} (${pathsFile}) were not found`);
+      continue;
+    }
+    for (const entry of readFileSync(pathsFile, 'utf8').match(
+      /<[a-z-]+-path\b[^>]*>|<root-path\b[^>]*>/g,
+    ) ?? []) {
+      const path = attribute(entry, 'path');
+      if (
+        path === undefined ||
+        path.replace(/^\.?\/*|\/+$/g, '') === '' ||
+        entry.startsWith('<root-path')
+      )
+        failures.push(`${owner}: ${name} serves a whole root: ${entry}`);
+    }
+  }
+  checked += 1;
+}
+if (providers !== 1)
+  failures.push(`the merged manifest would hold ${providers} file providers, not the module's one`);
+
 if (failures.length) {
   console.error(failures.join('\n'));
   process.exit(1);

@@ -13,4 +13,10 @@ export {
 export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { openSignInTab } from './src/signInTab';
 export { showShareSheet } from './src/shareSheet';
+export {
+  copyToSharedDownloads,
+  openSavedFile,
+  savedFileFolders,
+  scanSavedFile,
+} from './src/savedFiles';
 export type * from './src/SiteWebView.types';

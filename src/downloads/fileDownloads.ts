@@ -35,7 +35,7 @@ export async function downloadFile(
   let outcome: { path: string } | { error: string };
   try {
     await ensureSharedStorageWrite();
-    const folder = systemDownloader.publicDownloadsFolder();
+    const folder = await systemDownloader.publicDownloadsFolder();
     const name = safeFileName(fileName.trim());
     const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {

@@ -15,7 +15,7 @@ jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: je
 jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
-const appFolder = '/storage/emulated/0/Android/data/com.veltora.app/files';
+const appFolder = '/storage/emulated/0/Android/data/com.veltora.app/files/Download';
 const allBytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 const dataUrl = (bytes: Buffer, type = 'application/octet-stream') =>
   `data:${type};base64,${bytes.toString('base64')}`;
@@ -150,13 +150,14 @@ describe('saveDataUrl into the Downloads folder', () => {
   });
 
   it('reports a failed write with its text', async () => {
+    // The name looked free when it was claimed; the move still never writes over what is there.
     nodeStorage.makeFolder(`${downloads}/taken.bin`); // a folder where the file should go
     const existsOnce = jest.spyOn(nodeStorage, 'exists').mockResolvedValueOnce(false);
     const { messenger, shown } = fakeMessenger();
     await saveDataUrl(messenger, dataUrl(allBytes), 'taken.bin');
     existsOnce.mockRestore();
     expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatch(/^Download failed: .*EISDIR/);
+    expect(shown[0]).toMatch(/^Download failed: .*EEXIST/);
   });
 });
 

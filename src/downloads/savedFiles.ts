@@ -68,13 +68,13 @@ export interface SavedFile {
  * name and never over another file ("name (1).ext", …), and removes the part file.
  *
  * On Android 10 and later the file goes through MediaStore's Downloads collection (no
- * permission; it shows in the Files app). On 9 and earlier it is copied by path, after the
- * storage permission, into the shared Downloads folder when it exists, else the app's external
- * folder.
+ * permission; it shows in the Files app). On 9 and earlier it is moved by path, after the
+ * storage permission, into the shared Downloads folder when it exists, else the app's own
+ * Downloads folder on external storage.
  *
  * @returns the published file, or `null` when the device has no folder for it (the part file
  *   is removed and nothing is published).
- * @throws when the storage permission is refused or the copy fails (the part file is removed).
+ * @throws when the storage permission is refused or the move fails (the part file is removed).
  */
 export async function publishDownload(
   part: PartFile,
@@ -95,7 +95,7 @@ export async function publishDownload(
       storage.exists(path),
     );
     try {
-      await storage.copyFile(part.path, claim.path);
+      await storage.moveIntoFolder(part.path, folder, claim.path.slice(folder.length + 1));
     } finally {
       claim.release();
     }
@@ -139,5 +139,5 @@ async function filedPath(uri: string, asked: string): Promise<string> {
 
 async function targetFolder(): Promise<string | null> {
   if (await storage.isFolder(fixedDownloadsFolder)) return fixedDownloadsFolder;
-  return storage.appExternalFolder();
+  return storage.appDownloadsFolder();
 }

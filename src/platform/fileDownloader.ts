@@ -1,6 +1,4 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
-import { enqueueSystemDownload } from '../../modules/site-web-view';
+import { enqueueSystemDownload, savedFileFolders } from '../../modules/site-web-view';
 
 /** How a download manager download ended. */
 export type SystemDownloadResult =
@@ -14,7 +12,7 @@ export type SystemDownloadResult =
 /** The system download manager, as the app uses it. */
 export interface SystemDownloader {
   /** The device's public Downloads folder. */
-  publicDownloadsFolder(): string;
+  publicDownloadsFolder(): Promise<string>;
   /**
    * Hands one GET request to the system download manager, which saves the response at `path`
    * and shows a notification with the progress and, at the end, one the user can tap.
@@ -33,12 +31,11 @@ export interface SystemDownloader {
 }
 
 /**
- * Android's DownloadManager, through the web view module. Not through react-native-blob-util: its
- * download manager road adds a Cookie header of its own, with the web view's cookies for the
- * address's host, to every request (a second Cookie header, and cookies for any site).
+ * Android's DownloadManager, through the web view module, with exactly the headers the app sends
+ * (the usual wrappers add a Cookie header of their own, with cookies for any site).
  */
 export const systemDownloader: SystemDownloader = {
-  publicDownloadsFolder: () => ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir,
+  publicDownloadsFolder: async () => (await savedFileFolders()).publicDownloads,
   async enqueue(url, path, headers) {
     const outcome = await enqueueSystemDownload({
       url,

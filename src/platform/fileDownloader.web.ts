@@ -7,7 +7,7 @@ import type { SystemDownloader } from './fileDownloader';
  * headers itself, so the app's headers are left out; another origin must allow the fetch (CORS).
  */
 export const systemDownloader: SystemDownloader = {
-  publicDownloadsFolder: () => browserDownloadsFolder,
+  publicDownloadsFolder: async () => browserDownloadsFolder,
   async enqueue(url, path) {
     let response: Response;
     try {

@@ -1,6 +1,4 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
-import { showDownloadNotification } from '../../modules/site-web-view';
+import { openSavedFile, showDownloadNotification } from '../../modules/site-web-view';
 
 /** A saved file, as the system knows it. */
 export interface OpenableFile {
@@ -30,19 +28,9 @@ export interface FileOpener {
   notifySaved(file: OpenableFile, title: string, text: string): Promise<boolean>;
 }
 
-/** Android's view intent through react-native-blob-util, and the web view module's notification. */
+/** Android's view intent and the download notification, both through the web view module. */
 export const fileOpener: FileOpener = {
-  async open(file) {
-    try {
-      await ReactNativeBlobUtil.android.actionViewIntent(file.uri ?? file.path, file.mimeType);
-      return true;
-    } catch (error) {
-      // The library rejects with this code when no activity takes the intent.
-      if ((error as { code?: unknown }).code === 'ENOAPP') return false;
-      if (String(error).includes('No app installed')) return false;
-      throw error;
-    }
-  },
+  open: (file) => openSavedFile(file.uri ?? file.path, file.mimeType),
   notifySaved: (file, title, text) =>
     showDownloadNotification(title, text, file.uri ?? file.path, file.mimeType),
 };

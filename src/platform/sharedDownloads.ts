@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { describeSharedEntry } from '../../modules/site-web-view';
+import { copyToSharedDownloads, describeSharedEntry } from '../../modules/site-web-view';
 
 /** The first Android version (10) whose apps publish downloads through MediaStore. */
 const firstMediaStoreVersion = 29;
@@ -37,15 +36,11 @@ export interface SharedDownloads {
   describeEntry(uri: string): Promise<SharedEntry | null>;
 }
 
-/** MediaStore through react-native-blob-util's MediaCollection, read back through the web view module. */
+/** MediaStore through the web view module's Kotlin. */
 export const sharedDownloads: SharedDownloads = {
   usesMediaStore: () =>
     Platform.OS === 'android' && Number(Platform.Version) >= firstMediaStoreVersion,
-  copyToDownloads(sourcePath, name, mimeType) {
-    // The library's type names the first field `path`, but its Android side reads `name`.
-    type Entry = Parameters<typeof ReactNativeBlobUtil.MediaCollection.copyToMediaStore>[0];
-    const entry = { name, parentFolder: '', mimeType } as unknown as Entry;
-    return ReactNativeBlobUtil.MediaCollection.copyToMediaStore(entry, 'Download', sourcePath);
-  },
+  copyToDownloads: (sourcePath, name, mimeType) =>
+    copyToSharedDownloads(sourcePath, name, mimeType),
   describeEntry: (uri) => describeSharedEntry(uri),
 };

@@ -24,25 +24,23 @@ function inDownloads(path: string): boolean {
  * handed to the browser as a download. Files of the cache folder are kept in memory.
  */
 export const storage: Storage = {
-  appExternalFolder: async () => browserDownloadsFolder,
+  appDownloadsFolder: async () => browserDownloadsFolder,
   cacheFolder: () => cacheFolder,
   exists: async (path) =>
     isSavedPath(path) || cacheFiles.has(path) || path === browserDownloadsFolder,
   isFolder: async (path) => path === browserDownloadsFolder || path === cacheFolder,
-  async writeBase64(path, base64) {
-    if (inDownloads(path)) saveInBrowser(path, new Blob([bytesOf(base64)]));
-    else cacheFiles.set(path, [bytesOf(base64)]);
-  },
   async appendBase64(path, base64) {
     const pieces = cacheFiles.get(path) ?? [];
     pieces.push(bytesOf(base64));
     cacheFiles.set(path, pieces);
   },
-  async copyFile(from, to) {
+  async moveIntoFolder(from, folder, name) {
     const pieces = cacheFiles.get(from);
+    cacheFiles.delete(from);
     if (!pieces) throw new Error(`No file at ${from}`);
+    const to = `${folder}/${name}`;
     if (inDownloads(to)) saveInBrowser(to, new Blob(pieces));
-    else cacheFiles.set(to, [...pieces]);
+    else cacheFiles.set(to, pieces);
   },
   async remove(path) {
     cacheFiles.delete(path);

@@ -10,6 +10,7 @@ import type {
   BridgeValue,
   NavigationCircumstances,
   NavigationOutcome,
+  SavedFileFolders,
   ScriptCallOrigin,
   ScriptHandler,
   ShareOutcome,
@@ -148,6 +149,32 @@ export const sharedEntries = new Map<string, SharedEntryDescription>();
 /** How the fake MediaStore filed the entry; null for one it does not know. */
 export async function describeSharedEntry(address: string): Promise<SharedEntryDescription | null> {
   return sharedEntries.get(address) ?? null;
+}
+
+/** The folders of a device with a public Downloads folder. */
+export async function savedFileFolders(): Promise<SavedFileFolders> {
+  return {
+    publicDownloads: '/storage/emulated/0/Download',
+    appDownloads: '/storage/emulated/0/Android/data/com.veltora.app/files/Download',
+  };
+}
+
+/** Refuses: tests publish through the shared-downloads seam's fake (src/platform/testing). */
+export async function copyToSharedDownloads(): Promise<string> {
+  throw new Error('The web view fake has no MediaStore; fake the shared-downloads seam');
+}
+
+/** Paths the fake media scanner was asked to index. */
+export const scannedFiles: string[] = [];
+
+/** Records the path. */
+export async function scanSavedFile(path: string): Promise<void> {
+  scannedFiles.push(path);
+}
+
+/** Reports that no app takes the file (tests fake the file opener at its seam). */
+export async function openSavedFile(): Promise<boolean> {
+  return false;
 }
 
 /** Every request handed to the fake share sheet, oldest first. */

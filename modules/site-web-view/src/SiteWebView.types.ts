@@ -592,3 +592,11 @@ export interface SharedEntryDescription {
   /** The entry's `RELATIVE_PATH` ("Download/"), Android 10 and later; null when there is none. */
   readonly relativePath: string | null;
 }
+
+/** The folders a file is saved into by path, up to Android 9. */
+export interface SavedFileFolders {
+  /** The device's public Downloads folder ("/storage/emulated/0/Download"). */
+  readonly publicDownloads: string;
+  /** The app's own Downloads folder on external storage; null when that storage is not mounted. */
+  readonly appDownloads: string | null;
+}

@@ -17,6 +17,7 @@ import type {
   PageDialogRequest,
   ShareOutcome,
   ShareRequest,
+  SavedFileFolders,
   SharedEntryDescription,
   SiteWebViewOptions,
   StartRequest,
@@ -149,6 +150,14 @@ export interface NativeModuleFunctions {
   ): Promise<boolean>;
   /** How MediaStore filed the entry at the content address; null when it has no such entry. */
   describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
+  /** The public Downloads folder and the app's own one on external storage. */
+  savedFileFolders(): Promise<SavedFileFolders>;
+  /** Copies a file of the app's cache into MediaStore's Downloads; resolves its content address. */
+  copyToSharedDownloads(sourcePath: string, name: string, mimeType: string): Promise<string>;
+  /** Asks the media scanner to index the file at the path. */
+  scanSavedFile(path: string): Promise<void>;
+  /** Opens a content address or a path under the module's file provider; false when no app can. */
+  openSavedFile(target: string, mimeType: string): Promise<boolean>;
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */

@@ -1,3 +1,5 @@
+import { copyFileSync } from 'node:fs';
+
 import type { SharedDownloads } from '../sharedDownloads';
 import { nodeStorage } from './nodeStorage';
 
@@ -44,7 +46,7 @@ export const fakeSharedDownloads: SharedDownloads & {
       (await nodeStorage.exists(`${folder}/${candidate}`));
     let chosen = asked;
     for (let n = 1; await taken(chosen); n += 1) chosen = `${stem} (${n})${extension}`;
-    await nodeStorage.copyFile(sourcePath, `${folder}/${chosen}`);
+    copyFileSync(nodeStorage.hostPath(sourcePath), nodeStorage.hostPath(`${folder}/${chosen}`));
     const uri = `content://media/external_primary/downloads/${fakeSharedDownloads.entries.length + 1}`;
     fakeSharedDownloads.entries.push({ uri, name: chosen, mimeType });
     return uri;

@@ -14,7 +14,7 @@ export interface FakeDownload {
 /** A download manager that records each request and lets the test end it. */
 export const fakeSystemDownloader: SystemDownloader & { orders: FakeDownload[] } = {
   orders: [],
-  publicDownloadsFolder: () => '/storage/emulated/0/Download',
+  publicDownloadsFolder: async () => '/storage/emulated/0/Download',
   enqueue(url, path, headers) {
     return new Promise<SystemDownloadResult>((resolve, reject) => {
       fakeSystemDownloader.orders.push({

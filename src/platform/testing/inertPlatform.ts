@@ -31,18 +31,17 @@ export const pushMessaging: PushMessagingClient = {
 };
 
 export const systemDownloader: SystemDownloader = {
-  publicDownloadsFolder: () => '/storage/emulated/0/Download',
+  publicDownloadsFolder: async () => '/storage/emulated/0/Download',
   enqueue: () => new Promise(() => {}),
 };
 
 export const storage: Storage = {
-  appExternalFolder: async () => null,
+  appDownloadsFolder: async () => null,
   exists: async () => false,
   isFolder: async () => false,
   cacheFolder: () => '/data/user/0/com.veltora.app/cache',
-  writeBase64: async () => {},
   appendBase64: async () => {},
-  copyFile: async () => {},
+  moveIntoFolder: async () => {},
   remove: async () => {},
   scanMedia: async () => {},
 };

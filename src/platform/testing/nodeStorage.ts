@@ -1,5 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { appendFile, copyFile, rm, writeFile } from 'node:fs/promises';
+import {
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { appendFile, copyFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -56,7 +64,7 @@ export class NodeStorage implements Storage {
     return readdirSync(this.hostPath(devicePath)).sort();
   }
 
-  async appExternalFolder(): Promise<string | null> {
+  async appDownloadsFolder(): Promise<string | null> {
     return this.appFolder;
   }
 
@@ -73,21 +81,24 @@ export class NodeStorage implements Storage {
     return existsSync(host) && statSync(host).isDirectory();
   }
 
-  async writeBase64(devicePath: string, base64: string): Promise<void> {
-    const host = this.hostPath(devicePath);
-    mkdirSync(path.dirname(host), { recursive: true });
-    await writeFile(host, Buffer.from(base64, 'base64'));
-  }
-
   async appendBase64(devicePath: string, base64: string): Promise<void> {
     const host = this.hostPath(devicePath);
     mkdirSync(path.dirname(host), { recursive: true });
     await appendFile(host, Buffer.from(base64, 'base64'));
   }
 
-  async copyFile(from: string, to: string): Promise<void> {
-    // The native copy makes no folders and fails without its source, as here.
-    await copyFile(this.hostPath(from), this.hostPath(to));
+  async moveIntoFolder(from: string, folder: string, name: string): Promise<void> {
+    // As on the device: no folder is made, a taken name fails, and the source goes either way.
+    try {
+      if (name.includes('/')) throw new Error(`Not a file name: ${name}`);
+      await copyFile(
+        this.hostPath(from),
+        this.hostPath(`${folder}/${name}`),
+        constants.COPYFILE_EXCL,
+      );
+    } finally {
+      await rm(this.hostPath(from), { force: true });
+    }
   }
 
   async remove(devicePath: string): Promise<void> {

@@ -88,8 +88,15 @@ export const frameModule: NativeModuleFunctions = {
   },
   // The preview shows no notifications.
   showDownloadNotification: async () => false,
-  // Nor any MediaStore.
+  // Nor any MediaStore, media scanner or view intent: the preview's platform seams save through
+  // the browser (src/platform/*.web.ts).
   describeSharedEntry: async () => null,
+  savedFileFolders: async () => ({ publicDownloads: 'Downloads', appDownloads: null }),
+  copyToSharedDownloads: async () => {
+    throw new Error('The browser preview has no MediaStore');
+  },
+  scanSavedFile: async () => {},
+  openSavedFile: async () => false,
   // A browser tab has no activity to finish; the app's exit seam covers the app instead.
   finishActivity: async () => {
     throw new Error('The browser preview has no activity to finish');

@@ -7,6 +7,8 @@ import android.annotation.NonNull;
 import android.annotation.Nullable;
 import android.database.Cursor;
 import android.net.Uri;
+import java.io.FileNotFoundException;
+import java.io.OutputStream;
 
 public abstract class ContentResolver {
   ContentResolver() {}
@@ -19,6 +21,32 @@ public abstract class ContentResolver {
       @Nullable String selection,
       @Nullable String[] selectionArgs,
       @Nullable String sortOrder) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** API level 1. */
+  @Nullable
+  public final Uri insert(@NonNull Uri url, @Nullable ContentValues values) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** API level 1. */
+  @Nullable
+  public final OutputStream openOutputStream(@NonNull Uri uri) throws FileNotFoundException {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** API level 1. */
+  public final int update(
+      @NonNull Uri uri,
+      @Nullable ContentValues values,
+      @Nullable String where,
+      @Nullable String[] selectionArgs) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** API level 1. */
+  public final int delete(@NonNull Uri url, @Nullable String where, @Nullable String[] selectionArgs) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -35,4 +35,11 @@ public abstract class Context {
   @Nullable
   public abstract Intent registerReceiver(
       @Nullable BroadcastReceiver receiver, IntentFilter filter, int flags);
+
+  /** API level 8. */
+  @Nullable
+  public abstract File getExternalFilesDir(@Nullable String type);
+
+  /** API level 1. */
+  public abstract void startActivity(Intent intent);
 }

@@ -47,4 +47,14 @@ public class ContextWrapper extends Context {
   public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public File getExternalFilesDir(String type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void startActivity(Intent intent) {
+    throw new RuntimeException("Stub!");
+  }
 }

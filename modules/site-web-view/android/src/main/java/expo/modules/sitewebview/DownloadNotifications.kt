@@ -4,13 +4,9 @@ import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
 import android.content.Context
-import android.content.Intent
-import android.net.Uri
 import android.os.Build
 import androidx.core.app.NotificationCompat
 import androidx.core.app.NotificationManagerCompat
-import androidx.core.content.FileProvider
-import java.io.File
 
 private const val CHANNEL_ID = "downloads"
 
@@ -23,9 +19,8 @@ internal object DownloadNotifications {
   private var lastId = 0
 
   /**
-   * @param target a content address (a MediaStore entry), or a file path, which is offered through
-   *   react-native-blob-util's file provider (authority "<package>.provider", all of external
-   *   storage): a file: address may not leave the app since Android 7.
+   * @param target a content address (a MediaStore entry), or a path under the module's file
+   *   provider's folders (see FileViewer).
    * @return false when notifications are off for the app, so nothing was shown.
    */
   fun show(context: Context, title: String, text: String, target: String, mimeType: String): Boolean {
@@ -35,14 +30,7 @@ internal object DownloadNotifications {
       val channel = NotificationChannel(CHANNEL_ID, "Downloads", NotificationManager.IMPORTANCE_LOW)
       context.getSystemService(NotificationManager::class.java).createNotificationChannel(channel)
     }
-    val uri = if (target.startsWith("content:")) {
-      Uri.parse(target)
-    } else {
-      FileProvider.getUriForFile(context, context.packageName + ".provider", File(target))
-    }
-    val view = Intent(Intent.ACTION_VIEW)
-    view.setDataAndType(uri, mimeType)
-    view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+    val view = FileViewer.viewIntent(context, target, mimeType)
     lastId += 1
     val id = 0x5e1100 + lastId
     val tap = PendingIntent.getActivity(

@@ -41,3 +41,11 @@ internal class DownloadUnreadableException(reason: String) :
 /** A sign-in page could not be opened in a Custom Tab. */
 internal class SignInTabException(reason: String) :
   CodedException("The sign-in page could not be opened: $reason")
+
+/** A saved file could not be published or offered. */
+internal class SaveFailedException(reason: String) :
+  CodedException("The file could not be saved: $reason")
+
+/** A file outside the folders of the module's file provider cannot be handed to another app. */
+internal class FileNotOfferedException(path: String) :
+  CodedException("The app may not hand this file to another app: $path")

@@ -148,6 +148,25 @@ class SiteWebViewModule : Module() {
       SharedEntries.describe(context, address)
     }
 
+    // Saved files. Off the main thread (Expo's default queue): each reads or writes storage.
+    AsyncFunction("savedFileFolders") {
+      SavedFiles.folders(appContext.reactContext ?: throw AppContextGoneException())
+    }
+
+    AsyncFunction("copyToSharedDownloads") { sourcePath: String, name: String, mimeType: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SavedFiles.copyToSharedDownloads(context, sourcePath, name, mimeType)
+    }
+
+    AsyncFunction("scanSavedFile") { path: String ->
+      SavedFiles.scan(appContext.reactContext ?: throw AppContextGoneException(), path)
+    }
+
+    AsyncFunction("openSavedFile") { target: String, mimeType: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      FileViewer.open(context, target, mimeType)
+    }
+
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
     }
