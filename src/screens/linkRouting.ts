@@ -6,6 +6,7 @@ import {
   type NavigationRule,
   type WebViewController,
 } from '../../modules/site-web-view';
+import { parseIntentAddress } from '../platform/launchAddresses';
 import { debugPrint } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { errorMessage } from '../services/errorMessage';
@@ -76,6 +77,16 @@ const freshTap: NavigationCircumstances = Object.freeze({
 /** Whether a tap on the address hands it to another app instead of loading it in the web view. */
 export function isExternalAddress(address: string): boolean {
   return navigationOutcome(navigationRule, address, freshTap) === 'launch';
+}
+
+/**
+ * The web address an `intent:` address targets (`intent://host/path#Intent;scheme=https;end` gives
+ * `https://host/path`), or null when the address is no `intent:` address or targets no web
+ * address. Its fallback address is not read: the target alone is what the intent names.
+ */
+export function intentWebTarget(address: string): string | null {
+  const target = parseIntentAddress(address)?.viewAddress;
+  return target !== undefined && /^https?:\/\//.test(target) ? target : null;
 }
 
 /**
