@@ -128,6 +128,7 @@ async function appSide(): Promise<void> {
       goBack: async () => {},
       loadUrl: () => Promise.reject(new Error('Not used here')),
       print: () => Promise.reject(new Error('Not used here')),
+      closePopup: async () => {},
     }),
     () => ({ getCookies: notUsed }) as unknown as NativeModuleFunctions,
   );

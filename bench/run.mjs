@@ -13,7 +13,9 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outRoot = path.join(root, 'node_modules', '.cache', 'veltora-bench');
 
-const benches = ['bench/blobDownload.bench.ts'];
+const benches = (process.env.BENCH_ONLY ?? 'bench/blobDownload.bench.ts,bench/fileNames.bench.ts')
+  .split(',')
+  .filter(Boolean);
 
 /** Platform modules the benches replace, by path under the project. */
 const seams = {

@@ -1,6 +1,7 @@
 import { chooseDownloadName, nameFromAddress } from './downloadNames';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { claimFreePath, numberedName, safeFileName, withMimeExtension } from './fileNames';
+import { suggestedFilenameFrom } from '../../modules/site-web-view/src/contentDisposition';
 
 const clock = () => 1718000000123.9;
 
@@ -22,10 +23,21 @@ describe('safeFileName', () => {
     ['a\\b.txt', 'a_b.txt'],
     ['what: *why*? "quoted" <tag> a|b.txt', 'what_ _why__ _quoted_ _tag_ a_b.txt'],
     ['tab\tnew\nline\u0000nul\u007fdel\u0085nel.txt', 'tabnewlinenuldelnel.txt'],
-    ['  spaced  ', 'spaced'],
+    ['  spaced  ', '__spaced'],
     ['trailing dots...', 'trailing dots'],
     ['report.pdf. . ', 'report.pdf'],
-    ['.profile', '.profile'],
+    ['.profile', '_profile'],
+    ['.nomedia', '_nomedia'],
+    [' . hidden.txt', '___hidden.txt'],
+    ['invoice\u202Efdp.apk', 'invoice_fdp.apk'],
+    ['\u202Atxt.exe\u202C\u202B\u202D.pdf', '_txt.exe___.pdf'],
+    ['isolated \u2066a\u2067b\u2068c\u2069.txt', 'isolated _a_b_c_.txt'],
+    ['zero\u200Bwidth\u200C\u200D\u2060\uFEFF.txt', 'zero_width____.txt'],
+    ['\uFEFFbom.txt', '_bom.txt'],
+    ['fill\u115F\u1160\u3164\uFFA0er.txt', 'fill____er.txt'],
+    ['tag\u{E0041}\u{E007F}s.txt', 'tag__s.txt'],
+    ['lone \uD800 surrogate.txt', 'lone _ surrogate.txt'],
+    ['pair \u{1F4C4} kept.txt', 'pair \u{1F4C4} kept.txt'],
     ['отчёт 報告 📄.pdf', 'отчёт 報告 📄.pdf'],
     ['...', 'download_1718000000123'],
     ['', 'download_1718000000123'],
@@ -35,6 +47,29 @@ describe('safeFileName', () => {
     [' \u0001 ', 'download_1718000000123'],
   ])('%j becomes %j', (name, safe) => {
     expect(safeFileName(name, clock)).toBe(safe);
+  });
+
+  it('turns every character of the format class into "_"', () => {
+    const formatClass = /^\p{Cf}$/u;
+    const missed: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const character = String.fromCodePoint(code);
+      if (!formatClass.test(character)) continue;
+      if (safeFileName(`a${character}b`, clock) !== 'a_b') missed.push(code.toString(16));
+    }
+    expect(missed).toEqual([]);
+  });
+
+  it.each([
+    ['dots and spaces inside', 'a. '.repeat(50_000) + 'b.txt'],
+    ['trailing dots and spaces', 'a' + '. '.repeat(50_000)],
+    ['format characters', '\u202E'.repeat(100_000) + '.apk'],
+    ['three-byte characters', '報'.repeat(100_000) + '.pdf'],
+  ])('cleans a name of 100,000 characters (%s) to one that fits', (_label, name) => {
+    const safe = safeFileName(name, clock);
+    expect(utf8(safe)).toBeLessThanOrEqual(255);
+    expect(safe).not.toMatch(/[\u202E. ]$/);
   });
 
   it.each([
@@ -95,6 +130,14 @@ describe('names from a download request', () => {
       'the fallback for a blob address',
       { url: 'blob:https://a.example/1234-5678', mimeType: 'image/png' },
       'download_1718000000123.png',
+    ],
+    [
+      "the address's name where the header's cannot be read",
+      {
+        url: 'https://a.example/files/good.pdf',
+        suggestedFilename: suggestedFilenameFrom('attachment; filename==?iso88591?Q?caf=E3?'),
+      },
+      'good.pdf',
     ],
     [
       'an empty suggested name as absent',

@@ -9,12 +9,23 @@ const maxNameBytes = 255;
 const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/g;
 const reservedCharacters = /[\\:*?"<>|]/g;
 
+/**
+ * Characters that draw nothing yet change what a name looks like: Unicode's format class (Cf:
+ * bidi embeddings, overrides and isolates, which turn "invoice\u202Efdp.apk" into what reads as
+ * "invoicekpa.pdf", zero-width characters, the byte-order mark, …) and the Hangul and halfwidth
+ * fillers, which are letters that show as blanks. Listed by hand rather than with `\p{Cf}`, so the
+ * class is the same in every engine that runs it; a test holds it to the engine's own Cf class.
+ * Lone surrogates are here too: they are no character at all.
+ */
+const invisibleCharacters =
+  /[\u00ad\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb\u{110bd}\u{110cd}\u{13430}-\u{1343f}\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0001}\u{e0020}-\u{e007f}\u115f\u1160\u3164\uffa0\ud800-\udfff]/gu;
+
+const utf8Bytes = (code: number): number =>
+  code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+
 const utf8Length = (text: string): number => {
   let bytes = 0;
-  for (const character of text) {
-    const code = character.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
+  for (const character of text) bytes += utf8Bytes(character.codePointAt(0) ?? 0);
   return bytes;
 };
 
@@ -24,36 +35,62 @@ function splitExtension(name: string): [stem: string, extension: string] {
   return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
 }
 
+/** The text without its trailing dots and spaces, found by one walk back (a regex backtracks). */
+function withoutTrailingDotsAndSpaces(text: string): string {
+  let end = text.length;
+  while (end > 0 && (text[end - 1] === '.' || text[end - 1] === ' ')) end -= 1;
+  return text.slice(0, end);
+}
+
+/** Each leading dot and space as "_": no hidden file (".nomedia" hides a folder's pictures). */
+function withVisibleStart(text: string): string {
+  let start = 0;
+  while (start < text.length && (text[start] === '.' || text[start] === ' ')) start += 1;
+  return '_'.repeat(start) + text.slice(start);
+}
+
+/** The longest start of `text`, in whole characters, that takes at most `budget` UTF-8 bytes. */
+function leadingBytes(text: string, budget: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const character of text) {
+    bytes += utf8Bytes(character.codePointAt(0) ?? 0);
+    if (bytes > budget) break;
+    end += character.length;
+  }
+  return text.slice(0, end);
+}
+
 /**
  * `stem + tail` cut to at most 255 UTF-8 bytes by shortening the stem, whole characters at a
  * time, so that the tail (a number, the extension) survives. A tail too long on its own is cut.
  */
 function fitted(stem: string, tail: string): string {
   if (utf8Length(stem + tail) <= maxNameBytes) return stem + tail;
-  const characters = Array.from(stem);
   const tailBytes = utf8Length(tail);
-  if (tailBytes >= maxNameBytes) return fitted(stem + tail, '');
-  while (characters.length > 0 && utf8Length(characters.join('')) + tailBytes > maxNameBytes) {
-    characters.pop();
-  }
-  return characters.join('').replace(/[. ]+$/, '') + tail;
+  if (tailBytes >= maxNameBytes) return leadingBytes(stem + tail, maxNameBytes);
+  return withoutTrailingDotsAndSpaces(leadingBytes(stem, maxNameBytes - tailBytes)) + tail;
 }
 
 /**
- * A name that is safe to create in the Downloads folder: the part after the last "/", without
- * control characters, with `\ : * ? " < > |` as "_", no leading spaces, no trailing dots or
- * spaces, and at most 255 bytes in UTF-8 with the extension kept. A name left empty (or "." or
- * "..") becomes the fallback name.
+ * A name that is safe to create in the Downloads folder and shows what it is: the part after the
+ * last "/", without control characters, with `\ : * ? " < > |`, invisible characters (Unicode's
+ * format class, the fillers) and leading dots and spaces as "_", no trailing dots or spaces, and
+ * at most 255 bytes in UTF-8 with the extension kept. A name left empty (or "." or "..") becomes
+ * the fallback name. The work grows in step with the name's length.
  *
  * @param now - the clock for the fallback name.
  */
 export function safeFileName(name: string, now?: () => number): string {
-  const cleaned = name
-    .slice(name.lastIndexOf('/') + 1)
-    .replace(controlCharacters, '')
-    .replace(reservedCharacters, '_')
-    .replace(/^ +/, '')
-    .replace(/[. ]+$/, '');
+  const cleaned = withVisibleStart(
+    withoutTrailingDotsAndSpaces(
+      name
+        .slice(name.lastIndexOf('/') + 1)
+        .replace(controlCharacters, '')
+        .replace(reservedCharacters, '_')
+        .replace(invisibleCharacters, '_'),
+    ),
+  );
   if (cleaned === '') return fallbackDownloadName(now);
   const [stem, extension] = splitExtension(cleaned);
   return fitted(stem, extension);

@@ -84,11 +84,11 @@ describe('saveDataUrl into the Downloads folder', () => {
     await saveDataUrl(messenger, dataUrl(first), 'report.pdf');
     await saveDataUrl(messenger, dataUrl(Buffer.from('second')), 'report.pdf');
     await saveDataUrl(messenger, dataUrl(Buffer.from('third')), 'report.pdf');
-    await saveDataUrl(messenger, dataUrl(Buffer.from('dot')), '.profile');
-    await saveDataUrl(messenger, dataUrl(Buffer.from('dot again')), '.profile');
+    await saveDataUrl(messenger, dataUrl(Buffer.from('dot')), 'profile');
+    await saveDataUrl(messenger, dataUrl(Buffer.from('dot again')), 'profile');
     expect(nodeStorage.list(downloads)).toEqual([
-      '.profile',
-      '.profile (1)',
+      'profile',
+      'profile (1)',
       'report (1).pdf',
       'report (2).pdf',
       'report.pdf',

@@ -84,8 +84,9 @@ describe('WebViewScreen', () => {
   // every option there is.
   const optionRows: [string, Partial<SiteWebViewOptions>][] = [
     ['JavaScript on', { javaScriptEnabled: true }],
-    ['windows without a user gesture', { javaScriptCanOpenWindowsAutomatically: true }],
-    ['no separate windows', { supportMultipleWindows: false }],
+    // Windows differ from the design's table: only from a tap, and as a pop-up over the page.
+    ['no windows without a user gesture', { javaScriptCanOpenWindowsAutomatically: false }],
+    ['windows as pop-ups', { supportMultipleWindows: true }],
     ['DOM and web database storage', { domStorageEnabled: true, databaseEnabled: true }],
     ['media without a gesture', { mediaPlaybackRequiresUserGesture: false }],
     ['no background audio', { allowsBackgroundAudioPlaying: false }],

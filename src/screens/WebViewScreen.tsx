@@ -7,9 +7,11 @@ import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { createNavigationHandler, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
+import { useOriginBar } from './originBar';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
 import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
+import { usePopupSheet } from './popupSheet';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
@@ -75,15 +77,27 @@ export function WebViewScreen() {
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
+  const popupSheet = usePopupSheet(() => webViewController.current);
+  const { pageStarted, originBar } = useOriginBar(
+    settings.siteStartUrl,
+    () => webViewController.current,
+  );
 
   // The screen is made at launch, under the splash. Until the hand-over, back keeps the platform's
   // default effect and the page's dialogs wait, so nothing of this screen shows over the splash.
   const isUnderSplash = useIsUnderSplash();
 
   // The screen never closes on back: every gesture goes to the back handling instead.
-  const backGesture = useRef({ handleBackGesture, dismissPageDialog, isUnderSplash });
+  // An open pop-up takes the gesture next to a page dialog: back closes it.
+  const closePopupIfOpen = popupSheet.closeIfOpen;
+  const backGesture = useRef({
+    handleBackGesture,
+    dismissPageDialog,
+    isUnderSplash,
+    closePopupIfOpen,
+  });
   useEffect(() => {
-    backGesture.current = { handleBackGesture, dismissPageDialog, isUnderSplash };
+    backGesture.current = { handleBackGesture, dismissPageDialog, isUnderSplash, closePopupIfOpen };
   });
   useEffect(
     () =>
@@ -91,6 +105,7 @@ export function WebViewScreen() {
         if (backGesture.current.isUnderSplash) return false;
         // An open page dialog takes the gesture as its dismissal, and nothing else happens.
         if (backGesture.current.dismissPageDialog()) return true;
+        if (backGesture.current.closePopupIfOpen()) return true;
         backGesture.current.handleBackGesture(false).catch(() => {});
         return true;
       }),
@@ -141,6 +156,7 @@ export function WebViewScreen() {
   return (
     <ScreenMessengerContext.Provider value={messenger}>
       <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+        {popupSheet.sheetHeader ?? originBar}
         <View style={styles.stack}>
           <SiteWebView
             style={StyleSheet.absoluteFill}
@@ -148,6 +164,8 @@ export function WebViewScreen() {
             options={WebViewOptions}
             userScripts={userScripts}
             viewCreated={viewCreated}
+            pageStarted={pageStarted}
+            {...popupSheet.callbacks}
             pageFinished={() => {
               endLoading();
               failedLoad.pageFinished();

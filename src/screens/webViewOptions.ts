@@ -6,8 +6,10 @@ import type { SiteWebViewOptions } from '../../modules/site-web-view';
  */
 export const WebViewOptions: SiteWebViewOptions = Object.freeze({
   javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  supportMultipleWindows: false,
+  // A window opens only from a tap, and as a pop-up over the page (never in its place), so a page
+  // or an ad frame cannot put a lookalike page where the site was.
+  javaScriptCanOpenWindowsAutomatically: false,
+  supportMultipleWindows: true,
   domStorageEnabled: true,
   databaseEnabled: true,
   mediaPlaybackRequiresUserGesture: false,

@@ -117,6 +117,7 @@ export async function startHarness(): Promise<Harness> {
         goBack: async () => {},
         loadUrl: () => Promise.reject(new Error('Not used here')),
         print: () => Promise.reject(new Error('Not used here')),
+        closePopup: async () => {},
       }),
       () => ({}) as NativeModuleFunctions,
     );

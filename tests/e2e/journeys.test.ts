@@ -245,6 +245,51 @@ describe('the preview', () => {
     await appMessage(`Downloaded to: .*${fileName.replace('.', '\\.')}$`).waitFor();
   });
 
+  it('opens a tapped window as a pop-up that messages its opener and closes; refuses one without a tap', async () => {
+    await openApp();
+    // A page that opens a window as it loads, with nobody's tap: it gets no window, the app logs
+    // the refusal, and nothing opens.
+    const refused = page.waitForEvent('console', (line) =>
+      line.text().startsWith('Pop-up window needs a tap: '),
+    );
+    await tap(site.locator('#popup-on-load-link'));
+    await site.locator('#on-load-result').filter({ hasText: 'No window opened.' }).waitFor();
+    await expect(refused.then((line) => line.text())).resolves.toBe(
+      `Pop-up window needs a tap: ${preview.siteUrl}popup-on-load.html`,
+    );
+    await expect(page.getByTestId('popup-frame').count()).resolves.toBe(0);
+    await page.keyboard.press('Escape');
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+
+    // A key press on the focused button is the user's activation, as a tap is.
+    await site.locator('#popup-button').press('Enter');
+    const sheet = page.getByTestId('popup-sheet');
+    await sheet.waitFor();
+    const siteHost = new URL(preview.siteUrl).host;
+    await expect(sheet.getByTestId('popup-origin-host').textContent()).resolves.toBe(siteHost);
+    await sheet.getByTestId('popup-title').filter({ hasText: 'Demo pop-up' }).waitFor();
+    const popup = page.frameLocator('[data-testid="popup-frame"]');
+    await popup
+      .locator('#popup-opener')
+      .filter({ hasText: 'The page that opened this window is listening.' })
+      .waitFor();
+
+    await tap(popup.locator('#popup-done'));
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('popup-frame').count()).resolves.toBe(0);
+    await site.locator('#popup-result').filter({ hasText: 'The pop-up said: All done' }).waitFor();
+  });
+
+  it('closes the pop-up on back before going back through the history', async () => {
+    await openApp();
+    await site.locator('#popup-button').press('Enter');
+    await page.getByTestId('popup-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('popup-sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('exit-dialog').count()).resolves.toBe(0);
+    await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
+  });
+
   it("answers the site's location request", async () => {
     await openApp();
     await tap(site.locator('#location-button'));

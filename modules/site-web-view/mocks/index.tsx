@@ -48,6 +48,8 @@ export class FakeWebViewController implements WebViewController {
   readonly loadedUrls: string[] = [];
   /** Every job name passed to `print`. */
   readonly printJobs: string[] = [];
+  /** How many times `closePopup` was called. */
+  closePopupCalls = 0;
 
   addScriptHandler(name: string, handler: ScriptHandler): void {
     this.handlers.set(name, handler);
@@ -88,6 +90,13 @@ export class FakeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  /** Counts the call; a pop-up this controller's view has open closes, as on the device. */
+  closePopup(): Promise<void> {
+    this.closePopupCalls += 1;
+    if (openPopups.delete(this)) latestWebView().popupClosed?.(this);
+    return Promise.resolve();
+  }
+
   /** Calls a registered handler as page script would. */
   async callHandler(
     name: string,
@@ -99,6 +108,9 @@ export class FakeWebViewController implements WebViewController {
     return handler(args, caller);
   }
 }
+
+/** Controllers whose view has a pop-up open (opened through `openWindowInLatestWebView`). */
+const openPopups = new Set<WebViewController>();
 
 /** The app's activity as `finishActivity` sees it; tests read and set it. */
 export const fakeActivity = {
@@ -224,6 +236,7 @@ export function resetFakeWebViews(): void {
   shareSheetBehaviour.outcome = 'shared';
   signInTabs.length = 0;
   signInTabBehaviour.failure = undefined;
+  openPopups.clear();
 }
 
 /** Stands in for the native view: records its props on every render. */
@@ -271,4 +284,50 @@ export function navigateLatestWebView(
   };
   const handOff = Promise.resolve(props.navigationRequested(controller, { request, outcome }));
   return { outcome, handOff };
+}
+
+/**
+ * Does what the native view does when the page in the newest view asks for a window to `url`:
+ * without a gesture it reports `popupBlocked` (with `openerUrl`) and nothing opens; with one it
+ * opens the pop-up (`popupOpened`), or, when one is open already, loads `url` in it
+ * (`popupChanged`). A window whose address `navigationRule` keeps out is handed to
+ * `navigationRequested` instead and never opens. Returns what happened.
+ */
+export function openWindowInLatestWebView(
+  url: string,
+  {
+    hasGesture,
+    controller = new FakeWebViewController(),
+    openerUrl,
+  }: { hasGesture: boolean; controller?: WebViewController; openerUrl?: string },
+): 'blocked' | 'opened' | 'replaced' | 'keptOut' {
+  const props = latestWebView();
+  if (!hasGesture) {
+    props.popupBlocked?.(controller, openerUrl);
+    return 'blocked';
+  }
+  const outcome = props.navigationRule
+    ? navigationOutcome(props.navigationRule, url, tappedInMainFrame)
+    : 'load';
+  if (outcome !== 'load') {
+    void Promise.resolve(
+      props.navigationRequested?.(controller, {
+        request: { url, isForMainFrame: true, hasGesture: true },
+        outcome,
+      }),
+    ).catch(() => {});
+    return 'keptOut';
+  }
+  if (openPopups.has(controller)) {
+    props.popupChanged?.(controller, { url });
+    return 'replaced';
+  }
+  openPopups.add(controller);
+  props.popupOpened?.(controller, { url });
+  return 'opened';
+}
+
+/** Does what the native view does when the open pop-up's page calls `window.close()`. */
+export function closeWindowInLatestWebView(controller: WebViewController): void {
+  if (openPopups.delete(controller)) latestWebView().popupClosed?.(controller);
 }

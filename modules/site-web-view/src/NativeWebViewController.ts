@@ -54,6 +54,11 @@ export class NativeWebViewController implements WebViewController {
     await this.requireView().print(jobName);
   }
 
+  /** @inheritdoc */
+  async closePopup(): Promise<void> {
+    await this.requireView().closePopup();
+  }
+
   /**
    * Runs the handler that a page's bridge message names and gives the reply text for the page, or
    * null when the message names no call to reply to. An unknown name, a thrown error or a result

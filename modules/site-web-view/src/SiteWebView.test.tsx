@@ -22,6 +22,7 @@ const mockNative = {
     goBack: jest.fn<Promise<void>, []>(),
     loadUrl: jest.fn<Promise<void>, [string]>(),
     print: jest.fn<Promise<void>, [string]>(),
+    closePopup: jest.fn<Promise<void>, []>(),
   },
   module: {
     answerAlert: jest.fn(),
@@ -157,6 +158,49 @@ describe('SiteWebView binding', () => {
     module.clearGeolocationPermissions.mockResolvedValue(undefined);
     await controller.forgetLocationDecisions();
     expect(module.clearGeolocationPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the top page and the pop-up window to the callbacks, and closes the pop-up', async () => {
+    const callbacks = {
+      viewCreated: jest.fn(),
+      pageStarted: jest.fn(),
+      popupOpened: jest.fn(),
+      popupChanged: jest.fn(),
+      popupClosed: jest.fn(),
+      popupBlocked: jest.fn(),
+    };
+    const { props } = renderView(callbacks);
+    fire(props, 'onViewCreated', {});
+    const controller = callbacks.viewCreated.mock.calls[0]?.[0] as WebViewController;
+
+    fire(props, 'onPageStarted', { url: 'https://pay.example.net/checkout' });
+    fire(props, 'onPopupBlocked', { openerUrl: 'https://example.com/' });
+    fire(props, 'onPopupBlocked', {});
+    fire(props, 'onPopupOpened', { url: 'https://example.com/sign-in' });
+    fire(props, 'onPopupChanged', { url: 'https://example.com/sign-in', title: 'Sign in' });
+    fire(props, 'onPopupChanged', { url: 'https://example.com/done' });
+    fire(props, 'onPopupClosed', {});
+
+    expect(callbacks.pageStarted).toHaveBeenCalledWith(
+      controller,
+      'https://pay.example.net/checkout',
+    );
+    expect(callbacks.popupBlocked.mock.calls).toEqual([
+      [controller, 'https://example.com/'],
+      [controller, undefined],
+    ]);
+    expect(callbacks.popupOpened).toHaveBeenCalledWith(controller, {
+      url: 'https://example.com/sign-in',
+    });
+    expect(callbacks.popupChanged.mock.calls).toEqual([
+      [controller, { url: 'https://example.com/sign-in', title: 'Sign in' }],
+      [controller, { url: 'https://example.com/done' }],
+    ]);
+    expect(callbacks.popupClosed).toHaveBeenCalledWith(controller);
+
+    mockNative.viewFunctions.closePopup.mockResolvedValue(undefined);
+    await controller.closePopup();
+    expect(mockNative.viewFunctions.closePopup).toHaveBeenCalledTimes(1);
   });
 
   describe('navigations', () => {

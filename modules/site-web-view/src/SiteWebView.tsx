@@ -132,6 +132,22 @@ export function SiteWebView(props: SiteWebViewProps) {
         );
         propsRef.current.viewCreated?.(controllerRef.current);
       },
+      onPageStarted: ({ nativeEvent }: NativeEvent<'onPageStarted'>) => {
+        propsRef.current.pageStarted?.(controller(), nativeEvent.url);
+      },
+      onPopupOpened: ({ nativeEvent }: NativeEvent<'onPopupOpened'>) => {
+        propsRef.current.popupOpened?.(controller(), { url: nativeEvent.url });
+      },
+      onPopupChanged: ({ nativeEvent }: NativeEvent<'onPopupChanged'>) => {
+        const { url, title } = nativeEvent;
+        propsRef.current.popupChanged?.(controller(), title ? { url, title } : { url });
+      },
+      onPopupClosed: () => {
+        propsRef.current.popupClosed?.(controller());
+      },
+      onPopupBlocked: ({ nativeEvent }: NativeEvent<'onPopupBlocked'>) => {
+        propsRef.current.popupBlocked?.(controller(), nativeEvent.openerUrl);
+      },
       onPageFinished: ({ nativeEvent }: NativeEvent<'onPageFinished'>) => {
         propsRef.current.pageFinished?.(controller(), nativeEvent.url);
       },

@@ -25,9 +25,16 @@ export type ForceDarkMode = 'off' | 'auto' | 'on';
 export interface SiteWebViewOptions {
   /** Runs page script. */
   readonly javaScriptEnabled: boolean;
-  /** Lets page script open windows without a user gesture. */
+  /**
+   * Lets page script open windows without a user gesture. Whatever it says, a window that reaches
+   * the view without a gesture is refused (`popupBlocked`).
+   */
   readonly javaScriptCanOpenWindowsAutomatically: boolean;
-  /** Opens new windows as separate views; when off, they load in this view. */
+  /**
+   * Opens a window the page asks for (`window.open`, a link with a target) as a pop-up: a second
+   * web view over the page, one at a time (see {@link PopupWindow}); when off, it loads in this
+   * view instead.
+   */
   readonly supportMultipleWindows: boolean;
   /** The DOM storage API (localStorage, sessionStorage). */
   readonly domStorageEnabled: boolean;
@@ -449,6 +456,37 @@ export interface WebViewController {
    * once the dialog is shown, with the job named `jobName`.
    */
   print(jobName: string): Promise<void>;
+  /**
+   * Closes the pop-up window, if one is open (as `window.close()` in it would); `popupClosed`
+   * follows. Resolves at once when none is open.
+   */
+  closePopup(): Promise<void>;
+}
+
+/**
+ * The page in the pop-up window, as the view reports it while the pop-up is open.
+ *
+ * A window the page opens with a user gesture (a tap) opens as a pop-up: a second web view laid
+ * over the page, whatever its origin, with the same settings and navigation rule as the view,
+ * `window.opener` and `postMessage` between the two pages working, and `window.close()` in the
+ * pop-up closing it. A pop-up gets no bridge and no user scripts, of any origin: the app's script
+ * handlers act on the view's own page. Its downloads reach `downloadRequested`, its navigations the
+ * view's `navigationRule`, its alerts and confirms the dialog callbacks; its requests for device
+ * resources, the location and files are refused. There is one pop-up at a time: a second window
+ * replaces the first one's page. A window asked for without a gesture never opens.
+ *
+ * @example
+ * <SiteWebView
+ *   {...props}
+ *   popupChanged={(controller, popup) => setSheetTitle(new URL(popup.url).host)}
+ *   popupClosed={() => setSheetTitle(null)}
+ * />
+ */
+export interface PopupWindow {
+  /** The address of the pop-up's page (the one it is loading, or has loaded). */
+  readonly url: string;
+  /** The page's title; absent until the page has one. */
+  readonly title?: string;
 }
 
 /** A file for the share sheet, its bytes as Base64. */
@@ -493,6 +531,11 @@ export interface SiteWebViewProps {
   readonly style?: StyleProp<ViewStyle>;
   /** The native view exists; controller operations work from now on. */
   readonly viewCreated?: (controller: WebViewController) => void;
+  /**
+   * The view's top page started loading `url` (the address it will show). Not reported for pages
+   * in a pop-up, nor for changes of the address within a page (fragments, `history.pushState`).
+   */
+  readonly pageStarted?: (controller: WebViewController, url: string) => void;
   /** A page finished loading. */
   readonly pageFinished?: (controller: WebViewController, url: string | undefined) => void;
   /**
@@ -516,6 +559,27 @@ export interface SiteWebViewProps {
     controller: WebViewController,
     action: NavigationAction,
   ) => void | Promise<void>;
+  /**
+   * A pop-up window opened (see {@link PopupWindow}): its first page started loading. A window
+   * whose first navigation `navigationRule` kept out never opens, and is not reported.
+   */
+  readonly popupOpened?: (controller: WebViewController, popup: PopupWindow) => void;
+  /**
+   * The open pop-up's page changed: it started loading another page (its own navigation, or a
+   * second window replacing it), or its title changed.
+   */
+  readonly popupChanged?: (controller: WebViewController, popup: PopupWindow) => void;
+  /**
+   * The pop-up window closed: its page called `window.close()`, the app called `closePopup`, or
+   * the view's own page went (a renderer that died).
+   */
+  readonly popupClosed?: (controller: WebViewController) => void;
+  /**
+   * A window the page asked for without a user gesture was refused; nothing opened. `openerUrl` is
+   * the address of the page that asked, when the view knows it (the address of the window it asked
+   * for is not told).
+   */
+  readonly popupBlocked?: (controller: WebViewController, openerUrl: string | undefined) => void;
   /** The page started a download. */
   readonly downloadRequested?: (
     controller: WebViewController,

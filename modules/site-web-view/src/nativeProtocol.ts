@@ -43,7 +43,17 @@ export const bridgeChannelName = 'VeltoraBridgeChannel';
 /** Payloads of the native view's events, by event name. */
 export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
+  /** The top page started loading (not a pop-up's page). */
+  onPageStarted: { url: string };
   onPageFinished: { url?: string };
+  /** A pop-up window's first page started loading; the pop-up shows from now on. */
+  onPopupOpened: { url: string };
+  /** The open pop-up started loading another page, or its page's title changed. */
+  onPopupChanged: { url: string; title?: string };
+  /** The pop-up window closed and is gone. */
+  onPopupClosed: Record<string, never>;
+  /** A window asked for without a user gesture was refused. */
+  onPopupBlocked: { openerUrl?: string };
   /** The TS reads the error's kind from its code and description. */
   onLoadFailed: { request: WebResourceRequest; error: Omit<WebResourceError, 'kind'> };
   /** The view cancelled a navigation that `navigationRule` sends out; it stays on its page. */
@@ -116,6 +126,8 @@ export interface NativeViewFunctions {
   loadUrl(url: string): Promise<void>;
   /** Shows the print dialog for the current page. */
   print(jobName: string): Promise<void>;
+  /** Closes the pop-up window, if one is open. */
+  closePopup(): Promise<void>;
 }
 
 /** Functions of the native module: answers to waiting requests, and the cookie store. */

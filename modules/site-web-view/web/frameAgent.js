@@ -12,7 +12,10 @@
  *   gives it a process of its own and the app is not blocked meanwhile);
  * - location requests answered by the app first;
  * - the app's evaluateScript and history questions;
- * - Escape, the preview's back gesture, passed on to the app.
+ * - Escape, the preview's back gesture, passed on to the app;
+ * - windows (window.open, links with a target) asked of the app, which opens them in its pop-up
+ *   layer, a frame named "veltora-popup-<key>" beside the view's "veltora-view-<key>"; in that
+ *   layer window.opener is the view's page and window.close() asks the app to close it.
  */
 (function () {
   'use strict';
@@ -21,6 +24,8 @@
   if (!appOrigin || window.top === window) return;
   let tag = 'veltoraFrame';
   let isMainFrame = window.parent === window.top;
+  // The top page of the app's pop-up layer: no bridge and no app scripts, as on the device.
+  let isPopup = isMainFrame && window.name.startsWith('veltora-popup-');
   let nativeAlert = window.alert.bind(window);
   let nativeConfirm = window.confirm.bind(window);
   let nativePrint = window.print.bind(window);
@@ -53,7 +58,7 @@
   channel.postMessage = function (text) {
     post({ type: 'bridge', message: String(text) });
   };
-  Object.defineProperty(window, 'VeltoraBridgeChannel', { value: channel });
+  if (!isPopup) Object.defineProperty(window, 'VeltoraBridgeChannel', { value: channel });
 
   window.addEventListener('message', function (event) {
     if (event.origin !== appOrigin || event.source !== window.top) return;
@@ -83,10 +88,8 @@
   });
 
   // The app's scripts: the bridge helper first, then the user scripts this frame qualifies for.
-  let scripts = syncRequest('GET', '/__preview/frame-scripts') || {
-    bridgeScript: '',
-    userScripts: [],
-  };
+  let noScripts = { bridgeScript: '', userScripts: [] };
+  let scripts = isPopup ? noScripts : syncRequest('GET', '/__preview/frame-scripts') || noScripts;
   function allowed(script) {
     if (script.forMainFrameOnly && !isMainFrame) return false;
     return script.allowedOriginRules.some(function (rule) {
@@ -114,6 +117,7 @@
   if (isMainFrame) {
     window.addEventListener('load', function () {
       post({ type: 'loaded', url: location.href });
+      post({ type: 'title', title: document.title });
     });
   }
 
@@ -198,14 +202,75 @@
       let newWindow = link.target && link.target !== '_self';
       if (ordinary && !newWindow) return;
       event.preventDefault();
-      askThenGo(url, true);
+      if (ordinary) openWindow(url);
+      else askThenGo(url, true);
     },
     true,
   );
+
+  // Windows. The app decides whether one opens; the page gets a stand-in for the new window at
+  // once (the layer's frame comes a moment later), which reaches the layer's frame by name.
+  let popupName = '';
+  let viewName = '';
+  for (let frame = window; frame !== window.top; frame = frame.parent) {
+    let name = '';
+    try {
+      name = frame.name;
+    } catch {
+      break;
+    }
+    if (/^veltora-(view|popup)-/.test(name)) {
+      let key = name.replace(/^veltora-(view|popup)-/, '');
+      popupName = 'veltora-popup-' + key;
+      viewName = 'veltora-view-' + key;
+      break;
+    }
+  }
+  function namedFrame(name) {
+    try {
+      return window.top.frames[name] || null;
+    } catch {
+      return null;
+    }
+  }
+  function popupHandle() {
+    return {
+      postMessage: function (message, targetOrigin) {
+        let target = namedFrame(popupName);
+        if (target) target.postMessage(message, targetOrigin);
+      },
+      close: function () {
+        post({ type: 'close-window' });
+      },
+      get closed() {
+        return namedFrame(popupName) === null;
+      },
+    };
+  }
+  function openWindow(url) {
+    let activation = navigator.userActivation;
+    let hasGesture = Boolean(activation && activation.isActive);
+    ask({ type: 'open-window', url: url, hasGesture: hasGesture, openerUrl: location.href }).then(
+      function (answer) {
+        if (answer.inPlace) askThenGo(url, hasGesture);
+      },
+    );
+    return hasGesture ? popupHandle() : null;
+  }
   window.open = function (url) {
-    if (url) askThenGo(new URL(String(url), location.href).href, true);
-    return null;
+    return openWindow(new URL(url ? String(url) : 'about:blank', location.href).href);
   };
+  if (isPopup) {
+    Object.defineProperty(window, 'opener', {
+      configurable: true,
+      get: function () {
+        return namedFrame(viewName);
+      },
+    });
+    window.close = function () {
+      post({ type: 'close-window' });
+    };
+  }
 
   // Page dialogs: the app shows them; the page waits until the app has answered. The app's view
   // names its frame "veltora-view-<key>"; frames inside it read the name from their parents.
@@ -217,8 +282,8 @@
     } catch {
       break;
     }
-    if (name.startsWith('veltora-view-')) {
-      viewKey = name.slice('veltora-view-'.length);
+    if (/^veltora-(view|popup)-/.test(name)) {
+      viewKey = name.replace(/^veltora-(view|popup)-/, '');
       break;
     }
   }

@@ -31,6 +31,20 @@ function warn(what: string, error: unknown): void {
   );
 }
 
+/**
+ * Browsing-context names of a view's frame and of its pop-up layer; the agent in a page reads them
+ * to find its view, and whether it is the pop-up.
+ */
+const frameName = (viewKey: string) => `veltora-view-${viewKey}`;
+const popupFrameName = (viewKey: string) => `veltora-popup-${viewKey}`;
+
+/** The pop-up layer: the window's address, whether it shows yet, and a new frame for each window. */
+interface PopupLayer {
+  readonly src: string;
+  readonly shown: boolean;
+  readonly id: number;
+}
+
 /** Whether the window is the frame or one of the frames inside it. */
 function isWithin(source: Window, frame: Window): boolean {
   let current = source;
@@ -75,6 +89,8 @@ class PendingReplies<T> {
  */
 export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<NativeViewFunctions> }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const popupRef = useRef<HTMLIFrameElement>(null);
+  const [popup, setPopup] = useState<PopupLayer | null>(null);
   const propsRef = useRef(props);
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -92,7 +108,54 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
     pageSeen: false,
     evaluations: new PendingReplies<string | null>(),
     history: new PendingReplies<boolean>(),
+    popup: {
+      // Reported to the app as open (its first page started).
+      open: false,
+      documentSeen: false,
+      url: '',
+      title: undefined as string | undefined,
+      lastId: 0,
+    },
   });
+
+  // The pop-up layer, as the Kotlin view's pop-up windows: shown once its first page starts.
+  const popupDocument = (url: string) => {
+    const layer = stateRef.current.popup;
+    layer.url = url;
+    layer.title = undefined;
+    if (layer.open) {
+      propsRef.current.onPopupChanged?.({ nativeEvent: { url } });
+      return;
+    }
+    layer.open = true;
+    setPopup((current) => (current ? { ...current, shown: true } : current));
+    propsRef.current.onPopupOpened?.({ nativeEvent: { url } });
+  };
+  const openPopup = (url: string) => {
+    const layer = stateRef.current.popup;
+    layer.lastId += 1;
+    layer.documentSeen = false;
+    layer.url = url;
+    const id = layer.lastId;
+    setPopup((current) => ({ src: url, shown: current?.shown ?? false, id }));
+  };
+  const closePopup = () => {
+    const layer = stateRef.current.popup;
+    setPopup(null);
+    if (!layer.open) return;
+    layer.open = false;
+    propsRef.current.onPopupClosed?.({ nativeEvent: {} });
+  };
+  // A page without the agent (another origin's) cannot say it started: its load stands in.
+  const onPopupLoad = () => {
+    const layer = stateRef.current.popup;
+    const seen = layer.documentSeen;
+    layer.documentSeen = false;
+    if (seen) return;
+    setTimeout(() => {
+      if (!layer.documentSeen && popupRef.current) popupDocument(layer.url);
+    }, documentGraceMillis);
+  };
 
   const mainFrame = (): Window => {
     const frame = frameRef.current?.contentWindow;
@@ -141,6 +204,9 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         // The browser's own print dialog, for the page in the frame (the job name is Android's).
         postToMainFrame({ type: 'print' });
       },
+      async closePopup() {
+        closePopup();
+      },
     };
   });
 
@@ -167,26 +233,94 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
     const onMessage = (event: MessageEvent) => {
       const message = asFrameMessage(event.data);
       const frame = frameRef.current?.contentWindow;
+      const popupWindow = popupRef.current?.contentWindow ?? null;
       if (!message || !frame || !event.source) return;
       const source = event.source as Window;
-      if (!isWithin(source, frame)) return;
-      const isMainFrame = source === frame;
+      const inPopup = popupWindow !== null && isWithin(source, popupWindow);
+      if (!inPopup && !isWithin(source, frame)) return;
+      // The top frame of the view's page, or of the pop-up's.
+      const isMainFrame = source === frame || source === popupWindow;
+      const isViewPage = source === frame;
       const reply = (answer: ToFrame) =>
         source.postMessage({ ...answer, [frameMessageTag]: 1 }, event.origin);
       const current = propsRef.current;
       switch (message.type) {
         case 'document':
-          if (isMainFrame) {
+          if (isViewPage) {
             state.documentSeen = true;
             state.documentOrigin = event.origin;
             state.showsErrorPage = false;
             state.pageSeen = true;
+            current.onPageStarted?.({ nativeEvent: { url: message.url } });
+          } else if (isMainFrame) {
+            state.popup.documentSeen = true;
+            popupDocument(message.url);
           }
           return;
         case 'loaded':
-          if (isMainFrame) current.onPageFinished?.({ nativeEvent: { url: message.url } });
+          if (isViewPage) current.onPageFinished?.({ nativeEvent: { url: message.url } });
+          return;
+        case 'title':
+          if (isMainFrame && !isViewPage && state.popup.open) {
+            state.popup.title = message.title || undefined;
+            current.onPopupChanged?.({
+              nativeEvent: {
+                url: state.popup.url,
+                ...(state.popup.title ? { title: state.popup.title } : {}),
+              },
+            });
+          }
+          return;
+        case 'open-window': {
+          // A window of the pop-up loads in the pop-up; so does every window when the view opens
+          // none; one asked for without the user's activation never opens.
+          if (inPopup || !current.options.supportMultipleWindows) {
+            reply({ type: 'answer', id: message.id, inPlace: true });
+            return;
+          }
+          if (!message.hasGesture) {
+            reply({ type: 'answer', id: message.id, allow: false });
+            current.onPopupBlocked?.({ nativeEvent: { openerUrl: message.openerUrl } });
+            return;
+          }
+          // Asked for with the user's activation: its first page is judged as a tapped navigation.
+          const outcome = current.navigationRule
+            ? navigationOutcome(current.navigationRule, message.url, {
+                hasGesture: true,
+                isForMainFrame: true,
+                isRedirect: false,
+                millisSinceGesture: 0,
+                gestureSpent: false,
+              })
+            : 'load';
+          const decision = decisionOf(outcome);
+          reply({ type: 'answer', id: message.id, allow: decision === 'allow' });
+          if (decision === 'allow') {
+            openPopup(message.url);
+          } else {
+            current.onExternalNavigation?.({
+              nativeEvent: {
+                action: {
+                  outcome,
+                  request: {
+                    url: message.url,
+                    isForMainFrame: true,
+                    hasGesture: true,
+                    isRedirect: false,
+                    method: 'GET',
+                  },
+                },
+              },
+            });
+          }
+          return;
+        }
+        case 'close-window':
+          if (isMainFrame && !isViewPage) closePopup();
           return;
         case 'bridge': {
+          // Pop-ups get no bridge (their agent installs none); a stray call is not answered.
+          if (inPopup) return;
           const callId = awaitAnswer({
             script: (text) => {
               if (text) reply({ type: 'bridge-reply', reply: text });
@@ -210,7 +344,8 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
               })
             : 'load';
           const decision = decisionOf(outcome);
-          if (decision === 'allow' && isMainFrame) state.requestedUrl = message.url;
+          if (decision === 'allow' && isViewPage) state.requestedUrl = message.url;
+          if (decision === 'allow' && isMainFrame && !isViewPage) state.popup.url = message.url;
           reply({ type: 'answer', id: message.id, decision });
           if (decision === 'cancel') {
             current.onExternalNavigation?.({
@@ -247,6 +382,11 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           return;
         case 'geolocation': {
           const origin = event.origin;
+          // Pop-ups get no location, as on the device.
+          if (inPopup) {
+            reply({ type: 'answer', id: message.id, allow: false });
+            return;
+          }
           // A retained answer is the web view's own memory: the app is not asked again.
           if (retainedLocationOrigins.has(origin)) {
             reply({ type: 'answer', id: message.id, allow: true });
@@ -262,10 +402,10 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           return;
         }
         case 'evaluated':
-          if (isMainFrame) state.evaluations.settle(message.id, message.error);
+          if (isViewPage) state.evaluations.settle(message.id, message.error);
           return;
         case 'history':
-          if (isMainFrame) state.history.settle(message.id, message.canGoBack);
+          if (isViewPage) state.history.settle(message.id, message.canGoBack);
           return;
         case 'key':
           window.dispatchEvent(new KeyboardEvent('keydown', { key: message.key }));
@@ -354,12 +494,34 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         <iframe
           ref={frameRef}
           src={src}
-          name={`veltora-view-${viewKey}`}
+          name={frameName(viewKey)}
           title="Site"
           data-testid="site-frame"
           allow="geolocation; camera; microphone"
           onLoad={onLoad}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      )}
+      {popup === null ? null : (
+        <iframe
+          key={popup.id}
+          ref={popupRef}
+          src={popup.src}
+          name={popupFrameName(viewKey)}
+          title="Pop-up"
+          data-testid="popup-frame"
+          onLoad={onPopupLoad}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            background: '#FFFFFF',
+            visibility: popup.shown ? 'visible' : 'hidden',
+          }}
         />
       )}
     </View>

@@ -26,7 +26,16 @@ export type FromFrame =
   | { type: 'geolocation'; id: number }
   | { type: 'evaluated'; id: number; error: string | null }
   | { type: 'history'; id: number; canGoBack: boolean }
-  | { type: 'key'; key: 'Escape' };
+  | { type: 'key'; key: 'Escape' }
+  /**
+   * The page asked for a window (`window.open`, a link with a target); `hasGesture` tells whether
+   * the page had the user's activation then.
+   */
+  | { type: 'open-window'; id: number; url: string; hasGesture: boolean; openerUrl: string }
+  /** The page in the pop-up called `window.close()`. */
+  | { type: 'close-window' }
+  /** The title of the frame's document, once it has loaded. */
+  | { type: 'title'; title: string };
 
 /**
  * A page's alert() or confirm(), as the preview server's dialog stream reports it: the page
@@ -43,7 +52,14 @@ export interface PageDialogEvent {
 /** What the app posts to the agent of one frame. */
 export type ToFrame =
   | { type: 'bridge-reply'; reply: string }
-  | { type: 'answer'; id: number; decision?: NavigationDecision; allow?: boolean }
+  | {
+      type: 'answer';
+      id: number;
+      decision?: NavigationDecision;
+      allow?: boolean;
+      /** For a window: it loads in the asking frame itself (the view opens no pop-ups). */
+      inPlace?: boolean;
+    }
   | { type: 'evaluate'; id: number; source: string }
   | { type: 'history'; id: number }
   | { type: 'go-back' }

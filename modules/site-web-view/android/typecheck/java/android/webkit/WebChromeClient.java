@@ -4,6 +4,7 @@
 package android.webkit;
 
 import android.net.Uri;
+import android.os.Message;
 import android.view.View;
 
 public class WebChromeClient {
@@ -35,6 +36,18 @@ public class WebChromeClient {
 
   public boolean onShowFileChooser(
       WebView webView, ValueCallback<Uri[]> filePathCallback, WebChromeClient.FileChooserParams fileChooserParams) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void onCloseWindow(WebView window) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void onReceivedTitle(WebView view, String title) {
     throw new RuntimeException("Stub!");
   }
 

@@ -82,6 +82,18 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  public class WebViewTransport {
+    public WebViewTransport() {}
+
+    public synchronized void setWebView(WebView webview) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public synchronized WebView getWebView() {
+      throw new RuntimeException("Stub!");
+    }
+  }
+
   @Override
   public void setBackgroundColor(int color) {
     throw new RuntimeException("Stub!");

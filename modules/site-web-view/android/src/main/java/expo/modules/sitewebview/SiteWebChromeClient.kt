@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.net.Uri
+import android.os.Message
 import android.view.View
 import android.webkit.GeolocationPermissions
 import android.webkit.JsResult
@@ -48,6 +49,10 @@ internal class SiteWebChromeClient(private val owner: SiteWebView) : WebChromeCl
     filePathCallback: ValueCallback<Array<Uri>>,
     fileChooserParams: FileChooserParams
   ): Boolean = FileChooser.show(owner, owner.appContext.currentActivity, filePathCallback, fileChooserParams)
+
+  // A window the page opens becomes a pop-up over the view (PopupWindows), with a tap only.
+  override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean =
+    owner.popups.create(view, isUserGesture, resultMsg)
 
   override fun onShowCustomView(view: View, callback: CustomViewCallback) {
     owner.showFullScreen(view, callback)

@@ -10,6 +10,7 @@ import android.print.PrintManager
 import android.view.View
 import android.view.ViewGroup
 import android.view.ViewTreeObserver
+import android.webkit.DownloadListener
 import android.webkit.GeolocationPermissions
 import android.webkit.JsResult
 import android.webkit.PermissionRequest
@@ -71,12 +72,18 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onDownloadRequested by EventDispatcher()
   private val onJsAlertRequested by EventDispatcher()
   private val onJsConfirmRequested by EventDispatcher()
-  private val onPageDialogWithdrawn by EventDispatcher()
+  internal val onPageDialogWithdrawn by EventDispatcher()
   private val onPermissionRequested by EventDispatcher()
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onGeolocationPromptRequested by EventDispatcher()
   private val onGeolocationPromptWithdrawn by EventDispatcher()
   private val onScriptHandlerCalled by EventDispatcher()
+  private val onPageStarted by EventDispatcher()
+  // Reported by the pop-up windows (PopupWindows.kt).
+  internal val onPopupOpened by EventDispatcher()
+  internal val onPopupChanged by EventDispatcher()
+  internal val onPopupClosed by EventDispatcher()
+  internal val onPopupBlocked by EventDispatcher()
 
   // Props, read once when the WebView is made (the rule: at each navigation). Null until React has
   // set them: the first page loads only when every one is there, so the bridge, the user scripts
@@ -102,6 +109,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private var fullScreen: FullScreen? = null
   // The stand-in for the web view's own alert or confirm dialog, while it is open.
   private var pageDialogShown: AlertDialog? = null
+  internal val popups = PopupWindows(this)
 
   // evaluateScript calls whose script has not reported back. The WebView drops their callbacks
   // when it goes, and may drop them when its page navigates, so they are settled then, or at the
@@ -182,20 +190,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     applyOptions(view, options)
     view.webViewClient = SiteWebViewClient(this)
     view.webChromeClient = SiteWebChromeClient(this)
-    if (options.useOnDownloadStart) {
-      view.setDownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
-        // Raw values only: the TS reads the file name out of Content-Disposition.
-        onDownloadRequested(
-          buildMap<String, Any> {
-            put("url", address)
-            if (!userAgent.isNullOrEmpty()) put("userAgent", userAgent)
-            if (!contentDisposition.isNullOrEmpty()) put("contentDisposition", contentDisposition)
-            if (!mimeType.isNullOrEmpty()) put("mimeType", mimeType)
-            if (contentLength >= 0) put("contentLength", contentLength.toDouble())
-          }
-        )
-      }
-    }
+    if (options.useOnDownloadStart) view.setDownloadListener(downloadListener)
     bridge = ScriptBridge(this, bridgeScript ?: "", userScripts ?: emptyList()).also { it.install(view) }
     val refresh = PullToRefreshLayout(context, view).apply {
       isEnabled = options.pullToRefreshEnabled
@@ -204,6 +199,20 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     refreshLayout = refresh
     webView = view
     addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+  }
+
+  /** Downloads of the view's WebView and of its pop-ups. */
+  internal val downloadListener = DownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
+    // Raw values only: the TS reads the file name out of Content-Disposition.
+    onDownloadRequested(
+      buildMap<String, Any> {
+        put("url", address)
+        if (!userAgent.isNullOrEmpty()) put("userAgent", userAgent)
+        if (!contentDisposition.isNullOrEmpty()) put("contentDisposition", contentDisposition)
+        if (!mimeType.isNullOrEmpty()) put("mimeType", mimeType)
+        if (contentLength >= 0) put("contentLength", contentLength.toDouble())
+      }
+    )
   }
 
   /** Takes away what a failed makeWebView left: the WebView, if it got that far, and its parent. */
@@ -261,7 +270,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    */
   internal fun shouldHoldBack(view: WebView, request: WebResourceRequest): Boolean {
     // A WebView already replaced loads nothing more.
-    if (view !== webView) return true
+    if (view !== webView && !popups.owns(view)) return true
     if (options?.useShouldOverrideUrlLoading != true) return false
     val address = request.url?.toString() ?: return false
     val rule = navigationRule ?: return false
@@ -285,6 +294,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     lastPageUrl = url
     settlePendingScripts { PageNavigatedException() }
     bridge?.pageStarted(view)
+    url?.let { onPageStarted(mapOf("url" to it)) }
   }
 
   internal fun pageFinished(view: WebView, url: String?) {
@@ -570,6 +580,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   private fun tearDownWebView() {
+    popups.close()
     hideFullScreen()
     // Its page is going: the dialog closes, which answers the page's call as cancelled.
     pageDialogShown?.dismiss()
@@ -639,6 +650,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     pendingScripts.clear()
     runs.forEach { it.reject(error()) }
   }
+
+  fun closePopup() = popups.close()
 
   fun canGoBack(): Boolean = webView?.canGoBack() ?: false
 

@@ -33,7 +33,12 @@ class SiteWebViewModule : Module() {
         "onPermissionRequestCanceled",
         "onGeolocationPromptRequested",
         "onGeolocationPromptWithdrawn",
-        "onScriptHandlerCalled"
+        "onScriptHandlerCalled",
+        "onPageStarted",
+        "onPopupOpened",
+        "onPopupChanged",
+        "onPopupClosed",
+        "onPopupBlocked"
       )
 
       // Null lets every navigation load.
@@ -65,6 +70,7 @@ class SiteWebViewModule : Module() {
       AsyncFunction("goBack") { view: SiteWebView -> view.goBack() }
       AsyncFunction("loadUrl") { view: SiteWebView, url: String -> view.loadUrl(url) }
       AsyncFunction("print") { view: SiteWebView, jobName: String -> view.print(jobName) }
+      AsyncFunction("closePopup") { view: SiteWebView -> view.closePopup() }
     }
 
     // Answers. An id that is no longer waiting (the view went, the page withdrew the request, or

@@ -1,0 +1,210 @@
+package expo.modules.sitewebview
+
+import android.graphics.Bitmap
+import android.os.Message
+import android.util.Log
+import android.view.ViewGroup
+import android.webkit.GeolocationPermissions
+import android.webkit.JsResult
+import android.webkit.PermissionRequest
+import android.webkit.RenderProcessGoneDetail
+import android.webkit.WebChromeClient
+import android.webkit.WebResourceRequest
+import android.webkit.WebView
+import android.webkit.WebViewClient
+
+private const val TAG = "SiteWebView"
+
+/**
+ * The page's windows (`window.open`, links with a target) as pop-ups: a second WebView, given to
+ * the opener through its WebViewTransport, so `window.opener`, `postMessage` and `window.close()`
+ * work as in a browser. It is laid over the view's own WebView once its first page starts, so a
+ * window whose first navigation the rule keeps out (a sign-in host, another app) never shows.
+ *
+ * One at a time: a second window waits unseen until its first page starts, then takes the first
+ * one's place. A window asked for without a user gesture is refused and reported. The pop-up gets
+ * the view's settings, its navigation rule, download listener and page dialogs, but no bridge and
+ * no user scripts (the app's handlers act on the view's own page), and no device resources,
+ * location or files.
+ */
+internal class PopupWindows(private val owner: SiteWebView) {
+  /** The pop-up on show, and the window made for a newer request whose page has not started. */
+  private var shown: WebView? = null
+  private var pending: WebView? = null
+  private var title: String? = null
+
+  /** Whether the WebView is one of the pop-ups (shown or about to be). */
+  fun owns(view: WebView): Boolean = view === shown || view === pending
+
+  /** onCreateWindow of the view's WebView: true when a window was made and handed over. */
+  fun create(opener: WebView, isUserGesture: Boolean, resultMsg: Message): Boolean {
+    if (!isUserGesture) {
+      Log.w(TAG, "pop-up refused: no user gesture")
+      owner.onPopupBlocked(buildMap<String, Any> { opener.url?.let { put("openerUrl", it) } })
+      return false
+    }
+    val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
+    val options = owner.options ?: return false
+    val window = try {
+      makeWindow(options)
+    } catch (error: RuntimeException) {
+      // The WebView package can be updating; the page's window.open then returns null.
+      Log.w(TAG, "pop-up not made: ${error.message}")
+      return false
+    }
+    discard(pending)
+    pending = window
+    transport.webView = window
+    resultMsg.sendToTarget()
+    return true
+  }
+
+  private fun makeWindow(options: WebViewOptionsRecord): WebView {
+    val window = WebView(owner.context)
+    applyOptions(window, options)
+    // A window the pop-up opens in turn loads in the pop-up itself.
+    window.settings.setSupportMultipleWindows(false)
+    window.webViewClient = PopupWebViewClient(this)
+    window.webChromeClient = PopupChromeClient(this)
+    if (options.useOnDownloadStart) window.setDownloadListener(owner.downloadListener)
+    return window
+  }
+
+  /** The rule of the view's own navigations; a window whose first page is kept out goes unseen. */
+  fun shouldHoldBack(view: WebView, request: WebResourceRequest): Boolean {
+    if (!owns(view)) return true
+    val held = owner.shouldHoldBack(view, request)
+    // Inside the WebView's own callback: it is let go in a task of its own.
+    if (held && view === pending && request.isForMainFrame) mainHandler.post { dropPending(view) }
+    return held
+  }
+
+  fun pageStarted(view: WebView, url: String?) {
+    val address = url ?: return
+    title = null
+    when {
+      view === shown -> changed(address)
+      view === pending -> show(view, address)
+    }
+  }
+
+  private fun show(view: WebView, url: String) {
+    val replaced = shown
+    pending = null
+    shown = view
+    owner.addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    if (replaced == null) {
+      owner.onPopupOpened(mapOf("url" to url))
+    } else {
+      discard(replaced)
+      changed(url)
+    }
+  }
+
+  private fun changed(url: String) {
+    owner.onPopupChanged(buildMap<String, Any> {
+      put("url", url)
+      title?.let { put("title", it) }
+    })
+  }
+
+  fun titleChanged(view: WebView, newTitle: String?) {
+    if (view !== shown) return
+    title = newTitle?.takeIf { it.isNotBlank() }
+    changed(view.url ?: return)
+  }
+
+  /** The pop-up's page called window.close(), its renderer went, or the app closes it. */
+  fun closed(view: WebView) {
+    when {
+      view === pending -> dropPending(view)
+      view === shown -> close()
+    }
+  }
+
+  /** Closes every window there is; reports the one on show as closed. */
+  fun close() {
+    dropPending(pending)
+    closeShown()
+  }
+
+  /** A page dialog of the pop-up on show; a window not yet shown gets none. */
+  fun pageDialog(view: WebView, isConfirm: Boolean, url: String?, message: String?, result: JsResult) {
+    if (view === shown) owner.pageDialog(view, isConfirm, url, message, result) else result.cancel()
+  }
+
+  private fun closeShown() {
+    val view = shown ?: return
+    shown = null
+    title = null
+    discard(view)
+    owner.onPopupClosed(emptyMap())
+  }
+
+  private fun dropPending(view: WebView?) {
+    if (view == null || view !== pending) return
+    pending = null
+    discard(view)
+  }
+
+  private fun discard(view: WebView?) {
+    if (view == null) return
+    withdrawDialogsOf(view)
+    (view.parent as? ViewGroup)?.removeView(view)
+    view.destroy()
+  }
+
+  /** The page dialogs of a window that goes: settled as cancelled, and taken away in the TS. */
+  private fun withdrawDialogsOf(source: WebView) {
+    while (true) {
+      val requestId = PendingRequests.idOf { it is DialogWait && it.source === source } ?: return
+      PendingRequests.take<DialogWait>(requestId)?.result?.cancel()
+      owner.onPageDialogWithdrawn(mapOf("requestId" to requestId))
+    }
+  }
+}
+
+/** The pop-up's page events: navigations under the view's rule, and its first page showing it. */
+private class PopupWebViewClient(private val windows: PopupWindows) : WebViewClient() {
+  override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean =
+    windows.shouldHoldBack(view, request)
+
+  override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
+    windows.pageStarted(view, url)
+  }
+
+  override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
+    windows.closed(view)
+    // True: handled (the window is gone); false would take the app down with the renderer.
+    return true
+  }
+}
+
+/** The pop-up's page dialogs go to the app; its other requests are refused. */
+private class PopupChromeClient(private val windows: PopupWindows) : WebChromeClient() {
+  override fun onCloseWindow(window: WebView) {
+    windows.closed(window)
+  }
+
+  override fun onReceivedTitle(view: WebView, title: String?) {
+    windows.titleChanged(view, title)
+  }
+
+  override fun onJsAlert(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    windows.pageDialog(view, isConfirm = false, url = url, message = message, result = result)
+    return true
+  }
+
+  override fun onJsConfirm(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    windows.pageDialog(view, isConfirm = true, url = url, message = message, result = result)
+    return true
+  }
+
+  override fun onPermissionRequest(request: PermissionRequest) {
+    request.deny()
+  }
+
+  override fun onGeolocationPermissionsShowPrompt(origin: String, callback: GeolocationPermissions.Callback) {
+    callback.invoke(origin, false, false)
+  }
+}

@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pageOriginOf, PageOriginLabel } from './pageOrigin';
+import type { PopupWindow, WebViewController } from '../../modules/site-web-view';
+import { debugPrint } from '../platform/log';
+
+/** The log line of a window the page asked for without a tap. */
+export function popupRefusedLine(openerUrl: string | undefined): string {
+  return openerUrl === undefined
+    ? 'Pop-up window needs a tap'
+    : `Pop-up window needs a tap: ${openerUrl}`;
+}
+
+/**
+ * The sheet of the web view's pop-up window (the view draws the window's page; this draws its
+ * header): a close button, the window's origin (always, whoever's page it is, with a lock for
+ * https) and its page's title. Feed it the view's pop-up callbacks; render `sheetHeader` above the
+ * web view. Back closes the pop-up first: `closeIfOpen` says whether it took the gesture.
+ */
+export function usePopupSheet(getController: () => WebViewController | undefined): {
+  callbacks: {
+    popupOpened: (controller: WebViewController, popup: PopupWindow) => void;
+    popupChanged: (controller: WebViewController, popup: PopupWindow) => void;
+    popupClosed: (controller: WebViewController) => void;
+    popupBlocked: (controller: WebViewController, openerUrl: string | undefined) => void;
+  };
+  closeIfOpen: () => boolean;
+  sheetHeader: ReactNode;
+} {
+  const [popup, setPopup] = useState<PopupWindow | null>(null);
+  // Read by the back handling, which runs outside rendering.
+  const isOpen = useRef(false);
+
+  const show = (_controller: WebViewController, window: PopupWindow) => {
+    isOpen.current = true;
+    setPopup(window);
+  };
+  const callbacks = {
+    popupOpened: show,
+    popupChanged: show,
+    popupClosed: () => {
+      isOpen.current = false;
+      setPopup(null);
+    },
+    popupBlocked: (_controller: WebViewController, openerUrl: string | undefined) => {
+      debugPrint(popupRefusedLine(openerUrl));
+    },
+  };
+
+  const close = () => {
+    getController()
+      ?.closePopup()
+      .catch(() => debugPrint('Could not close the pop-up window'));
+  };
+  const closeIfOpen = () => {
+    if (!isOpen.current) return false;
+    close();
+    return true;
+  };
+
+  const origin = popup ? pageOriginOf(popup.url) : null;
+  const sheetHeader = popup ? (
+    <View testID="popup-sheet" style={styles.header}>
+      <Pressable
+        testID="popup-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={close}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={24} color="#202124" />
+      </Pressable>
+      <View style={styles.titles}>
+        {origin ? (
+          <PageOriginLabel origin={origin} color="#202124" testID="popup-origin" />
+        ) : (
+          <Text testID="popup-origin" style={styles.address} numberOfLines={1}>
+            {popup.url}
+          </Text>
+        )}
+        {popup.title ? (
+          <Text testID="popup-title" style={styles.title} numberOfLines={1}>
+            {popup.title}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  ) : null;
+
+  return { callbacks, closeIfOpen, sheetHeader };
+}
+
+const styles = StyleSheet.create({
+  header: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DADCE0',
+    elevation: 4,
+  },
+  close: { padding: 6 },
+  titles: { flex: 1, gap: 2 },
+  address: { fontSize: 14, color: '#202124' },
+  title: { fontSize: 12, color: '#5F6368' },
+});

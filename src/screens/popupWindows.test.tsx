@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { backToAppText } from './originBar';
+import { pageOriginOf } from './pageOrigin';
+import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
+import {
+  closeWindowInLatestWebView,
+  latestWebView,
+  openWindowInLatestWebView,
+  type FakeWebViewController,
+} from '../../modules/site-web-view/mocks';
+import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
+import { settings } from '../services/settings';
+
+jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
+jest.mock('../platform/assetSize', () => ({ assetSize: () => ({ width: 560, height: 260 }) }));
+
+let logged: string[] = [];
+beforeEach(() => {
+  fakeLauncher.reset();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The screen with its view made, and the fake's controller. */
+function openScreen() {
+  const rendered = renderWebViewScreen();
+  const controller = rendered.createView();
+  return { ...rendered, controller };
+}
+
+/** The host the sheet or the bar shows, and whether it draws the lock. */
+function shownOrigin(testID: 'popup-origin' | 'origin-bar-origin') {
+  const label = screen.getByTestId(testID);
+  return {
+    text: within(label).getByTestId(`${testID}-host`).props.children as string,
+    lock: within(label).queryByTestId(`${testID}-lock`) !== null,
+  };
+}
+
+describe('pop-up windows', () => {
+  it("opens a tapped window as a sheet with its origin and title, and closes it with the sheet's button", async () => {
+    const { controller } = openScreen();
+    act(() => {
+      openWindowInLatestWebView('https://example.com/sign-in?step=1', {
+        hasGesture: true,
+        controller,
+      });
+    });
+    expect(shownOrigin('popup-origin')).toEqual({ text: 'example.com', lock: true });
+
+    // The title comes once the page has one.
+    act(() => {
+      latestWebView().popupChanged?.(controller, {
+        url: 'https://example.com/sign-in?step=1',
+        title: 'Sign in',
+      });
+    });
+    expect(screen.getByTestId('popup-title')).toHaveTextContent('Sign in');
+
+    await act(async () => fireEvent.press(screen.getByTestId('popup-close')));
+    expect(controller.closePopupCalls).toBe(1);
+    expect(screen.queryByTestId('popup-sheet')).toBeNull();
+  });
+
+  it.each([
+    [
+      'another https origin',
+      'https://checkout.pay.example.net/3ds?x=1',
+      'checkout.pay.example.net',
+      true,
+    ],
+    ['a plain http origin', 'http://pay.example.org:8080/', 'pay.example.org:8080', false],
+    ['a lookalike with user info', 'https://example.com@evil.example/login', 'evil.example', true],
+  ])('opens a window of %s the same way, showing its origin', (_, url, host, lock) => {
+    const { controller } = openScreen();
+    act(() => {
+      openWindowInLatestWebView(url, { hasGesture: true, controller });
+    });
+    expect(shownOrigin('popup-origin')).toEqual({ text: host, lock });
+  });
+
+  it('refuses a window without a tap: nothing opens, and the refusal is logged', () => {
+    const { controller } = openScreen();
+    act(() => {
+      openWindowInLatestWebView('https://example.com/promo', {
+        hasGesture: false,
+        controller,
+        openerUrl: 'https://example.com/shop',
+      });
+    });
+    expect(screen.queryByTestId('popup-sheet')).toBeNull();
+    expect(logged).toEqual(['Pop-up window needs a tap: https://example.com/shop']);
+  });
+
+  it("lets a second window replace the first one's page in the one sheet", () => {
+    const { controller } = openScreen();
+    act(() => {
+      openWindowInLatestWebView('https://example.com/a', { hasGesture: true, controller });
+    });
+    act(() => {
+      expect(
+        openWindowInLatestWebView('https://pay.example.net/b', { hasGesture: true, controller }),
+      ).toBe('replaced');
+    });
+    expect(screen.getAllByTestId('popup-sheet')).toHaveLength(1);
+    expect(shownOrigin('popup-origin').text).toBe('pay.example.net');
+  });
+
+  it("closes the sheet when the pop-up's page closes itself", () => {
+    const { controller } = openScreen();
+    act(() => {
+      openWindowInLatestWebView('https://example.com/a', { hasGesture: true, controller });
+    });
+    act(() => closeWindowInLatestWebView(controller));
+    expect(screen.queryByTestId('popup-sheet')).toBeNull();
+    expect(controller.closePopupCalls).toBe(0);
+  });
+
+  it('takes back to close the pop-up first, then back goes through the history again', async () => {
+    const { controller } = openScreen();
+    controller.canGoBackAnswer = true;
+    act(() => {
+      openWindowInLatestWebView('https://example.com/a', { hasGesture: true, controller });
+    });
+
+    await pressBack();
+    expect(controller.closePopupCalls).toBe(1);
+    expect(controller.goBackCalls).toBe(0);
+    expect(screen.queryByTestId('popup-sheet')).toBeNull();
+
+    await pressBack();
+    expect(controller.goBackCalls).toBe(1);
+    expect(isDialogOpen('exit-dialog')).toBe(false);
+  });
+
+  it('hands a window the routing rule keeps out to the launcher, and shows no sheet', async () => {
+    const { controller } = openScreen();
+    act(() => {
+      expect(openWindowInLatestWebView('tel:+15550100', { hasGesture: true, controller })).toBe(
+        'keptOut',
+      );
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('popup-sheet')).toBeNull();
+    expect(fakeLauncher.calls).toEqual([['launch', 'tel:+15550100', 'externalApplication']]);
+  });
+});
+
+describe('the origin bar', () => {
+  const start = (controller: FakeWebViewController, url: string) =>
+    act(async () => latestWebView().pageStarted?.(controller, url));
+
+  it.each<[string, string, { text: string; lock: boolean } | null]>([
+    ['a page of the site', 'https://example.com/cart', null],
+    ['a page of a subdomain of the site', 'https://shop.example.com/', null],
+    [
+      'an https page of another origin',
+      'https://acs.bank.example/3ds/challenge',
+      { text: 'acs.bank.example', lock: true },
+    ],
+    [
+      'a plain http page of the site host',
+      'http://example.com/',
+      { text: 'example.com', lock: false },
+    ],
+    [
+      'a lookalike with user info',
+      'https://example.com@evil.example/',
+      { text: 'evil.example', lock: true },
+    ],
+    ['the blank page', 'about:blank', null],
+  ])('over %s', async (_, url, shown) => {
+    const { controller } = openScreen();
+    await start(controller, url);
+    if (shown === null) {
+      expect(screen.queryByTestId('origin-bar')).toBeNull();
+    } else {
+      expect(shownOrigin('origin-bar-origin')).toEqual(shown);
+      expect(screen.getByTestId('origin-bar-back')).toHaveTextContent('Back to Veltora');
+    }
+  });
+
+  it.each([
+    [
+      'the last page of the site it left',
+      ['https://example.com/cart', 'https://example.com/pay'],
+      'https://example.com/pay',
+    ],
+    ['the start page when it showed none', [], settings.siteStartUrl],
+  ])('goes back to %s', async (_, sitePages, expected) => {
+    const { controller } = openScreen();
+    for (const page of sitePages) await start(controller, page);
+    await start(controller, 'https://pay.example.net/checkout');
+    await start(controller, 'https://acs.bank.example/challenge');
+
+    await act(async () => fireEvent.press(screen.getByText(backToAppText)));
+    expect(controller.loadedUrls).toEqual([expected]);
+
+    await start(controller, expected);
+    expect(screen.queryByTestId('origin-bar')).toBeNull();
+  });
+
+  it("gives way to an open pop-up's sheet, and is back when the pop-up closes", async () => {
+    const { controller } = openScreen();
+    await start(controller, 'https://pay.example.net/checkout');
+    act(() => {
+      openWindowInLatestWebView('https://pay.example.net/wallet', { hasGesture: true, controller });
+    });
+    expect(screen.queryByTestId('origin-bar')).toBeNull();
+    expect(screen.getByTestId('popup-sheet')).toBeTruthy();
+
+    act(() => closeWindowInLatestWebView(controller));
+    expect(screen.getByTestId('origin-bar')).toBeTruthy();
+  });
+});
+
+describe('pageOriginOf', () => {
+  it.each([
+    ['https://Shop.Example.COM/a?b#c', { secure: true, host: 'shop.example.com' }],
+    ['HTTP://example.com:8080', { secure: false, host: 'example.com:8080' }],
+    ['https://user:pass@example.com/', { secure: true, host: 'example.com' }],
+    ['data:text/html,hi', null],
+    ['javascript:alert(1)', null],
+    ['https:///nohost', null],
+  ])('reads %s as %p', (address, expected) => {
+    expect(pageOriginOf(address)).toEqual(expected);
+  });
+});
