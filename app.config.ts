@@ -4,6 +4,7 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as ColorSchemeModule from './src/platform/colorScheme';
 import type * as ChannelModule from './src/services/notificationService/channel';
 import type * as SettingsModule from './src/services/settings';
 
@@ -14,12 +15,16 @@ const { InvalidSettingError, settings } = loadModuleSync(
 ) as typeof SettingsModule;
 
 // The channel and the notifications' look come from the code that creates them, so that the
-// notifications Android shows itself match those the app shows.
+// notifications Android shows itself match those the app shows: the accent is the primary of the
+// light scheme made from the brand colour (src/services/notificationService/accentColor.ts).
 const { basicChannel } = loadModuleSync(
   path.join(__dirname, 'src', 'services', 'notificationService', 'channel.ts'),
 ) as typeof ChannelModule;
+const { colorSchemeFromSeed } = loadModuleSync(
+  path.join(__dirname, 'src', 'platform', 'colorScheme.ts'),
+) as typeof ColorSchemeModule;
 const notificationIcon = './assets/notification-icon.png';
-const notificationColor = `#${(basicChannel.defaultColor >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+const notificationColor = colorSchemeFromSeed(settings.brandColor, false).primary;
 
 /** Java package of the Android app; it must match the app registered in the Firebase project. */
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.veltora.app';

@@ -1,7 +1,8 @@
 /**
- * Writes screenshots of the app's main screens, as the browser preview shows them, into docs/:
- * the splash, the site with the chat button, a link handed to another app, a saved download and
- * the exit dialog.
+ * Writes screenshots of the app's main screens, as the browser preview shows them on a phone-sized
+ * screen (412 × 915 at twice the density), into docs/, each in the system's light and dark mode:
+ * the splash, the site with the chat button, a link handed to another app, a saved download, the
+ * exit dialog and the page for a site that cannot be loaded.
  * Run it with `npm run screenshots`; it starts the preview like `npm run preview` (PORT=0).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -38,44 +39,81 @@ const preview = await startPreview();
 let browser;
 try {
   browser = await launchChromium({ args: ['--site-per-process'] });
-  const shot = async (page, name) => {
-    await page.screenshot({ path: path.join(docs, `${name}.png`) });
-    console.log(`docs/${name}.png`);
-  };
-  const context = await browser.newContext({ viewport: { width: 360, height: 720 } });
-  const page = await context.newPage();
   mkdirSync(docs, { recursive: true });
 
-  await page.goto(preview.appUrl);
-  await page.getByTestId('splash-logo-box').waitFor();
-  // Halfway through the splash's one second, once its logo has faded in.
-  await page.waitForTimeout(700);
-  await shot(page, 'preview-splash');
+  /**
+   * One picture, from a clean start of the app (a context of its own, so no notice of an earlier
+   * picture is still on screen), on a phone-sized touch screen in the given system mode.
+   */
+  const picture = async (name, mode, steps) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme: mode,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(preview.appUrl);
+      const site = page.frameLocator('[data-testid="site-frame"]');
+      await steps(page, site);
+      const file = `preview-${name}-${mode}.png`;
+      await page.screenshot({ path: path.join(docs, file) });
+      console.log(`docs/${file}`);
+    } finally {
+      await context.close();
+    }
+  };
 
-  const site = page.frameLocator('[data-testid="site-frame"]');
-  await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
-  await page.getByTestId('support-chat-pill').waitFor();
-  // The loading overlay fades out over the page.
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(800);
-  await shot(page, 'preview-site');
-
-  // A page waiting in confirm() cannot draw, and a screenshot waits for every frame to draw, so
-  // the dialogs shown are the app's own exit dialog and the hand-off of a link.
+  /** Waits until the splash and the loading overlay have gone and the site shows. */
+  const siteShown = async (page, site) => {
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+    await page.getByTestId('support-chat-pill').waitFor();
+    await page.getByTestId('splash-logo-box').waitFor({ state: 'detached' });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  };
   // Clicked from inside the page: Playwright's input into another site's frame fails here.
   const tap = (target) => target.evaluate((element) => element.click());
-  await tap(site.locator('#link-tel'));
-  await page.getByTestId('preview-hand-off').waitFor();
-  await shot(page, 'preview-hand-off');
 
-  await tap(site.locator('#download-blob'));
-  await page.getByText(/^Downloaded to: /).waitFor();
-  await shot(page, 'preview-download');
+  for (const mode of ['light', 'dark']) {
+    await picture('splash', mode, async (page) => {
+      await page.getByTestId('splash-logo-box').waitFor();
+      // Halfway through the splash's one second, once its logo has faded in.
+      await page.waitForTimeout(700);
+    });
 
-  await page.keyboard.press('Escape');
-  await page.getByTestId('exit-dialog').waitFor();
-  await page.waitForTimeout(400);
-  await shot(page, 'preview-exit');
+    await picture('site', mode, siteShown);
+
+    // A page waiting in confirm() cannot draw, and a screenshot waits for every frame to draw, so
+    // the dialogs shown are the app's own exit dialog and the hand-off of a link.
+    await picture('hand-off', mode, async (page, site) => {
+      await siteShown(page, site);
+      await tap(site.locator('#link-tel'));
+      await page.getByTestId('preview-hand-off').waitFor();
+    });
+
+    await picture('download', mode, async (page, site) => {
+      await siteShown(page, site);
+      await tap(site.locator('#download-blob'));
+      await page.getByText(/^Downloaded to: /).waitFor();
+      await page.waitForTimeout(400);
+    });
+
+    await picture('exit', mode, async (page, site) => {
+      await siteShown(page, site);
+      await page.locator('#preview-back').click();
+      await page.getByTestId('exit-dialog').waitFor();
+      await page.waitForTimeout(400);
+    });
+
+    await picture('failed', mode, async (page, site) => {
+      await siteShown(page, site);
+      await tap(site.locator('#failing-link'));
+      await page.getByTestId('failed-load-page').waitFor();
+      await page.waitForTimeout(400);
+    });
+  }
 } finally {
   try {
     await browser?.close();

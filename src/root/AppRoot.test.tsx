@@ -93,7 +93,7 @@ describe('AppRoot', () => {
     ['dark', 'dark'],
     ['not reported', null],
   ])(
-    'gives its screens the Material 3 light scheme with its purple primary when the system mode is %s',
+    'gives its screens the Material 3 light scheme of the brand colour when the system mode is %s',
     (_, systemMode) => {
       // React Native reports the mode two ways (its Jest preset makes the hook a mock); set both.
       jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(systemMode);
@@ -102,8 +102,9 @@ describe('AppRoot', () => {
       expect(shownThemes()).toEqual({
         paperDark: false,
         materialVersion: 3,
-        primary: 'rgba(103, 80, 164, 1)',
-        surface: 'rgba(255, 251, 254, 1)',
+        // The scheme that Material's colour utilities make from the default, #2196F3.
+        primary: '#0061A4',
+        surface: '#F8F9FF',
       });
     },
   );

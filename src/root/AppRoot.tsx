@@ -7,9 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDocumentTitle } from '../platform/documentTitle';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
+import { settings } from '../services/settings';
 import { appTitle } from '../shared/appTitle';
 import { SplashCoverContext } from '../shared/splashCover';
-import { appTheme } from '../shared/theme';
+import { themeFromSeed } from '../shared/theme';
+
+/** The app's theme, its colours made from the brand colour. */
+const appTheme = themeFromSeed(settings.brandColor, false);
 
 /** Duration of the splash's hand-over fade. */
 const handOverFadeDuration = 800;
@@ -18,7 +22,7 @@ const handOverFadeDuration = 800;
 type SplashPhase = 'covering' | 'fading' | 'gone';
 
 /**
- * The root: the light Material 3 theme (in dark mode too), English only, and the app's one screen,
+ * The root: the light Material 3 theme made from the brand colour (in dark mode too), English only, and the app's one screen,
  * the web view screen, made at launch so that the site loads while the splash shows over it. At the
  * hand-over the splash fades out over 800 ms, which shows the same frames as the web view screen
  * fading in over it, and is then removed for good. The title is the document title where there is

@@ -6,7 +6,7 @@ import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from '.
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notificationService';
-import { brandBlue } from '../shared/theme';
+import { settings } from '../services/settings';
 import { useMounted } from '../shared/useMounted';
 
 const logo = require('../../assets/logo.png');
@@ -107,11 +107,16 @@ const styles = StyleSheet.create({
         offsetY: 10,
         blurRadius: 20,
         spreadDistance: 0,
-        color: 'rgba(33, 150, 243, 0.2)',
+        color: `${settings.brandColor}33`,
       },
     ],
   },
   clip: { flex: 1, borderRadius: 28, overflow: 'hidden' },
   logo: { width: 140, height: 140 },
-  fallback: { flex: 1, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
+  fallback: {
+    flex: 1,
+    backgroundColor: settings.brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -15,7 +15,7 @@ import {
 import { returnToForeground } from '../platform/testing/appForeground';
 import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
-import { appTheme } from '../shared/theme';
+import { themeFromSeed } from '../shared/theme';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 jest.mock('../platform/appForeground', () =>
@@ -35,7 +35,7 @@ const metrics = {
 function renderScreen() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={themeFromSeed(settings.brandColor, false)}>
         <WebViewScreen />
       </PaperProvider>
     </SafeAreaProvider>,
@@ -247,6 +247,10 @@ describe('WebViewScreen', () => {
     fireEvent(screen.getByTestId('loading-logo'), 'error', { nativeEvent: { error: 'missing' } });
     expect(screen.getByTestId('loading-logo-fallback')).toHaveStyle({ width: 0, height: 0 });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // The spinner takes the scheme's primary, made from the brand colour.
+    expect(screen.getByTestId('loading-spinner').props.color).toBe(
+      themeFromSeed(settings.brandColor, false).colors.primary,
+    );
   });
 
   it('forgets the remembered location decisions when it is made, or is back, without the permission', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
@@ -34,7 +35,6 @@ import { onBackGesture } from '../platform/backGesture';
 import { settings } from '../services/settings';
 import { isSiteOrigin } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
-import { brandBlue } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
@@ -209,6 +209,7 @@ export function WebViewScreen() {
 /** White cover with the logo and a spinner while the first page loads. */
 function LoadingOverlay() {
   const [logoFailed, setLogoFailed] = useState(false);
+  const { colors } = useTheme();
   return (
     <View testID="loading-overlay" style={styles.overlay}>
       {logoFailed ? (
@@ -222,7 +223,7 @@ function LoadingOverlay() {
         />
       )}
       <View style={styles.gap} />
-      <ActivityIndicator size="large" color={brandBlue} />
+      <ActivityIndicator testID="loading-spinner" size="large" color={colors.primary} />
     </View>
   );
 }

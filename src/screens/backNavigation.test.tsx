@@ -100,20 +100,23 @@ describe('the exit dialog', () => {
   });
 
   it.each([
-    ['scaled down, proportions kept, in a narrower dialog', 300, { width: 300, height: 139.2857 }],
-    ['at its own size, never enlarged, in a wider one', 800, { width: 560, height: 260 }],
-  ])('shows the banner %s', async (_, available, expected) => {
-    renderWebViewScreen();
-    await pressBack();
-    // Nothing overflows before the dialog's width is known.
-    expect(screen.getByTestId('exit-banner')).toHaveStyle({ width: 0, height: 0 });
-    fireEvent(screen.getByTestId('exit-banner-box'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: available, height: 0 } },
-    });
-    const style = Object.assign({}, ...[screen.getByTestId('exit-banner').props.style].flat());
-    expect(style.width).toBeCloseTo(expected.width, 3);
-    expect(style.height).toBeCloseTo(expected.height, 3);
-  });
+    ['a narrower dialog', 300, { width: 300, height: 139.2857 }],
+    ['a wider one', 800, { width: 800, height: 371.4286 }],
+  ])(
+    'shows the banner across the whole width of %s, its proportions kept',
+    async (_, available, expected) => {
+      renderWebViewScreen();
+      await pressBack();
+      // Nothing overflows before the dialog's width is known.
+      expect(screen.getByTestId('exit-banner')).toHaveStyle({ width: 0, height: 0 });
+      fireEvent(screen.getByTestId('exit-banner-box'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: available, height: 0 } },
+      });
+      const style = Object.assign({}, ...[screen.getByTestId('exit-banner').props.style].flat());
+      expect(style.width).toBeCloseTo(expected.width, 3);
+      expect(style.height).toBeCloseTo(expected.height, 3);
+    },
+  );
 
   it('"Exit" closes the dialog and leaves the app for good', async () => {
     renderWebViewScreen();

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
 import { assetSize } from '../platform/assetSize';
+import { appTitle } from '../shared/appTitle';
 import { useMounted } from '../shared/useMounted';
 
 const exitBanner = require('../../assets/exit_banner.png');
@@ -77,16 +78,23 @@ export function useBackNavigation(getController: () => WebViewController | undef
 
   const exitDialog = (
     <Portal>
-      <Dialog visible={isOpen} onDismiss={closeExitDialog} testID="exit-dialog">
+      <Dialog
+        visible={isOpen}
+        onDismiss={closeExitDialog}
+        testID="exit-dialog"
+        // The banner is clipped to the dialog's own rounded corners.
+        style={styles.dialog}
+      >
         <View style={styles.content}>
           <ExitBanner />
           <View style={styles.bannerGap} />
           <View style={styles.buttons}>
-            <Button mode="text" onPress={closeExitDialog}>
+            <Button mode="text" onPress={closeExitDialog} style={styles.button}>
               Close
             </Button>
             <Button
               mode="contained"
+              style={styles.button}
               onPress={() => {
                 // The dialog goes first, so that nothing of it is left should Android keep the
                 // app's process and show the app again.
@@ -107,18 +115,17 @@ export function useBackNavigation(getController: () => WebViewController | undef
 }
 
 /**
- * The banner at its own size, scaled down (proportions kept) when the dialog is narrower. The
- * width it may take is measured, since a percentage limit does not hold inside the dialog's box on
- * every platform.
+ * The banner across the dialog's whole width, its proportions kept, so that it is the dialog's top:
+ * the dialog's corners round it off and no strip of the dialog shows beside or above it. The width
+ * is measured, since a percentage does not hold inside the dialog's box on every platform.
  */
 function ExitBanner() {
   const size = assetSize(exitBanner);
   const [available, setAvailable] = useState<number | null>(null);
-  let sizeStyle: { width: number; height: number } | null = null;
-  if (size && available !== null) {
-    const width = Math.min(size.width, available);
-    sizeStyle = { width, height: (width * size.height) / size.width };
-  }
+  const sizeStyle =
+    size && available !== null
+      ? { width: available, height: (available * size.height) / size.width }
+      : null;
   return (
     <View
       testID="exit-banner-box"
@@ -128,20 +135,23 @@ function ExitBanner() {
       <Image
         testID="exit-banner"
         source={exitBanner}
-        style={sizeStyle ?? (size ? styles.unmeasured : null)}
-        resizeMode="contain"
+        accessibilityLabel={`Leaving ${appTitle}?`}
+        style={sizeStyle ?? styles.unmeasured}
+        resizeMode="cover"
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  dialog: { overflow: 'hidden' },
   // The dialog puts a margin above its first child; this dialog reserves no space around its content.
   content: { marginTop: 0, alignItems: 'center' },
-  bannerBox: { alignSelf: 'stretch', alignItems: 'center' },
+  bannerBox: { alignSelf: 'stretch' },
   // Until the dialog's width is known, the banner takes no room rather than overflowing.
   unmeasured: { width: 0, height: 0 },
-  bannerGap: { height: 16 },
+  bannerGap: { height: 20 },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
-  bottomGap: { height: 12 },
+  button: { minWidth: 112 },
+  bottomGap: { height: 20 },
 });

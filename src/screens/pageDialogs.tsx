@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type {
@@ -141,9 +142,12 @@ export function usePageDialogs(): {
   const pageDialog = (
     <Portal>
       <Dialog visible={current !== undefined} onDismiss={() => close(false)} testID="page-dialog">
-        <Dialog.Title>{appTitle}</Dialog.Title>
+        {/* The app's name says who asks; the page's message is what matters, so it leads. */}
+        <Text variant="titleMedium" style={styles.title} testID="page-dialog-title">
+          {appTitle}
+        </Text>
         <Dialog.Content>
-          <Text variant="bodyMedium" testID="page-dialog-message">
+          <Text variant="bodyLarge" testID="page-dialog-message">
             {shown?.message ?? ''}
           </Text>
         </Dialog.Content>
@@ -153,10 +157,7 @@ export function usePageDialogs(): {
               Cancel
             </Button>
           ) : null}
-          <Button
-            mode={shown?.kind === 'confirm' ? 'contained' : 'text'}
-            onPress={() => press(shown?.kind === 'confirm')}
-          >
+          <Button mode="text" onPress={() => press(shown?.kind === 'confirm')}>
             OK
           </Button>
         </Dialog.Actions>
@@ -166,3 +167,8 @@ export function usePageDialogs(): {
 
   return { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog };
 }
+
+const styles = StyleSheet.create({
+  // The dialog gives its first child the top margin; the gap to the message is Material's 16.
+  title: { marginHorizontal: 24, marginBottom: 16 },
+});

@@ -19,6 +19,7 @@ const defaults = {
     projectId: 'veltora-placeholder',
     storageBucket: 'veltora-placeholder.appspot.com',
   },
+  brandColor: '#2196F3',
 };
 
 describe('parseSettings', () => {
@@ -46,7 +47,10 @@ describe('parseSettings', () => {
       EXPO_PUBLIC_SITE_START_URL: 'https://shop.veltora.example/start?x=1',
       EXPO_PUBLIC_CHAT_PHONE_NUMBER: '+44 (20) 7946-0000',
       EXPO_PUBLIC_MAPS_HOST: 'maps.example.org',
+      EXPO_PUBLIC_BRAND_COLOR: '#e91e63',
     });
+    // One spelling of a colour, whichever case it was written in.
+    expect(parsed.brandColor).toBe('#E91E63');
     expect(parsed.siteStartUrl).toBe('https://shop.veltora.example/start?x=1');
     expect(parsed.chatPhoneNumber).toBe('+44 (20) 7946-0000');
     expect(parsed.mapsHost).toBe('maps.example.org');
@@ -114,6 +118,9 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_SIGN_IN_HOSTS', 'https://accounts.google.com', 'must be host names separated'],
     ['EXPO_PUBLIC_SIGN_IN_HOSTS', ' ', 'must be host names separated by commas'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '   ', 'must not be empty'],
+    ['EXPO_PUBLIC_BRAND_COLOR', 'blue', 'must be a colour written #RRGGBB'],
+    ['EXPO_PUBLIC_BRAND_COLOR', '#2196F3FF', 'must be a colour written #RRGGBB'],
+    ['EXPO_PUBLIC_BRAND_COLOR', '#29F', 'must be a colour written #RRGGBB'],
   ])('refuses %s=%j with a message naming both', (variable, value, reason) => {
     expect(() => parseSettings({ [variable]: value })).toThrow(
       `Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}`,

@@ -45,6 +45,8 @@ export interface Settings {
   readonly signInHosts: readonly string[];
   /** The Firebase project that sends push messages. */
   readonly pushProjectOptions: PushProjectOptions;
+  /** The business's colour ("#RRGGBB"), the seed of the app's Material 3 colour schemes. */
+  readonly brandColor: string;
 }
 
 /**
@@ -144,6 +146,9 @@ const isHostList: Check = (value) =>
     ? null
     : 'must be host names separated by commas, such as accounts.google.com,www.facebook.com';
 
+const isHexColor: Check = (value) =>
+  /^#[0-9A-Fa-f]{6}$/.test(value) ? null : 'must be a colour written #RRGGBB, such as #2196F3';
+
 const isNotBlank: Check = (value) => (value.trim() ? null : 'must not be empty');
 
 /** The variables behind each setting, with their defaults; the README's table mirrors this. */
@@ -193,6 +198,12 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_SIGN_IN_HOSTS',
     fallback: 'accounts.google.com,www.facebook.com,m.facebook.com',
     check: isHostList,
+  },
+  brandColor: {
+    variable: 'EXPO_PUBLIC_BRAND_COLOR',
+    // Material Design's Blue 500.
+    fallback: '#2196F3',
+    check: isHexColor,
   },
   pushApiKey: {
     variable: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -284,6 +295,7 @@ export function parseSettings(env: SettingsEnvironment): Settings {
       projectId: read(env, d.pushProjectId),
       storageBucket: read(env, d.pushStorageBucket),
     },
+    brandColor: read(env, d.brandColor).toUpperCase(),
   };
 }
 
@@ -308,4 +320,5 @@ export const settings: Settings = parseSettings({
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_BRAND_COLOR: process.env.EXPO_PUBLIC_BRAND_COLOR,
 });

@@ -1,11 +1,68 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Material Design's Blue 500. Used only where a screen asks for blue explicitly. */
-export const brandBlue = '#2196F3';
+import { colorSchemeFromSeed } from '../platform/colorScheme';
+
+/** "#RRGGBB" at an opacity, as React Native takes it. */
+function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}
 
 /**
- * The app's one theme: Material Design 3's baseline light scheme, whose primary is 0xFF6750A4.
- * The Blue swatch is the app's theme seed, but a Material 3 scheme is not derived from a swatch, so
- * themed controls (dialog buttons and the like) keep the baseline purple.
+ * The app's Material 3 theme, its whole colour scheme made from the brand colour, light or dark.
+ * Raised surfaces (dialogs, menus) take the scheme's surface containers, as Material 3 now draws
+ * elevation, rather than Paper's baseline purple tints.
+ * @param seed the brand colour, "#RRGGBB".
  */
-export const appTheme: MD3Theme = MD3LightTheme;
+export function themeFromSeed(seed: string, dark: boolean): MD3Theme {
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const c = colorSchemeFromSeed(seed, dark);
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: c.primary,
+      onPrimary: c.onPrimary,
+      primaryContainer: c.primaryContainer,
+      onPrimaryContainer: c.onPrimaryContainer,
+      inversePrimary: c.inversePrimary,
+      secondary: c.secondary,
+      onSecondary: c.onSecondary,
+      secondaryContainer: c.secondaryContainer,
+      onSecondaryContainer: c.onSecondaryContainer,
+      tertiary: c.tertiary,
+      onTertiary: c.onTertiary,
+      tertiaryContainer: c.tertiaryContainer,
+      onTertiaryContainer: c.onTertiaryContainer,
+      error: c.error,
+      onError: c.onError,
+      errorContainer: c.errorContainer,
+      onErrorContainer: c.onErrorContainer,
+      background: c.background,
+      onBackground: c.onBackground,
+      surface: c.surface,
+      onSurface: c.onSurface,
+      surfaceVariant: c.surfaceVariant,
+      onSurfaceVariant: c.onSurfaceVariant,
+      inverseSurface: c.inverseSurface,
+      inverseOnSurface: c.inverseOnSurface,
+      outline: c.outline,
+      outlineVariant: c.outlineVariant,
+      shadow: c.shadow,
+      scrim: c.scrim,
+      // Material 3's disabled content and containers: the surface's text colour at 38 % and 12 %.
+      surfaceDisabled: withOpacity(c.onSurface, 0.12),
+      onSurfaceDisabled: withOpacity(c.onSurface, 0.38),
+      backdrop: withOpacity(c.scrim, 0.32),
+      elevation: {
+        level0: 'transparent',
+        level1: c.surfaceContainerLow,
+        level2: c.surfaceContainer,
+        level3: c.surfaceContainerHigh,
+        level4: c.surfaceContainerHigh,
+        level5: c.surfaceContainerHighest,
+      },
+    },
+  };
+}

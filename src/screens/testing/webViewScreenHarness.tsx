@@ -13,10 +13,12 @@ import {
   resetFakeWebViews,
   type SiteWebViewProps,
 } from '../../../modules/site-web-view/mocks';
-import { appTheme } from '../../shared/theme';
+import { settings } from '../../services/settings';
+import { themeFromSeed } from '../../shared/theme';
 import { WebViewScreen } from '../WebViewScreen';
 
 // Dialogs appear and go without their fade, so nothing is left animating when a test ends.
+const appTheme = themeFromSeed(settings.brandColor, false);
 const theme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
 
 const metrics = {

@@ -13,6 +13,7 @@ import {
 import { developerLog } from '../../platform/log';
 import { pushMessaging, type ReceivedPushMessage } from '../../platform/pushMessaging';
 import { settings } from '../settings';
+import { notificationAccentColor } from './accentColor';
 import { basicChannel, basicChannelGroup, notificationIconResource } from './channel';
 import { asText, dataText, failureText, orNull, tokenText } from './logText';
 import { buildMessageNotification } from './messageDisplay';
@@ -259,7 +260,7 @@ export class NotificationService {
     await localNotifications.createNotification(
       toNotificationContent(content, {
         smallIcon: notificationIconResource,
-        accentColor: basicChannel.defaultColor,
+        accentColor: notificationAccentColor,
       }),
     );
   }

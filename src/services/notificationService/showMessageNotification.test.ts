@@ -88,7 +88,8 @@ describe('NotificationService.showMessageNotification', () => {
         layout,
         payload,
         smallIcon: 'notification_icon',
-        accentColor: 0xff0066ff,
+        // The primary of the scheme made from the default brand colour, #2196F3.
+        accentColor: 0xff0061a4,
       },
     ]);
   });

@@ -28,13 +28,16 @@ private const val TAG = "SiteWebView"
  * location or files.
  */
 internal class PopupWindows(private val owner: SiteWebView) {
-  /** The pop-up on show, and the window made for a newer request whose page has not started. */
-  private var shown: WebView? = null
-  private var pending: WebView? = null
+  private val slots = PopupSlots<WebView>()
   private var title: String? = null
 
   /** Whether the WebView is one of the pop-ups (shown or about to be). */
-  fun owns(view: WebView): Boolean = view === shown || view === pending
+  fun owns(view: WebView): Boolean = slots.owns(view)
+
+  /** Runs `action` on every window there is (pausing them with the app, say). */
+  fun each(action: (WebView) -> Unit) {
+    listOfNotNull(slots.shown, slots.pending).forEach(action)
+  }
 
   /** onCreateWindow of the view's WebView: true when a window was made and handed over. */
   fun create(opener: WebView, isUserGesture: Boolean, resultMsg: Message): Boolean {
@@ -52,8 +55,7 @@ internal class PopupWindows(private val owner: SiteWebView) {
       Log.w(TAG, "pop-up not made: ${error.message}")
       return false
     }
-    discard(pending)
-    pending = window
+    discard(slots.waitFor(window))
     transport.webView = window
     resultMsg.sendToTarget()
     return true
@@ -66,7 +68,13 @@ internal class PopupWindows(private val owner: SiteWebView) {
     window.settings.setSupportMultipleWindows(false)
     window.webViewClient = PopupWebViewClient(this)
     window.webChromeClient = PopupChromeClient(this)
-    if (options.useOnDownloadStart) window.setDownloadListener(owner.downloadListener)
+    if (options.useOnDownloadStart) {
+      window.setDownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
+        owner.downloadListener.onDownloadStart(address, userAgent, contentDisposition, mimeType, contentLength)
+        // A window opened for a file has no page to show: it goes once the download is handed on.
+        mainHandler.post { if (window === slots.pending) closed(window) }
+      }
+    }
     return window
   }
 
@@ -75,30 +83,36 @@ internal class PopupWindows(private val owner: SiteWebView) {
     if (!owns(view)) return true
     val held = owner.shouldHoldBack(view, request)
     // Inside the WebView's own callback: it is let go in a task of its own.
-    if (held && view === pending && request.isForMainFrame) mainHandler.post { dropPending(view) }
+    if (held && view === slots.pending && request.isForMainFrame) {
+      mainHandler.post { if (view === slots.pending) closed(view) }
+    }
     return held
   }
 
   fun pageStarted(view: WebView, url: String?) {
     val address = url ?: return
-    title = null
-    when {
-      view === shown -> changed(address)
-      view === pending -> show(view, address)
+    when (val start = slots.pageStarted(view)) {
+      PageStart.Opened -> {
+        title = null
+        place(view)
+        owner.onPopupOpened(mapOf("url" to address))
+      }
+      is PageStart.Replaced -> {
+        title = null
+        place(view)
+        discard(start.previous)
+        changed(address)
+      }
+      PageStart.Changed -> {
+        title = null
+        changed(address)
+      }
+      PageStart.Ignored -> Unit
     }
   }
 
-  private fun show(view: WebView, url: String) {
-    val replaced = shown
-    pending = null
-    shown = view
+  private fun place(view: WebView) {
     owner.addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
-    if (replaced == null) {
-      owner.onPopupOpened(mapOf("url" to url))
-    } else {
-      discard(replaced)
-      changed(url)
-    }
   }
 
   private fun changed(url: String) {
@@ -109,42 +123,34 @@ internal class PopupWindows(private val owner: SiteWebView) {
   }
 
   fun titleChanged(view: WebView, newTitle: String?) {
-    if (view !== shown) return
+    if (view !== slots.shown) return
     title = newTitle?.takeIf { it.isNotBlank() }
     changed(view.url ?: return)
   }
 
-  /** The pop-up's page called window.close(), its renderer went, or the app closes it. */
+  /** The window's page called window.close(), its renderer went, or its first page was kept out. */
   fun closed(view: WebView) {
-    when {
-      view === pending -> dropPending(view)
-      view === shown -> close()
-    }
+    if (!slots.owns(view)) return
+    val wasShown = slots.remove(view)
+    discard(view)
+    if (wasShown) reportClosed()
   }
 
-  /** Closes every window there is; reports the one on show as closed. */
+  /** Closes every window there is (the app's close, or the view going). */
   fun close() {
-    dropPending(pending)
-    closeShown()
+    val wasShown = slots.shown != null
+    slots.clear().forEach(::discard)
+    if (wasShown) reportClosed()
+  }
+
+  private fun reportClosed() {
+    title = null
+    owner.onPopupClosed(emptyMap())
   }
 
   /** A page dialog of the pop-up on show; a window not yet shown gets none. */
   fun pageDialog(view: WebView, isConfirm: Boolean, url: String?, message: String?, result: JsResult) {
-    if (view === shown) owner.pageDialog(view, isConfirm, url, message, result) else result.cancel()
-  }
-
-  private fun closeShown() {
-    val view = shown ?: return
-    shown = null
-    title = null
-    discard(view)
-    owner.onPopupClosed(emptyMap())
-  }
-
-  private fun dropPending(view: WebView?) {
-    if (view == null || view !== pending) return
-    pending = null
-    discard(view)
+    if (view === slots.shown) owner.pageDialog(view, isConfirm, url, message, result) else result.cancel()
   }
 
   private fun discard(view: WebView?) {
@@ -174,7 +180,8 @@ private class PopupWebViewClient(private val windows: PopupWindows) : WebViewCli
   }
 
   override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
-    windows.closed(view)
+    // Let go in a task of its own: the dead WebView is still inside its callback here.
+    mainHandler.post { windows.closed(view) }
     // True: handled (the window is gone); false would take the app down with the renderer.
     return true
   }
@@ -183,7 +190,8 @@ private class PopupWebViewClient(private val windows: PopupWindows) : WebViewCli
 /** The pop-up's page dialogs go to the app; its other requests are refused. */
 private class PopupChromeClient(private val windows: PopupWindows) : WebChromeClient() {
   override fun onCloseWindow(window: WebView) {
-    windows.closed(window)
+    // Destroyed in a task of its own, not inside its own callback.
+    mainHandler.post { windows.closed(window) }
   }
 
   override fun onReceivedTitle(view: WebView, title: String?) {

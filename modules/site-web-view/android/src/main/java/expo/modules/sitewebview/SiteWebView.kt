@@ -615,11 +615,15 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   /** Page audio and video stop with the app unless the options let them play on. */
   fun enteredBackground() {
-    if (options?.allowsBackgroundAudioPlaying == false) webView?.onPause()
+    if (options?.allowsBackgroundAudioPlaying == false) {
+      webView?.onPause()
+      popups.each { it.onPause() }
+    }
   }
 
   fun enteredForeground() {
     webView?.onResume()
+    popups.each { it.onResume() }
   }
 
   // React Native's own host state, which Expo's foreground and background events follow.
