@@ -101,7 +101,6 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
   let actualPort = port;
   const appOrigin = () => `http://127.0.0.1:${actualPort}`;
   const siteOrigin = () => `http://localhost:${actualPort}`;
-  const signInOrigin = () => `http://signin.localhost:${actualPort}`;
 
   /**
    * The demo sign-in provider, on a host of its own (the preview's build names it among the sign-in
