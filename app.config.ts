@@ -6,13 +6,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as ColorSchemeModule from './src/platform/colorScheme';
 import type * as ChannelModule from './src/services/notificationService/channel';
-import type * as SettingsModule from './src/services/settings';
+import type { Settings } from './src/services/settings';
 
-// Loading the settings module checks every EXPO_PUBLIC_* value, so a bad one stops the build here.
-// Node cannot require a TS file by itself; Expo's own config loader can.
-const { InvalidSettingError, settings } = loadModuleSync(
-  path.join(__dirname, 'src', 'services', 'settings.ts'),
-) as typeof SettingsModule;
+interface SettingsGate {
+  stopOnBadSettings(projectRoot: string, target: 'android' | 'web' | 'any'): void;
+  projectSettings(projectRoot: string): Settings;
+}
+
+// Every build path checks the settings the same way before it builds: a bad value stops it here
+// with one line (expo config, prebuild, run:android, eas build), and each warning is printed once.
+const gate = loadModuleSync(path.join(__dirname, 'scripts', 'settingsGate.js')) as SettingsGate;
+gate.stopOnBadSettings(__dirname, 'any');
+const settings = gate.projectSettings(__dirname);
 
 // The channel and the notifications' look come from the code that creates them, so that the
 // notifications Android shows itself match those the app shows: the accent is the primary of the
@@ -27,14 +32,7 @@ const notificationIcon = './assets/notification-icon.png';
 const notificationColor = colorSchemeFromSeed(settings.brandColor, false).primary;
 
 /** Java package of the Android app; it must match the app registered in the Firebase project. */
-const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.veltora.app';
-if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
-  throw new InvalidSettingError(
-    'EXPO_PUBLIC_ANDROID_PACKAGE',
-    androidPackage,
-    'must be a Java package name such as com.veltora.app',
-  );
-}
+const androidPackage = settings.androidPackage;
 
 /**
  * The business's own Firebase file, committed at the project root, wins: it is what the Firebase

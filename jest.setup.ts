@@ -28,3 +28,11 @@ jest.mock('./src/platform/fileOpener', () => ({
 jest.mock('./src/platform/connectivity', () =>
   jest.requireActual('./src/platform/testing/connectivity'),
 );
+
+// Jest has no native font loader: an icon would draw blank, then load its font after the test's
+// act() and set state outside it. Fonts count as loaded, as they are once the app has started.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -7,34 +7,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-/**
- * The `.env` loader Expo CLI itself uses (the one `expo` depends on), so the files, their order
- * and their expansion are the CLI's own.
- */
-function expoEnv() {
-  const expoFolder = path.dirname(require.resolve('expo/package.json'));
-  return require(require.resolve('@expo/env', { paths: [expoFolder] }));
-}
+const { projectEnvironment, stopOnBadSettings } = require('./scripts/settingsGate');
 
 /**
- * Every EXPO_PUBLIC_* variable as the bundle will see it: the environment first, then the
- * project's `.env` files for what the environment leaves unset, as Expo CLI loads them. (Expo CLI
- * has usually loaded the files into the environment already; reading them again here keeps the key
- * right when Metro's config is loaded some other way.)
+ * Every EXPO_PUBLIC_* variable as the bundle will see it (the environment over the `.env` files).
  * @param {string} projectRoot
- * @param {NodeJS.ProcessEnv} systemEnv
  * @returns {[string, string][]} sorted by name
  */
-function publicSettings(projectRoot, systemEnv) {
-  const env = expoEnv();
-  const fromFiles = env.isEnabled()
-    ? env.parseProjectEnv(projectRoot, { mode: systemEnv.NODE_ENV, silent: true, systemEnv }).env
-    : {};
-  const merged = { ...fromFiles };
-  for (const [name, value] of Object.entries(systemEnv)) {
-    if (value !== undefined) merged[name] = value;
-  }
-  return Object.entries(merged)
+function publicSettings(projectRoot) {
+  return Object.entries(projectEnvironment(projectRoot))
     .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && typeof value === 'string')
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
@@ -50,10 +31,28 @@ function settingsCacheVersion(baseVersion, settings) {
   return `${baseVersion}+settings-${digest}`;
 }
 
+// `expo export` and `expo start` check the settings here too: without this, an export whose Expo
+// config was read before the .env files reached it bundles a bad value that stops the app at start.
+stopOnBadSettings(__dirname, 'any');
+
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = settingsCacheVersion(
-  config.cacheVersion ?? '',
-  publicSettings(__dirname, process.env),
-);
+config.cacheVersion = settingsCacheVersion(config.cacheVersion ?? '', publicSettings(__dirname));
+
+// The UI kit draws its icons with the app's one family (MaterialIcons, through the provider's
+// `settings.icon`), but its default family, MaterialCommunityIcons, is required when the kit loads
+// and would bring a 1.3 MB font that is never shown. Required from the kit, it resolves to nothing.
+const uiKitDefaultIcons = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const uiKitFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (uiKitDefaultIcons.has(moduleName) && context.originModulePath.includes(uiKitFolder)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -62,9 +62,22 @@ async function cacheKey(env) {
 
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    // A preview stopped mid-build takes its build with it rather than leave it running.
-    const stopChild = () => child.kill('SIGTERM');
+    // The build runs in a process group of its own, so that stopping it stops everything it
+    // started too (Metro's workers), whether the preview was stopped by a signal or not.
+    const child = spawn(command, args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: process.platform !== 'win32',
+    });
+    const stopChild = () => {
+      try {
+        if (process.platform === 'win32') child.kill('SIGTERM');
+        else process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    };
     process.once('exit', stopChild);
     child.once('close', () => process.off('exit', stopChild));
     let output = '';

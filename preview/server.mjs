@@ -71,6 +71,20 @@ async function fileIn(folder, urlPath) {
   }
 }
 
+/** The app's logo, as the tab's icon of both origins (browsers ask each origin for one). */
+const faviconFile = path.join(root, 'assets/logo.png');
+
+/** What the app's address shows instead of the app when its settings stop the build. */
+function problemPage(line) {
+  const text = line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return `<!doctype html><meta charset="utf-8"><title>Veltora preview: a setting must change</title>
+<body style="font:16px system-ui,sans-serif;margin:40px;max-width:760px">
+<h1 style="font-size:22px">The app was not built: a setting must change</h1>
+<p><code style="white-space:pre-wrap;overflow-wrap:anywhere">${text}</code></p>
+<p>Change it in <code>.env</code> (or the environment) and start <code>npm run preview</code> again.</p>
+</body>`;
+}
+
 const backButton = `
 <style>
   html, body { height: 100%; margin: 0; }
@@ -91,10 +105,11 @@ const backButton = `
  * Starts the server.
  * @param {{ port?: number, appFolder?: string }} options - `port` 0 picks a free one; the app's
  *   folder (the web export) may also be set later, once it is built.
- * @returns {Promise<{ appUrl: string, siteUrl: string, port: number, setAppFolder(folder: string): void, close(): Promise<void> }>}
+ * @returns {Promise<{ appUrl: string, siteUrl: string, port: number, setAppFolder(folder: string): void, showProblem(line: string): void, close(): Promise<void> }>}
  */
 export async function startPreviewServer({ port = 0, appFolder } = {}) {
   let appRoot = appFolder ? path.resolve(appFolder) : null;
+  let problem = null;
   let frameScripts = { bridgeScript: '', userScripts: [] };
   const dialogWaiters = new Map();
   const dialogStreams = new Map();
@@ -141,6 +156,7 @@ document.getElementById('continue').addEventListener('click', function () {
   }
 
   async function app(request, response, url) {
+    if (url.pathname === '/favicon.ico') return serveFile(request, response, faviconFile, {});
     if (url.pathname === '/__preview/frame-scripts' && request.method === 'POST') {
       const parsed = JSON.parse(await readBody(request));
       frameScripts = {
@@ -181,6 +197,11 @@ document.getElementById('continue').addEventListener('click', function () {
       dialogWaiters.get(String(id))?.(answer);
       return send(response, 204);
     }
+    if (problem !== null) {
+      return send(response, 500, problemPage(problem), {
+        'content-type': 'text/html; charset=utf-8',
+      });
+    }
     if (!appRoot) return send(response, 503, 'The app is still being built; reload in a moment.');
     const file = await fileIn(appRoot, url.pathname);
     if (!file) return send(response, 404, 'Not found', { 'content-type': 'text/plain' });
@@ -194,6 +215,7 @@ document.getElementById('continue').addEventListener('click', function () {
       'access-control-allow-origin': appOrigin(),
       'access-control-allow-credentials': 'true',
     };
+    if (url.pathname === '/favicon.ico') return serveFile(request, response, faviconFile, {});
     if (url.pathname === '/__preview/agent.js') {
       return serveFile(request, response, agentFile, {});
     }
@@ -289,6 +311,9 @@ document.getElementById('continue').addEventListener('click', function () {
     siteUrl: `${siteOrigin()}/`,
     setAppFolder(folder) {
       appRoot = path.resolve(folder);
+    },
+    showProblem(line) {
+      problem = line;
     },
     close() {
       for (const waiter of dialogWaiters.values())

@@ -14,6 +14,12 @@ export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { openSignInTab } from './src/signInTab';
 export { showShareSheet } from './src/shareSheet';
 export {
+  addPageFileListener,
+  beginPageFile,
+  endPageFile,
+  pageFileBytesSupported,
+} from './src/pageFiles';
+export {
   copyToSharedDownloads,
   openSavedFile,
   savedFileFolders,

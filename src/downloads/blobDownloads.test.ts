@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 
 import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
-import { FakeWebViewController, type ScriptCallOrigin } from '../../modules/site-web-view/mocks';
+import {
+  emitPageFile,
+  fakePageFiles,
+  FakeWebViewController,
+  type ScriptCallOrigin,
+} from '../../modules/site-web-view/mocks';
 import { developerLog } from '../platform/log';
 import { nodeStorage } from '../platform/testing/nodeStorage';
 import { isSiteOrigin } from '../shared/siteOrigin';
@@ -121,7 +126,9 @@ describe('who may use the handlers', () => {
     };
     const saveToken = await tokenFor();
     const errorToken = await tokenFor();
+    // Only what the calls below show and log counts (starting logs the road the files take).
     shown.length = 0;
+    jest.mocked(developerLog).mockClear();
     const withToken = (args: string[], token: string | undefined) =>
       token === undefined ? args : [...args, token];
     const save = controller.callHandler(
@@ -384,4 +391,139 @@ it.each([
   await blobDownloads.handlers.blobDownloadErrorHandler(args, site);
   expect(shown).toEqual([text]);
   expect(nodeStorage.list(downloads)).toEqual([]);
+});
+
+describe('the bytes road', () => {
+  beforeEach(() => {
+    fakePageFiles.reset();
+    fakePageFiles.bytesSupported = true;
+  });
+  afterEach(() => fakePageFiles.reset());
+
+  /**
+   * Lets the app's steps (real file work among them) run until it has shown `count` messages, for
+   * 5 s at most of real time (the clock and the timers here may be fakes).
+   */
+  const untilShown = async (shown: string[], count: number) => {
+    const bound = process.hrtime.bigint() + 5_000_000_000n;
+    while (shown.length < count && process.hrtime.bigint() < bound) {
+      await new Promise(setImmediate);
+    }
+  };
+
+  /** Starts a download on the bytes road; the test then plays the module's writer. */
+  async function startBytes(name = 'r.txt') {
+    const set = setUp();
+    const token = await set.start(name);
+    const begun = fakePageFiles.begun.find((file) => file.token === token);
+    if (!begun) throw new Error('no page file was opened');
+    /** Writes the bytes into the part file, as the writer would, and reports the end. */
+    const finish = async (bytes: Buffer, pageName = '') => {
+      await nodeStorage.appendBase64(begun.partPath, bytes.toString('base64'));
+      emitPageFile({
+        token,
+        kind: 'end',
+        path: begun.partPath,
+        bytes: bytes.length,
+        name: pageName,
+      });
+    };
+    return { ...set, token, begun, finish };
+  }
+
+  it('opens the writer before the script runs, and the script posts bytes', async () => {
+    const { controller, begun } = await startBytes();
+    const script = controller.evaluatedScripts[0] ?? '';
+    expect(script).toContain('var asBytes = true;');
+    expect(script).toContain(`var sliceBytes = ${8 * 1024 * 1024};`);
+    expect(begun.partPath.startsWith(`${nodeStorage.cacheFolder()}/`)).toBe(true);
+    expect(begun.limits).toEqual({ sliceBytes: 8 * 1024 * 1024, maxBytes: 2 ** 32 - 1 });
+  });
+
+  it('chooses the road once per view and logs it', async () => {
+    const { start } = await startBytes();
+    await start();
+    fakePageFiles.bytesSupported = false;
+    await start();
+    expect(jest.mocked(developerLog).mock.calls).toEqual([
+      ['Page files cross as bytes (ArrayBuffer) to the module'],
+    ]);
+    expect(fakePageFiles.begun).toHaveLength(3);
+  });
+
+  it('publishes the finished part file under the page name and leaves the cache empty', async () => {
+    const { shown, finish } = await startBytes('report.csv');
+    await finish(Buffer.from('a,b\n'), 'Quarter 3.csv');
+    await untilShown(shown, 2);
+    expect(shown).toEqual([
+      'Downloading report file...',
+      `Downloaded to: ${downloads}/Quarter 3.csv`,
+    ]);
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/Quarter 3.csv`), 'utf8')).toBe('a,b\n');
+    expect(nodeStorage.list(nodeStorage.cacheFolder())).toEqual([]);
+  });
+
+  it('reports a failure of the writer once and ignores what comes after', async () => {
+    const { shown, token, finish } = await startBytes();
+    emitPageFile({ token, kind: 'failed', error: 'No space left on device' });
+    await new Promise(setImmediate);
+    await finish(Buffer.from('late'));
+    await new Promise(setImmediate);
+    expect(shown).toEqual([
+      'Downloading report file...',
+      'Download failed: No space left on device',
+    ]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+  });
+
+  it.each<[string, (set: Awaited<ReturnType<typeof startBytes>>) => Promise<unknown>, string]>([
+    [
+      'the page reports a failed read',
+      ({ controller, token }) =>
+        controller.callHandler('blobDownloadErrorHandler', ['NotReadableError', token], site),
+      'Blob download failed: NotReadableError',
+    ],
+    [
+      'the page goes silent',
+      async () => {
+        jest.advanceTimersByTime(blobReportTimeout);
+      },
+      'Download failed: The page did not hand over the file',
+    ],
+  ])('ends the writer when %s', async (_label, happen, message) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const set = await startBytes();
+      await happen(set);
+      await untilShown(set.shown, 2);
+      expect(set.shown).toEqual(['Downloading report file...', message]);
+      expect(fakePageFiles.ended).toEqual([set.token]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a download alive while the writer reports progress', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { shown, token, finish } = await startBytes();
+      for (const bytes of [1, 2, 3]) {
+        jest.advanceTimersByTime(blobReportTimeout - 1);
+        emitPageFile({ token, kind: 'progress', bytes });
+      }
+      jest.advanceTimersByTime(blobReportTimeout - 1);
+      await finish(Buffer.from('abcd'));
+      await untilShown(shown, 2);
+      expect(shown).toEqual(['Downloading report file...', `Downloaded to: ${downloads}/r.txt`]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('refuses Base64 slices for a download that crosses as bytes', async () => {
+    const { controller, token } = await startBytes();
+    await expect(
+      controller.callHandler('blobDownloadSliceHandler', [token, 0, 'aGk=', true, 'x'], site),
+    ).rejects.toThrow('This download crosses as bytes');
+  });
 });

@@ -7,10 +7,16 @@ import { withMimeExtension } from './fileNames';
 import { dataUrlType, saveDataUrl } from './saveDataUrl';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
-import type {
-  ScriptCallOrigin,
-  ScriptHandler,
-  WebViewController,
+import {
+  addPageFileListener,
+  beginPageFile,
+  endPageFile,
+  pageFileBytesSupported,
+  type PageFileEvent,
+  type PageFileLimits,
+  type ScriptCallOrigin,
+  type ScriptHandler,
+  type WebViewController,
 } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../shared/transientMessage';
@@ -27,7 +33,25 @@ interface PageDownload {
   part?: PartFile;
   /** A slice is being written; the page sends the next one only after the answer. */
   busy?: boolean;
+  /** The file crosses as bytes to the module's writer, which holds it open by the token. */
+  bytes?: boolean;
 }
+
+/** The module's page-file channel, as the blob downloads use it (tests stand in for it). */
+export interface PageFileChannel {
+  bytesSupported(): Promise<boolean>;
+  begin(token: string, partPath: string, limits: PageFileLimits): Promise<void>;
+  end(token: string): Promise<void>;
+  listen(listener: (event: PageFileEvent) => void): { remove(): void };
+}
+
+/** The web view module's page-file channel. */
+export const modulePageFiles: PageFileChannel = {
+  bytesSupported: pageFileBytesSupported,
+  begin: beginPageFile,
+  end: endPageFile,
+  listen: addPageFileListener,
+};
 
 /**
  * How long the app waits for the page's next report on a download (its first slice, the next
@@ -42,6 +66,18 @@ export const blobReportTimeout = 120_000;
  * few times this at most, whatever the file's size.
  */
 export const blobSliceBytes = 2 * 1024 * 1024;
+
+/**
+ * Slice size on the bytes road. Measured in Chromium, reading a blob as ArrayBuffer slices costs
+ * 1.37× Chromium's own save at 8 MiB slices and 1.9× at 2 MiB (each slice is one read, one post
+ * and one answer), and a real cross-process hop of 2 MiB takes about 5 ms: bigger slices are
+ * faster. With one slice in flight the app holds one slice at a time, so 8 MiB stays within the
+ * 16 MiB of extra memory a save may take.
+ */
+export const pageFileSliceBytes = 8 * 1024 * 1024;
+
+/** The largest file a page may hand over: 4 GiB, what FAT32 storage (many SD cards) can hold. */
+export const maxPageFileBytes = 4 * 1024 * 1024 * 1024 - 1;
 
 /** The script handlers through which a page hands a file back. */
 export interface BlobScriptHandlers {
@@ -103,15 +139,50 @@ class RefusedCall extends Error {}
  * slices that are appended to a file in the app's cache, so memory stays flat whatever the
  * file's size; only the finished file is published and reported.
  *
+ * Where the web view can post bytes, the file crosses as ArrayBuffer slices straight to the
+ * module's writer instead, under the same token, and the app hears only of its progress and end;
+ * the road is chosen once, at the first download, and logged.
+ *
  * @param isSiteOrigin - whether an origin is one of the site's own.
- * @param options - `sliceBytes`: the slice size (tests and the bench vary it).
+ * @param options - `sliceBytes`: the Base64 road's slice size, `bytesSliceBytes` the bytes
+ *   road's (tests and the bench vary them); `pageFiles`: the module's page-file channel.
  */
 export function createBlobDownloads(
   messenger: ScreenMessenger,
   isSiteOrigin: (origin: string) => boolean,
-  { sliceBytes = blobSliceBytes }: { readonly sliceBytes?: number } = {},
+  {
+    sliceBytes = blobSliceBytes,
+    bytesSliceBytes = pageFileSliceBytes,
+    pageFiles = modulePageFiles,
+  }: {
+    readonly sliceBytes?: number;
+    readonly bytesSliceBytes?: number;
+    readonly pageFiles?: PageFileChannel;
+  } = {},
 ): BlobDownloads {
   const tickets = new DownloadTickets<PageDownload>();
+  let road: Promise<'bytes' | 'base64'> | undefined;
+  let listening: { remove(): void } | undefined;
+
+  /** The road of this view's downloads, asked of the web view once and logged. */
+  const chooseRoad = (): Promise<'bytes' | 'base64'> =>
+    // A module that cannot answer (none in this build, say) fails inside the chain, not here.
+    (road ??= Promise.resolve()
+      .then(() => pageFiles.bytesSupported())
+      .then(
+        (supported) => {
+          developerLog(
+            supported
+              ? 'Page files cross as bytes (ArrayBuffer) to the module'
+              : 'Page files cross as Base64 text: this WebView cannot post ArrayBuffers',
+          );
+          return supported ? 'bytes' : 'base64';
+        },
+        (error: unknown) => {
+          developerLog(`Page files cross as Base64 text: ${errorText(error)}`);
+          return 'base64' as const;
+        },
+      ));
 
   const admit = (handler: string, caller: ScriptCallOrigin, token: unknown) => {
     const verdict = judgeScriptCall(
@@ -132,6 +203,15 @@ export function createBlobDownloads(
     tickets.close(ticket);
   };
 
+  /** Lets the module's writer go: later slices are refused and an unfinished part file goes. */
+  const release = (ticket: DownloadTicket<PageDownload>): void => {
+    if (ticket.download.bytes) {
+      pageFiles.end(ticket.token).catch((error: unknown) => {
+        developerLog(`Page file not ended: ${errorText(error)}`);
+      });
+    }
+  };
+
   /** False once the download has ended, also while one of its steps was still under way. */
   const isOpen = (ticket: DownloadTicket<PageDownload>): boolean =>
     tickets.find(ticket.token) === ticket;
@@ -148,6 +228,7 @@ export function createBlobDownloads(
     // Abandoned meanwhile: nobody is told any more.
     if (!isOpen(ticket)) return;
     end(ticket);
+    release(ticket);
     const { dataUrl, fileName, part } = ticket.download;
     const midway = part !== undefined && part.bytes > 0;
     await part?.discard();
@@ -167,17 +248,50 @@ export function createBlobDownloads(
     }, blobReportTimeout);
   };
 
+  /** What the module's writer reports for a download that crosses as bytes. */
+  const onPageFile = (event: PageFileEvent): void => {
+    const ticket = tickets.find(event.token);
+    if (!ticket?.download.bytes || !ticket.download.part) return;
+    const part = ticket.download.part;
+    if (event.kind === 'progress') {
+      part.bytes = event.bytes;
+      awaitReport(ticket);
+    } else if (event.kind === 'failed') {
+      fail(ticket, event.error, 'app').catch(() => {});
+    } else {
+      part.bytes = event.bytes;
+      end(ticket);
+      publish(ticket.download, part, event.name).catch(() => {});
+    }
+  };
+
   const run = async (
     controller: Pick<WebViewController, 'evaluateScript'>,
     address: string,
     download: PageDownload,
   ): Promise<void> => {
-    const ticket = tickets.issue(download);
+    const bytes = (await chooseRoad()) === 'bytes';
+    const ticket = tickets.issue({ ...download, bytes });
     awaitReport(ticket);
+    if (bytes) {
+      listening ??= pageFiles.listen(onPageFile);
+      const part = (ticket.download.part = PartFile.create());
+      try {
+        // Before the page gets the token: its first slice must find the writer open.
+        await pageFiles.begin(ticket.token, part.path, {
+          sliceBytes: bytesSliceBytes,
+          maxBytes: maxPageFileBytes,
+        });
+      } catch (error) {
+        await fail(ticket, errorText(error), 'app');
+        return;
+      }
+    }
     try {
       await controller.evaluateScript(
         blobExtractionScript(address, download.fileName, download.mimeType, ticket.token, {
-          sliceBytes,
+          sliceBytes: bytes ? bytesSliceBytes : sliceBytes,
+          road: bytes ? 'bytes' : 'base64',
         }),
       );
     } catch (error) {
@@ -191,6 +305,8 @@ export function createBlobDownloads(
     [offset, base64, last, name]: readonly unknown[],
   ): Promise<void> => {
     const download = ticket.download;
+    // Slices of a download that crosses as bytes never come this way.
+    if (download.bytes) throw new RefusedCall('This download crosses as bytes');
     const part = (download.part ??= PartFile.create());
     if (download.busy) throw new RefusedCall('A slice of this download is still being written');
     if (offset !== part.bytes || typeof base64 !== 'string' || base64 === '') {
@@ -216,6 +332,11 @@ export function createBlobDownloads(
       return;
     }
     end(ticket);
+    await publish(download, part, name);
+  };
+
+  /** Publishes a finished part file under the page's name, else the request's, and says where. */
+  const publish = async (download: PageDownload, part: PartFile, name: unknown): Promise<void> => {
     const named = typeof name === 'string' && name !== '' ? name : download.fileName;
     let saved: SavedFile | null;
     try {
@@ -242,13 +363,19 @@ export function createBlobDownloads(
     async abandon() {
       const open = tickets.all();
       open.forEach(end);
+      open.forEach(release);
+      listening?.remove();
+      listening = undefined;
       await Promise.all(open.map((ticket) => ticket.download.part?.discard()));
     },
     handlers: {
       blobDownloadHandler: async (args, caller) => {
         const [data, name, token] = args;
         const verdict = admit('blobDownloadHandler', caller, token);
-        if (verdict.ticket) end(verdict.ticket);
+        if (verdict.ticket) {
+          end(verdict.ticket);
+          release(verdict.ticket);
+        }
         if (typeof data !== 'string') {
           // The user waits on the app's own download; a page's own stray call is just ignored.
           if (verdict.ticket) {

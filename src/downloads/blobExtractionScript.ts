@@ -39,15 +39,29 @@ function scriptStringLiteral(text: string): string {
 
 /** How the extraction script hands the file over. */
 export interface ExtractionOptions {
-  /** Bytes per slice (rounded down to a multiple of 3); at least 3. */
+  /** Bytes per slice; on the Base64 road rounded down to a multiple of 3, at least 3. */
   readonly sliceBytes: number;
+  /**
+   * "bytes": each slice posted as an ArrayBuffer on the bridge channel, to the module's writer
+   * (see `pageFileSliceHeader`); "base64": each slice as Base64 text through the slice handler.
+   */
+  readonly road?: 'bytes' | 'base64';
 }
 
 /**
- * Builds the script that reads one blob in the page and hands it to the app a slice at a time:
- * `blobDownloadSliceHandler(token, offset, base64, last, name)` for each slice, waiting for the
- * app's answer before it sends the next (while it reads the next one already), so that neither
- * side holds more than two slices; `blobDownloadErrorHandler(text, token)` when a read fails or
+ * Bytes of the fixed header of a slice message on the bytes road: "VSL1", the token (32 ASCII hex
+ * digits), the offset (two unsigned 32-bit halves, high first), a flags byte (1: the last slice),
+ * the name's length in UTF-8 bytes (16 bits); then the name (last slice only) and the bytes. All
+ * big-endian. The module's Kotlin reads it (PageFileSlice.kt).
+ */
+export const pageFileSliceHeader = 47;
+
+/**
+ * Builds the script that reads one blob in the page and hands it to the app a slice at a time,
+ * waiting for the app's answer before it sends the next (while it reads the next one already), so
+ * that neither side holds more than two slices: on the bytes road each slice is posted as an
+ * ArrayBuffer on the bridge channel and answered once the module has it on disk; on the Base64
+ * road it goes through `blobDownloadSliceHandler(token, offset, base64, last, name)`; `blobDownloadErrorHandler(text, token)` when a read fails or
  * gives nothing, at any point. The name is the link's own download attribute as the interceptor
  * noted it, else `suggestedName`.
  *
@@ -70,7 +84,11 @@ export function blobExtractionScript(
   token: string,
   options: ExtractionOptions = { sliceBytes: 2 * 1024 * 1024 },
 ): string {
-  const sliceBytes = Math.max(3, Math.floor(options.sliceBytes / 3) * 3);
+  const road = options.road ?? 'base64';
+  const sliceBytes =
+    road === 'bytes'
+      ? Math.max(1, Math.floor(options.sliceBytes))
+      : Math.max(3, Math.floor(options.sliceBytes / 3) * 3);
   return `(function () {
   'use strict';
   var blobUrl = ${scriptStringLiteral(asText(blobUrl))};
@@ -78,6 +96,7 @@ export function blobExtractionScript(
   var mimeType = ${scriptStringLiteral(asText(mimeType))};
   var token = ${scriptStringLiteral(asText(token))};
   var sliceBytes = ${sliceBytes};
+  var asBytes = ${road === 'bytes'};
   // The link's own download attribute, as the interceptor noted it on the click, wins.
   var noted = window._blobDownloadNames;
   if (noted && Object.prototype.hasOwnProperty.call(noted, blobUrl) &&
@@ -120,6 +139,61 @@ export function blobExtractionScript(
     });
   }
 
+  // Bytes road: bytes [start, end) of a blob as an ArrayBuffer.
+  function readBytes(blob, start, end) {
+    var part = blob.slice(start, end);
+    if (typeof part.arrayBuffer === 'function') return part.arrayBuffer();
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onloadend = function () {
+        if (reader.error || !(reader.result instanceof ArrayBuffer)) reject(reader.error || new Error('no data'));
+        else resolve(reader.result);
+      };
+      reader.readAsArrayBuffer(part);
+    });
+  }
+
+  // Bytes road: posts one slice on the bridge channel and resolves once the app answers that it
+  // is on disk; rejects when the app refuses it.
+  function postSlice(buffer, offset, last) {
+    var channel = window.VeltoraBridgeChannel;
+    var name = last ? new TextEncoder().encode(String(suggestedName).slice(0, 1000)) : new Uint8Array(0);
+    var data = new Uint8Array(buffer);
+    var message = new Uint8Array(${pageFileSliceHeader} + name.length + data.length);
+    var header = new DataView(message.buffer);
+    var lead = 'VSL1' + token;
+    for (var index = 0; index !== lead.length; index += 1) message[index] = lead.charCodeAt(index) & 0xff;
+    header.setUint32(36, Math.floor(offset / 4294967296));
+    header.setUint32(40, offset % 4294967296);
+    header.setUint8(44, last ? 1 : 0);
+    header.setUint16(45, name.length);
+    message.set(name, ${pageFileSliceHeader});
+    message.set(data, ${pageFileSliceHeader} + name.length);
+    return new Promise(function (resolve, reject) {
+      function onReply(event) {
+        var reply;
+        try {
+          reply = JSON.parse(event.data);
+        } catch (error) {
+          return;
+        }
+        if (!reply || reply.pageFile !== token || reply.offset !== offset) return;
+        channel.removeEventListener('message', onReply);
+        if (reply.ok === true) resolve();
+        else reject(new Error('slice refused'));
+      }
+      try {
+        channel.addEventListener('message', onReply);
+        channel.postMessage(message.buffer);
+      } catch (error) {
+        try {
+          channel.removeEventListener('message', onReply);
+        } catch (ignored) {}
+        reject(error);
+      }
+    });
+  }
+
   // Hands the source over a slice at a time. A failed or empty read is reported, never handed
   // over as if it were the file; a refused slice ends it (the app has said why).
   function send(source, size, failure) {
@@ -130,9 +204,10 @@ export function blobExtractionScript(
     var offset = 0;
     var reading;
     function readFrom(start) {
-      return readSlice(source, start, Math.min(start + sliceBytes, size));
+      var end = Math.min(start + sliceBytes, size);
+      return asBytes ? readBytes(source, start, end) : readSlice(source, start, end);
     }
-    function next(base64) {
+    function next(slice) {
       var end = Math.min(offset + sliceBytes, size);
       var last = end === size;
       if (!last) {
@@ -140,7 +215,10 @@ export function blobExtractionScript(
         // Read ahead; if the app refuses this slice, nobody waits for that read any more.
         reading.then(undefined, function () {});
       }
-      return callHandler('blobDownloadSliceHandler', [token, offset, base64, last, suggestedName])
+      var handed = asBytes
+        ? postSlice(slice, offset, last)
+        : callHandler('blobDownloadSliceHandler', [token, offset, slice, last, suggestedName]);
+      return handed
         .then(function () {
           if (last) return;
           offset = end;
@@ -182,6 +260,13 @@ export function blobExtractionScript(
         canvas.width = image.width;
         canvas.height = image.height;
         canvas.getContext('2d').drawImage(image, 0, 0);
+        if (asBytes) {
+          canvas.toBlob(function (blob) {
+            if (blob) sendBlob(blob, failure);
+            else reportError(failure);
+          }, mimeType || 'image/png');
+          return;
+        }
         var dataUrl = canvas.toDataURL(mimeType || 'image/png');
         var comma = typeof dataUrl === 'string' ? dataUrl.indexOf(',') : -1;
         var base64 = comma === -1 ? '' : dataUrl.slice(comma + 1);

@@ -9,6 +9,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
 import { settings } from '../services/settings';
 import { appTitle } from '../shared/appTitle';
+import { paperSettings } from '../shared/paperSettings';
 import { SplashCoverContext } from '../shared/splashCover';
 import { themeFromSeed } from '../shared/theme';
 
@@ -38,7 +39,7 @@ export function AppRoot() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <StatusBar style="dark" />
           <SplashCoverContext.Provider value={splash === 'covering'}>
             <WebViewScreen />

@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SupportChatButton } from './SupportChatButton';
+import { collapseAfterMs, SupportChatButton } from './SupportChatButton';
 import { WebViewScreen } from './WebViewScreen';
 import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
 import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
-import { ScreenMessengerContext, type ScreenMessenger } from '../shared/transientMessage';
+import {
+  keepWordsWhole,
+  ScreenMessengerContext,
+  type ScreenMessenger,
+} from '../shared/transientMessage';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 
@@ -124,6 +128,86 @@ describe('on the web view screen', () => {
     fireEvent.press(screen.getByText('24/7 Support'));
     await settle();
 
-    expect(screen.getByText(failureMessage)).toBeOnTheScreen();
+    // As the message shows it: its hyphens do not break.
+    expect(screen.getByText(keepWordsWhole(failureMessage))).toBeOnTheScreen();
+  });
+
+  it('rises above a message while it shows, and folds when the page scrolls', async () => {
+    fakeLauncher.canLaunchAnswer = () => boom;
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <WebViewScreen />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    const controller = new FakeWebViewController();
+    act(() => latestWebView().pageFinished?.(controller, settings.siteStartUrl));
+    const place = () => screen.getByTestId('floating-control');
+    const bottom = () => Object.assign({}, ...[place().props.style].flat()).bottom;
+    expect(bottom()).toBe(16);
+
+    fireEvent.press(screen.getByText('24/7 Support'));
+    await settle();
+    fireEvent(screen.getByTestId('transient-message'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 384, height: 68 } },
+    });
+    // The message's height and its margins, then the usual gap.
+    expect(bottom()).toBe(68 + 16 + 16);
+
+    act(() => latestWebView().pageScrolled?.(controller, false));
+    expect(screen.getByTestId('support-chat-pill')).toBeCollapsed();
+  });
+});
+
+describe('folding', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const pill = () => screen.getByTestId('support-chat-pill');
+  const isExtended = () => {
+    const element = pill();
+    const expanded = element.props['aria-expanded'] ?? element.props.accessibilityState?.expanded;
+    return expanded === true;
+  };
+  const labelShown = () => screen.queryByText('24/7 Support') !== null;
+
+  function renderAt(pageAtTop: boolean) {
+    const view = render(<SupportChatButton pageAtTop={pageAtTop} />);
+    const scroll = (atTop: boolean) => view.rerender(<SupportChatButton pageAtTop={atTop} />);
+    return { scroll };
+  }
+
+  it('shows its label at the top, and folds to a round button 5 s later', async () => {
+    renderAt(true);
+    expect([isExtended(), labelShown()]).toEqual([true, true]);
+    await act(() => jest.advanceTimersByTimeAsync(collapseAfterMs - 100));
+    expect(isExtended()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect([isExtended(), labelShown()]).toEqual([false, false]);
+    // Folded, it keeps its name for screen readers and still opens the chat.
+    expect(screen.getByLabelText('24/7 Support')).toBe(pill());
+    fireEvent.press(pill());
+    await act(async () => {});
+    expect(fakeLauncher.calls[0]).toEqual(['canLaunch', appAddress]);
+  });
+
+  it('folds as soon as the page scrolls, and unfolds again back at the top', async () => {
+    const { scroll } = renderAt(true);
+    act(() => scroll(false));
+    expect(isExtended()).toBe(false);
+    // A page left scrolled stays folded, however long.
+    await act(() => jest.advanceTimersByTimeAsync(collapseAfterMs * 3));
+    expect(isExtended()).toBe(false);
+
+    act(() => scroll(true));
+    expect(isExtended()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(collapseAfterMs + 100));
+    expect(isExtended()).toBe(false);
+  });
+
+  it('starts folded over a page that is already scrolled', () => {
+    renderAt(false);
+    expect(isExtended()).toBe(false);
   });
 });

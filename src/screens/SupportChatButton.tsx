@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSupportChat } from './supportContacts';
@@ -7,15 +7,31 @@ import { ScreenMessengerContext } from '../shared/transientMessage';
 import { useMounted } from '../shared/useMounted';
 
 const chatGreen = '#25D366';
+const label = '24/7 Support';
+
+/** How long the pill shows its label at the page's top before it folds to a round button. */
+export const collapseAfterMs = 5000;
 
 /**
  * The floating "24/7 Support" pill that opens the business's WhatsApp chat, with a small close
- * button on its top-right corner. Once closed it stays hidden for as long as it lives.
+ * button on its top-right corner. So that it never hides the page for long, it folds to a round
+ * button (the same icon, its label for screen readers) once the page scrolls and 5 s after it
+ * shows, and unfolds again whenever the page is back at its top. Once closed it stays hidden for
+ * as long as it lives, which is the app's run.
  */
-export function SupportChatButton() {
+export function SupportChatButton({ pageAtTop = true }: { pageAtTop?: boolean }) {
   const messenger = useContext(ScreenMessengerContext);
   const isMounted = useMounted();
   const [isVisible, setIsVisible] = useState(true);
+  // Each arrival at the page's top shows the label anew, until its time is up.
+  const [visit, setVisit] = useState({ atTop: pageAtTop, timeUp: false });
+  if (visit.atTop !== pageAtTop) setVisit({ atTop: pageAtTop, timeUp: false });
+  useEffect(() => {
+    if (!pageAtTop) return;
+    const timer = setTimeout(() => setVisit({ atTop: true, timeUp: true }), collapseAfterMs);
+    return () => clearTimeout(timer);
+  }, [pageAtTop]);
+  const extended = pageAtTop && !visit.timeUp;
 
   if (!isVisible) return null;
 
@@ -28,15 +44,16 @@ export function SupportChatButton() {
           <Pressable
             testID="support-chat-pill"
             accessibilityRole="button"
-            accessibilityLabel="24/7 Support"
+            accessibilityLabel={label}
+            aria-expanded={extended}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
             onPress={() => {
               openSupportChat(messenger, isMounted).catch(() => {});
             }}
-            style={styles.pill}
+            style={[styles.pill, extended ? styles.extended : styles.round]}
           >
-            <MaterialIcons name="support-agent" size={22} color="#FFFFFF" />
-            <Text style={styles.label}>24/7 Support</Text>
+            <MaterialIcons name="support-agent" size={24} color="#FFFFFF" />
+            {extended ? <Text style={styles.label}>{label}</Text> : null}
           </Pressable>
         </View>
       </View>
@@ -76,10 +93,12 @@ const styles = StyleSheet.create({
     height: pillHeight,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 8,
-    paddingHorizontal: 18,
     backgroundColor: chatGreen,
   },
+  extended: { paddingHorizontal: 18 },
+  round: { width: pillHeight },
   label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
   close: {
     position: 'absolute',

@@ -52,7 +52,9 @@ const userScripts = featuresScript
  * page has finished (or a request has failed), then the support chat button.
  */
 export function WebViewScreen() {
-  const { messenger, messageArea } = useTransientMessage();
+  const { messenger, messageArea, messageHeight } = useTransientMessage();
+  // Only "at the top or not" comes from the view, and only when it changes.
+  const [pageAtTop, setPageAtTop] = useState(true);
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   // Handlers bound to this screen's messenger, made once for the screen's life.
@@ -166,6 +168,7 @@ export function WebViewScreen() {
             viewCreated={viewCreated}
             pageStarted={pageStarted}
             {...popupSheet.callbacks}
+            pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
             pageFinished={() => {
               endLoading();
               failedLoad.pageFinished();
@@ -191,10 +194,16 @@ export function WebViewScreen() {
             // Hidden, not removed, on the failed-load page (which offers the chat itself), so that
             // a pill the user closed stays closed.
             <View
-              style={[styles.floatingControl, failedLoad.failure ? styles.hidden : null]}
+              testID="floating-control"
+              style={[
+                styles.floatingControl,
+                // Above a message rather than on it, so both stay readable and tappable.
+                messageHeight > 0 ? { bottom: messageHeight + floatingGap } : null,
+                failedLoad.failure ? styles.hidden : null,
+              ]}
               pointerEvents="box-none"
             >
-              <SupportChatButton />
+              <SupportChatButton pageAtTop={pageAtTop} />
             </View>
           )}
         </View>
@@ -228,6 +237,9 @@ function LoadingOverlay() {
   );
 }
 
+/** The floating control's distance from the screen's edges (and from a message under it). */
+const floatingGap = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   stack: { flex: 1 },
@@ -241,6 +253,6 @@ const styles = StyleSheet.create({
   emptyLogo: { width: 0, height: 0 },
   gap: { height: 24 },
   // The toolkit's default floating-control place: the bottom end corner.
-  floatingControl: { position: 'absolute', bottom: 16, end: 16 },
+  floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
   hidden: { display: 'none' },
 });

@@ -2,9 +2,12 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { settings } from '../services/settings';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
-/** The business's number without separators: only digits and "+" are kept. */
+/**
+ * The business's number without separators: only digits and "+" are kept, and the international
+ * prefix "00" is written "+" (the settings allow either).
+ */
 export function cleanedChatNumber(phoneNumber: string): string {
-  return phoneNumber.replace(/[^\d+]/g, '');
+  return phoneNumber.replace(/[^\d+]/g, '').replace(/^00/, '+');
 }
 
 /** The two chat addresses for a number: WhatsApp's own scheme, and its click-to-chat web page. */

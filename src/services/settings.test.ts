@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseSettings, settingDefinitions } from './settings';
+import { parseSettings, settingDefinitions, settingsReport } from './settings';
 
 /** The defaults, as the README and .env.example promise them. */
 const defaults = {
@@ -19,6 +19,7 @@ const defaults = {
     projectId: 'veltora-placeholder',
     storageBucket: 'veltora-placeholder.appspot.com',
   },
+  androidPackage: 'com.veltora.app',
   brandColor: '#2196F3',
 };
 
@@ -104,10 +105,10 @@ describe('parseSettings', () => {
       'https://user:pw@example.com/',
       'must not carry a user name or password',
     ],
-    ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '+ - ( )', 'must be a phone number'],
+    ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '+ - ( )', 'must be an international number'],
     ['EXPO_PUBLIC_CHAT_SHORT_LINK_HOST', ' ', 'must be a bare host name'],
-    ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', 'call us', 'must be a phone number'],
-    ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '+1 555 0100; +1 555 0101', 'must be a phone number'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', 'call us', 'must be a phone number, without letters'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '+1 555 0100; +1 555 0101', 'must be a phone number of'],
     ['EXPO_PUBLIC_SUPPORT_EMAIL', 'help', 'must be one e-mail address'],
     ['EXPO_PUBLIC_SUPPORT_EMAIL', 'a@example.com,b@example.com', 'must be one e-mail address'],
     ['EXPO_PUBLIC_SUPPORT_EMAIL', 'help@example.com?cc=x@evil.example', 'must be one e-mail'],
@@ -121,11 +122,59 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_BRAND_COLOR', 'blue', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_BRAND_COLOR', '#2196F3FF', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_BRAND_COLOR', '#29F', 'must be a colour written #RRGGBB'],
-  ])('refuses %s=%j with a message naming both', (variable, value, reason) => {
-    expect(() => parseSettings({ [variable]: value })).toThrow(
-      `Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}`,
-    );
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'veltora', 'must be a Java package name'],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'com.veltora-app', 'must be a Java package name'],
+  ])(
+    'refuses %s=%j with one line naming it, the value, the rule and an example',
+    (variable, value, reason) => {
+      const definition = Object.values(settingDefinitions).find((d) => d.variable === variable);
+      expect(() => parseSettings({ [variable]: value })).toThrow(
+        new RegExp(
+          `^Invalid build setting ${variable}=${escape(JSON.stringify(value))}: ${escape(reason)}.*; for example ${variable}=${escape(definition?.example ?? '?')}$`,
+        ),
+      );
+    },
+  );
+
+  it('has an example that passes its own check for every setting', () => {
+    for (const { variable, example, check } of Object.values(settingDefinitions)) {
+      if (!/^the /.test(example)) expect([variable, check(example)]).toEqual([variable, null]);
+    }
   });
+
+  describe.each(['EXPO_PUBLIC_CHAT_PHONE_NUMBER', 'EXPO_PUBLIC_SUPPORT_PHONE_NUMBER'])(
+    'the phone number %s',
+    (variable) => {
+      it.each([
+        ['Call us 24/7', 'must be a phone number, without letters'],
+        ['+49 30 1234567 ext. 5', 'must be a phone number, without letters'],
+        ['0049 (0)30 1234567', 'without the national "(0)": drop it'],
+        ['+44 (0) 20 7946 0000', 'without the national "(0)": drop it'],
+        ['030 1234567', 'must be an international number: "+" or "00", then the country code'],
+        ['+0 30 1234567', 'must be an international number'],
+        ['49 30 1234567', 'must be an international number'],
+        ['+1 555 01', 'must have 8 to 15 digits after the "+" or "00" (it has 6)'],
+        ['+49 30 1234 5678 9012', 'must have 8 to 15 digits after the "+" or "00" (it has 16)'],
+        ['+49 30 + 1234567', 'must be an international number'],
+        ['+49_30_1234567', 'must be a phone number of digits'],
+      ])('refuses %j', (value, reason) => {
+        expect(() => parseSettings({ [variable]: value })).toThrow(reason);
+      });
+
+      it.each([
+        '+49 30 1234567',
+        '0049 30 1234567',
+        '+44 (20) 7946-0000',
+        '+1.555.010.0000',
+        '+1 555 0100',
+        '+123456789012345',
+      ])('takes %j as written', (value) => {
+        const key =
+          variable === 'EXPO_PUBLIC_CHAT_PHONE_NUMBER' ? 'chatPhoneNumber' : 'supportPhoneNumber';
+        expect(parseSettings({ [variable]: value })[key]).toBe(value);
+      });
+    },
+  );
 
   describe('an international start address', () => {
     // This file is evaluated by Node for the Expo config and by the app with Expo's URL; both now
@@ -160,6 +209,76 @@ describe('parseSettings', () => {
   });
 });
 
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+describe('settingsReport', () => {
+  const site = { EXPO_PUBLIC_SITE_START_URL: 'https://shop.example/' };
+
+  it('is silent for known settings with the site set', () => {
+    expect(settingsReport({ ...site, EXPO_PUBLIC_MAPS_HOST: 'maps.example' }, 'android')).toEqual({
+      problem: null,
+      warnings: [],
+    });
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_SITE_START_ULR', 'EXPO_PUBLIC_SITE_START_URL'],
+    ['EXPO_PUBLIC_SITE_URL', 'EXPO_PUBLIC_SITE_START_URL'],
+    ['EXPO_PUBLIC_CHAT_PHONE', 'EXPO_PUBLIC_CHAT_PHONE_NUMBER'],
+    ['EXPO_PUBLIC_FIREBASE_APPID', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
+    ['EXPO_PUBLIC_SUPORT_EMAIL', 'EXPO_PUBLIC_SUPPORT_EMAIL'],
+  ])('names the unknown %s with the closest setting, %s', (unknown, closest) => {
+    expect(settingsReport({ ...site, [unknown]: 'x' }, 'android').warnings).toEqual([
+      `${unknown} is not a setting of this app; did you mean ${closest}?`,
+    ]);
+  });
+
+  it('names an unknown name close to no setting without a guess, and leaves other names alone', () => {
+    expect(settingsReport({ ...site, EXPO_PUBLIC_THEME: 'dark', HOME: '/root' }, 'any')).toEqual({
+      problem: null,
+      warnings: [
+        'EXPO_PUBLIC_THEME is not a setting of this app; the settings are listed in .env.example',
+      ],
+    });
+  });
+
+  it.each<[string, Record<string, string>, 'android' | 'web' | 'any', boolean]>([
+    ['unset, for Android', {}, 'android', true],
+    [
+      'set to the example, for any build',
+      { EXPO_PUBLIC_SITE_START_URL: 'https://example.com/' },
+      'any',
+      true,
+    ],
+    ['unset, for the preview', {}, 'web', false],
+    ['set to the site', site, 'android', false],
+  ])(
+    'warns that the example site will ship when the start address is %s',
+    (_, env, target, warns) => {
+      const warning =
+        "EXPO_PUBLIC_SITE_START_URL is the example's https://example.com/: the example site will ship in this build; set it to your site's address";
+      expect(settingsReport(env, target).warnings).toEqual(warns ? [warning] : []);
+    },
+  );
+
+  it('gives the first bad value as the problem, with the warnings', () => {
+    const report = settingsReport(
+      {
+        EXPO_PUBLIC_SITE_START_URL: 'http://shop.example/',
+        EXPO_PUBLIC_MAPS_HOST: 'a b',
+        EXPO_PUBLIC_X_URL: '',
+      },
+      'android',
+    );
+    expect(report.problem).toBe(
+      'Invalid build setting EXPO_PUBLIC_SITE_START_URL="http://shop.example/": must be an https address; for example EXPO_PUBLIC_SITE_START_URL=https://www.example.com/',
+    );
+    expect(report.warnings).toHaveLength(1);
+  });
+});
+
 describe('.env.example', () => {
   const example = readFileSync(path.join(__dirname, '..', '..', '.env.example'), 'utf8');
   const assignments = Object.fromEntries(
@@ -175,7 +294,7 @@ describe('.env.example', () => {
     expect(parseSettings(assignments)).toEqual(defaults);
   });
 
-  it('names the Android package that app.config.ts reads, with its default', () => {
-    expect(assignments.EXPO_PUBLIC_ANDROID_PACKAGE).toBe('com.veltora.app');
+  it('names no variable that is not a setting', () => {
+    expect(settingsReport(assignments, 'web').warnings).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import {
+  keepWordsWhole,
   transientMessageDuration,
   useTransientMessage,
   type ScreenMessenger,
@@ -67,4 +68,19 @@ it('drops messages once the screen is gone', () => {
   unmount();
   expect(() => messenger.showMessage('late')).not.toThrow();
   expect(messenger.isMounted()).toBe(false);
+});
+
+describe('keepWordsWhole', () => {
+  it.each([
+    [
+      'Downloaded to: Downloads/price-list-2024.pdf',
+      'Downloaded to: Downloads/price\u2011list\u20112024.pdf',
+    ],
+    ['Could not launch WhatsApp for +1 555 0100', 'Could not launch WhatsApp for +1 555 0100'],
+    ['a\u2010b', 'a\u2011b'],
+  ])('keeps the words of %j whole, breaking only between them', (text, shown) => {
+    expect(keepWordsWhole(text)).toBe(shown);
+    // The same letters, the same length: only where a line may break has changed.
+    expect(keepWordsWhole(text).length).toBe(text.length);
+  });
 });

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useMounted } from './useMounted';
@@ -33,11 +34,28 @@ interface QueuedMessage {
 }
 
 /**
- * The message area of one screen. Render `messageArea` last in the screen so that it sits on top.
- * Messages queue: each one shows for its full 4 seconds, so of two downloads that end together
- * neither "Downloaded to: " line is lost.
+ * The text as a message shows it: lines break at its spaces (and, where the platform allows, after
+ * a "/"), never at a hyphen inside a word, so a file name is not split ("price-list.pdf" moves to
+ * a line of its own instead). Hyphens become non-breaking hyphens, which look the same.
  */
-export function useTransientMessage(): { messenger: ScreenMessenger; messageArea: ReactNode } {
+export function keepWordsWhole(text: string): string {
+  return text.replace(/[-\u2010]/g, '\u2011');
+}
+
+/** The space a message takes at the bottom of the screen beyond its own height (its margins). */
+const messageMargins = 16;
+
+/**
+ * The message area of one screen. Render `messageArea` last in the screen so that it sits on top;
+ * `messageHeight` is how much of the screen's bottom a message covers now (0 while none shows),
+ * for floating controls to rise above it. Messages queue: each one shows for its full 4 seconds,
+ * so of two downloads that end together neither "Downloaded to: " line is lost.
+ */
+export function useTransientMessage(): {
+  messenger: ScreenMessenger;
+  messageArea: ReactNode;
+  messageHeight: number;
+} {
   const isMounted = useMounted();
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const lastKey = useRef(0);
@@ -54,6 +72,7 @@ export function useTransientMessage(): { messenger: ScreenMessenger; messageArea
   const [messenger] = useState<ScreenMessenger>(() => ({ showMessage, isMounted }));
 
   const current = queue[0];
+  const [measured, setMeasured] = useState(0);
   const done = useCallback(
     (key: number) => setQueue((waiting) => waiting.filter((message) => message.key !== key)),
     [],
@@ -62,6 +81,10 @@ export function useTransientMessage(): { messenger: ScreenMessenger; messageArea
     <Snackbar
       key={current?.key}
       visible={current !== undefined}
+      testID="transient-message"
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
+      // The screen lays it out inside the safe area already.
+      wrapperStyle={styles.wrapper}
       duration={transientMessageDuration}
       onDismiss={() => current && done(current.key)}
       action={
@@ -71,14 +94,19 @@ export function useTransientMessage(): { messenger: ScreenMessenger; messageArea
         }
       }
     >
-      {current?.text ?? ''}
+      {keepWordsWhole(current?.text ?? '')}
     </Snackbar>
   );
-  return { messenger, messageArea };
+  const messageHeight = current && measured > 0 ? measured + messageMargins : 0;
+  return { messenger, messageArea, messageHeight };
 }
 
 /** The messenger of the screen a control sits on; controls without parameters read it from here. */
 export const ScreenMessengerContext = createContext<ScreenMessenger>({
   showMessage: () => {},
   isMounted: () => false,
+});
+
+const styles = StyleSheet.create({
+  wrapper: { paddingBottom: 0 },
 });

@@ -10,24 +10,49 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
+import { pageFileStandIn, type PageFileStandIn } from './pageFileStandIn';
 import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
 import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
-import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
+import {
+  createBlobDownloads,
+  type BlobDownloads,
+  type PageFileChannel,
+} from '../../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
 import { isSiteOrigin } from '../../src/shared/siteOrigin';
 import type { ScreenMessenger } from '../../src/shared/transientMessage';
 
-// The channel as Android's web message listener object behaves: `postMessage(text)`, replies as
-// `message` events on the object, in every frame.
+// The channel as Android's web message listener object behaves: `postMessage(text)` or, where the
+// WebView posts bytes, `postMessage(arrayBuffer)`; replies as `message` events on the object, in
+// every frame. An ArrayBuffer crosses to node as Base64, the harness's own hop.
 const channelStandIn = `
   window.VeltoraBridgeChannel = new (class extends EventTarget {
-    postMessage(text) {
-      window.__toNative(text).then((reply) => {
+    postMessage(data) {
+      var sent;
+      if (data instanceof ArrayBuffer) {
+        var bytes = new Uint8Array(data);
+        var text = '';
+        for (var index = 0; index < bytes.length; index += 0x8000) {
+          text += String.fromCharCode.apply(null, bytes.subarray(index, index + 0x8000));
+        }
+        sent = window.__bytesToNative(btoa(text));
+      } else {
+        sent = window.__toNative(data);
+      }
+      sent.then((reply) => {
         if (reply) this.dispatchEvent(new MessageEvent('message', { data: reply }));
       });
     }
   })();`;
+
+/** A web view that cannot post bytes: files cross as Base64 text. */
+const base64Only: PageFileChannel = {
+  bytesSupported: async () => false,
+  begin: () => Promise.reject(new Error('Not used on the Base64 road')),
+  end: async () => {},
+  listen: () => ({ remove: () => {} }),
+};
 
 /** Origins of the harness's pages; all served by one local server. */
 export interface Origins {
@@ -42,6 +67,8 @@ export interface OpenOptions {
   beforeApp?: string;
   /** The slice size of the app's extraction script. */
   sliceBytes?: number;
+  /** "bytes": the page posts ArrayBuffers to a stand-in of the module's writer. */
+  road?: 'bytes' | 'base64';
 }
 
 /** A running harness: the browser and the server. */
@@ -59,6 +86,8 @@ export interface AppPage {
   controller: NativeWebViewController;
   /** Every message the app showed, in order. */
   shown: string[];
+  /** The stand-in of the module's page-file writer, on the bytes road. */
+  pageFiles?: PageFileStandIn;
   /** Resolves with the first message, from now on, that ends a download. */
   outcome(): Promise<string>;
   close(): Promise<void>;
@@ -107,8 +136,12 @@ export async function startHarness(): Promise<Harness> {
         }
       },
     };
+    const pageFiles = options.road === 'bytes' ? pageFileStandIn() : undefined;
     const downloads = createBlobDownloads(messenger, siteRule, {
-      ...(options.sliceBytes ? { sliceBytes: options.sliceBytes } : {}),
+      ...(options.sliceBytes
+        ? { sliceBytes: options.sliceBytes, bytesSliceBytes: options.sliceBytes }
+        : {}),
+      pageFiles: pageFiles ?? base64Only,
     });
     const controller = new NativeWebViewController(
       () => ({
@@ -131,6 +164,9 @@ export async function startHarness(): Promise<Harness> {
         isMainFrame: source.frame === page.mainFrame(),
       });
     });
+    await page.exposeBinding('__bytesToNative', async (_source, base64: string) =>
+      pageFiles ? pageFiles.receive(Buffer.from(base64, 'base64')) : null,
+    );
     if (options.beforeApp) await page.addInitScript(options.beforeApp);
     await page.addInitScript(channelStandIn);
     await page.addInitScript(bridgePageScript);
@@ -141,6 +177,7 @@ export async function startHarness(): Promise<Harness> {
       downloads,
       controller,
       shown,
+      ...(pageFiles ? { pageFiles } : {}),
       outcome: () => new Promise<string>((resolve) => (waiter = resolve)),
       close: async () => {
         await downloads.abandon();

@@ -1,7 +1,9 @@
 /**
- * The sliced road end to end in real Chromium: the page's blob read in slices by the app's
- * extraction script, each slice across the app's bridge helper to the app's handlers, appended to
- * a part file in a real temporary folder and published into Downloads only when complete.
+ * The sliced roads end to end in real Chromium: the page's blob read in slices by the app's
+ * extraction script, each slice either as Base64 text across the app's bridge helper to the app's
+ * handlers, or as an ArrayBuffer on the bridge channel to a stand-in of the module's writer,
+ * appended to a part file in a real temporary folder and published into Downloads only when
+ * complete.
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -10,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startHarness, type AppPage, type Harness } from './downloadHarness';
+import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
 import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 
 jest.mock('../../src/platform/storage', () => ({
@@ -57,86 +60,159 @@ const cacheFolder = () => nodeStorage.cacheFolder();
 const cacheFiles = (): string[] =>
   nodeStorage.isFolderSync(cacheFolder()) ? nodeStorage.list(cacheFolder()) : [];
 
-/** Makes a blob of the bytes in the page and downloads it the app's way. */
-async function download(bytes: Buffer, sliceBytes?: number): Promise<string> {
-  app = await harness.open(`${harness.origins.foreign}/`, sliceBytes ? { sliceBytes } : {});
-  const address = (await app.page.evaluate(
-    `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
-      bytes.toString('base64'),
-    )}), function (c) { return c.charCodeAt(0); })]))`,
-  )) as string;
-  const outcome = app.outcome();
-  await app.downloads.start(app.controller, address, 'file.bin', 'application/octet-stream');
-  return outcome;
-}
+describe.each<'base64' | 'bytes'>(['base64', 'bytes'])('on the %s road', (road) => {
+  /** Makes a blob of the bytes in the page and downloads it the app's way. */
+  async function download(bytes: Buffer, sliceBytes?: number): Promise<string> {
+    app = await harness.open(
+      `${harness.origins.foreign}/`,
+      sliceBytes ? { sliceBytes, road } : { road },
+    );
+    const address = (await app.page.evaluate(
+      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
+        bytes.toString('base64'),
+      )}), function (c) { return c.charCodeAt(0); })]))`,
+    )) as string;
+    const outcome = app.outcome();
+    await app.downloads.start(app.controller, address, 'file.bin', 'application/octet-stream');
+    return outcome;
+  }
 
-it.each([
-  ['every byte value in one slice', allByteValues, undefined],
-  ['every byte value, 3 bytes a slice', allByteValues, 3],
-  ['300 KiB of random bytes in 100 slices', randomBytes(300 * 1024), 3 * 1024],
-  ['5 MiB of random bytes in 2 MiB slices', randomBytes(5 * 1024 * 1024), undefined],
-])('saves %s exactly, and leaves nothing in the cache', async (_label, bytes, sliceBytes) => {
-  expect(await download(bytes, sliceBytes)).toBe(`Downloaded to: ${downloads}/file.bin`);
-  expect(readFileSync(nodeStorage.hostPath(`${downloads}/file.bin`)).equals(bytes)).toBe(true);
-  expect(cacheFiles()).toEqual([]);
-});
-
-it('reports a 0-byte blob and saves no file', async () => {
-  expect(await download(Buffer.alloc(0))).toBe(
-    'Blob download failed: FileReader failed on stored blob',
-  );
-  expect(nodeStorage.list(downloads)).toEqual([]);
-  expect(cacheFiles()).toEqual([]);
-});
-
-it('removes the partial file when the read fails midway, and says so', async () => {
-  const picked = path.join(scratch, 'picked.bin');
-  await writeFile(picked, randomBytes(20_000));
-  app = await harness.open(`${harness.origins.foreign}/?input`, { sliceBytes: 999 });
-  const slices = app.downloads.handlers.blobDownloadSliceHandler;
-  let handled = 0;
-  // The file changes on disk once the first slice is written: the page's later reads fail.
-  app.controller.addScriptHandler('blobDownloadSliceHandler', async (args, caller) => {
-    await slices(args, caller);
-    handled += 1;
-    if (handled === 1) await writeFile(picked, randomBytes(30_000));
+  it.each([
+    ['every byte value in one slice', allByteValues, undefined],
+    ['every byte value, 3 bytes a slice', allByteValues, 3],
+    ['300 KiB of random bytes in 100 slices', randomBytes(300 * 1024), 3 * 1024],
+    ['5 MiB of random bytes in 2 MiB slices', randomBytes(5 * 1024 * 1024), undefined],
+  ])('saves %s exactly, and leaves nothing in the cache', async (_label, bytes, sliceBytes) => {
+    expect(await download(bytes, sliceBytes)).toBe(`Downloaded to: ${downloads}/file.bin`);
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/file.bin`)).equals(bytes)).toBe(true);
+    expect(cacheFiles()).toEqual([]);
   });
-  await app.page.setInputFiles('#picker', picked);
-  const address = (await app.page.evaluate(
-    'URL.createObjectURL(document.getElementById("picker").files[0])',
-  )) as string;
-  const outcome = app.outcome();
-  await app.downloads.start(app.controller, address, 'picked.bin', '');
-  expect(await outcome).toMatch(/^Download failed: FileReader failed on stored blob: NotReadable/);
-  expect(handled).toBeGreaterThan(0);
-  expect(nodeStorage.list(downloads)).toEqual([]);
-  expect(cacheFiles()).toEqual([]);
-});
 
-it("saves a data: link through the page, under the link's own download attribute", async () => {
-  app = await harness.open(`${harness.origins.site}/`);
-  const address = `data:text/csv;base64,${allByteValues.toString('base64')}`;
-  await app.page.evaluate(
-    `(function () {
+  it('reports a 0-byte blob and saves no file', async () => {
+    expect(await download(Buffer.alloc(0))).toBe(
+      'Blob download failed: FileReader failed on stored blob',
+    );
+    expect(nodeStorage.list(downloads)).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('removes the partial file when the read fails midway, and says so', async () => {
+    const picked = path.join(scratch, 'picked.bin');
+    await writeFile(picked, randomBytes(20_000));
+    app = await harness.open(`${harness.origins.foreign}/?input`, { sliceBytes: 999, road });
+    let handled = 0;
+    // The file changes on disk once the first slice is written: the page's later reads fail.
+    const changeAfterFirst = async () => {
+      handled += 1;
+      if (handled === 1) await writeFile(picked, randomBytes(30_000));
+    };
+    const slices = app.downloads.handlers.blobDownloadSliceHandler;
+    app.controller.addScriptHandler('blobDownloadSliceHandler', async (args, caller) => {
+      await slices(args, caller);
+      await changeAfterFirst();
+    });
+    const writer = app.pageFiles;
+    if (writer) {
+      const receive = writer.receive.bind(writer);
+      writer.receive = async (message) => {
+        const answer = await receive(message);
+        await changeAfterFirst();
+        return answer;
+      };
+    }
+    await app.page.setInputFiles('#picker', picked);
+    const address = (await app.page.evaluate(
+      'URL.createObjectURL(document.getElementById("picker").files[0])',
+    )) as string;
+    const outcome = app.outcome();
+    await app.downloads.start(app.controller, address, 'picked.bin', '');
+    expect(await outcome).toMatch(
+      /^Download failed: FileReader failed on stored blob: NotReadable/,
+    );
+    expect(handled).toBeGreaterThan(0);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it("saves a data: link through the page, under the link's own download attribute", async () => {
+    app = await harness.open(`${harness.origins.site}/`, { road });
+    const address = `data:text/csv;base64,${allByteValues.toString('base64')}`;
+    await app.page.evaluate(
+      `(function () {
       var link = document.createElement('a');
       link.href = ${JSON.stringify(address)};
       link.download = 'Quarter: 3?.csv';
       link.addEventListener('click', function (event) { event.preventDefault(); });
       link.click();
     })()`,
-  );
-  const outcome = app.outcome();
-  await app.downloads.startData(app.controller, address, 'download_1.csv', 'text/csv');
-  expect(await outcome).toBe(`Downloaded to: ${downloads}/Quarter_ 3_.csv`);
-  expect(
-    readFileSync(nodeStorage.hostPath(`${downloads}/Quarter_ 3_.csv`)).equals(allByteValues),
-  ).toBe(true);
+    );
+    const outcome = app.outcome();
+    await app.downloads.startData(app.controller, address, 'download_1.csv', 'text/csv');
+    expect(await outcome).toBe(`Downloaded to: ${downloads}/Quarter_ 3_.csv`);
+    expect(
+      readFileSync(nodeStorage.hostPath(`${downloads}/Quarter_ 3_.csv`)).equals(allByteValues),
+    ).toBe(true);
+  });
+
+  it('saves a data: link that is not Base64 as the page reads it', async () => {
+    app = await harness.open(`${harness.origins.site}/`, { road });
+    const outcome = app.outcome();
+    await app.downloads.startData(app.controller, 'data:text/plain,a%20b%2Cc', 'note.txt', '');
+    expect(await outcome).toBe(`Downloaded to: ${downloads}/note.txt`);
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/note.txt`), 'utf8')).toBe('a b,c');
+  });
 });
 
-it('saves a data: link that is not Base64 as the page reads it', async () => {
-  app = await harness.open(`${harness.origins.site}/`);
-  const outcome = app.outcome();
-  await app.downloads.startData(app.controller, 'data:text/plain,a%20b%2Cc', 'note.txt', '');
-  expect(await outcome).toBe(`Downloaded to: ${downloads}/note.txt`);
-  expect(readFileSync(nodeStorage.hostPath(`${downloads}/note.txt`), 'utf8')).toBe('a b,c');
+describe('the bytes road', () => {
+  it('posts each slice once, in order, at exact boundaries, the name with the last only', async () => {
+    const bytes = randomBytes(10 * 1024 + 1);
+    app = await harness.open(`${harness.origins.foreign}/`, { sliceBytes: 4096, road: 'bytes' });
+    const address = (await app.page.evaluate(
+      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
+        bytes.toString('base64'),
+      )}), function (c) { return c.charCodeAt(0); })]))`,
+    )) as string;
+    const outcome = app.outcome();
+    await app.downloads.start(app.controller, address, 'Übersicht ✓.bin', '');
+    expect(await outcome).toBe(`Downloaded to: ${downloads}/Übersicht ✓.bin`);
+    expect(app.pageFiles?.slices).toEqual([
+      { offset: 0, last: false, name: '', length: 4096 },
+      { offset: 4096, last: false, name: '', length: 4096 },
+      { offset: 8192, last: true, name: 'Übersicht ✓.bin', length: 2049 },
+    ]);
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/Übersicht ✓.bin`)).equals(bytes)).toBe(
+      true,
+    );
+  });
+
+  it('writes the slice message the Kotlin reads (the same bytes its JVM test reads)', async () => {
+    app = await harness.open(`${harness.origins.foreign}/`, { road: 'bytes' });
+    let posted: Buffer | undefined;
+    const writer = app.pageFiles!;
+    const receive = writer.receive.bind(writer);
+    writer.receive = async (message) => ((posted = message), receive(message));
+    await writer.begin('0123456789abcdef0123456789abcdef', `${cacheFolder()}/golden.part`, {
+      sliceBytes: 16,
+      maxBytes: 16,
+    });
+    // The offset is one the Base64 road never reaches: past 4 GiB, both halves in use.
+    const script = blobExtractionScript(
+      'blob:none',
+      'é.pdf',
+      '',
+      '0123456789abcdef0123456789abcdef',
+      { sliceBytes: 3, road: 'bytes' },
+    ).replace('var offset = 0;', 'var offset = 4294967301;');
+    await app.page.evaluate(
+      `window._blobMap = { 'blob:none': new Blob([new Uint8Array([1, 2, 3])]) };`,
+    );
+    await app.page.evaluate(script);
+    for (let tries = 0; posted === undefined && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(posted?.toString('hex')).toBe(
+      '56534c3130313233343536373839616263646566303132333435363738396162636465660000000100000005' +
+        '010006c3a92e706466010203',
+    );
+  });
 });

@@ -165,6 +165,34 @@ describe('the preview', () => {
     await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
   });
 
+  it('folds the chat button off the form: round once the page scrolls, never over Send', async () => {
+    await openApp();
+    await tap(site.locator('#form-link'));
+    await site.getByRole('heading', { name: 'Order a cake' }).waitFor();
+    const pill = (expanded: boolean) =>
+      page.locator(`[data-testid="support-chat-pill"][aria-expanded="${expanded}"]`);
+    const scrollTo = (y: number) =>
+      site.locator('body').evaluate((_body, top) => window.scrollTo(0, top), y);
+
+    await scrollTo(10_000);
+    await pill(false).waitFor();
+    const send = await site.getByRole('button', { name: 'Send' }).boundingBox();
+    const button = await pill(false).boundingBox();
+    if (!send || !button) throw new Error('The Send button or the chat button has no box');
+    const apart =
+      button.x >= send.x + send.width ||
+      send.x >= button.x + button.width ||
+      button.y >= send.y + send.height ||
+      send.y >= button.y + button.height;
+    expect(apart).toBe(true);
+    await expect(pill(false).getAttribute('aria-label')).resolves.toBe('24/7 Support');
+
+    // Back at the top it shows its label again, and folds by itself a few seconds later.
+    await scrollTo(0);
+    await pill(true).waitFor();
+    await pill(false).waitFor({ timeout: 10_000 });
+  });
+
   it('hands a tel: link to "another app" and leaves the page where it is', async () => {
     await openApp();
     await tap(site.locator('#link-tel'));
@@ -260,7 +288,9 @@ describe('the preview', () => {
     expect(saved.suggestedFilename()).toBe(fileName);
     const file = await saved.path();
     await expect(readFile(file)).resolves.toEqual(await expected());
-    await appMessage(`Downloaded to: .*${fileName.replace('.', '\\.')}$`).waitFor();
+    // The message keeps a file name whole: its hyphens are non-breaking ones.
+    const shownName = fileName.replace('.', '\\.').replaceAll('-', '\u2011');
+    await appMessage(`Downloaded to: .*${shownName}$`).waitFor();
   });
 
   it('opens a tapped window as a pop-up that messages its opener and closes; refuses one without a tap', async () => {

@@ -10,6 +10,8 @@ import type {
   BridgeValue,
   NavigationCircumstances,
   NavigationOutcome,
+  PageFileEvent,
+  PageFileLimits,
   SavedFileFolders,
   ScriptCallOrigin,
   ScriptHandler,
@@ -189,6 +191,56 @@ export async function openSavedFile(): Promise<boolean> {
   return false;
 }
 
+/**
+ * The fake page-file channel: whether the "WebView" posts bytes (false by default, so pages use
+ * the Base64 road), the files opened and ended, and the listeners, which a test fires through
+ * `emitPageFile` as the Kotlin writer would.
+ */
+export const fakePageFiles = {
+  bytesSupported: false,
+  begun: [] as { token: string; partPath: string; limits: PageFileLimits }[],
+  ended: [] as string[],
+  listeners: new Set<(event: PageFileEvent) => void>(),
+  reset(): void {
+    fakePageFiles.bytesSupported = false;
+    fakePageFiles.begun.length = 0;
+    fakePageFiles.ended.length = 0;
+    fakePageFiles.listeners.clear();
+  },
+};
+
+/** Whether the fake WebView posts bytes. */
+export async function pageFileBytesSupported(): Promise<boolean> {
+  return fakePageFiles.bytesSupported;
+}
+
+/** Records the page file. */
+export async function beginPageFile(
+  token: string,
+  partPath: string,
+  limits: PageFileLimits,
+): Promise<void> {
+  fakePageFiles.begun.push({ token, partPath, limits });
+}
+
+/** Records the end. */
+export async function endPageFile(token: string): Promise<void> {
+  fakePageFiles.ended.push(token);
+}
+
+/** Adds a listener that `emitPageFile` reaches. */
+export function addPageFileListener(listener: (event: PageFileEvent) => void): {
+  remove(): void;
+} {
+  fakePageFiles.listeners.add(listener);
+  return { remove: () => fakePageFiles.listeners.delete(listener) };
+}
+
+/** Tells every listener what happened to a page file, as the module's event does. */
+export function emitPageFile(event: PageFileEvent): void {
+  fakePageFiles.listeners.forEach((listener) => listener(event));
+}
+
 /** Every request handed to the fake share sheet, oldest first. */
 export const sharedRequests: ShareRequest[] = [];
 
@@ -236,6 +288,7 @@ export function resetFakeWebViews(): void {
   shareSheetBehaviour.outcome = 'shared';
   signInTabs.length = 0;
   signInTabBehaviour.failure = undefined;
+  fakePageFiles.reset();
   openPopups.clear();
 }
 

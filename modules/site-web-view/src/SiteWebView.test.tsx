@@ -40,6 +40,10 @@ const mockNative = {
     copyToSharedDownloads: jest.fn(),
     scanSavedFile: jest.fn(),
     openSavedFile: jest.fn(),
+    pageFileBytesSupported: jest.fn(),
+    beginPageFile: jest.fn(),
+    endPageFile: jest.fn(),
+    addListener: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     share: jest.fn(),
     openSignInTab: jest.fn(),
@@ -112,7 +116,8 @@ describe('SiteWebView binding', () => {
     const viewCreated = jest.fn();
     const pageFinished = jest.fn();
     const loadFailed = jest.fn();
-    const { props } = renderView({ viewCreated, pageFinished, loadFailed });
+    const pageScrolled = jest.fn();
+    const { props } = renderView({ viewCreated, pageFinished, loadFailed, pageScrolled });
 
     fire(props, 'onViewCreated', {});
     const first = viewCreated.mock.calls[0]?.[0] as WebViewController;
@@ -122,6 +127,8 @@ describe('SiteWebView binding', () => {
     fire(props, 'onLoadFailed', { request, error });
     expect(pageFinished).toHaveBeenCalledWith(first, 'https://example.com/a');
     expect(loadFailed).toHaveBeenCalledWith(first, request, { ...error, kind: 'hostNotFound' });
+    fire(props, 'onScrollEdgeChanged', { atTop: false });
+    expect(pageScrolled).toHaveBeenCalledWith(first, false);
 
     // The native view was made anew (its renderer died): a new controller from then on.
     fire(props, 'onViewCreated', {});

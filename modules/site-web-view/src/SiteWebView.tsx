@@ -151,6 +151,9 @@ export function SiteWebView(props: SiteWebViewProps) {
       onPageFinished: ({ nativeEvent }: NativeEvent<'onPageFinished'>) => {
         propsRef.current.pageFinished?.(controller(), nativeEvent.url);
       },
+      onScrollEdgeChanged: ({ nativeEvent }: NativeEvent<'onScrollEdgeChanged'>) => {
+        propsRef.current.pageScrolled?.(controller(), nativeEvent.atTop);
+      },
       onLoadFailed: ({ nativeEvent }: NativeEvent<'onLoadFailed'>) => {
         const { error } = nativeEvent;
         propsRef.current.loadFailed?.(controller(), nativeEvent.request, {

@@ -539,6 +539,12 @@ export interface SiteWebViewProps {
   /** A page finished loading. */
   readonly pageFinished?: (controller: WebViewController, url: string | undefined) => void;
   /**
+   * The page came to its top (`atTop` true) or left it: called only when that changes, never for
+   * each scroll step. Scrolling inside an element of the page is the page's own and is not seen.
+   * @example pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
+   */
+  readonly pageScrolled?: (controller: WebViewController, atTop: boolean) => void;
+  /**
    * A request of the page failed, main frame or not (`request.isForMainFrame` tells). Reported for
    * network failures, refused certificates and HTTP error statuses alike; for a failed main frame
    * the web view then reports `pageFinished` for its own error page (or the server's), as Android
@@ -664,3 +670,26 @@ export interface SavedFileFolders {
   /** The app's own Downloads folder on external storage; null when that storage is not mounted. */
   readonly appDownloads: string | null;
 }
+
+/** The bounds a page file must keep to; every slice is judged against them. */
+export interface PageFileLimits {
+  /** The largest slice, in bytes. */
+  readonly sliceBytes: number;
+  /** The largest file, in bytes. */
+  readonly maxBytes: number;
+}
+
+/** What happened to a page file, by its download's token. */
+export type PageFileEvent =
+  /** A slice is on disk; `bytes` are written so far. */
+  | { readonly token: string; readonly kind: 'progress'; readonly bytes: number }
+  /** The last slice is on disk: the part file is complete, with the name the page gave. */
+  | {
+      readonly token: string;
+      readonly kind: 'end';
+      readonly path: string;
+      readonly bytes: number;
+      readonly name: string;
+    }
+  /** The download ended in a fault (out of order, beyond a bound, a failed write); the part file is gone. */
+  | { readonly token: string; readonly kind: 'failed'; readonly error: string };

@@ -15,6 +15,7 @@ import type {
   NavigationAction,
   NavigationRule,
   PageDialogRequest,
+  PageFileEvent,
   ShareOutcome,
   ShareRequest,
   SavedFileFolders,
@@ -45,6 +46,11 @@ export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
   /** The top page started loading (not a pop-up's page). */
   onPageStarted: { url: string };
+  /**
+   * The main document's scroll position crossed its top: reported only when "at the top" changes,
+   * never for each scroll step.
+   */
+  onScrollEdgeChanged: { atTop: boolean };
   onPageFinished: { url?: string };
   /** A pop-up window's first page started loading; the pop-up shows from now on. */
   onPopupOpened: { url: string };
@@ -170,6 +176,22 @@ export interface NativeModuleFunctions {
   scanSavedFile(path: string): Promise<void>;
   /** Opens a content address or a path under the module's file provider; false when no app can. */
   openSavedFile(target: string, mimeType: string): Promise<boolean>;
+  /** Whether the WebView lets pages post ArrayBuffers (`WEB_MESSAGE_ARRAY_BUFFER`). */
+  pageFileBytesSupported(): Promise<boolean>;
+  /** Opens a page file for the token: its slices go to the part file, within the bounds. */
+  beginPageFile(
+    token: string,
+    partPath: string,
+    sliceBytes: number,
+    maxBytes: number,
+  ): Promise<void>;
+  /** Ends a page file; its part file goes unless it was finished. */
+  endPageFile(token: string): Promise<void>;
+  /** The module's one event: what happened to a page file. */
+  addListener(
+    eventName: 'onPageFile',
+    listener: (event: PageFileEvent) => void,
+  ): { remove(): void };
   /** Writes the cookie store to disk now. */
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */

@@ -119,6 +119,16 @@
       post({ type: 'loaded', url: location.href });
       post({ type: 'title', title: document.title });
     });
+    // As the Android view does: whether the page is at its top, posted only when that changes.
+    let atTop = null;
+    let reportEdge = function () {
+      let now = window.scrollY <= 0;
+      if (now === atTop) return;
+      atTop = now;
+      post({ type: 'scroll-edge', atTop: now });
+    };
+    window.addEventListener('scroll', reportEdge, { passive: true });
+    window.addEventListener('load', reportEdge);
   }
 
   // Navigations: each is asked of the app first; an allowed one is made again, and let through.

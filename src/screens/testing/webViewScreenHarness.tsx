@@ -14,6 +14,7 @@ import {
   type SiteWebViewProps,
 } from '../../../modules/site-web-view/mocks';
 import { settings } from '../../services/settings';
+import { paperSettings } from '../../shared/paperSettings';
 import { themeFromSeed } from '../../shared/theme';
 import { WebViewScreen } from '../WebViewScreen';
 
@@ -31,7 +32,7 @@ export function renderWebViewScreen() {
   resetFakeWebViews();
   const screen = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <WebViewScreen />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -257,6 +257,9 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
             popupDocument(message.url);
           }
           return;
+        case 'scroll-edge':
+          if (isMainFrame) current.onScrollEdgeChanged?.({ nativeEvent: { atTop: message.atTop } });
+          return;
         case 'loaded':
           if (isViewPage) current.onPageFinished?.({ nativeEvent: { url: message.url } });
           return;

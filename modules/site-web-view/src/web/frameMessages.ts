@@ -13,6 +13,8 @@ export type FromFrame =
   | { type: 'document'; url: string }
   /** The main frame's document finished loading. */
   | { type: 'loaded'; url: string }
+  /** The main frame's document came to its top or left it (sent only when that changes). */
+  | { type: 'scroll-edge'; atTop: boolean }
   /** A bridge call, the text exactly as the bridge helper wrote it. */
   | { type: 'bridge'; message: string }
   | { type: 'navigate'; id: number; url: string; hasGesture: boolean }

@@ -96,6 +96,13 @@ export const frameModule: NativeModuleFunctions = {
     throw new Error('The browser preview has no MediaStore');
   },
   scanSavedFile: async () => {},
+  // The preview's frames post text only: page files cross as Base64 there.
+  pageFileBytesSupported: async () => false,
+  beginPageFile: async () => {
+    throw new Error('The browser preview takes page files as Base64 text');
+  },
+  endPageFile: async () => {},
+  addListener: () => ({ remove: () => {} }),
   openSavedFile: async () => false,
   // A browser tab has no activity to finish; the app's exit seam covers the app instead.
   finishActivity: async () => {

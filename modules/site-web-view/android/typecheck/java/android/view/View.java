@@ -48,6 +48,10 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public void setOnScrollChangeListener(View.OnScrollChangeListener l) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void setOnLongClickListener(View.OnLongClickListener l) {
     throw new RuntimeException("Stub!");
   }
@@ -162,6 +166,10 @@ public class View {
 
   public void setEnabled(boolean enabled) {
     throw new RuntimeException("Stub!");
+  }
+
+  public interface OnScrollChangeListener {
+    void onScrollChange(View v, int scrollX, int scrollY, int oldScrollX, int oldScrollY);
   }
 
   public interface OnLongClickListener {

@@ -10,6 +10,7 @@ public class WebViewFeature {
   public static final String ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY = "ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY";
   public static final String SAFE_BROWSING_ENABLE = "SAFE_BROWSING_ENABLE";
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+  public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
 
   WebViewFeature() {}
 

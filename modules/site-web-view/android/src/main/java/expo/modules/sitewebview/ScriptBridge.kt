@@ -2,6 +2,7 @@ package expo.modules.sitewebview
 
 import android.util.Log
 import android.webkit.WebView
+import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 
@@ -34,8 +35,12 @@ internal class ScriptBridge(
   fun install(view: WebView) {
     if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
       WebViewCompat.addWebMessageListener(view, CHANNEL_NAME, setOf("*")) { source, message, sourceOrigin, isMainFrame, replyProxy ->
-        // Any page may post here, and reading the text of an ArrayBuffer message throws on the UI
-        // thread; our helper only posts text, so anything else is dropped.
+        // Any page may post here. An ArrayBuffer is a slice of a page file, for its writer (which
+        // refuses any but the app's own downloads); reading one as text would throw.
+        if (message.type == WebMessageCompat.TYPE_ARRAY_BUFFER) {
+          PageFiles.accept(message.arrayBuffer) { reply -> replyProxy.postMessage(reply) }
+          return@addWebMessageListener
+        }
         val text: String? = try {
           message.data
         } catch (error: IllegalStateException) {

@@ -79,6 +79,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onGeolocationPromptWithdrawn by EventDispatcher()
   private val onScriptHandlerCalled by EventDispatcher()
   private val onPageStarted by EventDispatcher()
+  private val onScrollEdgeChanged by EventDispatcher()
   // Reported by the pop-up windows (PopupWindows.kt).
   internal val onPopupOpened by EventDispatcher()
   internal val onPopupChanged by EventDispatcher()
@@ -192,6 +193,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     view.webChromeClient = SiteWebChromeClient(this)
     if (options.useOnDownloadStart) view.setDownloadListener(downloadListener)
     bridge = ScriptBridge(this, bridgeScript ?: "", userScripts ?: emptyList()).also { it.install(view) }
+    ScrollEdge { atTop -> if (view === webView) onScrollEdgeChanged(mapOf("atTop" to atTop)) }.follow(view)
     val refresh = PullToRefreshLayout(context, view).apply {
       isEnabled = options.pullToRefreshEnabled
       setOnRefreshListener { refreshPage(view) }

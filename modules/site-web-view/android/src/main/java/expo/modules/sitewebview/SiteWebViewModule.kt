@@ -3,6 +3,7 @@ package expo.modules.sitewebview
 import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
+import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -16,6 +17,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class SiteWebViewModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SiteWebView")
+
+    Events("onPageFile")
 
     View(SiteWebView::class) {
       Name("SiteWebView")
@@ -35,6 +38,7 @@ class SiteWebViewModule : Module() {
         "onGeolocationPromptWithdrawn",
         "onScriptHandlerCalled",
         "onPageStarted",
+        "onScrollEdgeChanged",
         "onPopupOpened",
         "onPopupChanged",
         "onPopupClosed",
@@ -172,6 +176,20 @@ class SiteWebViewModule : Module() {
       val context = appContext.reactContext ?: throw AppContextGoneException()
       FileViewer.open(context, target, mimeType)
     }
+
+    // Page files: the bytes of a page's blob cross as ArrayBuffers straight to their writer.
+    AsyncFunction("pageFileBytesSupported") {
+      WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)
+    }
+
+    AsyncFunction("beginPageFile") { token: String, partPath: String, sliceBytes: Int, maxBytes: Double ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      // Set here rather than in OnCreate: a module has one OnCreate, and this is the first need.
+      PageFiles.events = { body -> sendEvent("onPageFile", body) }
+      PageFiles.begin(context, token, partPath, PartFileLimits(sliceBytes, maxBytes.toLong()))
+    }
+
+    AsyncFunction("endPageFile") { token: String -> PageFiles.end(token) }
 
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()

@@ -1,0 +1,106 @@
+package expo.modules.sitewebview
+
+import java.io.File
+import java.io.FileOutputStream
+import java.io.IOException
+import java.io.OutputStream
+import java.util.concurrent.Executor
+
+/** What a writer reports, from its own thread. */
+internal interface PartFileEvents {
+  fun progress(bytes: Long)
+  fun finished(path: String, bytes: Long, name: String)
+  fun failed(reason: String)
+}
+
+/** The bounds the TS set for one download. */
+internal class PartFileLimits(val sliceBytes: Int, val maxBytes: Long)
+
+/**
+ * Appends the slices of one page file to its part file in the app's cache, on the executor (never
+ * the main thread, where the web message listener hands the slices over), each only after the one
+ * before it: the page sends the next slice only once this one is answered. The first fault ends the
+ * download for good: the part file goes, the failure is reported once, later slices are refused.
+ *
+ * @param open opens the part file for appending (tests make writes fail through it).
+ */
+internal class PartFileWriter(
+  private val file: File,
+  private val limits: PartFileLimits,
+  private val executor: Executor,
+  private val events: PartFileEvents,
+  private val open: (File) -> OutputStream = { FileOutputStream(it, true) }
+) {
+  private enum class State { OPEN, FINISHED, FAILED, CANCELLED }
+
+  // Touched on the executor only.
+  private var state = State.OPEN
+  private var written = 0L
+  private var output: OutputStream? = null
+
+  /**
+   * Writes the slice on the executor, then calls [answer] there: null once the bytes are in the
+   * file, else why they were refused.
+   */
+  fun offer(slice: PageFileSlice, message: ByteArray, answer: (String?) -> Unit) {
+    executor.execute { answer(write(slice, message)) }
+  }
+
+  /** Ends the download where it stands, for a failure the TS saw or a view that went. */
+  fun cancel() {
+    executor.execute {
+      if (state == State.OPEN) {
+        state = State.CANCELLED
+        discard()
+      }
+    }
+  }
+
+  private fun write(slice: PageFileSlice, message: ByteArray): String? {
+    if (state != State.OPEN) return "the download has ended"
+    val length = message.size - slice.dataStart
+    val fault = when {
+      slice.offset != written -> "a slice came out of order (at ${slice.offset}, not $written)"
+      length <= 0 -> "the page handed over an empty slice"
+      length > limits.sliceBytes -> "a slice was larger than ${limits.sliceBytes} bytes"
+      written + length > limits.maxBytes -> "the file is larger than ${limits.maxBytes} bytes"
+      else -> null
+    }
+    if (fault != null) return fail(fault)
+    try {
+      val sink = output ?: open(file).also { output = it }
+      sink.write(message, slice.dataStart, length)
+      written += length
+      if (slice.last) {
+        output = null
+        sink.close()
+      }
+    } catch (error: IOException) {
+      return fail(error.message ?: "the file could not be written")
+    }
+    if (slice.last) {
+      state = State.FINISHED
+      events.finished(file.path, written, slice.name)
+    } else {
+      events.progress(written)
+    }
+    return null
+  }
+
+  private fun fail(reason: String): String {
+    state = State.FAILED
+    discard()
+    events.failed(reason)
+    return reason
+  }
+
+  private fun discard() {
+    try {
+      output?.close()
+    } catch (_: IOException) {
+      // The file goes anyway.
+    }
+    output = null
+    file.delete()
+  }
+}

@@ -1,0 +1,107 @@
+// The one check of the build-time settings that every build path runs before it builds: the Expo
+// config (expo config, prebuild, run:android, eas build), the Metro config (expo export, expo
+// start), `npm run android` and the preview. It reads the variables as the build will (the
+// environment over the project's .env files), prints each warning once per process, and stops on
+// the first bad value with its one line: a thrown error would reach the user as a stack trace,
+// printed twice by some of these tools.
+const path = require('node:path');
+
+const { loadModuleSync } = require('@expo/require-utils');
+
+/** @typedef {import('../src/services/settings')} SettingsModule */
+
+/**
+ * The `.env` loader Expo CLI itself uses (the one `expo` depends on), so the files, their order
+ * and their expansion are the CLI's own.
+ */
+function expoEnv() {
+  const expoFolder = path.dirname(require.resolve('expo/package.json'));
+  return require(require.resolve('@expo/env', { paths: [expoFolder] }));
+}
+
+/**
+ * Every variable as a build in the project sees it: the environment first, then the project's
+ * `.env` files for what the environment leaves unset, as Expo CLI loads them. (Expo CLI has usually
+ * loaded the files into the environment already; reading them again keeps this right when a tool
+ * loads the config some other way.)
+ * @param {string} projectRoot
+ * @param {NodeJS.ProcessEnv} systemEnv
+ * @returns {Record<string, string>}
+ */
+function projectEnvironment(projectRoot, systemEnv = process.env) {
+  const env = expoEnv();
+  const fromFiles = env.isEnabled()
+    ? env.parseProjectEnv(projectRoot, { mode: systemEnv.NODE_ENV, silent: true, systemEnv }).env
+    : {};
+  const merged = { ...fromFiles };
+  for (const [name, value] of Object.entries(systemEnv)) {
+    if (value !== undefined) merged[name] = value;
+  }
+  return merged;
+}
+
+/**
+ * The settings module, which is TypeScript.
+ * @param {string} projectRoot
+ * @returns {SettingsModule}
+ */
+function settingsModule(projectRoot) {
+  // The module also reads the app's settings as it loads, as the bundle needs, and throws on a bad
+  // one. Here only its table and checks are wanted, so it loads with no setting in sight (every
+  // default passes); the values are then checked and read through `settingsReport`/`parseSettings`.
+  const hidden = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+  const values = hidden.map((name) => process.env[name]);
+  for (const name of hidden) delete process.env[name];
+  try {
+    return loadModuleSync(path.join(projectRoot, 'src', 'services', 'settings.ts'));
+  } finally {
+    hidden.forEach((name, index) => (process.env[name] = values[index]));
+  }
+}
+
+/**
+ * The report on the project's settings for a build of `target`.
+ * @param {string} projectRoot
+ * @param {'android' | 'web' | 'any'} target
+ * @param {NodeJS.ProcessEnv} [systemEnv]
+ */
+function checkProjectSettings(projectRoot, target, systemEnv = process.env) {
+  return settingsModule(projectRoot).settingsReport(
+    projectEnvironment(projectRoot, systemEnv),
+    target,
+  );
+}
+
+// The Expo config and the Metro config load in the same process for one build: one report each.
+const printed = Symbol.for('veltora.settingsGate.printed');
+
+/**
+ * Prints the warnings (once per process) and, for a bad value, its one line, then ends the process
+ * with exit code 1.
+ * @param {string} projectRoot
+ * @param {'android' | 'web' | 'any'} target
+ */
+function stopOnBadSettings(projectRoot, target) {
+  const report = checkProjectSettings(projectRoot, target);
+  const seen = (globalThis[printed] ??= new Set());
+  for (const line of report.warnings) {
+    if (seen.has(line)) continue;
+    seen.add(line);
+    console.warn(line);
+  }
+  if (report.problem !== null) {
+    console.error(report.problem);
+    process.exit(1);
+  }
+}
+
+/**
+ * The project's settings as a build reads them, once `stopOnBadSettings` has let it go on.
+ * @param {string} projectRoot
+ * @returns {import('../src/services/settings').Settings}
+ */
+function projectSettings(projectRoot) {
+  return settingsModule(projectRoot).parseSettings(projectEnvironment(projectRoot));
+}
+
+module.exports = { projectEnvironment, checkProjectSettings, stopOnBadSettings, projectSettings };
