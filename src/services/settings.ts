@@ -169,7 +169,7 @@ const unlessEmpty =
 const isHostList: Check = (value) =>
   value.split(',').every((host) => hostNamePattern.test(host.trim()))
     ? null
-    : 'must be host names separated by commas, such as accounts.google.com,www.facebook.com';
+    : 'must be host names separated by commas';
 
 const isHexColor: Check = (value) =>
   /^#[0-9A-Fa-f]{6}$/.test(value) ? null : 'must be a colour written #RRGGBB';
@@ -236,6 +236,7 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_SIGN_IN_HOSTS',
     fallback: 'accounts.google.com,www.facebook.com,m.facebook.com',
     check: isHostList,
+    example: 'accounts.google.com,www.facebook.com',
   },
   brandColor: {
     variable: 'EXPO_PUBLIC_BRAND_COLOR',
