@@ -203,7 +203,8 @@ describe('the preview', () => {
   it('opens a sign-in host in a new tab, and loads the address it returns to in the web view', async () => {
     await openApp();
     const tab = context.waitForEvent('page');
-    await tap(site.locator('#link-sign-in'));
+    // A real click: the page's navigation then carries the user's activation, as a tap does.
+    await site.locator('#link-sign-in').click();
     const provider = await tab;
     await provider.getByRole('heading', { name: 'Demo sign-in provider' }).waitFor();
     // The site's page stays where it was: the provider never loaded in the web view.
