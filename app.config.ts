@@ -143,6 +143,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-status-bar',
+    // Android 12 and later always draw a launch splash before the app's code runs: it shows the app
+    // splash's logo at the app splash's size on the app splash's background, so the two are one.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/logo.png',
+        imageWidth: 140,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     '@react-native-firebase/app',
     // Firebase's notifications take the app's icon and accent colour (the plugin names the
     // resources that ./plugins/withNotificationLook makes).

@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
 
+import { keepLaunchSplash } from './src/platform/launchSplash';
 import { fixLayoutLeftToRight } from './src/platform/layoutDirection';
 import { AppRoot } from './src/root/AppRoot';
 import { registerBackgroundHandlers } from './src/services/notificationService';
+
+// Android's launch splash stays until the app's own splash is drawn (the splash screen hides it).
+keepLaunchSplash();
 
 // Android may load this bundle without any UI, to hand a push message or a notification event to
 // JS while the app is in the background or not running. The handlers must be registered then too,

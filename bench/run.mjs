@@ -13,7 +13,10 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outRoot = path.join(root, 'node_modules', '.cache', 'veltora-bench');
 
-const benches = (process.env.BENCH_ONLY ?? 'bench/blobDownload.bench.ts,bench/fileNames.bench.ts')
+const benches = (
+  process.env.BENCH_ONLY ??
+  'bench/blobDownload.bench.ts,bench/fileNames.bench.ts,bench/blobRelease.bench.ts'
+)
   .split(',')
   .filter(Boolean);
 

@@ -8,6 +8,7 @@ export { bridgeGlobalName } from './src/nativeProtocol';
 export {
   describeSharedEntry,
   enqueueSystemDownload,
+  openSystemDownloads,
   showDownloadNotification,
 } from './src/systemDownloads';
 export { addressScheme, navigationOutcome } from './src/navigationRule';

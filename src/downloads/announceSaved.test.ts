@@ -38,3 +38,38 @@ it.each<[string, boolean | Error, string[]]>([
   expect(fakeFileOpener.opened).toEqual(canOpen === true ? [saved] : []);
   expect(shown.slice(1)).toEqual(later);
 });
+
+describe('a file of a dangerous type', () => {
+  const page = {
+    path: '/storage/emulated/0/Download/invoice.html',
+    uri: 'content://media/external_primary/downloads/8',
+    mimeType: 'text/html',
+  };
+
+  it.each<[string, boolean, number]>([
+    ['opens once the user answers "Open"', true, 1],
+    ['stays shut when the user says no', false, 0],
+  ])('%s, and never through a notification', async (_label, answer, opened) => {
+    const { messenger, asked, actions } = fakeMessenger({ answer });
+    announceSaved(messenger, page);
+    expect(fakeFileOpener.notified).toEqual([]);
+    actions[0]?.onPress();
+    await settle();
+    expect(asked).toEqual([
+      {
+        message: 'This type of file can harm your device. Open anyway?',
+        yes: 'Open',
+        no: 'Cancel',
+      },
+    ]);
+    expect(fakeFileOpener.opened).toHaveLength(opened);
+  });
+
+  it('stays shut where the screen cannot ask', async () => {
+    const { messenger, actions } = fakeMessenger();
+    announceSaved({ ...messenger, ask: undefined }, { ...page, path: '/d/app.apk' });
+    actions[0]?.onPress();
+    await settle();
+    expect(fakeFileOpener.opened).toEqual([]);
+  });
+});

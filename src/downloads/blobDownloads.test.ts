@@ -466,7 +466,7 @@ describe('the bytes road', () => {
   it('reports a failure of the writer once and ignores what comes after', async () => {
     const { shown, token, finish } = await startBytes();
     emitPageFile({ token, kind: 'failed', error: 'No space left on device' });
-    await new Promise(setImmediate);
+    await untilShown(shown, 2);
     await finish(Buffer.from('late'));
     await new Promise(setImmediate);
     expect(shown).toEqual([

@@ -33,6 +33,8 @@ interface PageDownload {
   part?: PartFile;
   /** A slice is being written; the page sends the next one only after the answer. */
   busy?: boolean;
+  /** Whether the file may be saved under a name the page gave in the end. */
+  readonly vetName?: NameVetting;
   /** The file crosses as bytes to the module's writer, which holds it open by the token. */
   bytes?: boolean;
 }
@@ -52,6 +54,12 @@ export const modulePageFiles: PageFileChannel = {
   end: endPageFile,
   listen: addPageFileListener,
 };
+
+/**
+ * Whether a file may be kept under the name a page gave it (the user may be asked); false drops
+ * the download.
+ */
+export type NameVetting = (name: string, mimeType: string) => Promise<boolean>;
 
 /**
  * How long the app waits for the page's next report on a download (its first slice, the next
@@ -100,12 +108,14 @@ export interface BlobDownloads {
    *
    * @param controller - the web view that asked for the download.
    * @param mimeType - the request's MIME type, or "" when it had none.
+   * @param vetName - asked about a name the page gives the file in the end, if other than `fileName`.
    */
   start(
     controller: Pick<WebViewController, 'evaluateScript'>,
     blobUrl: string,
     fileName: string,
     mimeType: string,
+    vetName?: NameVetting,
   ): Promise<void>;
   /**
    * Saves a data: address. It goes through the page too, so that the link's own download
@@ -116,6 +126,7 @@ export interface BlobDownloads {
     dataUrl: string,
     fileName: string,
     mimeType: string,
+    vetName?: NameVetting,
   ): Promise<void>;
   /**
    * Ends every download under way without a message, for a screen that goes away: their waits
@@ -123,6 +134,16 @@ export interface BlobDownloads {
    */
   abandon(): Promise<void>;
   readonly handlers: BlobScriptHandlers;
+}
+
+/** A name the page gave in the end passes the download's vetting (a name the app chose needs none). */
+async function mayKeepName(download: PageDownload, name: string): Promise<boolean> {
+  if (download.vetName === undefined || name === download.fileName) return true;
+  try {
+    return await download.vetName(name, download.mimeType);
+  } catch {
+    return false;
+  }
 }
 
 const noToken = (value: unknown): boolean => value === undefined || value === null;
@@ -338,6 +359,10 @@ export function createBlobDownloads(
   /** Publishes a finished part file under the page's name, else the request's, and says where. */
   const publish = async (download: PageDownload, part: PartFile, name: unknown): Promise<void> => {
     const named = typeof name === 'string' && name !== '' ? name : download.fileName;
+    if (!(await mayKeepName(download, named))) {
+      await part.discard();
+      return;
+    }
     let saved: SavedFile | null;
     try {
       saved = await publishDownload(
@@ -353,12 +378,12 @@ export function createBlobDownloads(
   };
 
   return {
-    async start(controller, blobUrl, fileName, mimeType) {
+    async start(controller, blobUrl, fileName, mimeType, vetName) {
       messenger.showMessage('Downloading report file...');
-      await run(controller, blobUrl, { fileName, mimeType });
+      await run(controller, blobUrl, { fileName, mimeType, vetName });
     },
-    async startData(controller, dataUrl, fileName, mimeType) {
-      await run(controller, dataUrl, { fileName, mimeType, dataUrl });
+    async startData(controller, dataUrl, fileName, mimeType, vetName) {
+      await run(controller, dataUrl, { fileName, mimeType, dataUrl, vetName });
     },
     async abandon() {
       const open = tickets.all();
@@ -388,6 +413,7 @@ export function createBlobDownloads(
             ? name
             : (verdict.ticket?.download.fileName ?? fallbackDownloadName());
         const mimeType = verdict.ticket?.download.mimeType || dataUrlType(data);
+        if (verdict.ticket && !(await mayKeepName(verdict.ticket.download, named))) return;
         await saveDataUrl(messenger, data, withMimeExtension(named, mimeType));
       },
       blobDownloadErrorHandler: async (args, caller) => {

@@ -1,7 +1,8 @@
 import { createBlobDownloads, type BlobDownloads } from './blobDownloads';
-import { createDownloadRequestHandler } from './downloadRequests';
+import { createDownloadRequestHandler, maxHeldDownloads } from './downloadRequests';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import { developerLog } from '../platform/log';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
 import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
@@ -17,6 +18,7 @@ jest.mock('../platform/fileDownloader', () => ({
     .fakeSystemDownloader,
 }));
 jest.mock('../platform/storagePermission', () => ({ ensureSharedStorageWrite: jest.fn() }));
+jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
 const siteRule = (origin: string) => isSiteOrigin(origin, 'https://example.com/');
@@ -27,13 +29,23 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 /** Every set-up's blob downloads, abandoned after each test. */
 const made: BlobDownloads[] = [];
 
-function setUp() {
-  const { messenger, shown, actions } = fakeMessenger();
+const site = { scheme: 'https', host: 'example.com', port: 443 };
+
+function setUp({
+  answer = true,
+  now,
+  siteOrigin,
+}: { answer?: boolean; now?: () => number; siteOrigin?: typeof site } = {}) {
+  const { messenger, shown, actions, asked, answers } = fakeMessenger({ answer });
   const blobDownloads = createBlobDownloads(messenger, siteRule);
   made.push(blobDownloads);
   return {
     actions,
-    handle: createDownloadRequestHandler(messenger, blobDownloads, siteRule),
+    asked,
+    answers,
+    messenger,
+    blobDownloads,
+    handle: createDownloadRequestHandler(messenger, blobDownloads, siteRule, { now, siteOrigin }),
     controller: new FakeWebViewController(),
     shown,
   };
@@ -44,6 +56,7 @@ beforeEach(() => {
   nodeStorage.makeFolder(downloads);
   orders.length = 0;
   jest.mocked(ensureSharedStorageWrite).mockResolvedValue(undefined);
+  jest.mocked(developerLog).mockClear();
   jest.spyOn(Date, 'now').mockReturnValue(1718000000123);
 });
 afterEach(async () => {
@@ -136,25 +149,23 @@ describe('downloadRequested: the file downloader', () => {
   });
 
   it.each([
-    ['the site', 'https://example.com/private/a.pdf', true],
-    ['a subdomain of the site', 'https://files.example.com/a.pdf', true],
-    ['the site with its port spelled out', 'https://EXAMPLE.com:443/a.pdf', true],
-    ['another site', 'https://tracker.example.net/a.pdf', false],
-    ['a lookalike host', 'https://example.com.evil.test/a.pdf', false],
-    ['the site over http', 'http://example.com/a.pdf', false],
-    ['the site on another port', 'https://example.com:8443/a.pdf', false],
-  ])('sends cookies only to the site: an address of %s', async (_label, url, withCookies) => {
-    const { handle, controller } = setUp();
-    controller.cookies.set(url, 'session=abc; theme=dark');
-    await handle(controller, { url, userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora' });
-    await settle();
-    expect(orders.map((order) => order.headers)).toEqual([
-      {
-        ...(withCookies ? { Cookie: 'session=abc; theme=dark' } : {}),
-        'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Veltora',
-      },
-    ]);
-  });
+    ['the site', 'https://example.com/private/a.pdf'],
+    ['another site', 'https://tracker.example.net/a.pdf'],
+  ])(
+    'sends %s no cookie itself, but the site origin whose hops alone get them',
+    async (_label, url) => {
+      const { handle, controller } = setUp({ siteOrigin: site });
+      controller.cookies.set(url, 'session=abc; theme=dark');
+      await handle(controller, { url, userAgent: 'Mozilla/5.0 (Linux; Android 14) Veltora' });
+      await settle();
+      expect(orders.map(({ headers, cookieOrigin }) => ({ headers, cookieOrigin }))).toEqual([
+        {
+          headers: { 'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Veltora' },
+          cookieOrigin: site,
+        },
+      ]);
+    },
+  );
 
   it.each([
     [1006, 'There is not enough free space on the device'],
@@ -170,14 +181,6 @@ describe('downloadRequested: the file downloader', () => {
     orders[0]!.refuse(reason);
     await settle();
     expect(shown).toEqual([`Download failed: ${text}`]);
-  });
-
-  it('still downloads when the cookies cannot be read', async () => {
-    const { handle, controller } = setUp();
-    jest.spyOn(controller, 'getCookies').mockRejectedValue(new Error('view gone'));
-    await handle(controller, { url: 'https://example.com/a.pdf', userAgent: 'UA' });
-    await settle();
-    expect(orders.map((order) => order.headers)).toEqual([{ 'User-Agent': 'UA' }]);
   });
 
   it.each([
@@ -266,5 +269,171 @@ describe('downloadRequested: the file downloader', () => {
       expect.stringMatching(/^Download failed: URL is not valid/),
       `Downloaded to: ${downloads}/ok.txt`,
     ]);
+  });
+});
+
+describe('downloadRequested: several downloads from one page', () => {
+  const severalFrom = (host: string) => ({
+    message: `${host} wants to download several files`,
+    yes: 'Allow',
+    no: 'Block',
+  });
+  const fromSite = (name: string, extra: Partial<DownloadStartRequest> = {}) => ({
+    url: `https://example.com/${name}`,
+    pageUrl: 'https://example.com/shop',
+    ...extra,
+  });
+
+  // Each step: the second it comes at, ms since the user's last touch (undefined: never).
+  it.each<[string, [number, number | undefined][], boolean, number, number]>([
+    ['one download goes without asking, even without a touch', [[0, undefined]], false, 1, 0],
+    [
+      'a second within 10 s is asked about; allowed, it goes',
+      [
+        [0, 100],
+        [5, 100],
+      ],
+      true,
+      2,
+      1,
+    ],
+    [
+      'a second within 10 s is asked about; blocked, it is dropped',
+      [
+        [0, 100],
+        [5, 100],
+      ],
+      false,
+      1,
+      1,
+    ],
+    [
+      'one after 10 s goes when the last came with a touch',
+      [
+        [0, 100],
+        [11, 100],
+      ],
+      false,
+      2,
+      0,
+    ],
+    [
+      'one after 10 s is asked about when the last came without a touch',
+      [
+        [0, 60_000],
+        [600, 100],
+      ],
+      false,
+      1,
+      1,
+    ],
+  ])('%s', async (_label, steps, answer, ordered, questions) => {
+    let clock = 0;
+    const { handle, controller, asked } = setUp({ answer, now: () => clock });
+    for (const [index, [second, msSinceGesture]] of steps.entries()) {
+      clock = second * 1000;
+      await handle(controller, fromSite(`f${index}.pdf`, { msSinceGesture }));
+      await settle();
+    }
+    expect(orders).toHaveLength(ordered);
+    expect(asked).toEqual(Array(questions).fill(severalFrom('example.com')));
+  });
+
+  it('keeps the answer for the page origin, and blocks without asking again', async () => {
+    const { handle, controller, asked } = setUp({ answer: false, now: () => 0 });
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf']) await handle(controller, fromSite(name));
+    await handle(controller, {
+      url: 'https://example.com/d.pdf',
+      pageUrl: 'https://other.example/',
+    });
+    await settle();
+    expect(asked).toHaveLength(1);
+    expect(orders.map((order) => order.path)).toEqual([`${downloads}/a.pdf`, `${downloads}/d.pdf`]);
+    const lines = jest.mocked(developerLog).mock.calls.map(([line]) => line);
+    expect(lines).toEqual([
+      'Blocked several downloads from example.com: https://example.com/b.pdf',
+      'Blocked a download from example.com: https://example.com/c.pdf',
+    ]);
+  });
+
+  it.each([
+    [true, 2 + maxHeldDownloads],
+    [false, 1],
+  ])(
+    'holds a few requests while asking (answer %j) and drops the rest, so nothing piles up',
+    async (answer, ordered) => {
+      const { handle, controller, messenger } = setUp({ now: () => 0 });
+      let reply: (yes: boolean) => void = () => {};
+      const ask = jest.fn(() => new Promise<boolean>((resolve) => (reply = resolve)));
+      messenger.ask = ask;
+      await handle(controller, fromSite('first.pdf'));
+      const waiting = [handle(controller, fromSite('second.pdf'))];
+      for (let index = 0; index < 1000; index += 1) {
+        waiting.push(handle(controller, fromSite(`more-${index}.pdf`)));
+      }
+      await settle();
+      const lines = () => jest.mocked(developerLog).mock.calls.map(([line]) => line);
+      expect(lines()).toHaveLength(1000 - maxHeldDownloads);
+      expect(lines()[0]).toBe(
+        `Dropped a download from example.com while asking about several: https://example.com/more-${maxHeldDownloads}.pdf`,
+      );
+      reply(answer);
+      await Promise.all(waiting);
+      await settle();
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(orders).toHaveLength(ordered);
+    },
+  );
+});
+
+describe('downloadRequested: dangerous types', () => {
+  const danger = {
+    message: 'This type of file can harm your device. Open anyway?',
+    yes: 'Continue',
+    no: 'Cancel',
+  };
+
+  it.each<[string, DownloadStartRequest, boolean, number]>([
+    [
+      'a page of the site saves an .apk without a question',
+      { url: 'https://example.com/app.apk', pageUrl: 'https://example.com/' },
+      false,
+      1,
+    ],
+    [
+      'another origin is asked about first; declined, nothing starts',
+      { url: 'https://example.com/app.apk', pageUrl: 'https://ads.example/' },
+      false,
+      0,
+    ],
+    [
+      'another origin is asked about first; agreed, the save starts',
+      { url: 'https://cdn.example/page', pageUrl: 'https://ads.example/', mimeType: 'text/html' },
+      true,
+      1,
+    ],
+  ])('%s', async (label, request, answer, ordered) => {
+    const { handle, controller, asked } = setUp({ answer });
+    await handle(controller, request);
+    await settle();
+    expect(orders).toHaveLength(ordered);
+    expect(asked).toEqual(label.startsWith('another') ? [danger] : []);
+  });
+
+  it("asks about a blob's name the page gives it in the end, on another origin", async () => {
+    const { handle, controller, asked, blobDownloads } = setUp({ answer: false });
+    const { blobDownloadSliceHandler } = blobDownloads.handlers;
+    controller.addScriptHandler('blobDownloadSliceHandler', blobDownloadSliceHandler);
+    await handle(controller, { url: 'blob:https://ads.example/1', mimeType: 'text/plain' });
+    const token = /var token = "([0-9a-f]+)"/.exec(controller.evaluatedScripts[0] ?? '')?.[1] ?? '';
+    expect(asked).toEqual([]);
+    await controller.callHandler(
+      'blobDownloadSliceHandler',
+      [token, 0, 'aGk=', true, 'invoice.html'],
+      { origin: 'https://ads.example', isMainFrame: true },
+    );
+    await settle();
+    expect(asked).toEqual([danger]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
   });
 });

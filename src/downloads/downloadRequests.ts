@@ -1,46 +1,159 @@
 import { openAction } from './announceSaved';
 import type { BlobDownloads } from './blobDownloads';
+import { cameWithGesture, DownloadBursts } from './downloadBursts';
 import { chooseDownloadName } from './downloadNames';
 import { originOfAddress } from './downloadUrl';
 import { downloadFile } from './fileDownloads';
+import { dangerousFileQuestion, isDangerousFile, savedFileType } from './fileTypes';
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
+import type { CookieOrigin } from '../platform/fileDownloader';
+import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
+/** Where a request came from, for the rules that depend on it. */
+interface RequestSource {
+  /** The page's origin; "" when the web view could not say. */
+  readonly origin: string;
+  /** Its host, as the user is told it. */
+  readonly host: string;
+}
+
+/** The page that asked: its address as the view reports it, else the blob address's own origin. */
+function sourceOf(request: DownloadStartRequest): RequestSource {
+  const fromPage = request.pageUrl === undefined ? null : originOfAddress(request.pageUrl);
+  const fromBlob = request.url.startsWith('blob:') ? originOfAddress(request.url.slice(5)) : null;
+  const origin = fromPage ?? fromBlob ?? '';
+  return { origin, host: origin.replace(/^[a-z]+:\/\//, '') };
+}
+
 /**
- * Makes the `downloadRequested` handler of a screen. It picks the file name (`chooseDownloadName`)
- * and sends the request down one road: "blob:" and "data:" addresses to the blob downloads
- * (which read them in the page, for the link's own name), every other address to the file
- * downloader, without waiting for it.
+ * How many requests of a page may wait on the user's answer about several downloads; the page's
+ * further requests meanwhile are dropped, so a page in a loop piles nothing up.
+ */
+export const maxHeldDownloads = 10;
+
+/** Options of the handler; tests set the clock. */
+export interface DownloadRequestOptions {
+  /** The clock of the burst rule, in ms. */
+  readonly now?: () => number;
+  /** The site's origin, whose hops of a download's redirect chain alone get the cookies. */
+  readonly siteOrigin?: CookieOrigin;
+}
+
+/**
+ * Makes the `downloadRequested` handler of a screen. It picks the file name (`chooseDownloadName`),
+ * applies the burst rule (`DownloadBursts`: a second download within 10 s, or one after a download
+ * without the user's gesture, is asked about per page origin, and the answer kept), asks before a
+ * page of another origin than the site saves a file of a dangerous type, and then sends the
+ * request down one road: "blob:" and "data:" addresses to the blob downloads (which read them in
+ * the page, for the link's own name), every other address to the file downloader, without
+ * waiting for it. A request that is blocked or declined is logged and dropped; while a question
+ * is open for an origin, up to `maxHeldDownloads` of its further requests wait for the answer and
+ * the rest are dropped and logged, so nothing piles up.
  */
 export function createDownloadRequestHandler(
   messenger: ScreenMessenger,
   blobDownloads: BlobDownloads,
   isSiteOrigin: (origin: string) => boolean,
+  { now = Date.now, siteOrigin }: DownloadRequestOptions = {},
 ): (controller: WebViewController, request: DownloadStartRequest) => Promise<void> {
+  const bursts = new DownloadBursts();
+  // The open question about several downloads, per page origin, and how many requests wait on it.
+  const questions = new Map<string, { answer: Promise<boolean>; held: number }>();
+
+  const ask = async (message: string, yes: string, no: string) => {
+    try {
+      return (await messenger.ask?.({ message, yes, no })) ?? false;
+    } catch {
+      return false;
+    }
+  };
+
+  /** Whether the burst rule lets the request go, asking the user when it says so. */
+  const admitted = async (source: RequestSource, hasGesture: boolean, url: string) => {
+    const { origin } = source;
+    const host = source.host || 'a page';
+    const open = questions.get(origin);
+    let allow: boolean;
+    if (open) {
+      // The page goes on asking while the user reads: a few wait for the answer, the rest go.
+      if (open.held >= maxHeldDownloads) {
+        developerLog(`Dropped a download from ${host} while asking about several: ${url}`);
+        return false;
+      }
+      open.held += 1;
+      allow = await open.answer;
+    } else {
+      const verdict = bursts.judge(origin, now());
+      if (verdict === 'block') {
+        developerLog(`Blocked a download from ${host}: ${url}`);
+        return false;
+      }
+      if (verdict === 'ask') {
+        const answer = ask(
+          `${source.host || 'This page'} wants to download several files`,
+          'Allow',
+          'Block',
+        );
+        questions.set(origin, { answer, held: 0 });
+        allow = await answer;
+        questions.delete(origin);
+        bursts.answered(origin, allow);
+      } else {
+        allow = true;
+      }
+    }
+    if (!allow) {
+      developerLog(`Blocked several downloads from ${host}: ${url}`);
+      return false;
+    }
+    bursts.started(origin, hasGesture, now());
+    return true;
+  };
+
+  /** For a page not of the site: whether the user lets a file of this name be saved. */
+  const mayKeep = async (source: RequestSource, name: string, mimeType: string) => {
+    if (isSiteOrigin(source.origin) || !isDangerousFile(name, savedFileType(name, mimeType))) {
+      return true;
+    }
+    const yes = await ask(dangerousFileQuestion, 'Continue', 'Cancel');
+    if (!yes) developerLog(`Declined ${name} from ${source.host || 'a page'}`);
+    return yes;
+  };
+
   return async (controller, request) => {
     const url = request.url;
+    const source = sourceOf(request);
+    if (!(await admitted(source, cameWithGesture(request.msSinceGesture), url))) return;
     const fileName = chooseDownloadName(request);
+    const mimeType = request.mimeType ?? '';
+    if (!(await mayKeep(source, fileName, mimeType))) return;
+    const vetName = (name: string, type: string) => mayKeep(source, name, type);
     if (url.startsWith('blob:')) {
-      await blobDownloads.start(controller, url, fileName, request.mimeType ?? '');
+      await blobDownloads.start(controller, url, fileName, mimeType, vetName);
       return;
     }
     if (url.startsWith('data:')) {
-      await blobDownloads.startData(controller, url, fileName, request.mimeType ?? '');
+      await blobDownloads.startData(controller, url, fileName, mimeType, vetName);
       return;
     }
     // downloadFile reports every failure through its callback; the catch is for the unforeseen.
-    startFileDownload(messenger, controller, request, fileName, isSiteOrigin).catch(() => {});
+    startFileDownload(messenger, request, fileName, siteOrigin).catch(() => {});
   };
 }
 
 async function startFileDownload(
   messenger: ScreenMessenger,
-  controller: WebViewController,
   request: DownloadStartRequest,
   fileName: string,
-  isSiteOrigin: (origin: string) => boolean,
+  siteOrigin: CookieOrigin | undefined,
 ): Promise<void> {
-  const headers = await browserHeaders(controller, request, isSiteOrigin);
+  // The web view's cookies go only to the hops of the site's origin, chosen hop by hop by the
+  // module as it follows the redirects: the download manager is a client of its own, and without
+  // them a signed-in site answers with its login page; with them on every hop, it would send the
+  // site's session to whatever origin the site redirects to.
+  const headers: Record<string, string> = {};
+  if (request.userAgent) headers['User-Agent'] = request.userAgent;
   await downloadFile(
     request.url,
     fileName,
@@ -49,35 +162,10 @@ async function startFileDownload(
     (path) =>
       messenger.showMessage(
         'Downloaded to: ' + path,
-        openAction(messenger, { path, uri: null, mimeType: request.mimeType ?? '' }),
+        openAction(messenger, { path, uri: null, mimeType: savedFileType(path, request.mimeType) }),
+        'download',
       ),
     (text) => messenger.showMessage('Download failed: ' + text),
+    siteOrigin,
   );
-}
-
-/**
- * The user agent, and for addresses of the site's own origins the web view's cookies for the
- * address. The download manager is a client of its own: without the cookies, a signed-in site
- * answers with its login page, which would then be saved and reported as the file. Any other
- * address gets none, since a page may name any address, and the download manager would send
- * that site's HttpOnly and SameSite cookies where the web view itself would not.
- */
-async function browserHeaders(
-  controller: WebViewController,
-  request: DownloadStartRequest,
-  isSiteOrigin: (origin: string) => boolean,
-): Promise<Record<string, string>> {
-  const headers: Record<string, string> = {};
-  const url = request.url.trim();
-  const origin = originOfAddress(url);
-  if (origin !== null && isSiteOrigin(origin)) {
-    try {
-      const cookies = await controller.getCookies(url);
-      if (cookies) headers.Cookie = cookies;
-    } catch {
-      // Without the cookies the download still goes ahead, as a browser without a session would.
-    }
-  }
-  if (request.userAgent) headers['User-Agent'] = request.userAgent;
-  return headers;
 }

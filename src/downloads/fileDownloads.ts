@@ -2,7 +2,7 @@ import { downloadFailureText } from './downloadFailureText';
 import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
-import { systemDownloader } from '../platform/fileDownloader';
+import { systemDownloader, type CookieOrigin } from '../platform/fileDownloader';
 import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
 
@@ -16,7 +16,9 @@ import { ensureSharedStorageWrite } from '../platform/storagePermission';
  * number, as in "report (1).pdf", since the download manager would otherwise save elsewhere and
  * the old file's path would be reported.
  *
- * @param headers - extra request headers (the web view's cookies and user agent).
+ * @param headers - extra request headers (the web view's user agent).
+ * @param cookieOrigin - the site's origin, whose hops of the redirect chain alone get the web
+ *   view's cookies.
  * @returns the saved path, or `null` after an error; callers need not wait for it.
  */
 export async function downloadFile(
@@ -25,6 +27,7 @@ export async function downloadFile(
   headers: Readonly<Record<string, string>>,
   onCompletion: (path: string) => void,
   onError: (text: string) => void,
+  cookieOrigin?: CookieOrigin,
 ): Promise<string | null> {
   const trimmed = address.trim();
   const url = downloadableUrl(trimmed);
@@ -39,7 +42,7 @@ export async function downloadFile(
     const name = safeFileName(fileName.trim());
     const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {
-      const result = await systemDownloader.enqueue(url, claim.path, headers);
+      const result = await systemDownloader.enqueue(url, claim.path, headers, cookieOrigin);
       outcome = result.ok ? { path: result.path } : { error: downloadFailureText(result.reason) };
     } finally {
       claim.release();

@@ -205,8 +205,9 @@ describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
         fakeSharedDownloads.retype = (name, type) =>
           type === 'application/pdf' ? `${name}.pdf` : name;
       },
-      'report.txt',
-      'report.txt.pdf',
+      // An extension the app knows no type for leaves the page's type, which MediaStore may fit.
+      'report.xyz',
+      'report.xyz.pdf',
     ],
   ])('names the file MediaStore filed after %s', async (_, arrange, asked, filed) => {
     arrange();

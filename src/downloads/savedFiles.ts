@@ -1,6 +1,7 @@
 import { base64Problem } from './base64';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
+import { savedFileType } from './fileTypes';
 import { developerLog } from '../platform/log';
 import { randomToken } from '../platform/randomToken';
 import { sharedDownloads, type SharedEntry } from '../platform/sharedDownloads';
@@ -59,7 +60,7 @@ export interface SavedFile {
   readonly path: string;
   /** Its MediaStore entry, on Android 10 and later; null where it was written by path. */
   readonly uri: string | null;
-  /** Its MIME type, for the app that opens it. */
+  /** Its MIME type, for the app that opens it: its extension's (`savedFileType`). */
   readonly mimeType: string;
 }
 
@@ -81,7 +82,7 @@ export async function publishDownload(
   fileName: string,
   mimeType = '',
 ): Promise<SavedFile | null> {
-  const type = mimeType || 'application/octet-stream';
+  const type = savedFileType(safeFileName(fileName), mimeType);
   try {
     if (sharedDownloads.usesMediaStore()) {
       return await intoMediaStore(part, safeFileName(fileName), type);

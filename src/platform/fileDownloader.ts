@@ -9,6 +9,13 @@ export type SystemDownloadResult =
    */
   | { readonly ok: false; readonly reason: number | null };
 
+/** The origin whose addresses alone get the web view's cookies, on any hop of a download. */
+export interface CookieOrigin {
+  readonly scheme: string;
+  readonly host: string;
+  readonly port: number;
+}
+
 /** The system download manager, as the app uses it. */
 export interface SystemDownloader {
   /** The device's public Downloads folder. */
@@ -19,14 +26,17 @@ export interface SystemDownloader {
    *
    * @param url - a checked http or https address.
    * @param path - where the file goes; its folder is the public Downloads folder.
-   * @param headers - exactly the request headers to send (nothing is added on the side).
+   * @param headers - the request headers to send, without cookies.
+   * @param cookieOrigin - the site's origin: its hops of the redirect chain, and no others, get
+   *   the web view's cookies; absent, none does.
    * @returns how the download ended, once it has.
-   * @throws when the request cannot be handed over at all.
+   * @throws when the request cannot be handed over at all, or its redirects cannot be followed.
    */
   enqueue(
     url: string,
     path: string,
     headers: Readonly<Record<string, string>>,
+    cookieOrigin?: CookieOrigin,
   ): Promise<SystemDownloadResult>;
 }
 
@@ -36,13 +46,20 @@ export interface SystemDownloader {
  */
 export const systemDownloader: SystemDownloader = {
   publicDownloadsFolder: async () => (await savedFileFolders()).publicDownloads,
-  async enqueue(url, path, headers) {
+  async enqueue(url, path, headers, cookieOrigin) {
     const outcome = await enqueueSystemDownload({
       url,
       path,
       title: path.slice(path.lastIndexOf('/') + 1),
       mimeType: '',
       headers: { ...headers },
+      ...(cookieOrigin
+        ? {
+            siteScheme: cookieOrigin.scheme,
+            siteHost: cookieOrigin.host,
+            sitePort: cookieOrigin.port,
+          }
+        : {}),
     });
     if (outcome.status === 'successful') return { ok: true, path };
     return { ok: false, reason: outcome.status === 'missing' ? null : outcome.reason };

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SplashScreen } from './SplashScreen';
+import { launchSplashCalls } from '../platform/testing/launchSplash';
 import { NotificationService } from '../services/notificationService';
+
+jest.mock('../platform/launchSplash', () => jest.requireActual('../platform/testing/launchSplash'));
 
 function renderSplash() {
   const handOver = jest.fn();
@@ -28,6 +31,22 @@ describe('SplashScreen', () => {
     expect(handOver).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes Android's launch splash away once its own first frame is drawn, and only then", async () => {
+    jest.spyOn(NotificationService, 'initialize').mockResolvedValue();
+    launchSplashCalls.hide = 0;
+    const { root } = renderSplash();
+    // Not yet laid out: the launch splash stays, so nothing blank shows between the two.
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(launchSplashCalls.hide).toBe(0);
+    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(launchSplashCalls.hide).toBe(1);
+    // Laid out again (a rotation), it asks nothing more.
+    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 915, height: 412 } } });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(launchSplashCalls.hide).toBe(1);
   });
 
   it('never navigates once it has been removed', async () => {

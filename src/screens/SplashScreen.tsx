@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
+import { hideLaunchSplash } from '../platform/launchSplash';
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notificationService';
@@ -45,6 +46,14 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
     };
   });
   const [logoFailed, setLogoFailed] = useState(false);
+  // Android's launch splash shows the same logo on the same background: it goes once this screen
+  // is laid out and its next frame is on the screen, so launch is one picture, never a blank.
+  const [launchSplashGone, setLaunchSplashGone] = useState(false);
+  useEffect(() => {
+    if (!launchSplashGone) return;
+    const frame = requestAnimationFrame(() => hideLaunchSplash());
+    return () => cancelAnimationFrame(frame);
+  }, [launchSplashGone]);
 
   useEffect(() => {
     const intro = Animated.timing(state.introController, {
@@ -66,7 +75,7 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
   }, [state, isMounted, handOver]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={() => setLaunchSplashGone(true)}>
       <Animated.View
         testID="splash-logo-box"
         style={[

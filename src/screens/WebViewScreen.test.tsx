@@ -97,9 +97,9 @@ describe('WebViewScreen', () => {
     ],
     ['the page viewport, zoomed out', { useWideViewPort: true, loadWithOverviewMode: true }],
     ['text zoom 100, scale chosen by the view', { textZoom: 100, initialScale: 0 }],
-    // File access is off, unlike the design's table: the app shows no file: pages, and a page
-    // saved into Downloads and opened in the view must not read the device's files.
-    ['content access but no file access', { allowFileAccess: false, allowContentAccess: true }],
+    // File and content access are off, unlike the design's table: the app shows no file: or
+    // content: pages, and a page opened in the view must not read the device's files.
+    ['neither file nor content access', { allowFileAccess: false, allowContentAccess: false }],
     [
       'file pages reading neither files nor other origins',
       { allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false },

@@ -33,7 +33,8 @@ import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
 import { settings } from '../services/settings';
-import { isSiteOrigin } from '../shared/siteOrigin';
+import { useScreenQuestions } from '../shared/screenQuestions';
+import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 
@@ -52,7 +53,10 @@ const userScripts = featuresScript
  * page has finished (or a request has failed), then the support chat button.
  */
 export function WebViewScreen() {
-  const { messenger, messageArea, messageHeight } = useTransientMessage();
+  const { messenger: messages, messageArea, messageHeight } = useTransientMessage();
+  const { asker, questionDialog } = useScreenQuestions();
+  // One messenger for the screen's life: its messages, and its questions (a download's).
+  const [messenger] = useState(() => ({ ...messages, ask: asker.ask }));
   // Only "at the top or not" comes from the view, and only when it changes.
   const [pageAtTop, setPageAtTop] = useState(true);
   const webViewController = useRef<WebViewController | undefined>(undefined);
@@ -62,7 +66,9 @@ export function WebViewScreen() {
     const ofSite = (origin: string) => isSiteOrigin(origin, settings.siteStartUrl);
     const blobDownloads = createBlobDownloads(messenger, ofSite);
     return {
-      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite),
+      downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite, {
+        siteOrigin: siteOriginOf(settings.siteStartUrl) ?? undefined,
+      }),
       navigationRequested: createNavigationHandler(messenger),
       blobDownloads,
     };
@@ -209,6 +215,7 @@ export function WebViewScreen() {
         </View>
         {isUnderSplash ? null : exitDialog}
         {isUnderSplash ? null : pageDialog}
+        {isUnderSplash ? null : questionDialog}
         {messageArea}
       </SafeAreaView>
     </ScreenMessengerContext.Provider>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWebViewScreen } from './testing/webViewScreenHarness';
 import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
@@ -73,4 +73,27 @@ it('abandons a page download still under way when the screen goes away', async (
     controller.callHandler('blobDownloadSliceHandler', [token, 0, 'YWJj', true, 'a.txt'], foreign),
   ).rejects.toThrow('This page may not use blobDownloadSliceHandler');
   expect(nodeStorage.list(downloads)).toEqual([]);
+});
+
+it('asks over the screen before a second download from a page, and blocks it on "Block"', async () => {
+  renderScreen();
+  const controller = new FakeWebViewController();
+  const request = (name: string) => ({
+    url: `https://example.com/${name}`,
+    pageUrl: 'https://example.com/shop',
+  });
+  await act(async () => {
+    latestWebView().viewCreated?.(controller);
+    await latestWebView().downloadRequested?.(controller, request('a.pdf'));
+  });
+  let second: Promise<void> | undefined;
+  await act(async () => {
+    second = latestWebView().downloadRequested?.(controller, request('b.pdf'));
+  });
+  expect(screen.getByText('example.com wants to download several files')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Block'));
+    await second;
+  });
+  expect(orders.map((order) => order.path)).toEqual([`${downloads}/a.pdf`]);
 });

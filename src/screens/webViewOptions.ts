@@ -25,7 +25,9 @@ export const WebViewOptions: SiteWebViewOptions = Object.freeze({
   // Off: the app never shows file: pages, and a page saved into Downloads and opened in the view
   // must not read the device's files.
   allowFileAccess: false,
-  allowContentAccess: true,
+  // Off: the app shows no content: pages; file inputs still get the chooser's files, which the
+  // web view reads through the chooser's grant, not through this setting.
+  allowContentAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   loadsImagesAutomatically: true,

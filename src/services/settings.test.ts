@@ -105,6 +105,16 @@ describe('parseSettings', () => {
       'https://user:pw@example.com/',
       'must not carry a user name or password',
     ],
+    [
+      'EXPO_PUBLIC_SITE_START_URL',
+      'https://www.example.com./',
+      'must name its host without a trailing dot (www.example.com, not www.example.com.)',
+    ],
+    [
+      'EXPO_PUBLIC_SITE_START_URL',
+      'https://shop.example..:8443/a',
+      'must name its host without a trailing dot',
+    ],
     ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '+ - ( )', 'must be an international number'],
     ['EXPO_PUBLIC_CHAT_SHORT_LINK_HOST', ' ', 'must be a bare host name'],
     ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', 'call us', 'must be a phone number, without letters'],

@@ -84,6 +84,12 @@ const isHttpsAddress: Check = (value) => {
   if (parsed.protocol !== 'https:') return 'must be an https address';
   if (!parsed.hostname) return 'must name a host';
   if (parsed.username || parsed.password) return 'must not carry a user name or password';
+  // "www.example.com." is the same host to DNS, but the web view reports the site's pages without
+  // the dot, so no page would ever count as the site's.
+  if (parsed.hostname.endsWith('.')) {
+    const bare = parsed.hostname.replace(/\.+$/, '');
+    return `must name its host without a trailing dot (${bare}, not ${parsed.hostname})`;
+  }
   return hasAsciiHost(value, parsed);
 };
 

@@ -8,6 +8,7 @@ import {
   useTransientMessage,
   type ScreenMessenger,
 } from './transientMessage';
+import { systemDownloadsOpened } from '../../modules/site-web-view/mocks';
 
 let messenger: ScreenMessenger;
 
@@ -68,6 +69,29 @@ it('drops messages once the screen is gone', () => {
   unmount();
   expect(() => messenger.showMessage('late')).not.toThrow();
   expect(messenger.isMounted()).toBe(false);
+});
+
+it('folds download messages beyond three waiting into one that opens the Downloads', async () => {
+  render(
+    <PaperProvider>
+      <Screen />
+    </PaperProvider>,
+  );
+  act(() => {
+    for (let index = 0; index < 1000; index += 1) {
+      messenger.showMessage(`Downloaded to: /f${index}.pdf`, undefined, 'download');
+    }
+  });
+  const seen: string[] = [];
+  for (let step = 0; step < 6; step += 1) {
+    seen.push(...['f0', 'f1', 'f2', 'f3'].filter((name) => visible(`Downloaded to: /${name}.pdf`)));
+    if (visible('997 more files downloaded')) seen.push('folded');
+    if (seen.at(-1) === 'folded') break;
+    await act(() => jest.advanceTimersByTimeAsync(transientMessageDuration + 500));
+  }
+  expect(seen).toEqual(['f0', 'f1', 'f2', 'folded']);
+  fireEvent.press(screen.getByText('Open Downloads'));
+  expect(systemDownloadsOpened.count).toBe(1);
 });
 
 describe('keepWordsWhole', () => {

@@ -11,7 +11,11 @@ import { launchChromium } from './launchChromium';
 import type { WebViewController } from '../../modules/site-web-view';
 import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
-import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
+import {
+  blobInterceptorScript,
+  linkedBlobHoldMs,
+  revokedBlobGraceMs,
+} from '../../src/downloads/blobInterceptorScript';
 import { fakeMessenger } from '../../src/shared/testing/fakeMessenger';
 
 // Only the start of a download runs here; saving the file it hands back is tested beside it.
@@ -244,10 +248,17 @@ interface PageUnderTest {
 /** Opens a page with the tools, then `beforeInterceptor`, then the interceptor (main frame only). */
 async function openPage(
   pathName: string,
-  options: { interceptor?: boolean; bridge?: BridgeMode; beforeInterceptor?: string } = {},
+  options: {
+    interceptor?: boolean;
+    bridge?: BridgeMode;
+    beforeInterceptor?: string;
+    /** The page's timers run on Playwright's clock, which the test moves on. */
+    clock?: boolean;
+  } = {},
 ): Promise<PageUnderTest> {
   context = await browser.newContext();
   const page = await context.newPage();
+  if (options.clock) await page.clock.install();
   const received: HandlerCall[] = [];
   const waiting: ((call: HandlerCall) => void)[] = [];
   await page.exposeFunction('__forwardToNode', (name: string, args: unknown[]) => {
@@ -416,12 +427,53 @@ describe('blobInterceptorScript', () => {
     expect(await tool('fetchText', outcome.address)).toBe('content of the blob');
   });
 
-  it('keeps the entry after the page revokes the address', async () => {
-    const { page, tool } = await openPage('/plain');
+  it('keeps a revoked blob through the grace only; after it the blob is unreadable', async () => {
+    const { page, tool, nextCall, extract } = await openPage('/plain', { clock: true });
     const address = await tool<string>('makeBlobUrl', btoa('revoked soon'), 'text/plain');
     await page.evaluate(`URL.revokeObjectURL(${JSON.stringify(address)})`);
     expect(await tool('fetchFails', address)).toBe(true);
+    await page.clock.fastForward(revokedBlobGraceMs - 1000);
     expect(await tool('isKept', address)).toBe(true);
+    await page.clock.fastForward(2000);
+    expect(await tool('isKept', address)).toBe(false);
+    await extract(address, 'late.txt', 'text/plain');
+    await expect(nextCall()).resolves.toEqual({
+      name: 'blobDownloadErrorHandler',
+      args: ['XHR error fetching blob', testToken],
+    });
+  });
+
+  it('keeps a blob behind a clicked download link, revoked at once, until its download reads it', async () => {
+    const { page, tool, nextCall, extract } = await openPage('/plain', { clock: true });
+    const download = page.waitForEvent('download');
+    await tool('startDownloadAndRevoke', btoa('behind a link'), 'text/plain', 'linked.txt');
+    await download;
+    const address = await page.evaluate('Object.keys(window._blobDownloadNames)[0]');
+    await page.clock.fastForward(revokedBlobGraceMs * 4);
+    await extract(address as string, 'download_1.txt', 'text/plain');
+    const file = await receiveFile(nextCall);
+    expect([file.name, file.bytes.toString()]).toEqual(['linked.txt', 'behind a link']);
+    // Read once, it is held no longer.
+    expect(await tool('isKept', address)).toBe(false);
+  });
+
+  it('lets a linked blob go at the latest after the hold, if nothing read it', async () => {
+    const { page, tool } = await openPage('/plain', { clock: true });
+    await tool('startDownloadAndRevoke', btoa('never read'), 'text/plain', 'unread.txt');
+    const address = await page.evaluate('Object.keys(window._blobDownloadNames)[0]');
+    await page.clock.fastForward(linkedBlobHoldMs - 1000);
+    expect(await tool('isKept', address)).toBe(true);
+    await page.clock.fastForward(2000);
+    expect(await tool('isKept', address)).toBe(false);
+  });
+
+  it('keeps nothing that is no blob', async () => {
+    const { page } = await openPage('/plain');
+    const kept = await page.evaluate(`(function () {
+      var address = URL.createObjectURL(new MediaSource());
+      return Object.prototype.hasOwnProperty.call(window._blobMap, address);
+    })()`);
+    expect(kept).toBe(false);
   });
 
   it.each([

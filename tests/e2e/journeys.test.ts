@@ -294,6 +294,26 @@ describe('the preview', () => {
     await appMessage(`Downloaded to: .*${shownName}$`).waitFor();
   });
 
+  it('asks before the second of several downloads from one tap, and keeps "Block" for the site', async () => {
+    await openApp();
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await tap(site.locator('#download-several'));
+    const question = page.getByTestId('screen-question');
+    await question.getByText(/^localhost:\d+ wants to download several files$/).waitFor();
+    await appMessage('Downloaded to: .*spring\\.csv$').waitFor();
+    await question.getByRole('button', { name: 'Block', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    // The answer holds: the next tap's downloads are blocked without a question.
+    const blocked = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Blocked a download from localhost:'),
+    });
+    await tap(site.locator('#download-several'));
+    await blocked;
+    expect(downloads).toEqual(['spring.csv']);
+    expect(await question.count()).toBe(0);
+  });
+
   it('opens a tapped window as a pop-up that messages its opener and closes; refuses one without a tap', async () => {
     await openApp();
     // A page that opens a window as it loads, with nobody's tap: it gets no window, the app logs

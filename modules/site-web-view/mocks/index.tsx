@@ -144,6 +144,15 @@ export function enqueueSystemDownload(
   return new Promise<SystemDownloadOutcome>(() => {});
 }
 
+/** How many times the fake was asked to open the system's downloads. */
+export const systemDownloadsOpened = { count: 0 };
+
+/** Counts the call; reports the list shown. */
+export async function openSystemDownloads(): Promise<boolean> {
+  systemDownloadsOpened.count += 1;
+  return true;
+}
+
 /** Notifications the fake was asked to show. */
 export const downloadNotifications: { title: string; text: string; target: string }[] = [];
 

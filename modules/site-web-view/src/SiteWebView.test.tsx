@@ -34,6 +34,7 @@ const mockNative = {
     flushCookies: jest.fn(),
     finishActivity: jest.fn(),
     enqueueDownload: jest.fn(),
+    openSystemDownloads: jest.fn(),
     showDownloadNotification: jest.fn(),
     describeSharedEntry: jest.fn(),
     savedFileFolders: jest.fn(),

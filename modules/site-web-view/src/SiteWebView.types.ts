@@ -325,6 +325,14 @@ export interface DownloadStartRequest {
   readonly contentLength?: number;
   /** The web view's user agent, to send with a download made outside the view. */
   readonly userAgent?: string;
+  /** The address of the page shown when the download was asked for; absent when none was. */
+  readonly pageUrl?: string;
+  /**
+   * Milliseconds since the user's finger last left the web view when the download was asked for;
+   * absent when the user has not touched it. Android tells nothing of the gesture behind a
+   * download, and a real touch is what a page cannot fake.
+   */
+  readonly msSinceGesture?: number;
 }
 
 /** A page's call to `alert()` or `confirm()`. */
@@ -638,8 +646,18 @@ export interface SystemDownloadRequest {
   readonly title: string;
   /** The file's MIME type, or "" to leave it to the download manager. */
   readonly mimeType: string;
-  /** Exactly the request headers to send; the download manager adds no cookie of its own. */
+  /** The request headers to send; a Cookie among them is dropped (see `siteScheme`). */
   readonly headers: Readonly<Record<string, string>>;
+  /**
+   * The site's origin (scheme, host, port): the redirect chain is followed first, and only its
+   * hops of this origin or a subdomain of it get the web view's cookies; the download manager is
+   * given the address at the end. Absent: no hop gets cookies.
+   */
+  readonly siteScheme?: string;
+  /** The site's host, in lower case; see `siteScheme`. */
+  readonly siteHost?: string;
+  /** The site's port (443 for https without one); see `siteScheme`. */
+  readonly sitePort?: number;
 }
 
 /** How a download manager download ended. */

@@ -156,6 +156,8 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Hands a download to Android's download manager; settles when it has ended. */
   enqueueDownload(request: SystemDownloadRequest): Promise<SystemDownloadOutcome>;
+  /** Opens the system's list of downloads; false when no app on the device shows it. */
+  openSystemDownloads(): Promise<boolean>;
   /**
    * Shows a notification for a saved file whose tap opens it; `target` is a content address or a
    * file path. Resolves false when notifications are off.

@@ -27,6 +27,18 @@ export function enqueueSystemDownload(
 }
 
 /**
+ * Opens the system's list of downloads (the Files app's Downloads, or the download manager's own
+ * list on older Android).
+ *
+ * @returns false when no app on the device shows it.
+ * @example
+ * if (!(await openSystemDownloads())) console.log('No Downloads app');
+ */
+export function openSystemDownloads(): Promise<boolean> {
+  return nativeModuleFunctions().openSystemDownloads();
+}
+
+/**
  * Shows a notification for a file the app saved itself, as the download manager does for its own:
  * the title (the file's name), the text, and a tap that opens the file in the app for its type.
  *

@@ -131,6 +131,22 @@
     window.addEventListener('load', reportEdge);
   }
 
+  // When the user's finger (or mouse) last left the page, as the Android view notes real touches:
+  // only events the browser marks trusted count, which a page's own script cannot make.
+  let lastTouchEnded = null;
+  window.addEventListener(
+    'pointerup',
+    function (event) {
+      if (event.isTrusted) lastTouchEnded = performance.now();
+    },
+    true,
+  );
+  function withGestureAge(report) {
+    if (lastTouchEnded !== null)
+      report.msSinceGesture = Math.round(performance.now() - lastTouchEnded);
+    return report;
+  }
+
   // Navigations: each is asked of the app first; an allowed one is made again, and let through.
   let letThrough = null;
   function mimeTypeOfDataAddress(url) {
@@ -142,7 +158,7 @@
     if (fileName)
       report.contentDisposition = 'attachment; filename="' + fileName.replace(/["\\]/g, '') + '"';
     if (/^data:/i.test(url)) report.mimeType = mimeTypeOfDataAddress(url);
-    post(report);
+    post(withGestureAge(report));
   }
   function isAttachment(url) {
     // Only the site's own addresses can be asked; another origin's download is the browser's.
@@ -174,7 +190,7 @@
       }
       isAttachment(url).then(function (download) {
         if (download) {
-          post(download);
+          post(withGestureAge(download));
           return;
         }
         letThrough = url;

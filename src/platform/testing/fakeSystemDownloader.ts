@@ -1,10 +1,11 @@
-import type { SystemDownloadResult, SystemDownloader } from '../fileDownloader';
+import type { CookieOrigin, SystemDownloadResult, SystemDownloader } from '../fileDownloader';
 
 /** One request handed to the fake download manager; the test ends it. */
 export interface FakeDownload {
   readonly url: string;
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
+  readonly cookieOrigin?: CookieOrigin;
   finish(): void;
   /** Ends it as the download manager reports a failure (its COLUMN_REASON; null: cancelled). */
   refuse(reason: number | null): void;
@@ -15,12 +16,13 @@ export interface FakeDownload {
 export const fakeSystemDownloader: SystemDownloader & { orders: FakeDownload[] } = {
   orders: [],
   publicDownloadsFolder: async () => '/storage/emulated/0/Download',
-  enqueue(url, path, headers) {
+  enqueue(url, path, headers, cookieOrigin) {
     return new Promise<SystemDownloadResult>((resolve, reject) => {
       fakeSystemDownloader.orders.push({
         url,
         path,
         headers,
+        cookieOrigin,
         finish: () => resolve({ ok: true, path }),
         refuse: (reason) => resolve({ ok: false, reason }),
         fail: reject,

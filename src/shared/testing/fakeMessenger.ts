@@ -1,13 +1,21 @@
+import type { ScreenQuestion } from '../screenQuestions';
 import type { MessageAction, ScreenMessenger } from '../transientMessage';
 
-/** A screen messenger that keeps the messages shown (and their actions), as the real one does while mounted. */
-export function fakeMessenger(): {
+/**
+ * A screen messenger that keeps the messages shown (and their actions), as the real one does while
+ * mounted, and the questions asked, each answered with `answer` (yes unless told).
+ */
+export function fakeMessenger({ answer = true }: { answer?: boolean } = {}): {
   messenger: ScreenMessenger;
   shown: string[];
   actions: (MessageAction | undefined)[];
+  asked: ScreenQuestion[];
+  answers: { next: boolean };
 } {
   const shown: string[] = [];
   const actions: (MessageAction | undefined)[] = [];
+  const asked: ScreenQuestion[] = [];
+  const answers = { next: answer };
   return {
     messenger: {
       showMessage: (text, action) => {
@@ -15,8 +23,14 @@ export function fakeMessenger(): {
         actions.push(action);
       },
       isMounted: () => true,
+      ask: async (question) => {
+        asked.push(question);
+        return answers.next;
+      },
     },
     shown,
     actions,
+    asked,
+    answers,
   };
 }

@@ -101,6 +101,7 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
   const stateRef = useRef({
     documentSeen: false,
     documentOrigin: '',
+    documentUrl: '',
     requestedUrl: props.startRequest.url,
     // The frame shows the browser's error page, which has no agent to ask about the history.
     showsErrorPage: false,
@@ -249,6 +250,7 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           if (isViewPage) {
             state.documentSeen = true;
             state.documentOrigin = event.origin;
+            state.documentUrl = message.url;
             state.showsErrorPage = false;
             state.pageSeen = true;
             current.onPageStarted?.({ nativeEvent: { url: message.url } });
@@ -380,6 +382,10 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
                 ? {}
                 : { contentLength: message.contentLength }),
               userAgent: navigator.userAgent,
+              ...(state.documentUrl === '' ? {} : { pageUrl: state.documentUrl }),
+              ...(message.msSinceGesture === undefined
+                ? {}
+                : { msSinceGesture: message.msSinceGesture }),
             },
           });
           return;

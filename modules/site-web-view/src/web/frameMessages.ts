@@ -24,6 +24,8 @@ export type FromFrame =
       contentDisposition?: string;
       mimeType?: string;
       contentLength?: number;
+      /** Ms since the user's last real touch of the frame (as the Android view measures it). */
+      msSinceGesture?: number;
     }
   | { type: 'geolocation'; id: number }
   | { type: 'evaluated'; id: number; error: string | null }

@@ -86,6 +86,8 @@ export const frameModule: NativeModuleFunctions = {
   enqueueDownload: async () => {
     throw new Error('The browser preview has no download manager');
   },
+  // A browser page cannot open the browser's own list of downloads.
+  openSystemDownloads: async () => false,
   // The preview shows no notifications.
   showDownloadNotification: async () => false,
   // Nor any MediaStore, media scanner or view intent: the preview's platform seams save through

@@ -49,3 +49,7 @@ internal class SaveFailedException(reason: String) :
 /** A file outside the folders of the module's file provider cannot be handed to another app. */
 internal class FileNotOfferedException(path: String) :
   CodedException("The app may not hand this file to another app: $path")
+
+/** The download's redirect chain could not be followed to the file (too many hops, a bad one). */
+internal class DownloadRedirectException(reason: String) :
+  CodedException(reason)

@@ -110,6 +110,10 @@ internal object FileChooser {
       }
       data?.data != null -> listOf(data.data!!)
       else -> emptyList()
+    }.filter { uri ->
+      mayGoToPage(uri.toString(), current.owner.context.packageName, current.capture?.uri?.toString()).also { allowed ->
+        if (!allowed) Log.w(TAG, "dropped a picked file the page may not read: $uri")
+      }
     }
     current.callback.onReceiveValue(if (uris.isEmpty()) null else uris.toTypedArray())
   }

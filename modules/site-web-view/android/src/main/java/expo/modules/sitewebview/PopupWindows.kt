@@ -69,8 +69,9 @@ internal class PopupWindows(private val owner: SiteWebView) {
     window.webViewClient = PopupWebViewClient(this)
     window.webChromeClient = PopupChromeClient(this)
     if (options.useOnDownloadStart) {
+      val listener = owner.downloadListener(window)
       window.setDownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
-        owner.downloadListener.onDownloadStart(address, userAgent, contentDisposition, mimeType, contentLength)
+        listener.onDownloadStart(address, userAgent, contentDisposition, mimeType, contentLength)
         // A window opened for a file has no page to show: it goes once the download is handed on.
         mainHandler.post { if (window === slots.pending) closed(window) }
       }

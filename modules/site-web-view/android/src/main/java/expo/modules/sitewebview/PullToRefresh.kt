@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.content.Context
+import android.os.SystemClock
 import android.view.KeyEvent
 import android.view.MotionEvent
 import android.view.ViewGroup
@@ -14,8 +15,15 @@ internal class SiteWebViewWidget(context: Context) : WebView(context) {
   /** The user lifted a finger from the page or released a key: page script cannot make either. */
   var onUserInput: (() -> Unit)? = null
 
+  // When the user's finger last left the page. A download reports nothing of the gesture behind
+  // it; a real touch is the one thing a page cannot fake.
+  private var lastTouchEnded: Long? = null
+
   override fun dispatchTouchEvent(event: MotionEvent): Boolean {
-    if (event.actionMasked == MotionEvent.ACTION_UP) onUserInput?.invoke()
+    if (event.actionMasked == MotionEvent.ACTION_UP) {
+      lastTouchEnded = SystemClock.elapsedRealtime()
+      onUserInput?.invoke()
+    }
     return super.dispatchTouchEvent(event)
   }
 
@@ -23,6 +31,9 @@ internal class SiteWebViewWidget(context: Context) : WebView(context) {
     if (event.action == KeyEvent.ACTION_UP) onUserInput?.invoke()
     return super.dispatchKeyEvent(event)
   }
+
+  /** Milliseconds since the user last touched the page; null when they never have. */
+  fun msSinceTouch(): Long? = lastTouchEnded?.let { SystemClock.elapsedRealtime() - it }
 
   // Called when the page's own scrolling has reached its edge and the rest of a scroll is left
   // over: not when an inner scroller or a page handler (a map, a carousel) took the movement.

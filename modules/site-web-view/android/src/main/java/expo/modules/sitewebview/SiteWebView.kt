@@ -191,7 +191,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     applyOptions(view, options)
     view.webViewClient = SiteWebViewClient(this)
     view.webChromeClient = SiteWebChromeClient(this)
-    if (options.useOnDownloadStart) view.setDownloadListener(downloadListener)
+    if (options.useOnDownloadStart) view.setDownloadListener(downloadListener(view))
     bridge = ScriptBridge(this, bridgeScript ?: "", userScripts ?: emptyList()).also { it.install(view) }
     ScrollEdge { atTop -> if (view === webView) onScrollEdgeChanged(mapOf("atTop" to atTop)) }.follow(view)
     val refresh = PullToRefreshLayout(context, view).apply {
@@ -203,8 +203,11 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
 
-  /** Downloads of the view's WebView and of its pop-ups. */
-  internal val downloadListener = DownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
+  /**
+   * Downloads of the view's WebView and of its pop-ups, each with the page that asked and, for the
+   * view's own WebView, how long ago the user last touched it (a pop-up's touches are not known).
+   */
+  internal fun downloadListener(from: WebView) = DownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
     // Raw values only: the TS reads the file name out of Content-Disposition.
     onDownloadRequested(
       buildMap<String, Any> {
@@ -213,6 +216,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
         if (!contentDisposition.isNullOrEmpty()) put("contentDisposition", contentDisposition)
         if (!mimeType.isNullOrEmpty()) put("mimeType", mimeType)
         if (contentLength >= 0) put("contentLength", contentLength.toDouble())
+        from.url?.let { put("pageUrl", it) }
+        (from as? SiteWebViewWidget)?.msSinceTouch()?.let { put("msSinceGesture", it.toDouble()) }
       }
     )
   }

@@ -147,6 +147,11 @@ class SiteWebViewModule : Module() {
       SystemDownloads.enqueue(context, request, promise)
     }
 
+    AsyncFunction("openSystemDownloads") {
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SystemDownloads.openDownloadsApp(context)
+    }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String ->
       val context = appContext.reactContext ?: throw AppContextGoneException()
       DownloadNotifications.show(context, title, text, target, mimeType)

@@ -1,12 +1,14 @@
 package expo.modules.sitewebview
 
 import android.app.DownloadManager
+import android.content.ActivityNotFoundException
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.net.Uri
 import android.os.Build
+import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
@@ -20,13 +22,19 @@ class SystemDownloadRecord : Record {
   @Field var title: String = ""
   @Field var mimeType: String = ""
   @Field var headers: Map<String, String> = emptyMap()
+  /** The site's origin, whose addresses alone get the web view's cookies; no scheme: none do. */
+  @Field var siteScheme: String = ""
+  @Field var siteHost: String = ""
+  @Field var sitePort: Int = -1
 }
 
 /**
- * Hands requests to Android's DownloadManager with exactly the headers the TS chose (no cookie of
- * its own: the TS decides which addresses get the web view's cookies), and settles each request's
- * promise once the download manager's own record says it ended, with its status and COLUMN_REASON,
- * which the TS puts into words.
+ * Hands requests to Android's DownloadManager with the headers the TS chose, and settles each
+ * request's promise once the download manager's own record says it ended, with its status and
+ * COLUMN_REASON, which the TS puts into words. The redirect chain is followed first, off the main
+ * thread (`resolveRedirects`), with the web view's cookies only on the hops of the site's origin
+ * the TS named, and the download manager is given the address at its end: given the first one, it
+ * would send the same headers, cookies too, to every origin the chain passes through.
  */
 internal object SystemDownloads {
   private val waiting = HashMap<Long, Promise>()
@@ -34,14 +42,38 @@ internal object SystemDownloads {
   // One thread, so two broadcasts for the same download are looked at one after the other.
   private val queries = Executors.newSingleThreadExecutor()
 
+  // Redirect chains are followed over the network, a couple at a time.
+  private val chains = Executors.newFixedThreadPool(2)
+
   fun enqueue(context: Context, request: SystemDownloadRecord, promise: Promise) {
+    val rule = if (request.siteScheme.isEmpty()) null else SiteOriginRule(request.siteScheme, request.siteHost, request.sitePort)
+    val cookies = { address: String -> CookieManager.getInstance().getCookie(address) }
+    chains.execute {
+      try {
+        val address = resolveRedirects(request.url, rule, request.headers, cookies, NetworkHops()::ask)
+        hand(context, request, address, hopHeaders(address, rule, request.headers, cookies), promise)
+      } catch (error: RedirectChainException) {
+        promise.reject(DownloadRedirectException(error.message ?: "The redirect chain failed"))
+      } catch (error: Exception) {
+        promise.reject(DownloadRedirectException(error.message ?: error.javaClass.name))
+      }
+    }
+  }
+
+  private fun hand(
+    context: Context,
+    request: SystemDownloadRecord,
+    address: String,
+    headers: Map<String, String>,
+    promise: Promise
+  ) {
     val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
-    val download = DownloadManager.Request(Uri.parse(request.url))
+    val download = DownloadManager.Request(Uri.parse(address))
     download.setTitle(request.title)
     download.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
     download.setDestinationUri(Uri.fromFile(File(request.path)))
     if (request.mimeType.isNotEmpty()) download.setMimeType(request.mimeType)
-    for ((name, value) in request.headers) download.addRequestHeader(name, value)
+    for ((name, value) in headers) download.addRequestHeader(name, value)
     // Android 9 and earlier index the file for the Files app only when asked; later versions
     // always do, and ignore this.
     @Suppress("DEPRECATION")
@@ -52,6 +84,17 @@ internal object SystemDownloads {
     synchronized(waiting) {
       val id = manager.enqueue(download)
       waiting[id] = promise
+    }
+  }
+
+  /** Opens the system's list of downloads; false when no app on the device shows it. */
+  fun openDownloadsApp(context: Context): Boolean {
+    val intent = Intent(DownloadManager.ACTION_VIEW_DOWNLOADS).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    return try {
+      context.startActivity(intent)
+      true
+    } catch (error: ActivityNotFoundException) {
+      false
     }
   }
 
