@@ -84,18 +84,6 @@ function writeGoogleServicesFile(): string {
   return relative;
 }
 
-/**
- * Notifee ships its native core as a Maven repository inside its npm package. Its own Gradle file
- * adds that repository only while the notifee module itself is configured, too late for the app's
- * dependency resolution ("Could not find any matches for app.notifee:core:+"), so every project
- * gets it through Expo's extra repositories. Gradle takes a relative path per project, hence the
- * absolute one, found where Node finds the package (hoisted or not).
- */
-function notifeeRepository(): string {
-  const notifeePackage = path.dirname(require.resolve('@notifee/react-native/package.json'));
-  return path.join(notifeePackage, 'android', 'libs').split(path.sep).join('/');
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Veltora',
@@ -124,8 +112,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     // Expo's template asks for drawing over other apps, which the app never does (debug builds keep
-    // it in their own manifest for React Native's developer overlays). VIBRATE stays: the
-    // notification channel vibrates, and Notifee declares it for that. READ_EXTERNAL_STORAGE is
+    // it in their own manifest for React Native's developer overlays). VIBRATE stays (Expo's
+    // template declares it): before Android 8, a notification vibrates only with it. READ_EXTERNAL_STORAGE is
     // limited to the versions that need it by plugins/withDownloadStorage.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: googleServicesFile(),
@@ -162,7 +150,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withNotificationLook',
       { icon: notificationIcon, color: notificationColor, channelId: basicChannel.key },
     ],
-    ['expo-build-properties', { android: { extraMavenRepos: [notifeeRepository()] } }],
     './plugins/withLinkQueries',
     './plugins/withDownloadStorage',
     './plugins/withoutLibraryExtras',

@@ -2,11 +2,15 @@ import { registerRootComponent } from 'expo';
 
 import { keepLaunchSplash } from './src/platform/launchSplash';
 import { fixLayoutLeftToRight } from './src/platform/layoutDirection';
+import { quietPreviewConsole } from './src/platform/previewConsole';
 import { AppRoot } from './src/root/AppRoot';
 import { registerBackgroundHandlers } from './src/services/notificationService';
 
 // Android's launch splash stays until the app's own splash is drawn (the splash screen hides it).
 keepLaunchSplash();
+
+// The browser preview's console keeps only what its user can act on.
+quietPreviewConsole();
 
 // Android may load this bundle without any UI, to hand a push message or a notification event to
 // JS while the app is in the background or not running. The handlers must be registered then too,

@@ -43,6 +43,13 @@ const unusedPermissions = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
   'android.permission.WAKE_LOCK',
+  // What a notification library used to add: the app schedules nothing, starts nothing at boot,
+  // runs no foreground service and leaves Do Not Disturb and the system dialogs alone.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 // The push client takes a wake lock while it hands a background message to JS; it may keep it.
 const allowedHolders = { 'android.permission.WAKE_LOCK': ['@react-native-firebase/messaging'] };
@@ -82,6 +89,19 @@ for (const { owner, folder, xml } of manifests) {
     if (attribute(permission, 'tools:node') === 'remove') continue;
     if (!(allowedHolders[name] ?? []).includes(owner)) failures.push(`${owner} declares ${name}`);
   }
+  // The module's own activities, receivers and services are for the app alone: another app
+  // could start an exported one with forged data (a tap on a notification, say).
+  if (owner === 'site-web-view') {
+    for (const tag of ['activity', 'receiver', 'service']) {
+      for (const component of elements(xml, tag)) {
+        if (attribute(component, 'android:exported') !== 'false')
+          failures.push(
+            `${owner}: ${attribute(component, 'android:name')} is not exported="false"`,
+          );
+      }
+    }
+  }
+  if (/notifee/i.test(xml)) failures.push(`${owner}'s manifest names notifee`);
   for (const provider of elements(xml, 'provider')) {
     const name = attribute(provider, 'android:name');
     // A library names its classes relative to its own namespace (".FileSystemFileProvider").

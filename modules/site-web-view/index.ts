@@ -15,6 +15,13 @@ export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { openSignInTab } from './src/signInTab';
 export { showShareSheet } from './src/shareSheet';
 export {
+  addNotificationEventListener,
+  areNotificationsEnabled,
+  createNotificationChannels,
+  showNotification,
+  takeLaunchNotificationTap,
+} from './src/localNotifications';
+export {
   addPageFileListener,
   beginPageFile,
   endPageFile,
@@ -27,3 +34,4 @@ export {
   scanSavedFile,
 } from './src/savedFiles';
 export type * from './src/SiteWebView.types';
+export type * from './src/LocalNotifications.types';

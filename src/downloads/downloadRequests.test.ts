@@ -420,6 +420,23 @@ describe('downloadRequested: dangerous types', () => {
     expect(asked).toEqual(label.startsWith('another') ? [danger] : []);
   });
 
+  it.each([
+    ['app.apk', false],
+    ['page.html', false],
+    ['report.pdf', true],
+  ])(
+    'leaves the download manager a notification to tap at the end for %s: %j',
+    async (name, notifyCompleted) => {
+      const { handle, controller } = setUp();
+      await handle(controller, {
+        url: `https://example.com/${name}`,
+        pageUrl: 'https://example.com/',
+      });
+      await settle();
+      expect(orders.map((order) => order.notifyCompleted)).toEqual([notifyCompleted]);
+    },
+  );
+
   it("asks about a blob's name the page gives it in the end, on another origin", async () => {
     const { handle, controller, asked, blobDownloads } = setUp({ answer: false });
     const { blobDownloadSliceHandler } = blobDownloads.handlers;

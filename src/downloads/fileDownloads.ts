@@ -2,6 +2,7 @@ import { downloadFailureText } from './downloadFailureText';
 import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
+import { isDangerousFile, savedFileType } from './fileTypes';
 import { systemDownloader, type CookieOrigin } from '../platform/fileDownloader';
 import { storage } from '../platform/storage';
 import { ensureSharedStorageWrite } from '../platform/storagePermission';
@@ -42,7 +43,14 @@ export async function downloadFile(
     const name = safeFileName(fileName.trim());
     const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {
-      const result = await systemDownloader.enqueue(url, claim.path, headers, cookieOrigin);
+      const dangerous = isDangerousFile(name, savedFileType(name));
+      const result = await systemDownloader.enqueue(
+        url,
+        claim.path,
+        headers,
+        cookieOrigin,
+        !dangerous,
+      );
       outcome = result.ok ? { path: result.path } : { error: downloadFailureText(result.reason) };
     } finally {
       claim.release();

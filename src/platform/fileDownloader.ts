@@ -29,6 +29,8 @@ export interface SystemDownloader {
    * @param headers - the request headers to send, without cookies.
    * @param cookieOrigin - the site's origin: its hops of the redirect chain, and no others, get
    *   the web view's cookies; absent, none does.
+   * @param notifyCompleted - whether the notification stays at the end with a tap that opens the
+   *   file (false for a file of a dangerous type, whose opening the app asks about first).
    * @returns how the download ended, once it has.
    * @throws when the request cannot be handed over at all, or its redirects cannot be followed.
    */
@@ -37,6 +39,7 @@ export interface SystemDownloader {
     path: string,
     headers: Readonly<Record<string, string>>,
     cookieOrigin?: CookieOrigin,
+    notifyCompleted?: boolean,
   ): Promise<SystemDownloadResult>;
 }
 
@@ -46,13 +49,14 @@ export interface SystemDownloader {
  */
 export const systemDownloader: SystemDownloader = {
   publicDownloadsFolder: async () => (await savedFileFolders()).publicDownloads,
-  async enqueue(url, path, headers, cookieOrigin) {
+  async enqueue(url, path, headers, cookieOrigin, notifyCompleted = true) {
     const outcome = await enqueueSystemDownload({
       url,
       path,
       title: path.slice(path.lastIndexOf('/') + 1),
       mimeType: '',
       headers: { ...headers },
+      notifyCompleted,
       ...(cookieOrigin
         ? {
             siteScheme: cookieOrigin.scheme,

@@ -1,35 +1,45 @@
-// Notifee's own JS runs here, with only its native module faked: a field Notifee does not know or
-// refuses fails these tests, as it would fail on a phone. The fake goes in first: Notifee looks
-// its native module up when it loads.
-// eslint-disable-next-line import/no-duplicates
-import './testing/fakeNotifeeNative';
-import {
-  localNotifications,
-  type NotificationContent,
-  type NotificationListeners,
-  type ReceivedAction,
+// The web view module's own JS binding runs here, with only its native side faked: a function
+// the binding does not have, or an event it does not route, fails these tests as on a phone.
+import type {
+  NotificationContent,
+  NotificationListeners,
+  ReceivedAction,
 } from './localNotifications';
-// eslint-disable-next-line import/no-duplicates
-import { notifeeNative } from './testing/fakeNotifeeNative';
+import { AndroidPermissionDialog } from './testing/androidPermissionDialog';
+import type { NotificationEvent } from '../../modules/site-web-view';
+
+type Fake = typeof import('./testing/fakeNotificationNative').notificationNative;
+type Seam = typeof import('./localNotifications').localNotifications;
 
 jest.unmock('./localNotifications');
+jest.mock('../../modules/site-web-view', () =>
+  jest.requireActual('../../modules/site-web-view/index'),
+);
+jest.mock('./log', () => ({ developerLog: (line: string) => mockLogged.push(line) }));
 
-// Notifee's enums, as its native side reads them.
-const importanceHigh = 4;
-const styleBigPicture = 0;
-const eventType = { dismissed: 0, press: 1, delivered: 3 };
+const mockLogged: string[] = [];
 
+// The seam keeps its listeners and its one subscription for the life of the JS context, and the
+// binding its native module; each test starts a new context, the fake first.
+let notificationNative: Fake;
+let localNotifications: Seam;
 beforeEach(() => {
-  notifeeNative.calls = [];
-  notifeeNative.authorizationStatus = 1;
-  notifeeNative.initialNotification = null;
+  jest.resetModules();
+  ({ notificationNative } = jest.requireActual<typeof import('./testing/fakeNotificationNative')>(
+    './testing/fakeNotificationNative',
+  ));
+  ({ localNotifications } =
+    jest.requireActual<typeof import('./localNotifications')>('./localNotifications'));
+  mockLogged.length = 0;
 });
 
 const nativeCall = (method: string) =>
-  notifeeNative.calls.filter(([name]) => name === method).map(([, ...args]) => args);
+  notificationNative.calls.filter(([name]) => name === method).map(([, ...args]) => args);
+
+const tick = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('initialize', () => {
-  it('creates the groups, then the channels, as Notifee hands them to Android', async () => {
+  it('makes the groups and the channels in one call, as the Kotlin reads them', async () => {
     await localNotifications.initialize({
       channelGroups: [{ key: 'basic_channel_group', name: 'Basic Group' }],
       channels: [
@@ -50,33 +60,41 @@ describe('initialize', () => {
         },
       ],
     });
-    expect(notifeeNative.calls.map(([name]) => name)).toEqual([
-      'createChannelGroups',
-      'createChannels',
-    ]);
-    expect(nativeCall('createChannelGroups')).toEqual([
-      [[expect.objectContaining({ id: 'basic_channel_group', name: 'Basic Group' })]],
-    ]);
-    expect(nativeCall('createChannels')).toEqual([
+    expect(nativeCall('createNotificationChannels')).toEqual([
       [
+        [{ id: 'basic_channel_group', name: 'Basic Group' }],
         [
-          expect.objectContaining({
+          {
             id: 'basic_channel',
             name: 'Basic Notifications',
             description: 'Notification channel for basic push notifications',
             groupId: 'basic_channel_group',
-            importance: importanceHigh,
-            badge: true,
-            sound: 'default',
+            importance: 'high',
+            showBadge: true,
+            sound: true,
             vibration: true,
-            lightColor: '#FFFFFFFF',
+            vibrationPattern: null,
+            lights: true,
+            // Kotlin's Int: ARGB as a signed 32-bit number.
+            lightColor: -1,
             bypassDnd: true,
-          }),
+          },
         ],
       ],
     ]);
   });
 });
+
+function recordingListeners() {
+  const heard: [string, unknown][] = [];
+  const listeners: NotificationListeners = {
+    onActionReceived: async (action) => void heard.push(['action', action]),
+    onDismissActionReceived: async (action) => void heard.push(['dismissed', action]),
+    onNotificationCreated: async ({ id }) => void heard.push(['created', id]),
+    onNotificationDisplayed: async ({ id }) => void heard.push(['displayed', id]),
+  };
+  return { heard, listeners };
+}
 
 describe('createNotification', () => {
   const content: NotificationContent = {
@@ -92,22 +110,19 @@ describe('createNotification', () => {
     accentColor: 0xff0066ff,
   };
 
-  it('shows the big picture, the large icon, the small icon and the whole payload', async () => {
+  it('hands the Kotlin the big picture, the large icon, the small icon and the whole payload', async () => {
     await localNotifications.createNotification(content);
-    const [[shown]] = nativeCall('displayNotification') as [[Record<string, unknown>]];
-    expect(shown).toMatchObject({
-      id: '54321',
+    const [[shown]] = nativeCall('showNotification') as [[Record<string, unknown>]];
+    expect(shown).toEqual({
+      id: 54321,
+      channelId: 'basic_channel',
       title: 'Sale',
       body: 'Today only',
-      android: {
-        channelId: 'basic_channel',
-        smallIcon: 'notification_icon',
-        color: '#FF0066FF',
-        showTimestamp: true,
-        largeIcon: 'https://cdn.example.com/p.png',
-        style: { type: styleBigPicture, picture: 'https://cdn.example.com/p.png' },
-        pressAction: { id: 'default' },
-      },
+      smallIcon: 'notification_icon',
+      color: 0xff0066ff | 0,
+      bigPicture: 'https://cdn.example.com/p.png',
+      largeIcon: 'https://cdn.example.com/p.png',
+      data: expect.anything(),
     });
     expect(Object.entries(shown.data as object)).toEqual([
       ['url', 'https://example.com/sale'],
@@ -115,44 +130,70 @@ describe('createNotification', () => {
     ]);
   });
 
-  it('uses the default layout without a picture or large icon', async () => {
+  it('asks for no big picture in the default layout', async () => {
     await localNotifications.createNotification({
       ...content,
-      bigPicture: null,
+      bigPicture: 'https://cdn.example.com/p.png',
       largeIcon: null,
       layout: 'default',
     });
-    const [[shown]] = nativeCall('displayNotification') as [[{ android: object }]];
-    expect(shown.android).not.toHaveProperty('style');
-    expect(shown.android).not.toHaveProperty('largeIcon');
+    const [[shown]] = nativeCall('showNotification') as [[Record<string, unknown>]];
+    expect(shown).toMatchObject({ bigPicture: null, largeIcon: null });
   });
 
-  it('reports the created notification to the listeners by its id', async () => {
-    const listeners = recordingListeners();
-    localNotifications.setListeners(listeners.listeners);
+  it.each<[string, { displayed: boolean; pictureProblem: string | null }, unknown[], string[]]>([
+    [
+      'a shown notification is created, then displayed',
+      { displayed: true, pictureProblem: null },
+      [
+        ['created', '54321'],
+        ['displayed', '54321'],
+      ],
+      [],
+    ],
+    [
+      'one Android does not show (notifications off) is only created',
+      { displayed: false, pictureProblem: null },
+      [['created', '54321']],
+      [],
+    ],
+    [
+      'a picture left out is logged with its reason',
+      {
+        displayed: true,
+        pictureProblem: 'https://cdn.example.com/p.png: larger than 5242880 bytes',
+      },
+      [
+        ['created', '54321'],
+        ['displayed', '54321'],
+      ],
+      ['Notification picture left out: https://cdn.example.com/p.png: larger than 5242880 bytes'],
+    ],
+  ])('%s', async (_name, answer, heardExpected, lines) => {
+    notificationNative.shown = answer;
+    const { heard, listeners } = recordingListeners();
+    localNotifications.setListeners(listeners);
     await localNotifications.createNotification(content);
-    expect(listeners.heard).toEqual([['created', '54321']]);
+    expect(heard).toEqual(heardExpected);
+    expect(mockLogged).toEqual(lines);
+  });
+
+  it('fails when the Kotlin cannot show it', async () => {
+    notificationNative.shown = new Error('The notification could not be shown: refused');
+    await expect(localNotifications.createNotification(content)).rejects.toThrow('refused');
   });
 });
 
-function recordingListeners() {
-  const heard: [string, unknown][] = [];
-  const listeners: NotificationListeners = {
-    onActionReceived: async (action) => void heard.push(['action', action]),
-    onDismissActionReceived: async (action) => void heard.push(['dismissed', action]),
-    onNotificationCreated: async ({ id }) => void heard.push(['created', id]),
-    onNotificationDisplayed: async ({ id }) => void heard.push(['displayed', id]),
-  };
-  return { heard, listeners };
-}
-
-const notification = {
-  id: '54321',
+const event = (kind: NotificationEvent['kind']): NotificationEvent => ({
+  kind,
+  id: 54321,
+  channelId: 'basic_channel',
   title: 'Sale',
   body: 'Today only',
   data: { url: 'https://example.com/sale' },
-  android: { channelId: 'basic_channel' },
-};
+  shownAt: Date.UTC(2024, 0, 2, 3, 4, 5),
+  actedAt: Date.UTC(2024, 0, 2, 3, 5, 0),
+});
 
 const actionOn = (buttonKeyPressed: string | null): ReceivedAction => ({
   id: '54321',
@@ -161,80 +202,75 @@ const actionOn = (buttonKeyPressed: string | null): ReceivedAction => ({
   body: 'Today only',
   payload: { url: 'https://example.com/sale' },
   buttonKeyPressed,
-  createdDate: null,
-  displayedDate: null,
-  actionDate: expect.any(String),
+  createdDate: '2024-01-02T03:04:05.000Z',
+  displayedDate: '2024-01-02T03:04:05.000Z',
+  actionDate: '2024-01-02T03:05:00.000Z',
 });
 
 describe.each([
+  ['in front', (listeners: NotificationListeners) => localNotifications.setListeners(listeners)],
   [
-    'in front',
-    (listeners: NotificationListeners) => localNotifications.setListeners(listeners),
-    async (event: { type: number; detail: unknown }) => notifeeNative.emitForeground(event),
-  ],
-  [
-    'behind or closed',
+    'in a context without the UI',
     (listeners: NotificationListeners) => localNotifications.setBackgroundListeners(listeners),
-    (event: { type: number; detail: unknown }) => notifeeNative.runBackground(event),
   ],
-])('events %s', (_name, listen, send) => {
-  it.each<[string, number, unknown, [string, unknown]]>([
-    [
-      'a tap is an action with the payload',
-      eventType.press,
-      { notification, pressAction: { id: 'default' } },
-      ['action', actionOn('default')],
-    ],
-    [
-      'a dismissal goes to the dismiss listener',
-      eventType.dismissed,
-      { notification },
-      ['dismissed', actionOn(null)],
-    ],
-    [
-      'a delivery is the displayed event',
-      eventType.delivered,
-      { notification },
-      ['displayed', '54321'],
-    ],
-  ])('%s', async (_case, type, detail, expected) => {
+])('events %s', (_name, listen) => {
+  it.each<[string, NotificationEvent['kind'], [string, unknown]]>([
+    ['a tap is an action with the payload', 'tapped', ['action', actionOn('default')]],
+    ['a dismissal goes to the dismiss listener', 'dismissed', ['dismissed', actionOn(null)]],
+  ])('%s', async (_case, kind, expected) => {
     const { heard, listeners } = recordingListeners();
     listen(listeners);
-    await send({ type, detail });
-    await new Promise((resolve) => setImmediate(resolve));
+    notificationNative.sendEvent(event(kind));
+    await tick();
     expect(heard).toEqual([expected]);
   });
 });
 
-describe('listeners in front, set again', () => {
-  // The JS context can outlive the activity, so the set-up may run again in it.
-  it('replace the earlier ones: each event reaches only the newest, once', async () => {
+describe('listeners', () => {
+  it('set again in front replace the earlier ones: each event reaches only the newest, once', async () => {
     const first = recordingListeners();
     const second = recordingListeners();
+    localNotifications.setBackgroundListeners(first.listeners);
     localNotifications.setListeners(first.listeners);
     localNotifications.setListeners(second.listeners);
     localNotifications.setListeners(second.listeners);
-    notifeeNative.emitForeground({
-      type: eventType.press,
-      detail: { notification, pressAction: { id: 'default' } },
-    });
-    await new Promise((resolve) => setImmediate(resolve));
+    // The ones for a context without the UI do not take over from those in front.
+    localNotifications.setBackgroundListeners(first.listeners);
+    notificationNative.sendEvent(event('tapped'));
+    await tick();
     expect(first.heard).toEqual([]);
     expect(second.heard).toEqual([['action', actionOn('default')]]);
+  });
+
+  it('hear the events the module held while nobody listened (a tap during start-up)', async () => {
+    notificationNative.sendEvent(event('tapped'));
+    const { heard, listeners } = recordingListeners();
+    localNotifications.setListeners(listeners);
+    notificationNative.sendEvent(event('dismissed'));
+    await tick();
+    expect(heard.map(([kind]) => kind)).toEqual(['action', 'dismissed']);
+  });
+
+  it('log a failing listener instead of leaving it unhandled', async () => {
+    const { listeners } = recordingListeners();
+    localNotifications.setListeners({
+      ...listeners,
+      onActionReceived: () => Promise.reject(new Error('no screen')),
+    });
+    notificationNative.sendEvent(event('tapped'));
+    await tick();
+    expect(mockLogged).toEqual(['Notification event failed: no screen']);
   });
 });
 
 it('keeps a data entry named "__proto__" in the payload of a tap', async () => {
   const { heard, listeners } = recordingListeners();
   localNotifications.setListeners(listeners);
-  notifeeNative.emitForeground({
-    type: eventType.press,
-    detail: {
-      notification: { ...notification, data: JSON.parse('{"__proto__":"kept","url":"u"}') },
-      pressAction: { id: 'default' },
-    },
+  notificationNative.sendEvent({
+    ...event('tapped'),
+    data: JSON.parse('{"__proto__":"kept","url":"u"}'),
   });
-  await new Promise((resolve) => setImmediate(resolve));
+  await tick();
   const [[, action]] = heard as [[string, ReceivedAction]];
   expect(Object.entries(action.payload ?? {})).toEqual([
     ['__proto__', 'kept'],
@@ -243,32 +279,33 @@ it('keeps a data entry named "__proto__" in the payload of a tap', async () => {
 });
 
 describe('getLaunchAction', () => {
-  it.each<[string, unknown, ReceivedAction | null]>([
+  it.each<[string, NotificationEvent | null, ReceivedAction | null]>([
     ['none when the app was not launched by a tap', null, null],
-    [
-      'the tap that launched the app',
-      { notification, pressAction: { id: 'default' } },
-      actionOn('default'),
-    ],
-  ])('%s', async (_name, initial, expected) => {
-    notifeeNative.initialNotification = initial;
+    ['the tap that launched the app, once', event('tapped'), actionOn('default')],
+  ])('%s', async (_name, launchTap, expected) => {
+    notificationNative.launchTap = launchTap;
     await expect(localNotifications.getLaunchAction()).resolves.toEqual(expected);
+    await expect(localNotifications.getLaunchAction()).resolves.toBeNull();
   });
 });
 
 describe('the notification permission', () => {
-  it.each([
-    [1, true],
-    [2, true],
-    [0, false],
-    [-1, false],
-  ])('Notifee status %d means allowed: %s', async (status, allowed) => {
-    notifeeNative.authorizationStatus = status;
-    await expect(localNotifications.isNotificationAllowed()).resolves.toBe(allowed);
+  it.each([true, false])('allowed is what Android says: %s', async (enabled) => {
+    notificationNative.enabled = enabled;
+    await expect(localNotifications.isNotificationAllowed()).resolves.toBe(enabled);
   });
 
-  it('asks Android through Notifee', async () => {
-    await localNotifications.requestPermissionToSendNotifications();
-    expect(nativeCall('requestPermission')).toHaveLength(1);
+  it("asks with Android's permission dialog, and settles with the user's answer", async () => {
+    const dialog = new AndroidPermissionDialog().install();
+    let settled = false;
+    const asked = localNotifications
+      .requestPermissionToSendNotifications()
+      .then(() => (settled = true));
+    await tick();
+    expect(dialog.asked).toEqual([['android.permission.POST_NOTIFICATIONS']]);
+    expect(settled).toBe(false);
+    dialog.userAnswers([]);
+    await asked;
+    jest.restoreAllMocks();
   });
 });

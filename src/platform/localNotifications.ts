@@ -1,20 +1,22 @@
 /**
  * The local-notification plug-in: channels, channel groups, the notification permission, showing a
- * notification, and the events the plug-in reports about notifications. Bound to Notifee.
+ * notification, and the events the plug-in reports about notifications. Bound to the web view
+ * module's Kotlin (`NotificationCompat`), and to Android's permission dialog for the permission.
  */
-import notifee, {
-  AndroidImportance,
-  AndroidStyle,
-  AuthorizationStatus,
-  EventType,
-  type AndroidChannel,
-  type Event,
-  type Notification,
-} from '@notifee/react-native';
-
 import { errorMessage } from './errorMessage';
 import { developerLog } from './log';
-import { queuePermissionRequest } from './permissionQueue';
+import { requestRuntimePermissions } from './runtimePermissions';
+import {
+  addNotificationEventListener,
+  areNotificationsEnabled,
+  createNotificationChannels,
+  showNotification,
+  takeLaunchNotificationTap,
+  type LocalNotification,
+  type NotificationChannel,
+  type NotificationEvent,
+  type NotificationImportance,
+} from '../../modules/site-web-view';
 
 /** How strongly a channel's notifications interrupt the user. */
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
@@ -123,178 +125,150 @@ export interface LocalNotifications {
   getLaunchAction(): Promise<ReceivedAction | null>;
 }
 
-const importances: Record<ChannelImportance, AndroidImportance> = {
-  // Notifee's highest channel importance is HIGH (Android's IMPORTANCE_HIGH, heads-up); Android's
-  // IMPORTANCE_MAX is documented as unused for channels, so "max" maps to HIGH.
-  max: AndroidImportance.HIGH,
-  high: AndroidImportance.HIGH,
-  default: AndroidImportance.DEFAULT,
-  low: AndroidImportance.LOW,
-  min: AndroidImportance.MIN,
+const importances: Record<ChannelImportance, NotificationImportance> = {
+  // Android's IMPORTANCE_MAX is documented as unused for channels; HIGH is the highest a channel
+  // takes (heads-up).
+  max: 'high',
+  high: 'high',
+  default: 'default',
+  low: 'low',
+  min: 'min',
 };
 
-/** "#AARRGGBB", the form Android's Color.parseColor reads. */
-export function argbToHex(argb: number): string {
-  return `#${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
-}
+/** An ARGB number as the signed 32-bit int Android takes. */
+const signed32 = (argb: number) => argb | 0;
 
-function toNotifeeChannel(channel: NotificationChannelSpec): AndroidChannel {
+function toNativeChannel(channel: NotificationChannelSpec): NotificationChannel {
   return {
     id: channel.key,
     name: channel.name,
     description: channel.description,
     groupId: channel.groupKey,
     importance: importances[channel.importance],
-    badge: channel.showBadge,
-    // Notifee plays no sound unless told; "default" is the device's notification sound.
-    ...(channel.playSound ? { sound: channel.soundSource ?? 'default' } : {}),
+    showBadge: channel.showBadge,
+    // The module plays the device's default sound or none; the app's channel has no sound of its
+    // own (`soundSource` is null).
+    sound: channel.playSound,
     vibration: channel.enableVibration,
-    ...(channel.vibrationPattern ? { vibrationPattern: [...channel.vibrationPattern] } : {}),
-    lightColor: argbToHex(channel.ledColor),
+    vibrationPattern: channel.vibrationPattern,
+    lights: true,
+    lightColor: signed32(channel.ledColor),
     // Android has no "critical alert" channel flag; asking to bypass Do Not Disturb is the nearest.
-    // The system only honours it when the user has granted the app Do Not Disturb access.
     bypassDnd: channel.criticalAlerts,
   };
 }
 
-let currentListeners: NotificationListeners | null = null;
-// The foreground subscription in force, so that setting the listeners again replaces it instead of
-// adding a second one (which would report every tap twice).
-let stopForegroundEvents: (() => void) | null = null;
-
-function notificationId(notification: Notification | undefined): string | null {
-  return notification?.id ?? null;
-}
-
-function toReceivedAction(
-  notification: Notification | undefined,
-  pressActionId: string | undefined,
-): ReceivedAction {
-  // No prototype, so that a data key such as "__proto__" stays an entry like any other.
-  const payload: Record<string, string> = Object.create(null);
-  for (const [key, value] of Object.entries(notification?.data ?? {})) {
-    payload[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return {
-    id: notificationId(notification),
-    channelKey: notification?.android?.channelId ?? null,
-    title: notification?.title ?? null,
-    body: notification?.body ?? null,
-    payload: notification?.data ? payload : null,
-    buttonKeyPressed: pressActionId ?? null,
-    // Notifee reports neither when a notification was created nor when it was shown.
-    createdDate: null,
-    displayedDate: null,
-    actionDate: new Date().toISOString(),
-  };
-}
-
-/** Hands one Notifee event to the listener for its kind; other kinds are not used by the app. */
-function dispatch(listeners: NotificationListeners, event: Event): Promise<void> {
-  switch (event.type) {
-    case EventType.PRESS:
-    case EventType.ACTION_PRESS:
-      return listeners.onActionReceived(
-        toReceivedAction(event.detail.notification, event.detail.pressAction?.id),
-      );
-    case EventType.DISMISSED:
-      return listeners.onDismissActionReceived(
-        toReceivedAction(event.detail.notification, event.detail.pressAction?.id),
-      );
-    case EventType.DELIVERED:
-      return listeners.onNotificationDisplayed({ id: notificationId(event.detail.notification) });
-    default:
-      return Promise.resolve();
-  }
-}
-
-function toNotifeeNotification(content: NotificationContent): Notification {
-  // Defined rather than assigned, so that a "__proto__" key stays an entry.
-  const data: Record<string, string> = Object.create(null);
-  for (const [key, value] of Object.entries(content.payload)) {
-    Object.defineProperty(data, key, {
+/** A copy of a text map in which a key such as "__proto__" stays an entry like any other. */
+function entriesCopy(map: Readonly<Record<string, string>>): Record<string, string> {
+  const copy: Record<string, string> = Object.create(null);
+  for (const [key, value] of Object.entries(map)) {
+    Object.defineProperty(copy, key, {
       value,
       enumerable: true,
       writable: true,
       configurable: true,
     });
   }
+  return copy;
+}
+
+function toNativeNotification(content: NotificationContent): LocalNotification {
   return {
-    id: String(content.id),
+    id: content.id,
+    channelId: content.channelKey,
     title: content.title,
     body: content.body,
-    data,
-    android: {
-      channelId: content.channelKey,
-      smallIcon: content.smallIcon,
-      // Notifee channels carry no accent colour, so each notification carries it.
-      color: argbToHex(content.accentColor),
-      // Notifee hides the time unless asked; Android shows it by default elsewhere.
-      showTimestamp: true,
-      // Without a press action a tap does nothing in Notifee; "default" opens the app, the
-      // ordinary behaviour of a notification tap.
-      pressAction: { id: 'default' },
-      ...(content.largeIcon ? { largeIcon: content.largeIcon } : {}),
-      ...(content.layout === 'bigPicture' && content.bigPicture
-        ? { style: { type: AndroidStyle.BIGPICTURE, picture: content.bigPicture } }
-        : {}),
-    },
+    smallIcon: content.smallIcon,
+    color: signed32(content.accentColor),
+    bigPicture: content.layout === 'bigPicture' ? content.bigPicture : null,
+    largeIcon: content.largeIcon,
+    data: entriesCopy(content.payload),
   };
 }
 
-/** The local-notification plug-in, bound to Notifee. */
+function toReceivedAction(event: NotificationEvent): ReceivedAction {
+  // Android tells when the notification was handed over to be shown, not apart when it appeared.
+  const shown = new Date(event.shownAt).toISOString();
+  return {
+    id: String(event.id),
+    channelKey: event.channelId,
+    title: event.title,
+    body: event.body,
+    payload: entriesCopy(event.data),
+    // A plain notification has no buttons: a tap is on the notification itself.
+    buttonKeyPressed: event.kind === 'tapped' ? 'default' : null,
+    createdDate: shown,
+    displayedDate: shown,
+    actionDate: new Date(event.actedAt).toISOString(),
+  };
+}
+
+let currentListeners: NotificationListeners | null = null;
+let subscribed = false;
+
+/** One subscription to the module's events for the JS context; it reaches the listeners in force. */
+function subscribeOnce(): void {
+  if (subscribed) return;
+  addNotificationEventListener((event) => {
+    const listeners = currentListeners;
+    if (!listeners) return;
+    const action = toReceivedAction(event);
+    const handled =
+      event.kind === 'tapped'
+        ? listeners.onActionReceived(action)
+        : listeners.onDismissActionReceived(action);
+    handled.catch((error: unknown) =>
+      developerLog(`Notification event failed: ${errorMessage(error)}`),
+    );
+  });
+  subscribed = true;
+}
+
+/** The local-notification plug-in, bound to the web view module. */
 export const localNotifications: LocalNotifications = {
   async initialize({ channels, channelGroups }) {
-    // Notifee needs no set-up call of its own and has no debug mode or default icon setting (each
-    // notification names its small icon). Creating the groups and channels is its set-up.
-    await notifee.createChannelGroups(
+    // The module needs no set-up of its own, has no debug mode, and takes each notification's
+    // small icon with it: making the groups and channels is its whole set-up.
+    await createNotificationChannels(
       channelGroups.map((group) => ({ id: group.key, name: group.name })),
+      channels.map(toNativeChannel),
     );
-    await notifee.createChannels(channels.map(toNotifeeChannel));
   },
 
   setListeners(listeners) {
     currentListeners = listeners;
-    stopForegroundEvents?.();
-    stopForegroundEvents = notifee.onForegroundEvent((event) => {
-      dispatch(listeners, event).catch((error: unknown) =>
-        developerLog(`Notification event failed: ${errorMessage(error)}`),
-      );
-    });
+    subscribeOnce();
   },
 
   setBackgroundListeners(listeners) {
+    // Taps always bring the app's activity up, so they reach the listeners in front; the ones
+    // set here hear dismissals and shown notifications in a context started without the UI.
     currentListeners ??= listeners;
-    notifee.onBackgroundEvent((event) => dispatch(listeners, event));
+    subscribeOnce();
   },
 
-  async isNotificationAllowed() {
-    const settings = await notifee.getNotificationSettings();
-    return (
-      settings.authorizationStatus === AuthorizationStatus.AUTHORIZED ||
-      settings.authorizationStatus === AuthorizationStatus.PROVISIONAL
-    );
-  },
+  isNotificationAllowed: () => areNotificationsEnabled(),
 
   async requestPermissionToSendNotifications() {
-    // Android has no separate vibration or light permission; the prompt covers them all. Queued
-    // with the app's other permission requests: Android shows one dialog at a time.
-    await queuePermissionRequest({
-      ask: async () => {
-        await notifee.requestPermission({ alert: true, sound: true, badge: true });
-      },
-      current: async () => {},
-    });
+    // Android has no separate sound, badge, vibration or light permission: the one dialog covers
+    // them all. Before Android 13 there is nothing to ask, and Android answers at once.
+    await requestRuntimePermissions(['android.permission.POST_NOTIFICATIONS']);
   },
 
   async createNotification(content) {
-    const id = await notifee.displayNotification(toNotifeeNotification(content));
-    // Notifee has no "created" event. The notification exists once displayNotification has
-    // resolved, so that is when the created listener hears of it; DELIVERED is the displayed one.
-    if (currentListeners) await currentListeners.onNotificationCreated({ id });
+    const shown = await showNotification(toNativeNotification(content));
+    if (shown.pictureProblem !== null) {
+      developerLog(`Notification picture left out: ${shown.pictureProblem}`);
+    }
+    const listeners = currentListeners;
+    if (!listeners) return;
+    const id = String(content.id);
+    await listeners.onNotificationCreated({ id });
+    if (shown.displayed) await listeners.onNotificationDisplayed({ id });
   },
+
   async getLaunchAction() {
-    const initial = await notifee.getInitialNotification();
-    return initial ? toReceivedAction(initial.notification, initial.pressAction.id) : null;
+    const tap = await takeLaunchNotificationTap();
+    return tap ? toReceivedAction(tap) : null;
   },
 };

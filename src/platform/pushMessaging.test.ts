@@ -120,7 +120,7 @@ describe('once connected', () => {
     expect(settled).toBe(false);
   });
 
-  it('reads the push permission as authorized on Android, where the app asks through Notifee', async () => {
+  it('reads the push permission as authorized on Android, where the app asks with the notification permission', async () => {
     await expect(pushMessaging.requestPermission()).resolves.toBe('authorized');
   });
 

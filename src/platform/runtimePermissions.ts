@@ -2,12 +2,13 @@ import { PermissionsAndroid } from 'react-native';
 
 import { queuePermissionRequest } from './permissionQueue';
 
-/** The Android runtime permissions the app may ask for on behalf of its site. */
+/** The Android runtime permissions the app may ask for: on behalf of its site, and for its notifications. */
 export type RuntimePermission =
   | 'android.permission.CAMERA'
   | 'android.permission.RECORD_AUDIO'
   | 'android.permission.ACCESS_FINE_LOCATION'
-  | 'android.permission.ACCESS_COARSE_LOCATION';
+  | 'android.permission.ACCESS_COARSE_LOCATION'
+  | 'android.permission.POST_NOTIFICATIONS';
 
 /** Whether Android has already given the app the permission (no dialog). */
 export function hasRuntimePermission(permission: RuntimePermission): Promise<boolean> {

@@ -8,7 +8,8 @@ let shownNotice: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } 
 /**
  * Shows, over the preview, the address that Android would have handed to another app: one notice
  * at a time (a new one replaces the last), as wide as the address needs up to the window's width,
- * so that an address reads on one line. The preview itself stays where it is, as the app does.
+ * so that an address reads on one line (a longer one than the window wraps rather than hides). The
+ * preview itself stays where it is, as the app does.
  */
 function showHandOff(url: string): void {
   if (shownNotice) {
@@ -19,12 +20,11 @@ function showHandOff(url: string): void {
   notice.setAttribute('data-testid', 'preview-hand-off');
   notice.setAttribute('role', 'status');
   notice.textContent = `Opened in another app: ${url}`;
-  notice.title = url;
   notice.style.cssText =
     'position:fixed;top:12px;left:0;right:0;margin:0 auto;width:max-content;' +
     'max-width:calc(100vw - 24px);box-sizing:border-box;z-index:2147483646;' +
-    'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:10px 16px;border-radius:8px;' +
-    'background:#323232;color:#fff;font:14px system-ui,sans-serif;box-shadow:0 2px 8px #0006';
+    'overflow-wrap:anywhere;padding:10px 16px;border-radius:8px;' +
+    'background:#323232;color:#fff;font:14px/20px system-ui,sans-serif;box-shadow:0 2px 8px #0006';
   document.body.appendChild(notice);
   const shown = {
     element: notice,

@@ -18,6 +18,8 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let site: FrameLocator;
+/** What the app and the site wrote to the console as warnings or errors. */
+const consoleWarnings: string[] = [];
 
 beforeAll(async () => {
   preview = await startPreview();
@@ -54,6 +56,11 @@ async function openApp(): Promise<void> {
     permissions: ['geolocation'],
   });
   page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      consoleWarnings.push(`${message.type()}: ${message.text()}`);
+    }
+  });
   await page.addInitScript(recordAppearances);
   await page.goto(preview.appUrl);
   site = page.frameLocator('[data-testid="site-frame"]');
@@ -65,6 +72,10 @@ async function openApp(): Promise<void> {
 
 afterEach(async () => {
   await context?.close();
+  // Nothing in the console a user of the preview cannot act on; the browser's own line for the
+  // demo's page that fails to load on purpose is its answer to that page.
+  const warnings = consoleWarnings.splice(0);
+  expect(warnings.filter((line) => !line.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
 });
 
 /**
@@ -198,6 +209,20 @@ describe('the preview', () => {
     await tap(site.locator('#link-tel'));
     await page.getByTestId('preview-hand-off').filter({ hasText: 'tel:+15550100' }).waitFor();
     await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
+
+    // The notice is as wide as its address needs (up to the window's), so it reads on one line.
+    const notice = page.getByTestId('preview-hand-off');
+    const lines = await notice.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      return (element.getBoundingClientRect().height - padding) / parseFloat(style.lineHeight);
+    });
+    expect(Math.round(lines)).toBe(1);
+
+    // A second hand-off replaces the first: one notice at a time.
+    await tap(site.locator('#link-mailto'));
+    await notice.filter({ hasText: 'mailto:hello@veltora.example?subject=Hello' }).waitFor();
+    await expect(notice.count()).resolves.toBe(1);
   });
 
   it('opens a sign-in host in a new tab, and loads the address it returns to in the web view', async () => {

@@ -5,6 +5,11 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import type {
+  LocalNotification,
+  NotificationEvent,
+  ShownNotification,
+} from '../src/LocalNotifications.types';
 import { navigationOutcome } from '../src/navigationRule';
 import type {
   BridgeValue,
@@ -25,6 +30,7 @@ import type {
 } from '../src/SiteWebView.types';
 
 export type * from '../src/SiteWebView.types';
+export type * from '../src/LocalNotifications.types';
 export { bridgeGlobalName } from '../src/nativeProtocol';
 export { addressScheme, navigationOutcome } from '../src/navigationRule';
 
@@ -392,4 +398,35 @@ export function openWindowInLatestWebView(
 /** Does what the native view does when the open pop-up's page calls `window.close()`. */
 export function closeWindowInLatestWebView(controller: WebViewController): void {
   if (openPopups.delete(controller)) latestWebView().popupClosed?.(controller);
+}
+
+/** Notifications the fake was asked to show, oldest first. Tests of the seam fake the native side instead. */
+export const shownNotifications: LocalNotification[] = [];
+
+/** Stands in for the module's channel set-up: nothing to make. */
+export async function createNotificationChannels(): Promise<void> {}
+
+/** Stands in for the module's permission check: notifications are allowed. */
+export async function areNotificationsEnabled(): Promise<boolean> {
+  return true;
+}
+
+/** Records the notification; reports it shown with every picture. */
+export async function showNotification(
+  notification: LocalNotification,
+): Promise<ShownNotification> {
+  shownNotifications.push(notification);
+  return { displayed: true, pictureProblem: null };
+}
+
+/** The fake app was not launched by a tap. */
+export async function takeLaunchNotificationTap(): Promise<NotificationEvent | null> {
+  return null;
+}
+
+/** The fake sends no notification events. */
+export function addNotificationEventListener(_listener: (event: NotificationEvent) => void): {
+  remove(): void;
+} {
+  return { remove: () => {} };
 }

@@ -658,6 +658,11 @@ export interface SystemDownloadRequest {
   readonly siteHost?: string;
   /** The site's port (443 for https without one); see `siteScheme`. */
   readonly sitePort?: number;
+  /**
+   * Whether the notification stays once the download is complete, with a tap that opens the
+   * file (default true); false leaves only the progress while it runs.
+   */
+  readonly notifyCompleted?: boolean;
 }
 
 /** How a download manager download ended. */

@@ -6,6 +6,7 @@ export interface FakeDownload {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly cookieOrigin?: CookieOrigin;
+  readonly notifyCompleted?: boolean;
   finish(): void;
   /** Ends it as the download manager reports a failure (its COLUMN_REASON; null: cancelled). */
   refuse(reason: number | null): void;
@@ -16,13 +17,14 @@ export interface FakeDownload {
 export const fakeSystemDownloader: SystemDownloader & { orders: FakeDownload[] } = {
   orders: [],
   publicDownloadsFolder: async () => '/storage/emulated/0/Download',
-  enqueue(url, path, headers, cookieOrigin) {
+  enqueue(url, path, headers, cookieOrigin, notifyCompleted) {
     return new Promise<SystemDownloadResult>((resolve, reject) => {
       fakeSystemDownloader.orders.push({
         url,
         path,
         headers,
         cookieOrigin,
+        notifyCompleted,
         finish: () => resolve({ ok: true, path }),
         refuse: (reason) => resolve({ ok: false, reason }),
         fail: reject,

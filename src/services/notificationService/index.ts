@@ -111,8 +111,12 @@ function followLaunchMessage(launch: ReceivedPushMessage, line: string): void {
   followLink(launch.data);
 }
 
-/** A later start-up in the same JS context: the new activity's launch tap opens its page. */
+/**
+ * A later start-up in the same JS context: the new activity's launch tap opens its page, whether
+ * on a notification of the app's or on one Android showed.
+ */
 async function followLaterLaunchMessage(): Promise<void> {
+  await followLaunchTap();
   const launch = await pushMessaging.getInitialMessage();
   if (launch) followLaunchMessage(launch, 'App opened from background via notification tap!');
 }

@@ -168,7 +168,9 @@ describe('NotificationService.initialize', () => {
     await settle();
     expect(fake.record).toEqual([
       ...wholeSequence,
+      'notifications.getLaunchAction',
       'push.getInitialMessage',
+      'notifications.getLaunchAction',
       'push.getInitialMessage',
     ]);
 
@@ -535,6 +537,19 @@ describe('a tap on a notification', () => {
     await NotificationService.initialize();
     await settle();
     expect(opened).toEqual([page]);
+  });
+
+  it("opens the page of a later launch by a tap on the app's notification, in the same JS context", async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    await NotificationService.initialize();
+    fake.behaviour.launchAction = tapOn({ url: page }, '88');
+    await NotificationService.initialize();
+    await settle();
+    expect(opened).toEqual([page]);
+    expect(fake.logLines()).toContain(
+      `Notification clicked by user! Action: ${JSON.stringify(tapOn({ url: page }, '88'))}`,
+    );
   });
 
   it('opens a launch tap read by the first start-up only once when a later one reads it too', async () => {

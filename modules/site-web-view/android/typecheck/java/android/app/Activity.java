@@ -31,4 +31,8 @@ public class Activity extends ContextThemeWrapper {
   public Window getWindow() {
     throw new RuntimeException("Stub!");
   }
+
+  public Intent getIntent() {
+    throw new RuntimeException("Stub!");
+  }
 }

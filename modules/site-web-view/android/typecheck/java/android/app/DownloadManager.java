@@ -30,6 +30,7 @@ public class DownloadManager {
   }
 
   public static class Request {
+    public static final int VISIBILITY_VISIBLE = 0;
     public static final int VISIBILITY_VISIBLE_NOTIFY_COMPLETED = 1;
 
     public Request(Uri uri) {}

@@ -13,4 +13,17 @@ public class NotificationManager {
   public void createNotificationChannel(@NonNull NotificationChannel channel) {
     throw new RuntimeException("Stub!");
   }
+
+  public static final int IMPORTANCE_NONE = 0;
+  public static final int IMPORTANCE_MIN = 1;
+  public static final int IMPORTANCE_DEFAULT = 3;
+  public static final int IMPORTANCE_HIGH = 4;
+
+  public void createNotificationChannelGroup(@NonNull NotificationChannelGroup group) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public NotificationChannel getNotificationChannel(String channelId) {
+    throw new RuntimeException("Stub!");
+  }
 }

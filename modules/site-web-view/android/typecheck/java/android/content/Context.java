@@ -3,6 +3,9 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content;
 
+import android.content.res.Resources;
+import android.content.pm.PackageManager;
+import android.content.pm.ApplicationInfo;
 import android.annotation.NonNull;
 import android.annotation.Nullable;
 import java.io.File;
@@ -35,6 +38,12 @@ public abstract class Context {
   @Nullable
   public abstract Intent registerReceiver(
       @Nullable BroadcastReceiver receiver, IntentFilter filter, int flags);
+
+  public abstract Resources getResources();
+
+  public abstract PackageManager getPackageManager();
+
+  public abstract ApplicationInfo getApplicationInfo();
 
   /** API level 8. */
   @Nullable

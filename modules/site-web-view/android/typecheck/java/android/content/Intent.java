@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content;
 
+import android.annotation.NonNull;
 import android.annotation.Nullable;
 import android.net.Uri;
 import android.os.Parcelable;
@@ -95,6 +96,26 @@ public class Intent {
   }
 
   public long getLongExtra(String name, long defaultValue) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static final int FLAG_ACTIVITY_SINGLE_TOP = 536870912;
+
+  public Intent(Context packageContext, Class<?> cls) {}
+
+  public @NonNull Intent setAction(@Nullable String action) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable String getStringExtra(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable String[] getStringArrayExtra(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void removeExtra(String name) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -42,6 +42,10 @@ internal class DownloadUnreadableException(reason: String) :
 internal class SignInTabException(reason: String) :
   CodedException("The sign-in page could not be opened: $reason")
 
+/** Android refused to show a notification. */
+internal class NotificationFailedException(reason: String) :
+  CodedException("The notification could not be shown: $reason")
+
 /** A saved file could not be published or offered. */
 internal class SaveFailedException(reason: String) :
   CodedException("The file could not be saved: $reason")

@@ -3,6 +3,7 @@ package expo.modules.sitewebview
 import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
+import androidx.core.app.NotificationManagerCompat
 import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
@@ -18,7 +19,8 @@ class SiteWebViewModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SiteWebView")
 
-    Events("onPageFile")
+    // The module's own events (one list: a second Events() would replace the first).
+    Events("onPageFile", "onNotificationEvent")
 
     View(SiteWebView::class) {
       Name("SiteWebView")
@@ -211,6 +213,41 @@ class SiteWebViewModule : Module() {
       val activity = appContext.currentActivity ?: throw NoActivityException()
       activity.finish()
     }.runOnQueue(Queues.MAIN)
+
+    // Local notifications: channels, showing one, and the taps and dismissals that come back
+    // (NotificationPoster.kt, NotificationChannels.kt, NotificationTaps.kt).
+    OnStartObserving("onNotificationEvent") {
+      NotificationEvents.pending.startObserving { event -> sendEvent("onNotificationEvent", event) }
+    }
+
+    OnStopObserving("onNotificationEvent") {
+      NotificationEvents.pending.stopObserving()
+    }
+
+    AsyncFunction("createNotificationChannels") { groups: List<NotificationChannelGroupRecord>, channels: List<NotificationChannelRecord> ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      NotificationChannels.create(context, groups, channels)
+    }
+
+    AsyncFunction("areNotificationsEnabled") {
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      NotificationManagerCompat.from(context).areNotificationsEnabled()
+    }
+
+    AsyncFunction("showNotification") { notification: NotificationRecord, promise: Promise ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      NotificationPoster.show(context, notification, promise)
+    }
+
+    // The tap that started the activity; taken out of its intent, so it is reported once.
+    AsyncFunction("takeLaunchNotificationTap") {
+      NotificationTaps.takeTap(appContext.currentActivity?.intent)
+    }.runOnQueue(Queues.MAIN)
+
+    // A tap while the activity exists: Android hands it the tap's intent instead of a new activity.
+    OnNewIntent { intent ->
+      NotificationTaps.takeTap(intent)?.let { NotificationEvents.pending.deliver(it) }
+    }
 
     // The cookie store is written to disk lazily; a login must survive the app being killed in
     // the background.

@@ -26,6 +26,8 @@ class SystemDownloadRecord : Record {
   @Field var siteScheme: String = ""
   @Field var siteHost: String = ""
   @Field var sitePort: Int = -1
+  /** Whether the notification stays once the download is complete, for a tap that opens the file. */
+  @Field var notifyCompleted: Boolean = true
 }
 
 /**
@@ -70,7 +72,11 @@ internal object SystemDownloads {
     val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
     val download = DownloadManager.Request(Uri.parse(address))
     download.setTitle(request.title)
-    download.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
+    // A file the TS calls dangerous gets no "complete" notification: its tap would open the file
+    // without the question the app asks first.
+    download.setNotificationVisibility(
+      if (request.notifyCompleted) DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED else DownloadManager.Request.VISIBILITY_VISIBLE
+    )
     download.setDestinationUri(Uri.fromFile(File(request.path)))
     if (request.mimeType.isNotEmpty()) download.setMimeType(request.mimeType)
     for ((name, value) in headers) download.addRequestHeader(name, value)

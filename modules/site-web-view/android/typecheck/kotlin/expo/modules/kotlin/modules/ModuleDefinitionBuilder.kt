@@ -6,6 +6,7 @@
 package expo.modules.kotlin.modules
 
 import android.app.Activity
+import android.content.Intent
 import android.view.View
 import expo.modules.kotlin.events.OnActivityResultPayload
 import expo.modules.kotlin.objects.ObjectDefinitionBuilder
@@ -44,6 +45,10 @@ open class InternalModuleDefinitionBuilder(
   }
 
   inline fun OnActivityEntersBackground(crossinline body: () -> Unit) {
+    TODO()
+  }
+
+  inline fun OnNewIntent(crossinline body: (Intent) -> Unit) {
     TODO()
   }
 

@@ -117,4 +117,12 @@ open class ObjectDefinitionBuilder {
   fun Events(events: Array<String>) {
     TODO()
   }
+
+  fun OnStartObserving(eventName: String, body: () -> Unit) {
+    TODO()
+  }
+
+  fun OnStopObserving(eventName: String, body: () -> Unit) {
+    TODO()
+  }
 }
