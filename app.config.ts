@@ -30,6 +30,8 @@ const { colorSchemeFromSeed } = loadModuleSync(
 ) as typeof ColorSchemeModule;
 const notificationIcon = './assets/notification-icon.png';
 const notificationColor = colorSchemeFromSeed(settings.brandColor, false).primary;
+// The app's full-screen surfaces in dark mode (src/shared/theme.ts, screenBackground).
+const darkScreenBackground = colorSchemeFromSeed(settings.brandColor, true).background;
 
 /** Java package of the Android app; it must match the app registered in the Firebase project. */
 const androidPackage = settings.androidPackage;
@@ -91,7 +93,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/logo.png',
-  userInterfaceStyle: 'light',
+  // The app's own surfaces follow the system's mode, and so does what the web view tells pages
+  // (prefers-color-scheme), so a page with a dark scheme of its own shows it.
+  userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
@@ -140,6 +144,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 140,
         resizeMode: 'contain',
         backgroundColor: '#FFFFFF',
+        // In dark mode the app's splash takes the dark scheme's background: so does this one.
+        dark: { image: './assets/logo.png', backgroundColor: darkScreenBackground },
       },
     ],
     '@react-native-firebase/app',

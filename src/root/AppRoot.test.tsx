@@ -88,24 +88,19 @@ describe('AppRoot', () => {
     jest.mocked(useColorScheme).mockReturnValue('light');
   });
 
-  it.each<[string, ColorSchemeName | null]>([
-    ['light', 'light'],
-    ['dark', 'dark'],
-    ['not reported', null],
+  it.each<[string, ColorSchemeName | null, boolean, string, string]>([
+    // The schemes that Material's colour utilities make from the default, #2196F3.
+    ['light', 'light', false, '#0061A4', '#F8F9FF'],
+    ['dark', 'dark', true, '#9ECAFF', '#0F1419'],
+    ['not reported', null, false, '#0061A4', '#F8F9FF'],
   ])(
-    'gives its screens the Material 3 light scheme of the brand colour when the system mode is %s',
-    (_, systemMode) => {
+    'gives its screens the Material 3 scheme of the brand colour for the system mode: %s',
+    (_, systemMode, dark, primary, surface) => {
       // React Native reports the mode two ways (its Jest preset makes the hook a mock); set both.
       jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(systemMode);
       jest.mocked(useColorScheme).mockReturnValue(systemMode);
       render(<AppRoot />);
-      expect(shownThemes()).toEqual({
-        paperDark: false,
-        materialVersion: 3,
-        // The scheme that Material's colour utilities make from the default, #2196F3.
-        primary: '#0061A4',
-        surface: '#F8F9FF',
-      });
+      expect(shownThemes()).toEqual({ paperDark: dark, materialVersion: 3, primary, surface });
     },
   );
 

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,10 +11,13 @@ import { settings } from '../services/settings';
 import { appTitle } from '../shared/appTitle';
 import { paperSettings } from '../shared/paperSettings';
 import { SplashCoverContext } from '../shared/splashCover';
-import { themeFromSeed } from '../shared/theme';
+import { screenBackground, themeFromSeed } from '../shared/theme';
 
-/** The app's theme, its colours made from the brand colour. */
-const appTheme = themeFromSeed(settings.brandColor, false);
+/** The app's themes, their colours made from the brand colour. */
+const appThemes = {
+  light: themeFromSeed(settings.brandColor, false),
+  dark: themeFromSeed(settings.brandColor, true),
+};
 
 /** Duration of the splash's hand-over fade. */
 const handOverFadeDuration = 800;
@@ -23,7 +26,7 @@ const handOverFadeDuration = 800;
 type SplashPhase = 'covering' | 'fading' | 'gone';
 
 /**
- * The root: the light Material 3 theme made from the brand colour (in dark mode too), English only, and the app's one screen,
+ * The root: the Material 3 theme made from the brand colour, light or dark as the system is, English only, and the app's one screen,
  * the web view screen, made at launch so that the site loads while the splash shows over it. At the
  * hand-over the splash fades out over 800 ms, which shows the same frames as the web view screen
  * fading in over it, and is then removed for good. The title is the document title where there is
@@ -35,12 +38,14 @@ export function AppRoot() {
   const handOver = useCallback(() => setSplash((now) => (now === 'covering' ? 'fading' : now)), []);
   const removeSplash = useCallback(() => setSplash('gone'), []);
   useDocumentTitle(appTitle);
+  // The app's own surfaces follow the system's mode; the site's pages follow it where they can.
+  const appTheme = useColorScheme() === 'dark' ? appThemes.dark : appThemes.light;
 
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, { backgroundColor: screenBackground(appTheme) }]}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <StatusBar style="dark" />
+          <StatusBar style={appTheme.dark ? 'light' : 'dark'} />
           <SplashCoverContext.Provider value={splash === 'covering'}>
             <WebViewScreen />
           </SplashCoverContext.Provider>
@@ -94,6 +99,6 @@ function SplashLayer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // White behind the screen, as the splash and the site's first paint are.
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Behind the screen, the splash's colour, as the site's first paint is.
+  root: { flex: 1 },
 });

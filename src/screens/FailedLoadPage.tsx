@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { failedLoadSentences } from './failedLoad';
 import { callSupport, openSupportChat, writeToSupport } from './supportContacts';
 import type { FailedLoad } from './useFailedLoad';
 import { settings } from '../services/settings';
+import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
@@ -33,10 +34,14 @@ export function FailedLoadPage({
 }) {
   const messenger = useContext(ScreenMessengerContext);
   const [logoFailed, setLogoFailed] = useState(false);
+  const theme = useTheme();
   const { supportPhoneNumber, supportEmail } = settings;
 
   return (
-    <View testID="failed-load-page" style={styles.page}>
+    <View
+      testID="failed-load-page"
+      style={[styles.page, { backgroundColor: screenBackground(theme) }]}
+    >
       {logoFailed ? (
         <View style={styles.emptyLogo} />
       ) : (
@@ -94,7 +99,6 @@ export function FailedLoadPage({
 const styles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
 import { hideLaunchSplash } from '../platform/launchSplash';
@@ -8,6 +9,7 @@ import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notificationService';
 import { settings } from '../services/settings';
+import { screenBackground } from '../shared/theme';
 import { useMounted } from '../shared/useMounted';
 
 const logo = require('../../assets/logo.png');
@@ -46,6 +48,7 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
     };
   });
   const [logoFailed, setLogoFailed] = useState(false);
+  const theme = useTheme();
   // Android's launch splash shows the same logo on the same background: it goes once this screen
   // is laid out and its next frame is on the screen, so launch is one picture, never a blank.
   const [launchSplashGone, setLaunchSplashGone] = useState(false);
@@ -75,7 +78,10 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
   }, [state, isMounted, handOver]);
 
   return (
-    <View style={styles.page} onLayout={() => setLaunchSplashGone(true)}>
+    <View
+      style={[styles.page, { backgroundColor: screenBackground(theme) }]}
+      onLayout={() => setLaunchSplashGone(true)}
+    >
       <Animated.View
         testID="splash-logo-box"
         style={[
@@ -104,7 +110,7 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The shadow sits on an outer box with no fill; the inner box clips the logo to the corners.
   shadow: {
     width: 140,

@@ -36,6 +36,7 @@ import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
+import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
@@ -225,9 +226,12 @@ export function WebViewScreen() {
 /** White cover with the logo and a spinner while the first page loads. */
 function LoadingOverlay() {
   const [logoFailed, setLogoFailed] = useState(false);
-  const { colors } = useTheme();
+  const theme = useTheme();
   return (
-    <View testID="loading-overlay" style={styles.overlay}>
+    <View
+      testID="loading-overlay"
+      style={[styles.overlay, { backgroundColor: screenBackground(theme) }]}
+    >
       {logoFailed ? (
         <View testID="loading-logo-fallback" style={styles.emptyLogo} />
       ) : (
@@ -239,7 +243,7 @@ function LoadingOverlay() {
         />
       )}
       <View style={styles.gap} />
-      <ActivityIndicator testID="loading-spinner" size="large" color={colors.primary} />
+      <ActivityIndicator testID="loading-spinner" size="large" color={theme.colors.primary} />
     </View>
   );
 }
@@ -248,11 +252,10 @@ function LoadingOverlay() {
 const floatingGap = 16;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   stack: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -66,3 +66,12 @@ export function themeFromSeed(seed: string, dark: boolean): MD3Theme {
     },
   };
 }
+
+/**
+ * The colour of the app's own full-screen surfaces (splash, loading overlay, failed-load page):
+ * white in light mode, as Android's launch splash and a site's first paint are, and the scheme's
+ * background in dark mode.
+ */
+export function screenBackground(theme: MD3Theme): string {
+  return theme.dark ? theme.colors.background : '#FFFFFF';
+}
