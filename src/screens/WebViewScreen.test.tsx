@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -243,6 +244,18 @@ describe('WebViewScreen', () => {
       ['canLaunch', 'tel:+15550100'],
       ['launch', 'tel:+15550100', 'externalApplication'],
     ]);
+  });
+
+  it("gives the pages the user's text size, and a new size at once", () => {
+    const window = Dimensions.get('window');
+    renderScreen();
+    expect(latestWebView().textZoom).toBe(Math.round(window.fontScale * 100));
+    try {
+      act(() => Dimensions.set({ window: { ...window, fontScale: 1.3 } }));
+      expect(latestWebView().textZoom).toBe(130);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 
   it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {

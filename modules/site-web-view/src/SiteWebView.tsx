@@ -274,6 +274,7 @@ export function SiteWebView(props: SiteWebViewProps) {
       options={props.options}
       userScripts={props.userScripts}
       navigationRule={props.navigationRule ?? noExternalNavigations}
+      textZoom={props.textZoom ?? props.options.textZoom}
       {...handlers}
     />
   );

@@ -114,6 +114,8 @@ export type NativeViewProps = {
   userScripts: readonly UserScript[];
   /** Applied to every navigation the web view asks about, as long as it is set. */
   navigationRule: NavigationRule;
+  /** The text zoom in per cent, applied when the view is made and whenever it changes. */
+  textZoom: number;
   style?: unknown;
 } & { [K in keyof NativeEventPayloads]?: (event: NativeEvent<K>) => void };
 
