@@ -36,20 +36,3 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-
-// Jest's stand-in of the native animation module ends every animation on a timer of its own, and
-// the UI kit's dialogs update themselves when their fade ends: that update is made inside act(),
-// as a real frame's would be, so that it never lands between a test's steps unwrapped.
-jest
-  .requireActual<typeof import('react-native')>('react-native')
-  .NativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
-    (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
-      setTimeout(() => {
-        jest
-          .requireActual<typeof import('@testing-library/react-native')>(
-            '@testing-library/react-native',
-          )
-          .act(() => end({ finished: true }));
-      }, 16);
-    },
-  );

@@ -15,6 +15,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -94,8 +95,8 @@ function run(command, args) {
   });
 }
 
-async function main() {
-  process.chdir(root);
+/** Checks the JDK and the compiler; returns the java and javac commands and the JVM's flags. */
+function toolchain() {
   const java = jdkTool('java');
   const javac = jdkTool('javac');
   if (!fs.existsSync(lib('kotlin-compiler.jar'))) {
@@ -104,32 +105,16 @@ async function main() {
   const major = Number(/version "(\d+)/.exec(java.version)?.[1] ?? 0);
   if (major < 17)
     fail(`the Kotlin compiler needs Java 17 or later; \`java -version\` says ${major}.`);
-
-  const mainSources = filesUnder(`${moduleDir}/src/main`, '.kt');
-  const testSources = filesUnder(`${moduleDir}/src/test`, '.kt');
-  const kotlinStandIns = [
-    ...filesUnder(`${standIns}/kotlin`, '.kt'),
-    ...filesUnder(`${standIns}/runner`, '.kt'),
-  ];
-  const javaStandIns = filesUnder(`${standIns}/java`, '.java');
-  if (mainSources.length === 0) fail(`no Kotlin files under ${moduleDir}/src/main.`);
-
-  const kotlin = buildKotlinVersion();
-  console.log(
-    `Kotlin of the app's build: ${kotlin.version} (${kotlin.catalog}); compiling with ` +
-      `-language-version ${kotlin.languageVersion} -api-version ${kotlin.languageVersion}.`,
-  );
-
-  fs.rmSync(out, { recursive: true, force: true });
-  fs.mkdirSync(out, { recursive: true });
-  const started = Date.now();
-
-  // kotlinc reads the Java stand-ins as sources; javac compiles them meanwhile, for the tests' run.
   const jvmFlags = ['-Xmx1g', '-XX:TieredStopAtLevel=1', '-XX:+UseParallelGC'];
   if (major >= 24)
     jvmFlags.push('--enable-native-access=ALL-UNNAMED', '--sun-misc-unsafe-memory-access=allow');
-  const kotlinc = run(java.command, [
-    ...jvmFlags,
+  return { java: java.command, javac: javac.command, jvmFlags };
+}
+
+/** Runs kotlinc on `sources` (Kotlin, and Java read as sources) at the build's language level. */
+function kotlinc(tools, kotlin, sources, outDir) {
+  return run(tools.java, [
+    ...tools.jvmFlags,
     '-cp',
     lib('kotlin-preloader.jar'),
     'org.jetbrains.kotlin.preloading.Preloader',
@@ -149,13 +134,75 @@ async function main() {
     '-cp',
     compileClasspath.join(path.delimiter),
     '-d',
-    `${out}/kotlin`,
-    ...mainSources,
-    ...testSources,
-    ...kotlinStandIns,
-    ...javaStandIns,
+    outDir,
+    ...sources,
   ]);
-  const javacRun = run(javac.command, [
+}
+
+function announce(kotlin) {
+  console.log(
+    `Kotlin of the app's build: ${kotlin.version} (${kotlin.catalog}); compiling with ` +
+      `-language-version ${kotlin.languageVersion} -api-version ${kotlin.languageVersion}.`,
+  );
+}
+
+/**
+ * `--fixtures <file>…`: compiles the given Kotlin files against the stand-ins alone, exactly as
+ * the module is compiled, and prints the compiler's output; the exit code is the compiler's. The
+ * check's own tests use it to show what the check accepts and rejects.
+ */
+async function compileFixtures(files) {
+  process.chdir(root);
+  const tools = toolchain();
+  const kotlin = buildKotlinVersion();
+  announce(kotlin);
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-kotlin-fixtures-'));
+  try {
+    const result = await kotlinc(
+      tools,
+      kotlin,
+      [
+        ...files,
+        ...filesUnder(`${standIns}/kotlin`, '.kt'),
+        ...filesUnder(`${standIns}/java`, '.java'),
+      ],
+      outDir,
+    );
+    process.stdout.write(result.output);
+    process.exitCode = result.code === 0 ? 0 : 1;
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  process.chdir(root);
+  const tools = toolchain();
+
+  const mainSources = filesUnder(`${moduleDir}/src/main`, '.kt');
+  const testSources = filesUnder(`${moduleDir}/src/test`, '.kt');
+  const kotlinStandIns = [
+    ...filesUnder(`${standIns}/kotlin`, '.kt'),
+    ...filesUnder(`${standIns}/runner`, '.kt'),
+  ];
+  const javaStandIns = filesUnder(`${standIns}/java`, '.java');
+  if (mainSources.length === 0) fail(`no Kotlin files under ${moduleDir}/src/main.`);
+
+  const kotlin = buildKotlinVersion();
+  announce(kotlin);
+
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(out, { recursive: true });
+  const started = Date.now();
+
+  // kotlinc reads the Java stand-ins as sources; javac compiles them meanwhile, for the tests' run.
+  const kotlinRun = kotlinc(
+    tools,
+    kotlin,
+    [...mainSources, ...testSources, ...kotlinStandIns, ...javaStandIns],
+    `${out}/kotlin`,
+  );
+  const javacRun = run(tools.javac, [
     '-nowarn',
     '-encoding',
     'UTF-8',
@@ -163,7 +210,7 @@ async function main() {
     `${out}/java`,
     ...javaStandIns,
   ]);
-  const [kotlinResult, javaResult] = await Promise.all([kotlinc, javacRun]);
+  const [kotlinResult, javaResult] = await Promise.all([kotlinRun, javacRun]);
 
   if (kotlinResult.output.trim()) process.stdout.write(kotlinResult.output);
   if (kotlinResult.code !== 0) {
@@ -186,7 +233,7 @@ async function main() {
     ...compileClasspath,
   ];
   const tests = spawnSync(
-    java.command,
+    tools.java,
     [
       '-cp',
       runtimeClasspath.join(path.delimiter),
@@ -198,4 +245,7 @@ async function main() {
   if (tests.status !== 0) fail('JVM tests of the web view module failed (above).');
 }
 
-main().catch((error) => fail(error.stack ?? String(error)));
+const fixturesAt = process.argv.indexOf('--fixtures');
+(fixturesAt >= 0 ? compileFixtures(process.argv.slice(fixturesAt + 1)) : main()).catch((error) =>
+  fail(error.stack ?? String(error)),
+);

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
+import {
+  isDialogOpen,
+  letAnimationsEnd,
+  pressBack,
+  renderWebViewScreen,
+} from './testing/webViewScreenHarness';
 import { appExitRequests } from '../platform/testing/appExit';
 
 jest.mock('../platform/appExit', () => jest.requireActual('../platform/testing/appExit'));
@@ -78,6 +83,7 @@ describe('the exit dialog', () => {
       controller.canGoBackAnswer = true;
 
       await closeBy[way]!();
+      await letAnimationsEnd();
 
       expect(exitDialogIsOpen()).toBe(false);
       expect(controller.goBackCalls).toBe(0);
@@ -123,7 +129,7 @@ describe('the exit dialog', () => {
     await pressBack();
 
     fireEvent.press(screen.getByText('Exit'));
-    await act(async () => {});
+    await letAnimationsEnd();
 
     expect(appExitRequests.count).toBe(1);
     expect(exitDialogIsOpen()).toBe(false);

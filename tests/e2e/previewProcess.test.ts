@@ -173,7 +173,7 @@ describe('with a bad setting', () => {
       const started = descendants(pid);
       preview.child.kill('SIGTERM');
       expect((await preview.exited).code).toBe(143);
-      expect(await until(() => started.every((child) => !alive(child)), 15_000)).toBe(true);
+      expect(await until(() => started.every((child) => !alive(child)), 5_000)).toBe(true);
     } finally {
       preview.child.kill('SIGKILL');
     }

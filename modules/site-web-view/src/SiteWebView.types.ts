@@ -568,7 +568,9 @@ export interface SiteWebViewProps {
   ) => Promise<ConfirmAnswer>;
   /**
    * The page asked for device resources. `withdrawn` aborts when the page no longer waits (it
-   * withdrew the request, or went): ask nobody any more; the answer is then not needed.
+   * withdrew the request, or went): ask nobody any more; the answer is then not needed. A file input
+   * that would open the camera while Android does not yet let the app use it asks this way too, for
+   * `camera` alone: "grant" opens its chooser with the camera, "deny" with the files only.
    */
   readonly permissionRequested?: (
     controller: WebViewController,

@@ -55,6 +55,14 @@ export async function pressBack(): Promise<void> {
 }
 
 /**
+ * Lets the animations under way end inside act(): a closing dialog updates itself when its fade
+ * ends, which Jest's stand-in of the native animation module reports on a timer.
+ */
+export async function letAnimationsEnd(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+/**
  * Whether the dialog with this test id is open. A closed dialog stays drawn while it fades out, but
  * from the moment it is closed it lets touches through, which is what this looks at.
  */

@@ -3,6 +3,8 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.app;
 
+import android.annotation.NonNull;
+
 import android.content.Context;
 import android.content.Intent;
 import android.content.IntentSender;
@@ -14,11 +16,11 @@ public final class PendingIntent {
 
   PendingIntent() {}
 
-  public static PendingIntent getActivity(Context context, int requestCode, Intent intent, int flags) {
+  public static PendingIntent getActivity(Context context, int requestCode, @NonNull Intent intent, int flags) {
     throw new RuntimeException("Stub!");
   }
 
-  public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) {
+  public static PendingIntent getBroadcast(Context context, int requestCode, @NonNull Intent intent, int flags) {
     throw new RuntimeException("Stub!");
   }
 

@@ -19,7 +19,7 @@ public abstract class Context {
 
   public abstract String getPackageName();
 
-  public abstract Object getSystemService(String name);
+  public abstract @Nullable Object getSystemService(@NonNull String name);
 
   public abstract void unregisterReceiver(BroadcastReceiver receiver);
 
@@ -28,7 +28,7 @@ public abstract class Context {
 
   public abstract Context getApplicationContext();
 
-  public final <T> T getSystemService(@NonNull Class<T> serviceClass) {
+  public final @Nullable <T> T getSystemService(@NonNull Class<T> serviceClass) {
     throw new RuntimeException("Stub!");
   }
 

@@ -3,6 +3,8 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
@@ -27,7 +29,7 @@ public class ContextWrapper extends Context {
   }
 
   @Override
-  public Object getSystemService(String name) {
+  public @Nullable Object getSystemService(@NonNull String name) {
     throw new RuntimeException("Stub!");
   }
 

@@ -9,7 +9,7 @@ import android.net.Uri;
 import android.os.Parcelable;
 import java.util.ArrayList;
 
-public class Intent {
+public class Intent implements Parcelable {
   public static final String ACTION_SEND = "android.intent.action.SEND";
   public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
   public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
@@ -24,6 +24,12 @@ public class Intent {
 
   public Intent(String action) {}
 
+  public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
+
+  public static Intent createChooser(Intent target, CharSequence title) {
+    throw new RuntimeException("Stub!");
+  }
+
   public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) {
     throw new RuntimeException("Stub!");
   }
@@ -32,27 +38,27 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent setPackage(@Nullable String packageName) {
+  public @NonNull Intent setPackage(@Nullable String packageName) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent addCategory(String category) {
+  public @NonNull Intent addCategory(String category) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent addFlags(int flags) {
+  public @NonNull Intent addFlags(int flags) {
     throw new RuntimeException("Stub!");
   }
 
-  public String getType() {
+  public @Nullable String getType() {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent setType(String type) {
+  public @NonNull Intent setType(@Nullable String type) {
     throw new RuntimeException("Stub!");
   }
 
-  public Uri getData() {
+  public @Nullable Uri getData() {
     throw new RuntimeException("Stub!");
   }
 
@@ -64,34 +70,39 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent putExtra(String name, String value) {
+  public @NonNull Intent putExtra(String name, @Nullable String value) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent putExtra(String name, CharSequence value) {
+  public @NonNull Intent putExtra(String name, @Nullable CharSequence value) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent putExtra(String name, boolean value) {
+  public @NonNull Intent putExtra(String name, boolean value) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent putExtra(String name, String[] value) {
+  public @NonNull Intent putExtra(String name, @Nullable String[] value) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent putExtra(String name, Parcelable value) {
+  public @NonNull Intent putExtra(String name, @Nullable Parcelable[] value) {
     throw new RuntimeException("Stub!");
   }
 
-  public Intent putParcelableArrayListExtra(String name, ArrayList<? extends Parcelable> value) {
+  public @NonNull Intent putExtra(String name, @Nullable Parcelable value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @NonNull Intent putParcelableArrayListExtra(
+      String name, @Nullable ArrayList<? extends Parcelable> value) {
     throw new RuntimeException("Stub!");
   }
 
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 
-  public Intent setDataAndType(@Nullable Uri data, @Nullable String type) {
+  public @NonNull Intent setDataAndType(@Nullable Uri data, @Nullable String type) {
     throw new RuntimeException("Stub!");
   }
 

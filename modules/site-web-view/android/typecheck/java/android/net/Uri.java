@@ -19,6 +19,8 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
   @Nullable
   public abstract String getHost();
 
+  public abstract int getPort();
+
   @Override
   public abstract String toString();
 

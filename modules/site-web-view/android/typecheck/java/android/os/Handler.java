@@ -3,18 +3,20 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.os;
 
+import android.annotation.NonNull;
+
 public class Handler {
-  public Handler(Looper looper) {}
+  public Handler(@NonNull Looper looper) {}
 
-  public final boolean post(Runnable r) {
+  public final boolean post(@NonNull Runnable r) {
     throw new RuntimeException("Stub!");
   }
 
-  public final boolean postDelayed(Runnable r, long delayMillis) {
+  public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
     throw new RuntimeException("Stub!");
   }
 
-  public final void removeCallbacks(Runnable r) {
+  public final void removeCallbacks(@NonNull Runnable r) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -3,13 +3,15 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.print;
 
+import android.annotation.NonNull;
+
 public final class PrintAttributes {
   PrintAttributes() {}
 
   public static final class Builder {
     public Builder() {}
 
-    public PrintAttributes build() {
+    public @NonNull PrintAttributes build() {
       throw new RuntimeException("Stub!");
     }
   }

@@ -3,14 +3,18 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.util;
 
+import android.annotation.Nullable;
+
+import android.annotation.NonNull;
+
 public final class Log {
   Log() {}
 
-  public static int e(String tag, String msg, Throwable tr) {
+  public static int e(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) {
     throw new RuntimeException("Stub!");
   }
 
-  public static int w(String tag, String msg) {
+  public static int w(@Nullable String tag, @NonNull String msg) {
     throw new RuntimeException("Stub!");
   }
 }

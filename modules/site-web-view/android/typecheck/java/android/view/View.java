@@ -3,11 +3,12 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.view;
 
+import android.annotation.Nullable;
+
 import android.content.Context;
 import android.graphics.Paint;
 
 public class View {
-  public static final int LAYER_TYPE_HARDWARE = 2;
   public static final int LAYER_TYPE_NONE = 0;
   public static final int LAYER_TYPE_SOFTWARE = 1;
   public static final int OVER_SCROLL_ALWAYS = 0;
@@ -40,7 +41,7 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
-  public void setLayerType(int layerType, Paint paint) {
+  public void setLayerType(int layerType, @Nullable Paint paint) {
     throw new RuntimeException("Stub!");
   }
 
@@ -48,7 +49,7 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
-  public void setOnLongClickListener(View.OnLongClickListener l) {
+  public void setOnLongClickListener(@Nullable View.OnLongClickListener l) {
     throw new RuntimeException("Stub!");
   }
 
@@ -153,6 +154,14 @@ public class View {
   }
 
   public boolean canScrollVertically(int direction) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public float getAlpha() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setAlpha(float alpha) {
     throw new RuntimeException("Stub!");
   }
 

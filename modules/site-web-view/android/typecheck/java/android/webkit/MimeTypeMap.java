@@ -13,7 +13,7 @@ public class MimeTypeMap {
   }
 
   @Nullable
-  public String getMimeTypeFromExtension(String extension) {
+  public String getMimeTypeFromExtension(@Nullable String extension) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -4,7 +4,7 @@
 package android.webkit;
 
 public class WebResourceResponse {
-  public WebResourceResponse(String mimeType, String encoding, java.io.InputStream data) {}
+  WebResourceResponse() {}
 
   public int getStatusCode() {
     throw new RuntimeException("Stub!");

@@ -3,6 +3,8 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.webkit;
 
+import android.annotation.Nullable;
+
 public abstract class WebSettings {
   public static final int FORCE_DARK_AUTO = 1;
   public static final int FORCE_DARK_OFF = 0;
@@ -128,7 +130,7 @@ public abstract class WebSettings {
 
   public abstract int getCacheMode();
 
-  public abstract void setUserAgentString(String ua);
+  public abstract void setUserAgentString(@Nullable String ua);
 
   public abstract String getUserAgentString();
 

@@ -3,6 +3,10 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.webkit;
 
+import android.annotation.Nullable;
+
+import android.annotation.NonNull;
+
 import android.content.Context;
 import android.graphics.Paint;
 import android.print.PrintDocumentAdapter;
@@ -10,43 +14,43 @@ import android.widget.AbsoluteLayout;
 
 @SuppressWarnings("deprecation")
 public class WebView extends AbsoluteLayout {
-  public WebView(Context context) {
+  public WebView(@NonNull Context context) {
     super(context);
   }
 
-  public WebSettings getSettings() {
+  public @NonNull WebSettings getSettings() {
     throw new RuntimeException("Stub!");
   }
 
-  public void setWebViewClient(WebViewClient client) {
+  public void setWebViewClient(@NonNull WebViewClient client) {
     throw new RuntimeException("Stub!");
   }
 
-  public WebViewClient getWebViewClient() {
+  public @NonNull WebViewClient getWebViewClient() {
     throw new RuntimeException("Stub!");
   }
 
-  public void setWebChromeClient(WebChromeClient client) {
+  public void setWebChromeClient(@Nullable WebChromeClient client) {
     throw new RuntimeException("Stub!");
   }
 
-  public WebChromeClient getWebChromeClient() {
+  public @Nullable WebChromeClient getWebChromeClient() {
     throw new RuntimeException("Stub!");
   }
 
-  public void setDownloadListener(DownloadListener listener) {
+  public void setDownloadListener(@Nullable DownloadListener listener) {
     throw new RuntimeException("Stub!");
   }
 
-  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+  public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
     throw new RuntimeException("Stub!");
   }
 
-  public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+  public @NonNull PrintDocumentAdapter createPrintDocumentAdapter(@NonNull String documentName) {
     throw new RuntimeException("Stub!");
   }
 
-  public String getUrl() {
+  public @Nullable String getUrl() {
     throw new RuntimeException("Stub!");
   }
 
@@ -54,7 +58,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
-  public void loadUrl(String url) {
+  public void loadUrl(@NonNull String url) {
     throw new RuntimeException("Stub!");
   }
 
@@ -100,7 +104,7 @@ public class WebView extends AbsoluteLayout {
   }
 
   @Override
-  public void setLayerType(int layerType, Paint paint) {
+  public void setLayerType(int layerType, @Nullable Paint paint) {
     throw new RuntimeException("Stub!");
   }
 

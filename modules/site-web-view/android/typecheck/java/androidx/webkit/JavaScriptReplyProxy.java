@@ -8,6 +8,4 @@ public abstract class JavaScriptReplyProxy {
   public JavaScriptReplyProxy() {}
 
   public abstract void postMessage(@NonNull String message);
-
-  public abstract void postMessage(@NonNull byte[] arrayBuffer);
 }

@@ -2,6 +2,4 @@
 // in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
 package androidx.webkit;
 
-public interface ScriptHandler {
-  void remove();
-}
+public interface ScriptHandler {}

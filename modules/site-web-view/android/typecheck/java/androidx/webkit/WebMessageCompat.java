@@ -6,10 +6,9 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
 public class WebMessageCompat {
-  public static final int TYPE_STRING = 0;
   public static final int TYPE_ARRAY_BUFFER = 1;
 
-  public WebMessageCompat(@Nullable String data) {}
+  WebMessageCompat() {}
 
   public int getType() {
     throw new RuntimeException("Stub!");

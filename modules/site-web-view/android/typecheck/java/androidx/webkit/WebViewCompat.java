@@ -23,6 +23,10 @@ public class WebViewCompat {
     throw new RuntimeException("Stub!");
   }
 
+  public static void removeWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName) {
+    throw new RuntimeException("Stub!");
+  }
+
   public interface WebMessageListener {
     void onPostMessage(
         @NonNull WebView view,

@@ -11,4 +11,6 @@ public abstract class PackageManager {
   public PackageManager() {}
 
   public abstract @Nullable Intent getLaunchIntentForPackage(@NonNull String packageName);
+
+  public static final int PERMISSION_GRANTED = 0;
 }

@@ -14,6 +14,10 @@ public class ContextCompat {
 
   protected ContextCompat() {}
 
+  public static int checkSelfPermission(@NonNull Context context, @NonNull String permission) {
+    throw new RuntimeException("Stub!");
+  }
+
   public static @Nullable Intent registerReceiver(
       @NonNull Context context, @Nullable BroadcastReceiver receiver, @NonNull IntentFilter filter, int flags) {
     throw new RuntimeException("Stub!");

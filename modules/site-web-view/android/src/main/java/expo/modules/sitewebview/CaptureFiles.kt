@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import java.io.File
+import java.util.concurrent.ConcurrentHashMap
 
 /**
  * The camera captures made for the pages' file inputs, in one folder of the app's cache. Plain
@@ -11,8 +12,9 @@ import java.io.File
  * than a day old, or at once when the camera was cancelled.
  */
 internal class CaptureFiles(private val folder: File) {
-  // Names of the captures made since the app started.
-  private val madeThisRun = mutableSetOf<String>()
+  // Names of the captures made since the app started. Made on the main thread, read by the removal
+  // of stale captures on the disk thread.
+  private val madeThisRun: MutableSet<String> = ConcurrentHashMap.newKeySet()
 
   /** A new, not yet existing file for the next capture; the folder is made when missing. */
   fun newCapture(extension: String, now: Long = System.currentTimeMillis()): File {

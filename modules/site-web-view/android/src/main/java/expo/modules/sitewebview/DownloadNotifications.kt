@@ -16,7 +16,7 @@ private const val CHANNEL_ID = "downloads"
  * its type.
  */
 internal object DownloadNotifications {
-  private var lastId = 0
+  private val ids = NotificationIds()
 
   /**
    * @param target a content address (a MediaStore entry), or a path under the module's file
@@ -28,11 +28,11 @@ internal object DownloadNotifications {
     if (!manager.areNotificationsEnabled()) return false
     if (Build.VERSION.SDK_INT >= 26) {
       val channel = NotificationChannel(CHANNEL_ID, "Downloads", NotificationManager.IMPORTANCE_LOW)
-      context.getSystemService(NotificationManager::class.java).createNotificationChannel(channel)
+      context.getSystemService(NotificationManager::class.java)?.createNotificationChannel(channel)
     }
     val view = FileViewer.viewIntent(context, target, mimeType)
-    lastId += 1
-    val id = 0x5e1100 + lastId
+    // Also the tap's request code: a reused one would rewire an earlier notification's tap.
+    val id = ids.next()
     val tap = PendingIntent.getActivity(
       context,
       id,

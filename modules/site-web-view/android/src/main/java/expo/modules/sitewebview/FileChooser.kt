@@ -1,14 +1,18 @@
 package expo.modules.sitewebview
 
+import android.Manifest
 import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.net.Uri
+import android.os.Parcelable
 import android.provider.MediaStore
 import android.util.Log
 import android.webkit.MimeTypeMap
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
+import androidx.core.content.ContextCompat
 import androidx.core.content.FileProvider
 import java.io.File
 
@@ -22,7 +26,8 @@ private const val CAPTURE_FOLDER = "site-web-view-captures"
 
 /**
  * The page's `<input type="file">`: the system picker for its accept types (several files when it
- * says `multiple`), or the camera when it asks for `capture`. Only one chooser is open at a time,
+ * says `multiple`), with the camera beside it for a field of images or videos, or the camera alone
+ * when it asks for `capture` (see chooserPlan). Only one chooser is open at a time,
  * for the whole app, as there is one activity. Every path ends by calling the page's callback,
  * with null when nothing was chosen, so the input is never left stuck.
  */
@@ -57,18 +62,64 @@ internal object FileChooser {
       return true
     }
     val files = captures ?: CaptureFiles(File(activity.cacheDir, CAPTURE_FOLDER)).also { captures = it }
-    files.removeStale()
+    diskWork.execute { files.removeStale() }
     val mimeTypes = mimeTypesOf(params.acceptTypes)
+    val multiple = params.mode == FileChooserParams.MODE_OPEN_MULTIPLE
+    val plan = chooserPlan(mimeTypes, params.isCaptureEnabled)
+    val cameraHeld =
+      ContextCompat.checkSelfPermission(activity, Manifest.permission.CAMERA) == PackageManager.PERMISSION_GRANTED
+    if (plan.camera == CameraOffer.NONE || cameraHeld) {
+      launch(owner, activity, callback, files, mimeTypes, multiple, plan, cameraAllowed = plan.camera != CameraOffer.NONE)
+      return true
+    }
+    // The app declares CAMERA (for the pages' own use of the camera), and Android then refuses it a
+    // capture intent until the user has allowed it. The TS asks for it in the app's one permission
+    // queue, as for a page's request for the camera; the chooser opens with the answer, without the
+    // camera when it is no.
+    val waiting = Open(owner, callback, null)
+    open = waiting
+    owner.cameraPermissionRequested { granted ->
+      if (open !== waiting) return@cameraPermissionRequested
+      open = null
+      val current = owner.appContext.currentActivity
+      if (current == null) {
+        callback.onReceiveValue(null)
+      } else {
+        launch(owner, current, callback, files, mimeTypes, multiple, plan, cameraAllowed = granted)
+      }
+    }
+    return true
+  }
+
+  private fun launch(
+    owner: SiteWebView,
+    activity: Activity,
+    callback: ValueCallback<Array<Uri>>,
+    files: CaptureFiles,
+    mimeTypes: List<String>,
+    multiple: Boolean,
+    plan: ChooserPlan,
+    cameraAllowed: Boolean
+  ) {
+    val picker = pickerIntent(mimeTypes, multiple)
+    val camera = if (cameraAllowed) captureIntent(activity, files, plan.video) else null
     val attempts = mutableListOf<Pair<Intent, Capture?>>()
-    if (params.isCaptureEnabled) captureIntent(activity, files, mimeTypes)?.let { attempts.add(it) }
-    attempts.add(pickerIntent(mimeTypes, params.mode == FileChooserParams.MODE_OPEN_MULTIPLE) to null)
+    if (camera != null && plan.camera == CameraOffer.ONLY) {
+      attempts.add(camera)
+    } else if (camera != null) {
+      // The camera as one more choice beside the apps that hold files, as Chrome offers it.
+      val chooser = Intent.createChooser(picker, null)
+        .putExtra(Intent.EXTRA_INITIAL_INTENTS, arrayOf<Parcelable>(camera.first))
+      attempts.add(chooser to camera.second)
+    }
+    attempts.add(picker to null)
 
     for ((intent, capture) in attempts) {
       try {
         activity.startActivityForResult(intent, FILE_CHOOSER_REQUEST_CODE)
         open = Open(owner, callback, capture)
         attempts.mapNotNull { it.second }.filter { it !== capture }.forEach { files.discard(it.file) }
-        return true
+        return
       } catch (error: ActivityNotFoundException) {
         Log.w(TAG, "no app for the file chooser: ${error.message}")
       } catch (error: SecurityException) {
@@ -78,7 +129,6 @@ internal object FileChooser {
     }
     attempts.mapNotNull { it.second }.forEach { files.discard(it.file) }
     callback.onReceiveValue(null)
-    return true
   }
 
   /**
@@ -102,8 +152,11 @@ internal object FileChooser {
       current.callback.onReceiveValue(null)
       return
     }
+    // The camera wrote its file only when it was the choice made; otherwise the picked files count.
+    val captured = current.capture?.takeIf { it.file.length() > 0 }
+    if (captured == null) current.capture?.let { captures?.discard(it.file) }
     val uris = when {
-      current.capture != null -> listOf(current.capture.uri)
+      captured != null -> listOf(captured.uri)
       data?.clipData != null -> {
         val clip = data.clipData!!
         (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri }
@@ -144,9 +197,8 @@ internal object FileChooser {
       putExtra(Intent.EXTRA_ALLOW_MULTIPLE, multiple)
     }
 
-  /** A camera intent writing into a file of ours: video when only videos are accepted. */
-  private fun captureIntent(activity: Activity, files: CaptureFiles, mimeTypes: List<String>): Pair<Intent, Capture>? {
-    val video = mimeTypes.isNotEmpty() && mimeTypes.all { it.startsWith("video/") }
+  /** A camera intent writing into a file of ours, for a photo or a video. */
+  private fun captureIntent(activity: Activity, files: CaptureFiles, video: Boolean): Pair<Intent, Capture>? {
     return try {
       val file = files.newCapture(if (video) ".mp4" else ".jpg")
       val uri = FileProvider.getUriForFile(activity, "${activity.packageName}.sitewebview.fileprovider", file)

@@ -21,7 +21,8 @@ internal object NotificationChannels {
   fun create(context: Context, groups: List<NotificationChannelGroupRecord>, channels: List<NotificationChannelRecord>) {
     channels.forEach { definitions[it.id] = it }
     if (Build.VERSION.SDK_INT < CHANNELS_SINCE) return
-    val manager = context.getSystemService(NotificationManager::class.java)
+    // Null only on a system without the notification service.
+    val manager = context.getSystemService(NotificationManager::class.java) ?: return
     groups.forEach { manager.createNotificationChannelGroup(NotificationChannelGroup(it.id, it.name)) }
     channels.forEach { manager.createNotificationChannel(channelOf(it)) }
   }
@@ -73,7 +74,7 @@ internal object NotificationChannels {
   fun showsNotifications(context: Context, channelId: String): Boolean {
     if (!NotificationManagerCompat.from(context).areNotificationsEnabled()) return false
     if (Build.VERSION.SDK_INT < CHANNELS_SINCE) return true
-    val channel = context.getSystemService(NotificationManager::class.java).getNotificationChannel(channelId)
+    val channel = context.getSystemService(NotificationManager::class.java)?.getNotificationChannel(channelId)
     return channel != null && channel.importance != NotificationManager.IMPORTANCE_NONE
   }
 }

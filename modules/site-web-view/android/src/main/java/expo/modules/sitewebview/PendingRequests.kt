@@ -93,6 +93,15 @@ internal class GeolocationWait(
   override fun drop() = callback.invoke(origin, false, false)
 }
 
+/**
+ * A file input waiting for the app's CAMERA permission, asked as the page's request for the camera;
+ * `answer` opens its chooser, with the camera or without (main thread).
+ */
+internal class CaptureWait(owner: SiteWebView, val answer: (Boolean) -> Unit) : PendingRequest(owner) {
+  // The input's callback is settled by FileChooser.dropFor as the view goes.
+  override fun drop() = Unit
+}
+
 /** A page's bridge call; `reply` posts the reply text back to the calling frame (main thread). */
 internal class ScriptCallWait(owner: SiteWebView, val reply: (String) -> Unit) :
   PendingRequest(owner) {

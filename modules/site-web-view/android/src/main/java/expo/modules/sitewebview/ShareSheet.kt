@@ -8,6 +8,7 @@ import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.net.Uri
+import android.os.Build
 import android.util.Base64
 import androidx.core.content.ContextCompat
 import androidx.core.content.FileProvider
@@ -24,14 +25,25 @@ private const val SHARED_FOLDER = "site-web-view-shared"
 private const val CHOSEN_GRACE_MS = 500L
 
 /**
+ * Flags of the chosen-target pending intent: mutable, as the system adds the chosen component to
+ * it. FLAG_MUTABLE exists from Android 12; before it every pending intent is mutable, and the
+ * flag's bit means nothing there.
+ */
+internal fun chosenTargetFlags(sdkInt: Int): Int =
+  PendingIntent.FLAG_UPDATE_CURRENT or (if (sdkInt >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0)
+
+/**
  * Android's share sheet for the page's `navigator.share()`. It resolves "shared" as soon as the user
  * picked a target and "dismissed" when the sheet closed without one, as Chrome tells its pages. One
  * sheet is open at a time; a second request while one is open is refused, as Chrome refuses it.
  */
 internal object ShareSheet {
+  /** An open sheet; `context` is the application's, which outlives an activity recreated meanwhile. */
   private class Open(val promise: Promise, val receiver: BroadcastReceiver, val context: Context)
 
-  // Main thread only.
+  // Main thread only. Held here, not by the activity: a rotation or a theme change while the
+  // chooser is open makes a new activity, which gets the sheet's result, and the pick must still
+  // count as "shared".
   private val state = ShareSheetState<Open>()
 
   fun show(activity: Activity?, request: ShareRequestRecord, promise: Promise) {
@@ -55,17 +67,18 @@ internal object ShareSheet {
         state.targetChosen()?.let { settle(it, "shared", null) }
       }
     }
-    ContextCompat.registerReceiver(activity, receiver, IntentFilter(action), ContextCompat.RECEIVER_NOT_EXPORTED)
-    // Mutable: the system adds the chosen component to it. Explicit, as Android 14 requires of a
-    // mutable pending intent.
+    // On the application's context: one of the activity's would be dropped with it.
+    val application = activity.applicationContext
+    ContextCompat.registerReceiver(application, receiver, IntentFilter(action), ContextCompat.RECEIVER_NOT_EXPORTED)
+    // Explicit, as Android 14 requires of a mutable pending intent.
     val chosenIntent = Intent(action).setPackage(activity.packageName)
     val sender = PendingIntent.getBroadcast(
-      activity,
+      application,
       SHARE_REQUEST_CODE,
       chosenIntent,
-      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_MUTABLE
+      chosenTargetFlags(Build.VERSION.SDK_INT)
     ).intentSender
-    val sheet = Open(promise, receiver, activity)
+    val sheet = Open(promise, receiver, application)
     state.begin(sheet)
     try {
       activity.startActivityForResult(Intent.createChooser(target, request.title, sender), SHARE_REQUEST_CODE)
@@ -86,7 +99,7 @@ internal object ShareSheet {
     try {
       sheet.context.unregisterReceiver(sheet.receiver)
     } catch (ignored: IllegalArgumentException) {
-      // Already gone with its activity.
+      // Not registered (any more).
     }
     if (error != null) sheet.promise.reject(error) else sheet.promise.resolve(outcome)
   }

@@ -292,6 +292,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal fun pageStarted(view: WebView, url: String?) {
     if (view !== webView) return
     lastPageUrl = url
+    // A new page: the error page hidden after a failure (see loadFailed) is gone.
+    view.alpha = 1f
     settlePendingScripts { PageNavigatedException() }
     bridge?.pageStarted(view)
     url?.let { onPageStarted(mapOf("url" to it)) }
@@ -316,8 +318,10 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     onLoadFailed(
       mapOf("request" to request, "error" to mapOf("code" to code, "description" to description))
     )
-    // Android cannot switch off its error page; a blank page stands in for it when asked.
-    if (isMainFrame && options?.disableDefaultErrorPage == true) loadFromApp(view, "about:blank")
+    // Android cannot switch off its error page, so it is hidden when asked, until the next page
+    // starts. Not a blank page loaded over it: that would be a history entry of its own, which back
+    // would return to and a pull to refresh would reload instead of the failed address.
+    if (isMainFrame && options?.disableDefaultErrorPage == true) view.alpha = 0f
   }
 
   // endregion
@@ -391,6 +395,25 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
         )
       )
     )
+  }
+
+  /**
+   * A file input would open the camera, which the app may not use yet: reported as the page asking
+   * for the camera, so the TS answers it as it answers those (answerPermission).
+   */
+  internal fun cameraPermissionRequested(answer: (Boolean) -> Unit) {
+    val requestId = PendingRequests.add(CaptureWait(this, answer))
+    onPermissionRequested(
+      mapOf("requestId" to requestId, "request" to mapOf("origin" to pageOrigin(), "resources" to listOf("camera")))
+    )
+  }
+
+  /** The origin of the page the view shows, as the web view writes one; empty when it has none. */
+  private fun pageOrigin(): String {
+    val page = webView?.url?.let(Uri::parse) ?: return ""
+    val scheme = page.scheme ?: return ""
+    val host = page.host ?: return ""
+    return if (page.port >= 0) "$scheme://$host:${page.port}/" else "$scheme://$host/"
   }
 
   internal fun permissionRequestCanceled(request: PermissionRequest) {
@@ -589,7 +612,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     for ((id, request) in PendingRequests.dropAllOf(this)) {
       when (request) {
         is DialogWait -> onPageDialogWithdrawn(mapOf("requestId" to id))
-        is PermissionWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
+        is PermissionWait, is CaptureWait -> onPermissionRequestCanceled(mapOf("requestId" to id))
         is GeolocationWait -> onGeolocationPromptWithdrawn(mapOf("requestId" to id))
         else -> Unit
       }

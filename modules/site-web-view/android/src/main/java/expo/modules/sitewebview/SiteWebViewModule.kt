@@ -96,8 +96,13 @@ class SiteWebViewModule : Module() {
       // it, or the view going away deny it.
       if (action != PermissionAction.PROMPT) {
         onMain {
-          PendingRequests.take<PermissionWait>(requestId)?.let { wait ->
+          val wait = PendingRequests.take<PermissionWait>(requestId)
+          if (wait != null) {
             wait.owner.settlePermission(wait, action, resources)
+          } else {
+            PendingRequests.take<CaptureWait>(requestId)?.let { capture ->
+              capture.answer(action == PermissionAction.GRANT && "camera" in resources)
+            }
           }
         }
       }
@@ -240,11 +245,14 @@ class SiteWebViewModule : Module() {
     OnActivityEntersBackground {
       // Only with a live WebView: before one exists (behind the splash's permission dialog, say),
       // CookieManager would start Chromium here, and it throws while the WebView package updates.
+      // The write blocks on the disk, so it runs off the main thread.
       if (SiteWebView.liveViews.isNotEmpty()) {
-        try {
-          CookieManager.getInstance().flush()
-        } catch (error: RuntimeException) {
-          Log.w("SiteWebView", "cookies not written: ${error.message}")
+        diskWork.execute {
+          try {
+            CookieManager.getInstance().flush()
+          } catch (error: RuntimeException) {
+            Log.w("SiteWebView", "cookies not written: ${error.message}")
+          }
         }
       }
       SiteWebView.liveViews.forEach { it.enteredBackground() }

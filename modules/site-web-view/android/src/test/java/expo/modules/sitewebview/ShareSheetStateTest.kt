@@ -1,6 +1,8 @@
 package expo.modules.sitewebview
 
+import android.app.PendingIntent
 import kotlin.test.Test
+import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertNull
 import kotlin.test.assertSame
@@ -61,5 +63,13 @@ class ShareSheetStateTest {
     assertSame(open, state.resultArrived())
     assertTrue(state.end(open))
     assertTrue(state.begin(Sheet("after")))
+  }
+
+  @Test
+  fun theChosenTargetIntentIsMutableByFlagOnlyWhereAndroidHasTheFlag() {
+    for (sdk in listOf(24, 30)) assertEquals(PendingIntent.FLAG_UPDATE_CURRENT, chosenTargetFlags(sdk), "API $sdk")
+    for (sdk in listOf(31, 36)) {
+      assertEquals(PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_MUTABLE, chosenTargetFlags(sdk), "API $sdk")
+    }
   }
 }
