@@ -1,7 +1,9 @@
 // Android 11 and later hide other apps from this one unless the manifest's <queries> names what it
-// looks for. The link routing and the support button ask "can some app open this address?" before
-// they launch it; without these entries the answer is "no" for WhatsApp, the dialer, mail, SMS and
-// maps even when they are installed. Launching itself is not limited by package visibility.
+// looks for. The support button asks "can some app open this address?" before it launches it;
+// without these entries the answer is "no" for WhatsApp, the dialer, mail, SMS and maps even when
+// they are installed. Launching itself is not limited by package visibility: the link routing
+// launches every scheme (payment apps, stores, an app's own) without asking first, and the sign-in
+// Custom Tab is a plain view intent to the browser, so neither needs an entry here.
 //
 // `intent:` addresses get no entry: no app declares "intent" as a scheme. The launcher opens them
 // through the scheme named inside them, or their web fallback, which the entries here cover where

@@ -125,6 +125,11 @@ export async function buildPreview(siteStartUrl) {
   const env = {
     ...process.env,
     EXPO_PUBLIC_PREVIEW_SITE_START_URL: siteStartUrl,
+    // The demo sign-in provider (preview/server.mjs) is a sign-in host of the preview, beside the
+    // real ones; a list set to the empty text stays off.
+    EXPO_PUBLIC_SIGN_IN_HOSTS:
+      process.env.EXPO_PUBLIC_SIGN_IN_HOSTS ??
+      'accounts.google.com,www.facebook.com,m.facebook.com,signin.localhost',
     CI: '1',
     TMPDIR: metroTemp,
   };

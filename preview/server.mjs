@@ -117,6 +117,34 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
   const appOrigin = () => `http://127.0.0.1:${actualPort}`;
   const siteOrigin = () => `http://localhost:${actualPort}`;
 
+  /**
+   * The demo sign-in provider, on a host of its own (the preview's build names it among the sign-in
+   * hosts, so the app opens it in a new tab). "Continue" hands the return address, with a code,
+   * back to the app that opened the tab, as Android hands a provider's redirect to the app through
+   * its app link, and closes the tab.
+   */
+  async function signIn(request, response, url) {
+    const back = url.searchParams.get('redirect_uri') ?? '';
+    const page = `<!doctype html><html><head><meta charset="utf-8"><title>Demo sign-in</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font:16px system-ui,sans-serif;padding:24px">
+<h1>Demo sign-in provider</h1><p>Sign in to the Veltora demo site as Demo User?</p>
+<button id="continue">Continue as Demo User</button>
+<script>
+document.getElementById('continue').addEventListener('click', function () {
+  var back = new URL(${JSON.stringify(back).replace(/</g, '\\u003c')});
+  back.searchParams.set('code', 'demo');
+  if (window.opener) {
+    window.opener.postMessage({ veltoraAppLink: back.href }, ${JSON.stringify(appOrigin())});
+    window.close();
+  } else {
+    location.href = back.href;
+  }
+});
+</script></body></html>`;
+    return send(response, 200, page, { 'content-type': 'text/html; charset=utf-8' });
+  }
+
   async function serveFile(request, response, file, extraHeaders, transform) {
     const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     let body = await readFile(file);
@@ -261,7 +289,11 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://host');
     const host = (request.headers.host ?? '').toLowerCase();
-    const handler = host.startsWith('localhost:') ? site : app;
+    const handler = host.startsWith('localhost:')
+      ? site
+      : host.startsWith('signin.localhost:')
+        ? signIn
+        : app;
     handler(request, response, url).catch((error) => {
       console.error(error);
       if (!response.headersSent) send(response, 500, String(error?.message ?? error));

@@ -11,7 +11,8 @@ export {
   openSystemDownloads,
   showDownloadNotification,
 } from './src/systemDownloads';
-export { addressScheme, navigationDecision } from './src/navigationRule';
+export { addressScheme, navigationOutcome } from './src/navigationRule';
+export { openSignInTab } from './src/signInTab';
 export { showShareSheet } from './src/shareSheet';
 export {
   addNotificationEventListener,

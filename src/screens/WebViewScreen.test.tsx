@@ -238,12 +238,40 @@ describe('WebViewScreen', () => {
     const phone = navigateLatestWebView('tel:+15550100');
     await phone.handOff;
 
-    expect(page.decision).toBe('allow');
-    expect(phone.decision).toBe('cancel');
+    expect(page.outcome).toBe('load');
+    expect(phone.outcome).toBe('launch');
+    expect(fakeLauncher.calls).toEqual([['launch', 'tel:+15550100', 'externalApplication']]);
+  });
+
+  it('hands a payment app its link and, back from it, leaves the checkout page as it was', async () => {
+    renderScreen();
+    const controller = new FakeWebViewController();
+    await act(async () => latestWebView().viewCreated?.(controller));
+    await act(async () => finish(controller)());
+
+    const payment = navigateLatestWebView('upi://pay?pa=shop@bank&am=10', controller);
+    await act(() => payment.handOff);
+    await act(async () => returnToForeground());
+
+    expect(payment.outcome).toBe('launch');
     expect(fakeLauncher.calls).toEqual([
-      ['canLaunch', 'tel:+15550100'],
-      ['launch', 'tel:+15550100', 'externalApplication'],
+      ['launch', 'upi://pay?pa=shop@bank&am=10', 'externalApplication'],
     ]);
+    expect(controller.loadedUrls).toEqual([]);
+    expect(controller.goBackCalls).toBe(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('tells the user when no app on the phone takes a link', async () => {
+    renderScreen();
+    const controller = new FakeWebViewController();
+    await act(async () => latestWebView().viewCreated?.(controller));
+    await act(async () => finish(controller)());
+    fakeLauncher.launchAnswer = () => new Error('No Activity found to handle Intent');
+
+    await act(() => navigateLatestWebView('market://details?id=x', controller).handOff);
+
+    expect(screen.getByText('No app on this phone can open this link')).toBeTruthy();
   });
 
   it("gives the pages the user's text size, and a new size at once", () => {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
-import { navigationRequested, navigationRule } from './linkRouting';
+import { createNavigationHandler, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
 import { useOriginBar } from './originBar';
 import { usePageDialogs } from './pageDialogs';
@@ -73,6 +73,7 @@ export function WebViewScreen() {
       downloadRequested: createDownloadRequestHandler(messenger, blobDownloads, ofSite, {
         siteOrigin: siteOriginOf(settings.siteStartUrl) ?? undefined,
       }),
+      navigationRequested: createNavigationHandler(messenger),
       blobDownloads,
     };
   });
@@ -189,7 +190,7 @@ export function WebViewScreen() {
               failedLoad.loadFailed(request, error);
             }}
             navigationRule={navigationRule}
-            navigationRequested={navigationRequested}
+            navigationRequested={handlers.navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}
             jsConfirmRequested={jsConfirmRequested}

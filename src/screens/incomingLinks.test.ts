@@ -29,8 +29,22 @@ describe('what an incoming link does', () => {
     ['javascript:alert(1)', 'ignore'],
     ['file:///sdcard/Download/page.html', 'ignore'],
     ['', 'ignore'],
+    ['intent://www.example.com/orders/42#Intent;scheme=https;end', 'load'],
+    ['intent://other.net/#Intent;scheme=https;end', 'ignore'],
+    [
+      'intent://other.net/#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2Fother.net;end',
+      'ignore',
+    ],
+    ['intent://www.example.com/#Intent;scheme=http;end', 'ignore'],
+    ['intent://orders/42#Intent;scheme=veltora;end', 'ignore'],
   ])('%s → %s', (url, kind) => {
     expect(incomingLinkAction(url, site).kind).toBe(kind);
+  });
+
+  it('loads the web target of an intent: address of the site, not the intent', () => {
+    expect(
+      incomingLinkAction('intent://www.example.com/a?b=1#Intent;scheme=https;end', site),
+    ).toEqual({ kind: 'load', url: 'https://www.example.com/a?b=1' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { addressScheme } from './linkRouting';
+import { addressScheme, intentWebTarget } from './linkRouting';
 import type { WebViewController } from '../../modules/site-web-view';
 import { incomingLinks } from '../platform/incomingLinks';
 import { developerLog } from '../platform/log';
@@ -16,9 +16,18 @@ export type IncomingLinkAction =
 
 /**
  * Only addresses of the site's own origins load in the view; any other web address opens in the
- * browser, and anything else (no web address at all) is ignored.
+ * browser, and anything else (no web address at all) is ignored. An `intent:` address with a web
+ * target is judged as that web address, but only loads: one of another site is ignored, never
+ * opened in the browser.
  */
 export function incomingLinkAction(url: string, siteAddress: string): IncomingLinkAction {
+  const webTarget = intentWebTarget(url);
+  if (webTarget !== null) {
+    const origin = originOfAddress(webTarget);
+    return origin !== null && isSiteOrigin(origin, siteAddress)
+      ? { kind: 'load', url: webTarget }
+      : { kind: 'ignore' };
+  }
   const scheme = addressScheme(url);
   if (scheme !== 'http' && scheme !== 'https') return { kind: 'ignore' };
   const origin = originOfAddress(url);
@@ -60,6 +69,8 @@ export function useIncomingLinks(siteAddress: string): {
       urlLauncher.launch(action.url, 'externalApplication').catch(() => {
         developerLog('Could not launch ' + action.url);
       });
+    } else if (intentWebTarget(url) !== null) {
+      developerLog(`Ignored an incoming link to a page of another site: ${url}`);
     } else developerLog(`Ignored an incoming link that is not a web address: ${url}`);
   };
   const openRef = useRef(open);

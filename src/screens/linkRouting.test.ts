@@ -1,24 +1,39 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isExternalAddress, navigationRequested, navigationRule } from './linkRouting';
-import { navigationDecision, type NavigationAction } from '../../modules/site-web-view';
-import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import {
+  createNavigationHandler,
+  isExternalAddress,
+  navigationRule,
+  noAppMessage,
+} from './linkRouting';
+import {
+  navigationOutcome,
+  type NavigationAction,
+  type NavigationCircumstances,
+  type NavigationOutcome,
+} from '../../modules/site-web-view';
+import {
+  FakeWebViewController,
+  resetFakeWebViews,
+  signInTabBehaviour,
+  signInTabs,
+} from '../../modules/site-web-view/mocks';
 import * as log from '../platform/log';
 import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
+import { fakeMessenger } from '../shared/testing/fakeMessenger';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 
-// Lets pending promise steps run.
-const settleHandOff = () => new Promise((resolve) => setImmediate(resolve));
-
-const action = (url: string | undefined): NavigationAction => ({
+const action = (url: string | undefined, outcome?: NavigationOutcome): NavigationAction => ({
   request: url === undefined ? {} : { url, isForMainFrame: true },
+  ...(outcome === undefined ? {} : { outcome }),
 });
 
 let debugLines: string[];
 beforeEach(() => {
   fakeLauncher.reset();
+  resetFakeWebViews();
   debugLines = [];
   jest.spyOn(log, 'debugPrint').mockImplementation((line) => {
     debugLines.push(line);
@@ -33,16 +48,40 @@ const ext = 'externalApplication';
 
 /** The shared routing table (linkRoutingCases.tsv): the rule rows and the cases. */
 function readRoutingTable() {
-  const rule = { externalSchemes: [] as string[], externalAddressFragments: [] as string[] };
-  const cases: [label: string, address: string, decision: string][] = [];
+  const rule = {
+    inViewSchemes: [] as string[],
+    blockedSchemes: [] as string[],
+    externalHosts: [] as string[],
+    externalHostPaths: [] as string[],
+    signInHosts: [] as string[],
+    redirectGraceMillis: NaN,
+  };
+  const lists = {
+    inview: rule.inViewSchemes,
+    blocked: rule.blockedSchemes,
+    host: rule.externalHosts,
+    hostpath: rule.externalHostPaths,
+    signin: rule.signInHosts,
+  } as Record<string, string[]>;
+  const outcomes = ['load', 'launch', 'signIn', 'needsTap', 'block'];
+  const cases: [string, string, NavigationCircumstances, string][] = [];
   const text = readFileSync(join(__dirname, 'linkRoutingCases.tsv'), 'utf8');
   for (const line of text.split('\n')) {
     if (line === '' || line.startsWith('#')) continue;
-    const [kind = '', value = '', label = ''] = line.split('\t');
-    if (kind === 'scheme') rule.externalSchemes.push(value);
-    else if (kind === 'fragment') rule.externalAddressFragments.push(value);
-    else if (kind === 'allow' || kind === 'cancel') cases.push([label, value, kind]);
-    else throw new Error(`linkRoutingCases.tsv: unknown row kind "${kind}"`);
+    const [kind = '', value = '', gesture, frame, redirect, since, spent, label = ''] =
+      line.split('\t');
+    if (kind === 'grace') rule.redirectGraceMillis = Number(value);
+    else if (lists[kind]) lists[kind].push(value);
+    else if (outcomes.includes(kind)) {
+      const circumstances = {
+        hasGesture: gesture === 'tap',
+        isForMainFrame: frame === 'main',
+        isRedirect: redirect === 'redirect',
+        millisSinceGesture: since === '-' ? null : Number(since),
+        gestureSpent: spent === 'spent',
+      };
+      cases.push([label, value, circumstances, kind]);
+    } else throw new Error(`linkRoutingCases.tsv: unknown row kind "${kind}"`);
   }
   return { rule, cases };
 }
@@ -55,59 +94,71 @@ describe('the routing table', () => {
     expect(table.cases.length).toBeGreaterThan(0);
   });
 
-  it.each(table.cases)('%s: %j is %s', (_label, address, decision) => {
-    expect(navigationDecision(navigationRule, address)).toBe(decision);
-    expect(isExternalAddress(address)).toBe(decision === 'cancel');
+  it.each(table.cases)('%s: %j %j is %s', (_label, address, circumstances, outcome) => {
+    expect(navigationOutcome(navigationRule, address, circumstances)).toBe(outcome);
+  });
+
+  it.each([
+    ['tel:+15550100', true],
+    ['upi://pay?pa=a@b', true],
+    ['https://wa.me/1', true],
+    ['https://example.com/share?via=wa.me', false],
+    ['https://accounts.google.com/signin', false],
+    ['javascript:alert(1)', false],
+  ])('a tap on %s hands it to another app: %s', (address, external) => {
+    expect(isExternalAddress(address)).toBe(external);
   });
 });
 
 // prettier-ignore
-describe.each<[string, string | undefined, FakeAnswer, FakeAnswer, string[], string[]]>([
-  // label, address, can-launch answer, launch answer, launch calls, log lines
-  ['phone, app found', 'tel:+15550100', yes, yes, ['can', 'launch'], []],
-  ['chat short link, app found', 'https://wa.me/15550100', yes, yes, ['can', 'launch'], []],
-  ['no app, launch fails', 'intent://x#Intent;scheme=nope;end', no, boom, ['can', 'launch'], ['Could not launch intent://x#Intent;scheme=nope;end']],
-  ['no app, launch opens nothing', 'tel:1', no, no, ['can', 'launch'], []],
-  ['no app, launch works anyway', 'geo:1,2', no, yes, ['can', 'launch'], []],
-  ['app, launch opens nothing', 'mailto:a@b.example', yes, no, ['can', 'launch'], []],
-  ['app, launch fails', 'sms:1', yes, boom, ['can', 'launch'], []],
-  ['can-launch fails', 'tel:2', boom, yes, ['can'], []],
-  ['an address the rule lets load', 'https://example.com/', yes, yes, [], []],
-  ['no address', undefined, yes, yes, [], []],
-])('navigationRequested: %s', (_label, address, canLaunch, launch, steps, logLines) => {
-  it(`${steps.join(' + ') || 'launches nothing'}, and never rejects`, async () => {
-    fakeLauncher.canLaunchAnswer = () => canLaunch;
+describe.each<[string, string | undefined, NavigationOutcome | undefined, FakeAnswer, string[], string[], string[]]>([
+  // label, address, outcome the view reported, launch answer, launches, log lines, messages
+  ['phone, app found', 'tel:+15550100', 'launch', yes, ['tel:+15550100'], [], []],
+  ['payment app, app found', 'upi://pay?pa=a@b', 'launch', yes, ['upi://pay?pa=a@b'], [], []],
+  ['an outcome left out counts as a launch', 'tel:1', undefined, yes, ['tel:1'], [], []],
+  ['no app takes it', 'intent://x#Intent;scheme=nope;end', 'launch', boom, ['intent://x#Intent;scheme=nope;end'], ['Could not launch intent://x#Intent;scheme=nope;end'], [noAppMessage]],
+  ['the launch opens nothing', 'market://details?id=x', 'launch', no, ['market://details?id=x'], ['Could not launch market://details?id=x'], [noAppMessage]],
+  ['no tap', 'tel:2', 'needsTap', yes, [], ['External app launch needs a tap: tel:2'], []],
+  ['a script address', 'javascript:alert(1)', 'block', yes, [], ['Not loaded, a navigation may not open it: javascript:alert(1)'], []],
+  ['an address the view let load', 'https://example.com/', 'load', yes, [], [], []],
+  ['no address', undefined, 'launch', yes, [], [], []],
+])('navigationRequested: %s', (_label, address, outcome, launch, launches, logLines, messages) => {
+  it(`${launches.length ? 'launches' : 'launches nothing'}, and never rejects`, async () => {
     fakeLauncher.launchAnswer = () => launch;
+    const { messenger, shown } = fakeMessenger();
 
     await expect(
-      navigationRequested(new FakeWebViewController(), action(address)),
+      createNavigationHandler(messenger)(new FakeWebViewController(), action(address, outcome)),
     ).resolves.toBeUndefined();
 
-    const expectedCalls = steps.map((step) =>
-      step === 'can' ? ['canLaunch', address] : ['launch', address, ext],
-    );
-    expect(fakeLauncher.calls).toEqual(expectedCalls);
+    expect(fakeLauncher.calls).toEqual(launches.map((url) => ['launch', url, ext]));
     expect(debugLines).toEqual(logLines);
+    expect(shown).toEqual(messages);
+    expect(signInTabs).toEqual([]);
   });
 });
 
-it('launches only after the can-launch answer', async () => {
-  let answerCanLaunch: (value: boolean) => void = () => {};
-  fakeLauncher.canLaunchAnswer = () =>
-    new Promise<boolean>((resolve) => {
-      answerCanLaunch = resolve;
-    });
-  fakeLauncher.launchAnswer = () => boom;
+describe('a sign-in provider the view kept out', () => {
+  const address = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1';
 
-  const handOff = navigationRequested(new FakeWebViewController(), action('tel:3'));
-  await settleHandOff();
-  expect(fakeLauncher.calls).toEqual([['canLaunch', 'tel:3']]);
+  it('opens in the Custom Tab, and in nothing else', async () => {
+    const { messenger, shown } = fakeMessenger();
+    await createNavigationHandler(messenger)(
+      new FakeWebViewController(),
+      action(address, 'signIn'),
+    );
+    expect(signInTabs).toEqual([address]);
+    expect(fakeLauncher.calls).toEqual([]);
+    expect(shown).toEqual([]);
+  });
 
-  answerCanLaunch(false);
-  await handOff;
-  expect(fakeLauncher.calls).toEqual([
-    ['canLaunch', 'tel:3'],
-    ['launch', 'tel:3', ext],
-  ]);
-  expect(debugLines).toEqual(['Could not launch tel:3']);
+  it('tells the user when no browser can show it', async () => {
+    signInTabBehaviour.failure = new Error('no browser');
+    const { messenger, shown } = fakeMessenger();
+    await expect(
+      createNavigationHandler(messenger)(new FakeWebViewController(), action(address, 'signIn')),
+    ).resolves.toBeUndefined();
+    expect(shown).toEqual([noAppMessage]);
+    expect(debugLines).toEqual([`Could not open the sign-in page ${address}: no browser`]);
+  });
 });

@@ -1,86 +1,154 @@
 import {
-  navigationDecision,
+  navigationOutcome,
+  openSignInTab,
   type NavigationAction,
+  type NavigationCircumstances,
   type NavigationRule,
   type WebViewController,
 } from '../../modules/site-web-view';
+import { parseIntentAddress } from '../platform/launchAddresses';
 import { debugPrint } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
+import { errorMessage } from '../services/errorMessage';
 import { settings } from '../services/settings';
+import type { ScreenMessenger } from '../shared/transientMessage';
 
 export { addressScheme } from '../../modules/site-web-view';
 
-/** Schemes whose addresses belong to other apps, in the order they are tested. */
-export const externalSchemes: readonly string[] = Object.freeze([
-  'whatsapp',
-  'tel',
-  'mailto',
-  'sms',
-  'geo',
-  'intent',
+/** What the user reads when no app on the phone takes an address the page handed out. */
+export const noAppMessage = 'No app on this phone can open this link';
+
+/**
+ * Schemes that load in the web view. Every other scheme (tel:, upi:, market:, intent:, an app's
+ * own) goes to other apps, since a web view can only show its failure page for them.
+ */
+export const inViewSchemes: readonly string[] = Object.freeze([
+  'http',
+  'https',
+  'about',
+  'blob',
+  'data',
+]);
+
+/** Schemes that never load from a navigation and never leave: script, files, content. */
+export const blockedSchemes: readonly string[] = Object.freeze(['javascript', 'file', 'content']);
+
+/** Hosts whose web addresses go to other apps (matched against the address's host only). */
+export const externalHosts: readonly string[] = Object.freeze(
+  [settings.chatShortLinkHost, settings.chatApiHost, settings.mapsHost].map((host) =>
+    host.toLowerCase(),
+  ),
+);
+
+/** Host and path prefix of web addresses that go to other apps: Google's map short links. */
+export const externalHostPaths: readonly string[] = Object.freeze([
+  settings.mapsShortLinkHost.toLowerCase() + '/maps',
 ]);
 
 /**
- * Texts that send an address to other apps wherever they appear in it (query included), matched
- * case-sensitively, in the order they are tested.
+ * How long after a gesture a main-frame redirect may still leave the view: a tap on "Pay" whose
+ * server answers with a payment app's address. Chromium allows `intent:` redirects in the same way.
  */
-export const externalAddressFragments: readonly string[] = Object.freeze([
-  settings.chatShortLinkHost,
-  settings.chatApiHost,
-  settings.mapsHost,
-  settings.mapsShortLinkHost + '/maps',
-]);
+export const redirectGraceMillis = 5000;
 
 /**
  * The routing rule the web view applies itself, at once, to every navigation it asks about: the
- * two lists above, as data. linkRoutingCases.tsv holds the cases both the TS and the Kotlin matcher
- * are tested against.
+ * lists above and the sign-in hosts, as data. linkRoutingCases.tsv holds the cases both the TS and
+ * the Kotlin matcher are tested against.
  */
 export const navigationRule: NavigationRule = Object.freeze({
-  externalSchemes,
-  externalAddressFragments,
+  inViewSchemes,
+  blockedSchemes,
+  externalHosts,
+  externalHostPaths,
+  signInHosts: Object.freeze([...settings.signInHosts]),
+  redirectGraceMillis,
 });
 
-/** Whether the address is handed to other apps instead of loading in the web view. */
+/** A fresh tap of the user's, in the main frame: what a tapped notification is. */
+const freshTap: NavigationCircumstances = Object.freeze({
+  hasGesture: true,
+  isForMainFrame: true,
+  isRedirect: false,
+  millisSinceGesture: 0,
+  gestureSpent: false,
+});
+
+/** Whether a tap on the address hands it to another app instead of loading it in the web view. */
 export function isExternalAddress(address: string): boolean {
-  return navigationDecision(navigationRule, address) === 'cancel';
+  return navigationOutcome(navigationRule, address, freshTap) === 'launch';
 }
 
 /**
- * Hands an external address to the launcher: asks whether it can launch, then launches it in
- * external-application mode either way. Only a failed launch after a "no" is logged, as
- * "Could not launch " + address; a failing can-launch question or a failing launch after a "yes"
- * ends the hand-off quietly. Never rejects.
+ * The web address an `intent:` address targets (`intent://host/path#Intent;scheme=https;end` gives
+ * `https://host/path`), or null when the address is no `intent:` address or targets no web
+ * address. Its fallback address is not read: the target alone is what the intent names.
  */
-export async function launchExternalAddress(address: string): Promise<void> {
-  let canLaunch: boolean;
-  try {
-    canLaunch = await urlLauncher.canLaunch(address);
-  } catch {
-    return;
-  }
-  if (canLaunch) {
-    await urlLauncher.launch(address, 'externalApplication').catch(() => {});
-    return;
-  }
-  try {
-    await urlLauncher.launch(address, 'externalApplication');
-  } catch {
-    debugPrint('Could not launch ' + address);
-  }
+export function intentWebTarget(address: string): string | null {
+  const target = parseIntentAddress(address)?.viewAddress;
+  return target !== undefined && /^https?:\/\//.test(target) ? target : null;
 }
 
 /**
- * The `navigationRequested` callback: the web view has kept a navigation out under
- * `navigationRule` and stays on its page; this hands the address to the launcher. The web view
- * decided without waiting, so nothing here is awaited by it. Never rejects.
+ * Hands an external address to Android as a view intent (an `intent:` address as its target, then
+ * its web fallback). When no app takes it, the line "Could not launch " + address is logged and,
+ * given a messenger, the user reads {@link noAppMessage}. Never rejects.
  */
-export async function navigationRequested(
-  _controller: WebViewController,
-  action: NavigationAction,
+export async function launchExternalAddress(
+  address: string,
+  messenger?: ScreenMessenger,
 ): Promise<void> {
-  const address = action.request.url;
-  // The view sends only addresses its rule sent out; the test guards against any other caller.
-  if (address === undefined || !isExternalAddress(address)) return;
-  await launchExternalAddress(address);
+  let launched = false;
+  try {
+    launched = await urlLauncher.launch(address, 'externalApplication');
+  } catch {
+    launched = false;
+  }
+  if (launched) return;
+  debugPrint('Could not launch ' + address);
+  messenger?.showMessage(noAppMessage);
+}
+
+/**
+ * Opens a sign-in provider's page in a Custom Tab; when no browser can show it, logs the failure
+ * and, given a messenger, tells the user no app can open the link. Never rejects.
+ */
+export async function openSignInPage(address: string, messenger?: ScreenMessenger): Promise<void> {
+  try {
+    await openSignInTab(address);
+  } catch (error) {
+    debugPrint(`Could not open the sign-in page ${address}: ${errorMessage(error)}`);
+    messenger?.showMessage(noAppMessage);
+  }
+}
+
+/**
+ * The `navigationRequested` callback of the screen whose messages go to `messenger`: the web view
+ * has kept a navigation out under `navigationRule` and stays on its page; this carries out the
+ * outcome it reports (another app, the sign-in tab, or a log line for what it refused). The web
+ * view decided without waiting, so nothing here is awaited by it. Never rejects.
+ */
+export function createNavigationHandler(
+  messenger: ScreenMessenger,
+): (controller: WebViewController, action: NavigationAction) => Promise<void> {
+  return async (_controller, action) => {
+    const address = action.request.url;
+    if (address === undefined) return;
+    switch (action.outcome ?? 'launch') {
+      case 'launch':
+        await launchExternalAddress(address, messenger);
+        return;
+      case 'signIn':
+        await openSignInPage(address, messenger);
+        return;
+      case 'needsTap':
+        debugPrint('External app launch needs a tap: ' + address);
+        return;
+      case 'block':
+        debugPrint('Not loaded, a navigation may not open it: ' + address);
+        return;
+      case 'load':
+        return;
+    }
+  };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isExternalAddress, launchExternalAddress } from './linkRouting';
+import { intentWebTarget, isExternalAddress, launchExternalAddress } from './linkRouting';
 import type { WebViewController } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
@@ -15,15 +15,19 @@ import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
  * another origin into the app.
  */
 export function openTappedAddress(address: string, controller: WebViewController): void {
+  // An intent: address with a web target is that web address: the site's loads, no other opens
+  // (a browser included).
+  const webTarget = intentWebTarget(address);
   // The link routing's rule first, as for a link tapped in the page itself.
-  if (isExternalAddress(address)) {
+  if (webTarget === null && isExternalAddress(address)) {
     launchExternalAddress(address).catch(() => {});
     return;
   }
-  const origin = originOfAddress(address);
+  const page = webTarget ?? address;
+  const origin = originOfAddress(page);
   if (origin !== null && isSiteOrigin(origin, settings.siteStartUrl)) {
     controller
-      .loadUrl(address)
+      .loadUrl(page)
       .catch((error: unknown) =>
         developerLog(`Notification link failed: ${address}: ${errorMessage(error)}`),
       );

@@ -144,7 +144,7 @@ describe('pop-up windows', () => {
     });
     await act(async () => {});
     expect(screen.queryByTestId('popup-sheet')).toBeNull();
-    expect(fakeLauncher.calls[0]).toEqual(['canLaunch', 'tel:+15550100']);
+    expect(fakeLauncher.calls).toEqual([['launch', 'tel:+15550100', 'externalApplication']]);
   });
 });
 

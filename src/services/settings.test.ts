@@ -11,6 +11,7 @@ const defaults = {
   chatApiHost: 'api.whatsapp.com',
   mapsHost: 'maps.google.com',
   mapsShortLinkHost: 'goo.gl',
+  signInHosts: ['accounts.google.com', 'www.facebook.com', 'm.facebook.com'],
   pushProjectOptions: {
     apiKey: 'AIzaPlaceholder-NotARealKey-00000000000',
     appId: '1:000000000000:android:0000000000000000',
@@ -25,13 +26,22 @@ const defaults = {
 
 describe('parseSettings', () => {
   it.each([
-    ['nothing is set', {}],
+    ['nothing is set', {}, defaults],
     [
+      // The one exception: an empty list of sign-in hosts switches the Custom Tab off.
       'every variable is empty',
       Object.fromEntries(Object.values(settingDefinitions).map(({ variable }) => [variable, ''])),
+      { ...defaults, signInHosts: [] },
     ],
-  ])('gives every default when %s', (_, env) => {
-    expect(parseSettings(env)).toEqual(defaults);
+  ])('gives every default when %s', (_, env, expected) => {
+    expect(parseSettings(env)).toEqual(expected);
+  });
+
+  it('reads the sign-in hosts as a list, trimmed and in lower case', () => {
+    expect(
+      parseSettings({ EXPO_PUBLIC_SIGN_IN_HOSTS: 'Accounts.Google.com, login.example.org' })
+        .signInHosts,
+    ).toEqual(['accounts.google.com', 'login.example.org']);
   });
 
   it('takes the values that are set', () => {
@@ -116,6 +126,9 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_CHAT_API_HOST', 'https://api.whatsapp.com', 'must be a bare host name'],
     ['EXPO_PUBLIC_MAPS_HOST', 'maps.google.com/path', 'must be a bare host name'],
     ['EXPO_PUBLIC_MAPS_SHORT_LINK_HOST', 'goo gl', 'must be a bare host name'],
+    ['EXPO_PUBLIC_SIGN_IN_HOSTS', 'accounts.google.com,', 'must be host names separated by commas'],
+    ['EXPO_PUBLIC_SIGN_IN_HOSTS', 'https://accounts.google.com', 'must be host names separated'],
+    ['EXPO_PUBLIC_SIGN_IN_HOSTS', ' ', 'must be host names separated by commas'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '   ', 'must not be empty'],
     ['EXPO_PUBLIC_BRAND_COLOR', 'blue', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_FOLLOW_SYSTEM_TEXT_SIZE', 'no', 'must be true or false'],

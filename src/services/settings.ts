@@ -39,6 +39,11 @@ export interface Settings {
   readonly mapsHost: string;
   /** Host of Google's short-link service (map links are this host followed by "/maps"). */
   readonly mapsShortLinkHost: string;
+  /**
+   * Hosts of sign-in providers that refuse web views, in lower case; their pages open in a Custom
+   * Tab. Empty when the variable is set to the empty text.
+   */
+  readonly signInHosts: readonly string[];
   /** The Firebase project that sends push messages. */
   readonly pushProjectOptions: PushProjectOptions;
   /** Android application id; it must match the app registered in the Firebase project. */
@@ -169,6 +174,11 @@ const unlessEmpty =
   (value) =>
     value === '' ? null : check(value);
 
+const isHostList: Check = (value) =>
+  value.split(',').every((host) => hostNamePattern.test(host.trim()))
+    ? null
+    : 'must be host names separated by commas';
+
 const isHexColor: Check = (value) =>
   /^#[0-9A-Fa-f]{6}$/.test(value) ? null : 'must be a colour written #RRGGBB';
 
@@ -236,6 +246,12 @@ export const settingDefinitions = {
     check: (value: string) =>
       value === 'true' || value === 'false' ? null : 'must be true or false',
     example: 'false',
+  },
+  signInHosts: {
+    variable: 'EXPO_PUBLIC_SIGN_IN_HOSTS',
+    fallback: 'accounts.google.com,www.facebook.com,m.facebook.com',
+    check: isHostList,
+    example: 'accounts.google.com,www.facebook.com',
   },
   brandColor: {
     variable: 'EXPO_PUBLIC_BRAND_COLOR',
@@ -308,6 +324,17 @@ function read(env: SettingsEnvironment, definition: SettingDefinition): string {
   return value;
 }
 
+/**
+ * A list of hosts: unset takes the default, but the empty text, unlike elsewhere, means none at
+ * all, so that a business can switch the list off.
+ */
+function readHostList(env: SettingsEnvironment, definition: SettingDefinition): string[] {
+  if (env[definition.variable] === '') return [];
+  return read(env, definition)
+    .split(',')
+    .map((host) => host.trim().toLowerCase());
+}
+
 /** An optional setting's entry: none at all when it was left unset. */
 function optional<K extends string>(key: K, value: string): { [P in K]?: string } {
   return (value === '' ? {} : { [key]: value }) as { [P in K]?: string };
@@ -333,6 +360,7 @@ export function parseSettings(env: SettingsEnvironment): Settings {
     chatApiHost: read(env, d.chatApiHost),
     mapsHost: read(env, d.mapsHost),
     mapsShortLinkHost: read(env, d.mapsShortLinkHost),
+    signInHosts: readHostList(env, d.signInHosts),
     pushProjectOptions: {
       apiKey: read(env, d.pushApiKey),
       appId: read(env, d.pushAppId),
@@ -442,6 +470,7 @@ export const settings: Settings = parseSettings({
   EXPO_PUBLIC_CHAT_API_HOST: process.env.EXPO_PUBLIC_CHAT_API_HOST,
   EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
   EXPO_PUBLIC_MAPS_SHORT_LINK_HOST: process.env.EXPO_PUBLIC_MAPS_SHORT_LINK_HOST,
+  EXPO_PUBLIC_SIGN_IN_HOSTS: process.env.EXPO_PUBLIC_SIGN_IN_HOSTS,
   EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,

@@ -225,6 +225,25 @@ describe('the preview', () => {
     await expect(notice.count()).resolves.toBe(1);
   });
 
+  it('opens a sign-in host in a new tab, and loads the address it returns to in the web view', async () => {
+    await openApp();
+    const tab = context.waitForEvent('page');
+    // A real click: the page's navigation then carries the user's activation, as a tap does.
+    await site.locator('#link-sign-in').click();
+    const provider = await tab;
+    await provider.getByRole('heading', { name: 'Demo sign-in provider' }).waitFor();
+    // The site's page stays where it was: the provider never loaded in the web view.
+    await expect(site.locator('#sign-in-state').textContent()).resolves.toBe('Not signed in.');
+
+    const closed = provider.waitForEvent('close');
+    // Clicked from a timer, so the tab can close without cutting off the click's own call.
+    await provider
+      .getByRole('button', { name: 'Continue as Demo User' })
+      .evaluate((button: HTMLElement) => void setTimeout(() => button.click(), 0));
+    await site.locator('#sign-in-state').filter({ hasText: 'Signed in (code demo).' }).waitFor();
+    await closed;
+  });
+
   it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
     await openApp();
     // A page that leaves before it has loaded replaces its history entry rather than adding one

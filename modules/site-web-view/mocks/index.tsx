@@ -10,10 +10,11 @@ import type {
   NotificationEvent,
   ShownNotification,
 } from '../src/LocalNotifications.types';
-import { navigationDecision } from '../src/navigationRule';
+import { navigationOutcome } from '../src/navigationRule';
 import type {
   BridgeValue,
-  NavigationDecision,
+  NavigationCircumstances,
+  NavigationOutcome,
   PageFileEvent,
   PageFileLimits,
   SavedFileFolders,
@@ -31,7 +32,7 @@ import type {
 export type * from '../src/SiteWebView.types';
 export type * from '../src/LocalNotifications.types';
 export { bridgeGlobalName } from '../src/nativeProtocol';
-export { addressScheme, navigationDecision } from '../src/navigationRule';
+export { addressScheme, navigationOutcome } from '../src/navigationRule';
 
 /** A controller that records every call; tests set its answers. */
 export class FakeWebViewController implements WebViewController {
@@ -268,6 +269,19 @@ export function showShareSheet(request: ShareRequest): Promise<ShareOutcome> {
   return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
 }
 
+/** Every address handed to the fake Custom Tab, oldest first. */
+export const signInTabs: string[] = [];
+
+/** How the fake Custom Tab opens; an Error makes it reject. Reset by `resetFakeWebViews`. */
+export const signInTabBehaviour: { failure?: Error } = {};
+
+/** Stands in for the Custom Tab: records the address and opens, or fails, as told. */
+export function openSignInTab(url: string): Promise<void> {
+  signInTabs.push(url);
+  const { failure } = signInTabBehaviour;
+  return failure ? Promise.reject(failure) : Promise.resolve();
+}
+
 /** Props of every rendered fake view, newest last. */
 export const renderedWebViews: SiteWebViewProps[] = [];
 
@@ -287,6 +301,8 @@ export function resetFakeWebViews(): void {
   sharedRequests.length = 0;
   sharedEntries.clear();
   shareSheetBehaviour.outcome = 'shared';
+  signInTabs.length = 0;
+  signInTabBehaviour.failure = undefined;
   fakePageFiles.reset();
   openPopups.clear();
 }
@@ -300,29 +316,42 @@ export function SiteWebView(props: SiteWebViewProps) {
   return <View testID="site-web-view" style={props.style} />;
 }
 
+/** A tap in the main frame: the circumstances of a navigation that may leave the view. */
+const tappedInMainFrame: NavigationCircumstances = {
+  hasGesture: true,
+  isForMainFrame: true,
+  isRedirect: false,
+  millisSinceGesture: 0,
+  gestureSpent: false,
+};
+
 /**
  * Does what the native view does when the page navigates to `url` in the newest view: decides by
- * its `navigationRule` (none lets everything load) and, for a navigation the rule keeps out, calls
- * `navigationRequested` with `controller`. Returns the decision and what the callback returned, so
- * a test can await the hand-off.
+ * its `navigationRule` (none lets everything load) in the given circumstances (a fresh tap in the
+ * main frame unless told) and, for a navigation the rule keeps out, calls `navigationRequested`
+ * with `controller` and the outcome. Returns the outcome and what the callback returned, so a test
+ * can await the hand-off.
  */
 export function navigateLatestWebView(
   url: string,
   controller: WebViewController = new FakeWebViewController(),
-  request: { readonly isForMainFrame?: boolean; readonly hasGesture?: boolean } = {
-    isForMainFrame: true,
-    hasGesture: true,
-  },
-): { decision: NavigationDecision; handOff: Promise<void> } {
+  circumstances: NavigationCircumstances = tappedInMainFrame,
+): { outcome: NavigationOutcome; handOff: Promise<void> } {
   const props = latestWebView();
-  const decision = props.navigationRule ? navigationDecision(props.navigationRule, url) : 'allow';
-  if (decision === 'allow' || !props.navigationRequested) {
-    return { decision, handOff: Promise.resolve() };
+  const outcome = props.navigationRule
+    ? navigationOutcome(props.navigationRule, url, circumstances)
+    : 'load';
+  if (outcome === 'load' || !props.navigationRequested) {
+    return { outcome, handOff: Promise.resolve() };
   }
-  const handOff = Promise.resolve(
-    props.navigationRequested(controller, { request: { url, ...request } }),
-  );
-  return { decision, handOff };
+  const request = {
+    url,
+    isForMainFrame: circumstances.isForMainFrame,
+    hasGesture: circumstances.hasGesture,
+    isRedirect: circumstances.isRedirect,
+  };
+  const handOff = Promise.resolve(props.navigationRequested(controller, { request, outcome }));
+  return { outcome, handOff };
 }
 
 /**
@@ -345,10 +374,14 @@ export function openWindowInLatestWebView(
     props.popupBlocked?.(controller, openerUrl);
     return 'blocked';
   }
-  if (props.navigationRule && navigationDecision(props.navigationRule, url) === 'cancel') {
+  const outcome = props.navigationRule
+    ? navigationOutcome(props.navigationRule, url, tappedInMainFrame)
+    : 'load';
+  if (outcome !== 'load') {
     void Promise.resolve(
       props.navigationRequested?.(controller, {
         request: { url, isForMainFrame: true, hasGesture: true },
+        outcome,
       }),
     ).catch(() => {});
     return 'keptOut';

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { bridgePageScript } from './bridgePageScript';
 import type { NativeModuleFunctions, NativeViewFunctions, NativeViewProps } from './nativeProtocol';
+import { openSignInTab } from './signInTab';
 import { SiteWebView } from './SiteWebView';
 import type {
   NavigationRule,
@@ -46,6 +47,7 @@ const mockNative = {
     addListener: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     share: jest.fn(),
+    openSignInTab: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
 
@@ -210,15 +212,33 @@ describe('SiteWebView binding', () => {
   });
 
   describe('navigations', () => {
-    const rule: NavigationRule = { externalSchemes: ['tel'], externalAddressFragments: ['wa.me'] };
-    const action = { request: { url: 'tel:123', isForMainFrame: true, hasGesture: true } };
+    const rule: NavigationRule = {
+      inViewSchemes: ['https'],
+      blockedSchemes: [],
+      externalHosts: ['wa.me'],
+      externalHostPaths: [],
+      signInHosts: [],
+      redirectGraceMillis: 5000,
+    };
+    const action = {
+      request: { url: 'tel:123', isForMainFrame: true, hasGesture: true },
+      outcome: 'launch',
+    } as const;
 
     it('hands the native view the rule as data, or one that lets everything load', () => {
       expect(renderView({ navigationRule: rule }).props.navigationRule).toBe(rule);
-      expect(renderView().props.navigationRule).toEqual({
-        externalSchemes: [],
-        externalAddressFragments: [],
-      });
+      expect(renderView().props.navigationRule).toBeNull();
+    });
+
+    it('opens a sign-in page through the native module, and passes its failure on', async () => {
+      mockNative.module.openSignInTab.mockResolvedValueOnce(undefined);
+      await expect(openSignInTab('https://accounts.google.com/')).resolves.toBeUndefined();
+      mockNative.module.openSignInTab.mockRejectedValueOnce(new Error('no browser'));
+      await expect(openSignInTab('https://accounts.google.com/x')).rejects.toThrow('no browser');
+      expect(mockNative.module.openSignInTab.mock.calls).toEqual([
+        ['https://accounts.google.com/'],
+        ['https://accounts.google.com/x'],
+      ]);
     });
 
     it('reports a navigation the view kept out with the current controller, and answers nothing', async () => {

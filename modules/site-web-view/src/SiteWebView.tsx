@@ -6,13 +6,7 @@ import { loadFailureKind } from './loadFailureKind';
 import { nativeModuleFunctions, nativeView } from './nativeBinding';
 import type { NativeEvent, NativeModuleFunctions, NativeViewFunctions } from './nativeProtocol';
 import { NativeWebViewController } from './NativeWebViewController';
-import type { DownloadStartRequest, NavigationRule, SiteWebViewProps } from './SiteWebView.types';
-
-/** The rule of a view given none: every navigation loads. */
-const noExternalNavigations: NavigationRule = Object.freeze({
-  externalSchemes: [],
-  externalAddressFragments: [],
-});
+import type { DownloadStartRequest, SiteWebViewProps } from './SiteWebView.types';
 
 /** Reports a failure inside the component itself; the app's own handlers log their own. */
 function warn(what: string, error: unknown): void {
@@ -273,7 +267,7 @@ export function SiteWebView(props: SiteWebViewProps) {
       startRequest={props.startRequest}
       options={props.options}
       userScripts={props.userScripts}
-      navigationRule={props.navigationRule ?? noExternalNavigations}
+      navigationRule={props.navigationRule ?? null}
       textZoom={props.textZoom ?? props.options.textZoom}
       {...handlers}
     />

@@ -230,31 +230,85 @@ export interface WebResourceError {
   readonly kind: LoadFailureKind;
 }
 
+/**
+ * What the web view made of a navigation under its {@link NavigationRule}:
+ * - `load`: it goes on in the view, untouched;
+ * - `launch`: cancelled, and handed to another app (the callback launches it);
+ * - `signIn`: cancelled, and opened in a Custom Tab (a sign-in provider that refuses web views);
+ * - `needsTap`: cancelled; it would have left the view, but no tap of the user's started it;
+ * - `block`: cancelled; a `javascript:`, `file:` or `content:` address never loads from a
+ *   navigation and never leaves.
+ */
+export type NavigationOutcome = 'load' | 'launch' | 'signIn' | 'needsTap' | 'block';
+
 /** A navigation the web view was asked to make (and, when reported, kept out of the view). */
 export interface NavigationAction {
   /** The navigation's request. */
   readonly request: WebResourceRequest;
+  /** What the view made of it; absent is taken as `launch`. */
+  readonly outcome?: NavigationOutcome;
 }
 
 /** What becomes of a navigation: it loads in the view ("allow"), or the view stays put ("cancel"). */
 export type NavigationDecision = 'allow' | 'cancel';
 
 /**
+ * What the rule weighs besides the address: the request's flags as the web view gives them, and
+ * what the view keeps of the user's last tap.
+ */
+export interface NavigationCircumstances {
+  /** The request carries a user gesture (`WebResourceRequest.hasGesture`). */
+  readonly hasGesture: boolean;
+  /** It is the top frame's. */
+  readonly isForMainFrame: boolean;
+  /** It is a server redirect. */
+  readonly isRedirect: boolean;
+  /**
+   * Milliseconds since the user's last tap on the page, the last navigation with a gesture, or
+   * the app's own load (a launch, a notification, an incoming link); null when there was none.
+   */
+  readonly millisSinceGesture: number | null;
+  /** That tap has already started another app or a sign-in tab. */
+  readonly gestureSpent: boolean;
+}
+
+/**
  * Which navigations leave the view, as data: the web view applies it itself, at once, on the UI
- * thread, so no navigation ever waits for JS. A navigation is cancelled (and reported through
- * `navigationRequested`) when its address's scheme, in lower case, equals one of
- * `externalSchemes`, or when its address text contains one of `externalAddressFragments` (plain,
- * case-sensitive substrings, anywhere in the address). Every other navigation loads untouched.
- * `navigationDecision` (navigationRule.ts) is the same matcher in TS.
+ * thread, so no navigation ever waits for JS. `navigationOutcome` (navigationRule.ts) and
+ * NavigationRule.kt are the same matcher; one table of cases tests both. In order:
+ * - an address without a scheme loads; one of `blockedSchemes` is blocked;
+ * - an http(s) address whose host, in lower case, is one of `externalHosts`, or whose host and
+ *   path fall under one of `externalHostPaths` ("host/path": that path or one below it), leaves
+ *   for another app; a host named anywhere else in the address (its query, say) does not count;
+ * - a main-frame http(s) address whose host is one of `signInHosts` leaves for a Custom Tab;
+ * - any other address of `inViewSchemes` loads, and every other scheme leaves for another app.
+ * Leaving needs the user: a main-frame navigation with a gesture, or a main-frame redirect at
+ * most `redirectGraceMillis` after one, and at most one launch per tap. Otherwise it is cancelled
+ * as `needsTap`.
  *
  * @example
- * const rule: NavigationRule = { externalSchemes: ['tel'], externalAddressFragments: ['wa.me'] };
+ * const rule: NavigationRule = {
+ *   inViewSchemes: ['http', 'https', 'about', 'blob', 'data'],
+ *   blockedSchemes: ['javascript', 'file', 'content'],
+ *   externalHosts: ['wa.me'],
+ *   externalHostPaths: ['goo.gl/maps'],
+ *   signInHosts: ['accounts.google.com'],
+ *   redirectGraceMillis: 5000,
+ * };
  */
 export interface NavigationRule {
-  /** Schemes in lower case, without the colon. */
-  readonly externalSchemes: readonly string[];
-  /** Texts that send an address out wherever they appear in it. */
-  readonly externalAddressFragments: readonly string[];
+  /** Schemes (lower case, no colon) that load in the view when nothing else claims the address. */
+  readonly inViewSchemes: readonly string[];
+  /** Schemes that never load from a navigation and never leave. */
+  readonly blockedSchemes: readonly string[];
+  /** Hosts in lower case whose web addresses leave the view for another app. */
+  readonly externalHosts: readonly string[];
+  /** "host/path" in lower case: web addresses on that host at that path or below it leave. */
+  readonly externalHostPaths: readonly string[];
+  /** Hosts in lower case whose main-frame pages open in a Custom Tab instead of the view. */
+  readonly signInHosts: readonly string[];
+  /** How long after a gesture a main-frame redirect may still leave the view. */
+  readonly redirectGraceMillis: number;
 }
 
 /** A download the page started. */

@@ -112,8 +112,8 @@ export type NativeViewProps = {
   startRequest: StartRequest;
   options: SiteWebViewOptions;
   userScripts: readonly UserScript[];
-  /** Applied to every navigation the web view asks about, as long as it is set. */
-  navigationRule: NavigationRule;
+  /** Applied to every navigation the web view asks about; null lets every navigation load. */
+  navigationRule: NavigationRule | null;
   /** The text zoom in per cent, applied when the view is made and whenever it changes. */
   textZoom: number;
   style?: unknown;
@@ -202,6 +202,8 @@ export interface NativeModuleFunctions {
   finishActivity(): Promise<void>;
   /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
   clearGeolocationPermissions(): Promise<void>;
+  /** Opens the web address in a Custom Tab over the activity (a new tab in the preview). */
+  openSignInTab(url: string): Promise<void>;
   /** Shows Android's share sheet; settles when it closes. */
   share(request: ShareRequest): Promise<ShareOutcome>;
 }

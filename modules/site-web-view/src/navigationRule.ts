@@ -1,4 +1,9 @@
-import type { NavigationDecision, NavigationRule } from './SiteWebView.types';
+import type {
+  NavigationCircumstances,
+  NavigationDecision,
+  NavigationOutcome,
+  NavigationRule,
+} from './SiteWebView.types';
 
 /**
  * The address's scheme in lower case, or null when it has none. Reads only the leading "letter,
@@ -10,15 +15,79 @@ export function addressScheme(address: string): string | null {
   return match?.[1] ? match[1].toLowerCase() : null;
 }
 
+/** Where a web address points: its host in lower case (no user, no port) and its path. */
+export interface AddressPlace {
+  /** The host, lower case; an IPv6 host keeps its brackets. */
+  readonly host: string;
+  /** The path, from its "/" up to "?" or "#"; empty when the address has none. */
+  readonly path: string;
+}
+
 /**
- * What the web view does with a navigation to `address` under `rule`: "cancel" when the rule sends
- * it out of the view, else "allow". The TS twin of the Kotlin matcher (NavigationRule.kt); one
- * table of cases tests both.
+ * The host and path of an http or https address, or null for any other address. Read by hand, in
+ * the same steps as NavigationRule.kt, so both sides split every text alike.
  */
-export function navigationDecision(rule: NavigationRule, address: string): NavigationDecision {
+export function addressPlace(address: string): AddressPlace | null {
+  const match = /^https?:\/\/([^/?#\\]*)([^?#]*)/i.exec(address);
+  if (!match) return null;
+  const authority = (match[1] ?? '').slice((match[1] ?? '').lastIndexOf('@') + 1);
+  const end = authority.startsWith('[') ? authority.indexOf(']') + 1 : authority.indexOf(':');
+  const host = end > 0 ? authority.slice(0, end) : authority;
+  return { host: host.toLowerCase(), path: match[2] ?? '' };
+}
+
+/**
+ * Whether the place is one of the rule's: a host of `externalHosts`, or a "host/path" of
+ * `externalHostPaths` (the host, and the path equal to that path or below it).
+ */
+function isExternalPlace(rule: NavigationRule, place: AddressPlace): boolean {
+  if (rule.externalHosts.includes(place.host)) return true;
+  return rule.externalHostPaths.some((hostPath) => {
+    const slash = hostPath.indexOf('/');
+    if (slash < 0 || hostPath.slice(0, slash) !== place.host) return false;
+    const prefix = hostPath.slice(slash);
+    return place.path === prefix || place.path.startsWith(prefix + '/');
+  });
+}
+
+/**
+ * Whether a navigation may start another app (or the sign-in tab): only the main frame's, only
+ * while the user's latest tap has started nothing yet, and only with a gesture of its own or as a
+ * redirect soon after one.
+ */
+function mayLeave(rule: NavigationRule, circumstances: NavigationCircumstances): boolean {
+  if (!circumstances.isForMainFrame || circumstances.gestureSpent) return false;
+  if (circumstances.hasGesture) return true;
+  const since = circumstances.millisSinceGesture;
+  return (
+    circumstances.isRedirect && since !== null && since >= 0 && since <= rule.redirectGraceMillis
+  );
+}
+
+/**
+ * What becomes of a navigation to `address` under `rule` in the given circumstances (see
+ * {@link NavigationOutcome}). The TS twin of the Kotlin matcher (NavigationRule.kt); one table of
+ * cases tests both.
+ */
+export function navigationOutcome(
+  rule: NavigationRule,
+  address: string,
+  circumstances: NavigationCircumstances,
+): NavigationOutcome {
   const scheme = addressScheme(address);
-  if (scheme !== null && rule.externalSchemes.includes(scheme)) return 'cancel';
-  return rule.externalAddressFragments.some((fragment) => address.includes(fragment))
-    ? 'cancel'
-    : 'allow';
+  if (scheme === null) return 'load';
+  if (rule.blockedSchemes.includes(scheme)) return 'block';
+  const place = addressPlace(address);
+  let leavesFor: 'launch' | 'signIn';
+  if (place !== null && isExternalPlace(rule, place)) leavesFor = 'launch';
+  else if (place !== null && circumstances.isForMainFrame && rule.signInHosts.includes(place.host))
+    leavesFor = 'signIn';
+  else if (rule.inViewSchemes.includes(scheme)) return 'load';
+  else leavesFor = 'launch';
+  return mayLeave(rule, circumstances) ? leavesFor : 'needsTap';
+}
+
+/** The web view's part of an outcome: only "load" lets the navigation go on in the view. */
+export function decisionOf(outcome: NavigationOutcome): NavigationDecision {
+  return outcome === 'load' ? 'allow' : 'cancel';
 }

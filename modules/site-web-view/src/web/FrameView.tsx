@@ -8,7 +8,7 @@ import {
   type PageDialogEvent,
   type ToFrame,
 } from './frameMessages';
-import { navigationDecision } from '../navigationRule';
+import { decisionOf, navigationOutcome } from '../navigationRule';
 import { awaitAnswer, retainedLocationOrigins } from './frameModule';
 
 /** How long a page may take to run a script of the app before the call fails. */
@@ -288,7 +288,17 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
             current.onPopupBlocked?.({ nativeEvent: { openerUrl: message.openerUrl } });
             return;
           }
-          const decision = navigationDecision(current.navigationRule, message.url);
+          // Asked for with the user's activation: its first page is judged as a tapped navigation.
+          const outcome = current.navigationRule
+            ? navigationOutcome(current.navigationRule, message.url, {
+                hasGesture: true,
+                isForMainFrame: true,
+                isRedirect: false,
+                millisSinceGesture: 0,
+                gestureSpent: false,
+              })
+            : 'load';
+          const decision = decisionOf(outcome);
           reply({ type: 'answer', id: message.id, allow: decision === 'allow' });
           if (decision === 'allow') {
             openPopup(message.url);
@@ -296,6 +306,7 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
             current.onExternalNavigation?.({
               nativeEvent: {
                 action: {
+                  outcome,
                   request: {
                     url: message.url,
                     isForMainFrame: true,
@@ -326,8 +337,18 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           return;
         }
         case 'navigate': {
-          // The view decides at once by the rule it was given, as the Kotlin view does.
-          const decision = navigationDecision(current.navigationRule, message.url);
+          // The view decides at once by the rule it was given, as the Kotlin view does; the page's
+          // own user activation stands for the gesture (the preview keeps no memory of taps).
+          const outcome = current.navigationRule
+            ? navigationOutcome(current.navigationRule, message.url, {
+                hasGesture: message.hasGesture,
+                isForMainFrame: isMainFrame,
+                isRedirect: false,
+                millisSinceGesture: null,
+                gestureSpent: false,
+              })
+            : 'load';
+          const decision = decisionOf(outcome);
           if (decision === 'allow' && isViewPage) state.requestedUrl = message.url;
           if (decision === 'allow' && isMainFrame && !isViewPage) state.popup.url = message.url;
           reply({ type: 'answer', id: message.id, decision });
@@ -335,6 +356,7 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
             current.onExternalNavigation?.({
               nativeEvent: {
                 action: {
+                  outcome,
                   request: {
                     url: message.url,
                     isForMainFrame: isMainFrame,

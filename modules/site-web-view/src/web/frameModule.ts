@@ -50,6 +50,12 @@ export const frameModule: NativeModuleFunctions = {
     take(callId, 'script')?.(reply);
   },
   // The site runs on another origin than the app, whose cookies the app cannot read.
+  async openSignInTab(url) {
+    if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${url}`);
+    // Without noopener: the preview's demo provider hands its return link back to this tab, as
+    // Android hands the app link back to the app.
+    if (!window.open(url, '_blank')) throw new Error('The browser blocked the new tab');
+  },
   getCookies: async () => null,
   flushCookies: async () => {},
   async share(request) {

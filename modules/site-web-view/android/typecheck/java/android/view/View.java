@@ -25,6 +25,10 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean dispatchKeyEvent(KeyEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
   public final Context getContext() {
     throw new RuntimeException("Stub!");
   }

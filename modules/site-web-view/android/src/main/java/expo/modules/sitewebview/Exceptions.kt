@@ -38,6 +38,10 @@ internal class PrintFailedException(reason: String) :
 internal class DownloadUnreadableException(reason: String) :
   CodedException("The download's status could not be read: $reason")
 
+/** A sign-in page could not be opened in a Custom Tab. */
+internal class SignInTabException(reason: String) :
+  CodedException("The sign-in page could not be opened: $reason")
+
 /** Android refused to show a notification. */
 internal class NotificationFailedException(reason: String) :
   CodedException("The notification could not be shown: $reason")

@@ -1,27 +1,93 @@
 package expo.modules.sitewebview
 
+/** What the view makes of a navigation; the TS's NavigationOutcome, value for value. */
+enum class NavigationOutcome(val value: String) {
+  LOAD("load"),
+  LAUNCH("launch"),
+  SIGN_IN("signIn"),
+  NEEDS_TAP("needsTap"),
+  BLOCK("block")
+}
+
+/** What the rule weighs besides the address (the TS's NavigationCircumstances). */
+class NavigationCircumstances(
+  val hasGesture: Boolean,
+  val isForMainFrame: Boolean,
+  val isRedirect: Boolean,
+  val millisSinceGesture: Long?,
+  val gestureSpent: Boolean
+)
+
 /**
  * Which navigations leave the view, as the TS hands it over (NavigationRule in
  * SiteWebView.types.ts). Plain Kotlin, so the JVM tests run the shared routing table against it;
  * it must match navigationRule.ts case for case.
  */
 class NavigationRule(
-  private val externalSchemes: List<String>,
-  private val externalAddressFragments: List<String>
+  private val inViewSchemes: List<String>,
+  private val blockedSchemes: List<String>,
+  private val externalHosts: List<String>,
+  private val externalHostPaths: List<String>,
+  private val signInHosts: List<String>,
+  private val redirectGraceMillis: Long
 ) {
-  /** True when the address is kept out of the view: an external scheme, or a fragment anywhere in it. */
-  fun isExternal(address: String): Boolean {
-    val scheme = schemeOf(address)
-    if (scheme != null && scheme in externalSchemes) return true
-    return externalAddressFragments.any { address.contains(it) }
+  /** What becomes of a navigation to the address, in the order navigationRule.ts tests it. */
+  fun outcome(address: String, circumstances: NavigationCircumstances): NavigationOutcome {
+    val scheme = schemeOf(address) ?: return NavigationOutcome.LOAD
+    if (scheme in blockedSchemes) return NavigationOutcome.BLOCK
+    val place = placeOf(address)
+    val leavesFor = when {
+      place != null && isExternalPlace(place) -> NavigationOutcome.LAUNCH
+      place != null && circumstances.isForMainFrame && place.host in signInHosts -> NavigationOutcome.SIGN_IN
+      scheme in inViewSchemes -> return NavigationOutcome.LOAD
+      else -> NavigationOutcome.LAUNCH
+    }
+    return if (mayLeave(circumstances)) leavesFor else NavigationOutcome.NEEDS_TAP
   }
+
+  /** Whether the address is a sign-in provider's page, which must open in a Custom Tab. */
+  fun isSignInAddress(address: String): Boolean {
+    val place = placeOf(address) ?: return false
+    return place.host in signInHosts
+  }
+
+  // The main frame only, once per tap, with a gesture of its own or as a redirect soon after one.
+  private fun mayLeave(circumstances: NavigationCircumstances): Boolean {
+    if (!circumstances.isForMainFrame || circumstances.gestureSpent) return false
+    if (circumstances.hasGesture) return true
+    val since = circumstances.millisSinceGesture ?: return false
+    return circumstances.isRedirect && since in 0..redirectGraceMillis
+  }
+
+  private fun isExternalPlace(place: AddressPlace): Boolean {
+    if (place.host in externalHosts) return true
+    return externalHostPaths.any { hostPath ->
+      val slash = hostPath.indexOf('/')
+      if (slash < 0 || hostPath.substring(0, slash) != place.host) return@any false
+      val prefix = hostPath.substring(slash)
+      place.path == prefix || place.path.startsWith("$prefix/")
+    }
+  }
+
+  /** Where a web address points: its host in lower case (no user, no port) and its path. */
+  class AddressPlace(val host: String, val path: String)
 
   companion object {
     // "letter, then letters, digits, + - ., then a colon", as URI syntax allows; no text throws.
     private val SCHEME = Regex("^([A-Za-z][A-Za-z0-9+.-]*):")
+    private val WEB_ADDRESS = Regex("^[hH][tT][tT][pP][sS]?://([^/?#\\\\]*)([^?#]*)")
 
     /** The address's scheme in lower case, or null when it has none. */
     fun schemeOf(address: String): String? = SCHEME.find(address)?.groupValues?.get(1)?.lowercase()
+
+    /** The host and path of an http(s) address, read in the same steps as navigationRule.ts. */
+    fun placeOf(address: String): AddressPlace? {
+      val match = WEB_ADDRESS.find(address) ?: return null
+      val authority = match.groupValues[1].substringAfterLast('@')
+      val end = if (authority.startsWith("[")) authority.indexOf(']') + 1 else authority.indexOf(':')
+      val host = if (end > 0) authority.substring(0, end) else authority
+      return AddressPlace(host.lowercase(), match.groupValues[2])
+    }
   }
 }
 

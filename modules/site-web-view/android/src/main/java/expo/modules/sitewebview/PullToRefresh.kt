@@ -2,6 +2,7 @@ package expo.modules.sitewebview
 
 import android.content.Context
 import android.os.SystemClock
+import android.view.KeyEvent
 import android.view.MotionEvent
 import android.view.ViewGroup
 import android.webkit.WebView
@@ -11,13 +12,24 @@ import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 internal class SiteWebViewWidget(context: Context) : WebView(context) {
   var onOverscrolledAtTop: (() -> Unit)? = null
 
+  /** The user lifted a finger from the page or released a key: page script cannot make either. */
+  var onUserInput: (() -> Unit)? = null
+
   // When the user's finger last left the page. A download reports nothing of the gesture behind
   // it; a real touch is the one thing a page cannot fake.
   private var lastTouchEnded: Long? = null
 
   override fun dispatchTouchEvent(event: MotionEvent): Boolean {
-    if (event.actionMasked == MotionEvent.ACTION_UP) lastTouchEnded = SystemClock.elapsedRealtime()
+    if (event.actionMasked == MotionEvent.ACTION_UP) {
+      lastTouchEnded = SystemClock.elapsedRealtime()
+      onUserInput?.invoke()
+    }
     return super.dispatchTouchEvent(event)
+  }
+
+  override fun dispatchKeyEvent(event: KeyEvent): Boolean {
+    if (event.action == KeyEvent.ACTION_UP) onUserInput?.invoke()
+    return super.dispatchKeyEvent(event)
   }
 
   /** Milliseconds since the user last touched the page; null when they never have. */

@@ -128,8 +128,12 @@ class WebViewOptionsRecord : Record {
 
 /** The TS's NavigationRule, as it crosses; SiteWebView turns it into a NavigationRule. */
 class NavigationRuleRecord : Record {
-  @Field var externalSchemes: List<String> = emptyList()
-  @Field var externalAddressFragments: List<String> = emptyList()
+  @Field var inViewSchemes: List<String> = emptyList()
+  @Field var blockedSchemes: List<String> = emptyList()
+  @Field var externalHosts: List<String> = emptyList()
+  @Field var externalHostPaths: List<String> = emptyList()
+  @Field var signInHosts: List<String> = emptyList()
+  @Field var redirectGraceMillis: Double = 0.0
 }
 
 enum class PermissionAction(val value: String) : Enumerable {

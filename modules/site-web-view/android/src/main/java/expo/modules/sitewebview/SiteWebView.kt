@@ -90,6 +90,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // set them: the first page loads only when every one is there, so the bridge, the user scripts
   // and the rule are in place before it.
   var navigationRule: NavigationRule? = null
+  var navigationRuleSet = false
+  private val launchGate = LaunchGate()
   var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
@@ -150,9 +152,11 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     if (made) return
     val options = options ?: return
     val start = startRequest ?: return
-    if (navigationRule == null || bridgeScript == null || userScripts == null) return
+    if (!navigationRuleSet || bridgeScript == null || userScripts == null) return
     made = true
     liveViews.add(this)
+    // The user launched the app: a redirect of the start page may still open a sign-in tab.
+    userInput()
     makeWebView(options, start.url)
   }
 
@@ -167,6 +171,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     try {
       val view = SiteWebViewWidget(context)
       partial = view
+      view.onUserInput = ::userInput
       buildWebView(view, options)
       // Made while the app is away (the user left during the splash, or a renderer died in the
       // background): no "entered background" comes for this view, so it is paused as that would.
@@ -274,19 +279,30 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // region page events
 
   /**
-   * Decides a navigation in place, from the rule the TS handed over, so nothing waits for JS: an
-   * address the rule sends out is cancelled and reported (the TS hands it to another app), every
-   * other one loads untouched, with its method, body, Referer and frame.
+   * Decides a navigation in place, from the rule the TS handed over and the user's last tap, so
+   * nothing waits for JS: what loads goes on untouched, with its method, body, Referer and frame;
+   * anything else is cancelled and reported with its outcome (the TS hands it to another app, opens
+   * the sign-in tab, or logs the refusal).
    */
   internal fun shouldHoldBack(view: WebView, request: WebResourceRequest): Boolean {
     // A WebView already replaced loads nothing more.
     if (view !== webView && !popups.owns(view)) return true
     if (options?.useShouldOverrideUrlLoading != true) return false
     val address = request.url?.toString() ?: return false
-    if (navigationRule?.isExternal(address) != true) return false
-    onExternalNavigation(mapOf("action" to mapOf("request" to requestPayload(request))))
+    val rule = navigationRule ?: return false
+    val now = SystemClock.elapsedRealtime()
+    val circumstances = launchGate.circumstances(request.hasGesture(), request.isForMainFrame, request.isRedirect, now)
+    val outcome = rule.outcome(address, circumstances)
+    launchGate.decided(circumstances, outcome, now)
+    if (outcome == NavigationOutcome.LOAD) return false
+    onExternalNavigation(
+      mapOf("action" to mapOf("request" to requestPayload(request), "outcome" to outcome.value))
+    )
     return true
   }
+
+  /** A tap on the page or a key press: a new gesture, which may start one other app. */
+  private fun userInput() = launchGate.userInput(SystemClock.elapsedRealtime())
 
   /** onPageStarted: a main-frame navigation has started; the page's scripts may never report back. */
   internal fun pageStarted(view: WebView, url: String?) {
@@ -692,6 +708,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    */
   fun loadUrl(url: String) {
     if (!isWebAddress(url)) throw UnsupportedAddressException(url)
+    // Loads of the app come from the user's tap (a notification, a link in another app, "Try again").
+    userInput()
     val view = webView
     if (view != null) return view.loadUrl(url)
     // No WebView because it could not be made: this is a try again, which makes it anew (and

@@ -47,8 +47,17 @@ class SiteWebViewModule : Module() {
         "onPopupBlocked"
       )
 
-      Prop("navigationRule") { view: SiteWebView, rule: NavigationRuleRecord ->
-        view.navigationRule = NavigationRule(rule.externalSchemes, rule.externalAddressFragments)
+      // Null lets every navigation load.
+      Prop("navigationRule") { view: SiteWebView, rule: NavigationRuleRecord? ->
+        view.navigationRuleSet = true
+        view.navigationRule = rule?.let { NavigationRule(
+          it.inViewSchemes,
+          it.blockedSchemes,
+          it.externalHosts,
+          it.externalHostPaths,
+          it.signInHosts,
+          it.redirectGraceMillis.toLong()
+        ) }
       }
       Prop("bridgeScript") { view: SiteWebView, script: String -> view.bridgeScript = script }
       Prop("startRequest") { view: SiteWebView, request: StartRequestRecord -> view.startRequest = request }
@@ -129,6 +138,12 @@ class SiteWebViewModule : Module() {
     // The share sheet belongs to the activity, not to a view; its outcome settles the promise.
     AsyncFunction("share") { request: ShareRequestRecord, promise: Promise ->
       ShareSheet.show(appContext.currentActivity, request, promise)
+    }.runOnQueue(Queues.MAIN)
+
+    // The provider's page over the app, in the user's browser; the return comes as an app link.
+    AsyncFunction("openSignInTab") { url: String ->
+      val activity = appContext.currentActivity ?: throw NoActivityException()
+      SignInTab.open(activity, url)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("getCookies") { url: String ->

@@ -11,38 +11,72 @@ import kotlin.test.assertTrue
  * working directory.
  */
 class NavigationRuleTest {
-  private class Case(val decision: String, val address: String, val label: String)
+  private class Case(
+    val outcome: String,
+    val address: String,
+    val circumstances: NavigationCircumstances,
+    val label: String
+  )
 
-  private val schemes = mutableListOf<String>()
-  private val fragments = mutableListOf<String>()
+  private val lists = mapOf(
+    "inview" to mutableListOf<String>(),
+    "blocked" to mutableListOf(),
+    "host" to mutableListOf(),
+    "hostpath" to mutableListOf(),
+    "signin" to mutableListOf()
+  )
+  private var grace = -1L
   private val cases = mutableListOf<Case>()
 
   init {
+    val outcomes = NavigationOutcome.values().map { it.value }
     for (line in File("src/screens/linkRoutingCases.tsv").readLines()) {
       if (line.isEmpty() || line.startsWith("#")) continue
       val cells = line.split('\t')
+      val kind = cells[0]
       val value = cells.getOrElse(1) { "" }
-      when (val kind = cells[0]) {
-        "scheme" -> schemes.add(value)
-        "fragment" -> fragments.add(value)
-        "allow", "cancel" -> cases.add(Case(kind, value, cells.getOrElse(2) { "" }))
+      when {
+        kind == "grace" -> grace = value.toLong()
+        kind in lists -> lists.getValue(kind).add(value)
+        kind in outcomes -> {
+          val circumstances = NavigationCircumstances(
+            hasGesture = cells[2] == "tap",
+            isForMainFrame = cells[3] == "main",
+            isRedirect = cells[4] == "redirect",
+            millisSinceGesture = cells[5].takeIf { it != "-" }?.toLong(),
+            gestureSpent = cells[6] == "spent"
+          )
+          cases.add(Case(kind, value, circumstances, cells.getOrElse(7) { "" }))
+        }
         else -> error("linkRoutingCases.tsv: unknown row kind \"$kind\"")
       }
     }
   }
 
+  private fun rule() = NavigationRule(
+    lists.getValue("inview"),
+    lists.getValue("blocked"),
+    lists.getValue("host"),
+    lists.getValue("hostpath"),
+    lists.getValue("signin"),
+    grace
+  )
+
   @Test
   fun everyCaseOfTheTableIsDecidedAsTheTableSays() {
-    assertTrue(schemes.isNotEmpty() && fragments.isNotEmpty() && cases.isNotEmpty(), "the table is empty")
-    val rule = NavigationRule(schemes, fragments)
-    val wrong = cases.filter { (if (rule.isExternal(it.address)) "cancel" else "allow") != it.decision }
-    assertEquals(emptyList(), wrong.map { "${it.label}: \"${it.address}\" should be ${it.decision}" })
+    assertTrue(lists.values.all { it.isNotEmpty() } && grace > 0 && cases.isNotEmpty(), "the table is empty")
+    val rule = rule()
+    val wrong = cases.filter { rule.outcome(it.address, it.circumstances).value != it.outcome }
+    assertEquals(emptyList(), wrong.map { "${it.label}: \"${it.address}\" should be ${it.outcome}" })
   }
 
   @Test
-  fun aViewWithoutARuleLetsEveryCaseLoad() {
-    val rule = NavigationRule(emptyList(), emptyList())
-    assertEquals(emptyList(), cases.filter { rule.isExternal(it.address) }.map { it.label })
+  fun signInAddressesAreThoseOfTheProvidersHosts() {
+    val rule = rule()
+    val signIn = listOf("https://accounts.google.com/o/oauth2/auth", "HTTPS://M.FACEBOOK.COM/dialog")
+    val other = listOf("https://example.com/?to=accounts.google.com", "intent://accounts.google.com#Intent;end", "")
+    assertEquals(signIn, signIn.filter(rule::isSignInAddress))
+    assertEquals(emptyList(), other.filter(rule::isSignInAddress))
   }
 
   @Test

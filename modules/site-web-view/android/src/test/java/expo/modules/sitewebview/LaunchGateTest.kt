@@ -1,0 +1,71 @@
+package expo.modules.sitewebview
+
+import kotlin.test.Test
+import kotlin.test.assertEquals
+
+/** The view's memory of taps, driven through navigations as the WebView asks about them. */
+class LaunchGateTest {
+  private val rule = NavigationRule(
+    inViewSchemes = listOf("http", "https"),
+    blockedSchemes = listOf("javascript"),
+    externalHosts = listOf("wa.me"),
+    externalHostPaths = emptyList(),
+    signInHosts = listOf("accounts.google.com"),
+    redirectGraceMillis = 5000
+  )
+
+  /** One navigation asked about at `now`: the outcome, noted by the gate as the view does. */
+  private fun LaunchGate.navigate(
+    address: String,
+    now: Long,
+    gesture: Boolean = false,
+    redirect: Boolean = false,
+    mainFrame: Boolean = true
+  ): NavigationOutcome {
+    val circumstances = circumstances(gesture, mainFrame, redirect, now)
+    return rule.outcome(address, circumstances).also { decided(circumstances, it, now) }
+  }
+
+  @Test
+  fun oneTapStartsOneAppAndTheNextTapAnother() {
+    val gate = LaunchGate()
+    gate.userInput(now = 1_000)
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("tel:1", 1_010, gesture = true))
+    // The page's script goes on while the tap's activation lasts: nothing more starts.
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("tel:2", 1_200, gesture = true))
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("https://wa.me/1", 1_300, gesture = true))
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/", 1_400, gesture = true))
+    gate.userInput(now = 9_000)
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("tel:3", 9_010, gesture = true))
+  }
+
+  @Test
+  fun aRedirectSoonAfterATappedPageLeavesAndALateOneDoesNot() {
+    val gate = LaunchGate()
+    // A tap on "Pay" loads the site's page, whose server answers with the payment app's address.
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/pay", 1_000, gesture = true))
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("upi://pay?pa=a@b", 2_500, redirect = true))
+
+    val late = LaunchGate()
+    late.navigate("https://example.com/pay", 1_000, gesture = true)
+    assertEquals(NavigationOutcome.NEEDS_TAP, late.navigate("upi://pay?pa=a@b", 6_001, redirect = true))
+  }
+
+  @Test
+  fun withoutAnyInputNothingLeavesAndTheAppsOwnLoadCountsAsTheUsers() {
+    val gate = LaunchGate()
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("tel:1", 10))
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("https://accounts.google.com/", 20, redirect = true))
+    // The app loads a tapped notification's page; its server sends it on to the sign-in page.
+    gate.userInput(now = 100)
+    assertEquals(NavigationOutcome.SIGN_IN, gate.navigate("https://accounts.google.com/", 300, redirect = true))
+  }
+
+  @Test
+  fun anInnerFrameNeverStartsAnythingAndSpendsNothing() {
+    val gate = LaunchGate()
+    gate.userInput(now = 0)
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("tel:1", 10, gesture = true, mainFrame = false))
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("tel:1", 20, gesture = true))
+  }
+}
