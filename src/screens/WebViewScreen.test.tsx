@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -271,6 +272,18 @@ describe('WebViewScreen', () => {
     await act(() => navigateLatestWebView('market://details?id=x', controller).handOff);
 
     expect(screen.getByText('No app on this phone can open this link')).toBeTruthy();
+  });
+
+  it("gives the pages the user's text size, and a new size at once", () => {
+    const window = Dimensions.get('window');
+    renderScreen();
+    expect(latestWebView().textZoom).toBe(Math.round(window.fontScale * 100));
+    try {
+      act(() => Dimensions.set({ window: { ...window, fontScale: 1.3 } }));
+      expect(latestWebView().textZoom).toBe(130);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 
   it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import {
   permissionRequested,
 } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
+import { textZoomFor } from './textZoom';
 import { useFailedLoad } from './useFailedLoad';
 import { WebViewOptions } from './webViewOptions';
 import {
@@ -60,6 +61,8 @@ export function WebViewScreen() {
   const [messenger] = useState(() => ({ ...messages, ask: asker.ask }));
   // Only "at the top or not" comes from the view, and only when it changes.
   const [pageAtTop, setPageAtTop] = useState(true);
+  // The user's Android text size; a change reaches the view's pages at once.
+  const { fontScale } = useWindowDimensions();
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   // Handlers bound to this screen's messenger, made once for the screen's life.
@@ -176,6 +179,7 @@ export function WebViewScreen() {
             pageStarted={pageStarted}
             {...popupSheet.callbacks}
             pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
+            textZoom={textZoomFor(fontScale, settings.followSystemTextSize)}
             pageFinished={() => {
               endLoading();
               failedLoad.pageFinished();

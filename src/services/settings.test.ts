@@ -21,6 +21,7 @@ const defaults = {
   },
   androidPackage: 'com.veltora.app',
   brandColor: '#2196F3',
+  followSystemTextSize: true,
 };
 
 describe('parseSettings', () => {
@@ -130,6 +131,7 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_SIGN_IN_HOSTS', ' ', 'must be host names separated by commas'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '   ', 'must not be empty'],
     ['EXPO_PUBLIC_BRAND_COLOR', 'blue', 'must be a colour written #RRGGBB'],
+    ['EXPO_PUBLIC_FOLLOW_SYSTEM_TEXT_SIZE', 'no', 'must be true or false'],
     ['EXPO_PUBLIC_BRAND_COLOR', '#2196F3FF', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_BRAND_COLOR', '#29F', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_ANDROID_PACKAGE', 'veltora', 'must be a Java package name'],

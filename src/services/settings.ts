@@ -50,6 +50,8 @@ export interface Settings {
   readonly androidPackage: string;
   /** The business's colour ("#RRGGBB"), the seed of the app's Material 3 colour schemes. */
   readonly brandColor: string;
+  /** Whether the site's text follows the user's Android text size (false keeps it at 100 %). */
+  readonly followSystemTextSize: boolean;
 }
 
 /**
@@ -238,6 +240,13 @@ export const settingDefinitions = {
     check: isHostName,
     example: 'goo.gl',
   },
+  followSystemTextSize: {
+    variable: 'EXPO_PUBLIC_FOLLOW_SYSTEM_TEXT_SIZE',
+    fallback: 'true',
+    check: (value: string) =>
+      value === 'true' || value === 'false' ? null : 'must be true or false',
+    example: 'false',
+  },
   signInHosts: {
     variable: 'EXPO_PUBLIC_SIGN_IN_HOSTS',
     fallback: 'accounts.google.com,www.facebook.com,m.facebook.com',
@@ -361,6 +370,7 @@ export function parseSettings(env: SettingsEnvironment): Settings {
     },
     androidPackage: read(env, d.androidPackage),
     brandColor: read(env, d.brandColor).toUpperCase(),
+    followSystemTextSize: read(env, d.followSystemTextSize) === 'true',
   };
 }
 
@@ -468,4 +478,5 @@ export const settings: Settings = parseSettings({
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   EXPO_PUBLIC_ANDROID_PACKAGE: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
   EXPO_PUBLIC_BRAND_COLOR: process.env.EXPO_PUBLIC_BRAND_COLOR,
+  EXPO_PUBLIC_FOLLOW_SYSTEM_TEXT_SIZE: process.env.EXPO_PUBLIC_FOLLOW_SYSTEM_TEXT_SIZE,
 });

@@ -537,6 +537,11 @@ export interface SiteWebViewProps {
   readonly navigationRule?: NavigationRule;
   /** Layout of the view. */
   readonly style?: StyleProp<ViewStyle>;
+  /**
+   * The pages' text zoom in per cent (the user's text size), applied at once whenever it changes;
+   * absent, the options' `textZoom` holds.
+   */
+  readonly textZoom?: number;
   /** The native view exists; controller operations work from now on. */
   readonly viewCreated?: (controller: WebViewController) => void;
   /**

@@ -114,6 +114,8 @@ export type NativeViewProps = {
   userScripts: readonly UserScript[];
   /** Applied to every navigation the web view asks about; null lets every navigation load. */
   navigationRule: NavigationRule | null;
+  /** The text zoom in per cent, applied when the view is made and whenever it changes. */
+  textZoom: number;
   style?: unknown;
 } & { [K in keyof NativeEventPayloads]?: (event: NativeEvent<K>) => void };
 

@@ -95,6 +95,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
+  // The user's text size, which may change while the view lives; it wins over the options' zoom.
+  private var textZoom: Int? = null
   var userScripts: List<UserScriptRecord>? = null
 
   private var webView: WebView? = null
@@ -186,9 +188,16 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
   }
 
+  /** The pages' text zoom in per cent: the view's now, and each one made later. */
+  fun applyTextZoom(zoom: Int) {
+    textZoom = zoom
+    webView?.settings?.textZoom = zoom
+  }
+
   /** Sets the new WebView up and puts it in place. */
   private fun buildWebView(view: SiteWebViewWidget, options: WebViewOptionsRecord) {
     applyOptions(view, options)
+    textZoom?.let { view.settings.textZoom = it }
     view.webViewClient = SiteWebViewClient(this)
     view.webChromeClient = SiteWebChromeClient(this)
     if (options.useOnDownloadStart) view.setDownloadListener(downloadListener(view))
