@@ -234,10 +234,9 @@
     true,
   );
 
-  // Windows. The app decides whether one opens; the page gets a stand-in for the new window at
-  // once (the layer's frame comes a moment later), which reaches the layer's frame by name.
-  let popupName = '';
-  let viewName = '';
+  // The app's view names its frame "veltora-view-<key>" and a pop-up's layer "veltora-popup-<key>";
+  // frames inside them read the key from their parents.
+  let viewKey = '';
   for (let frame = window; frame !== window.top; frame = frame.parent) {
     let name = '';
     try {
@@ -246,12 +245,15 @@
       break;
     }
     if (/^veltora-(view|popup)-/.test(name)) {
-      let key = name.replace(/^veltora-(view|popup)-/, '');
-      popupName = 'veltora-popup-' + key;
-      viewName = 'veltora-view-' + key;
+      viewKey = name.replace(/^veltora-(view|popup)-/, '');
       break;
     }
   }
+
+  // Windows. The app decides whether one opens; the page gets a stand-in for the new window at
+  // once (the layer's frame comes a moment later), which reaches the layer's frame by name.
+  const popupName = viewKey ? 'veltora-popup-' + viewKey : '';
+  const viewName = viewKey ? 'veltora-view-' + viewKey : '';
   function namedFrame(name) {
     try {
       return window.top.frames[name] || null;
@@ -298,21 +300,7 @@
     };
   }
 
-  // Page dialogs: the app shows them; the page waits until the app has answered. The app's view
-  // names its frame "veltora-view-<key>"; frames inside it read the name from their parents.
-  let viewKey = '';
-  for (let frame = window; frame !== window.top; frame = frame.parent) {
-    let name = '';
-    try {
-      name = frame.name;
-    } catch {
-      break;
-    }
-    if (/^veltora-(view|popup)-/.test(name)) {
-      viewKey = name.replace(/^veltora-(view|popup)-/, '');
-      break;
-    }
-  }
+  // Page dialogs: the app shows them; the page waits until the app has answered.
   function pageDialog(kind, message) {
     let id = Math.random().toString(36).slice(2) + Date.now().toString(36);
     let answer = null;
