@@ -1,3 +1,4 @@
+import { themeColorSection } from './themeColorScript';
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
 import { siteOriginOf } from '../shared/siteOrigin';
 
@@ -164,6 +165,7 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
       bridge.callHandler(${JSON.stringify(printHandlerName)}, document.title).catch(function () {});
     };
   }
+${themeColorSection}
 })();
 `;
 }
@@ -179,7 +181,8 @@ function siteOriginRules(siteAddress: string): string[] {
 
 /**
  * The user script that gives the site's pages, and its frames of the site's origin, what the
- * Android web view lacks: the Web Share API and printing. It is injected for the site's origins
+ * Android web view lacks: the Web Share API and printing, and the top page's `theme-color` for
+ * the system bars. It is injected for the site's origins
  * only and also checks the page's origin itself, so no other page ever sees it.
  */
 export function pageFeaturesScript(siteAddress: string): UserScript | null {
