@@ -15,11 +15,31 @@ const maxQueries = 8;
  * same. The colour chosen is the first meta named "theme-color" whose `media` matches (or has
  * none) and whose content the browser takes as a colour; a 1 × 1 canvas then gives it in sRGB
  * whatever form it was written in (named, hsl(), oklch(), color-mix(), …), so the app only ever
- * reads "rgba(r, g, b, a)". Frames have no say: only the top page colours the bars.
+ * reads "rgba(r, g, b, a)". Frames have no say: only the top page colours the bars. It uses the
+ * enclosing script's `site` and `defaultPorts`.
  */
 export const themeColorSection = `
   // Theme colour: the top page's theme-color, on change only.
-  if (window === window.top) {
+  (function () {
+    // The view's top page. In the browser preview that page is itself a frame of the app's page,
+    // which is of another origin; a frame inside a page of the site is not. The app checks the
+    // caller's frame as well: this only spares it the calls it would refuse.
+    if (window !== window.top) {
+      var ancestors = location.ancestorOrigins;
+      if (window.parent !== window.top || !ancestors || ancestors.length !== 1) return;
+      try {
+        var parent = new URL(ancestors[0]);
+        var parentScheme = parent.protocol.replace(/:$/, '');
+        var parentPort = parent.port === '' ? defaultPorts[parentScheme] : Number(parent.port);
+        var parentHost = parent.hostname.toLowerCase();
+        if (parentScheme === site.scheme && parentPort === site.port &&
+            (parentHost === site.host || parentHost.slice(-(site.host.length + 1)) === '.' + site.host)) {
+          return;
+        }
+      } catch (unreadable) {
+        return;
+      }
+    }
     (function () {
       var handler = ${JSON.stringify(themeColorHandlerName)};
       var gapMillis = ${themeColorReportGapMillis};
@@ -31,6 +51,7 @@ export const themeColorSection = `
       var sent;
       var lastSentAt = 0;
       var timer = 0;
+      var retries = 0;
 
       function matches(media) {
         if (media === '') return true;
@@ -92,7 +113,14 @@ export const themeColorSection = `
         if (color === sent) return;
         sent = color;
         lastSentAt = Date.now();
-        bridge.callHandler(handler, color).catch(function () {});
+        bridge.callHandler(handler, color).catch(function () {
+          // The page can be quicker than the app, which registers its handler once the view is
+          // made: the colour is sent again, a few times, later and later.
+          if (retries >= 4 || sent !== color) return;
+          retries += 1;
+          sent = undefined;
+          setTimeout(schedule, 250 * retries * retries);
+        });
       }
 
       function schedule() {
@@ -134,5 +162,5 @@ export const themeColorSection = `
       });
       if (parsed) schedule();
     })();
-  }
+  })();
 `;

@@ -30,6 +30,7 @@ const pages: Record<string, string> = {
     '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#fafafa">',
   '/frames': '',
   '/framed': '<meta name="theme-color" content="#ff0000">',
+  '/framing-site': '',
 };
 
 beforeAll(async () => {
@@ -39,7 +40,9 @@ beforeAll(async () => {
     const frames =
       path === '/frames'
         ? `<iframe src="/framed"></iframe><iframe src="http://localhost:${port}/framed"></iframe>`
-        : '';
+        : path === '/framing-site'
+          ? `<iframe src="http://127.0.0.1:${port}/blue"></iframe>`
+          : '';
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(`<!doctype html><html><head>${head}</head><body>${frames}</body></html>`);
   });
@@ -55,6 +58,8 @@ afterAll(async () => {
 
 /** The theme colours reported, in order, with the address of the frame that sent each. */
 let reports: { color: unknown; from: string }[];
+/** How many reports the stand-in answers as the app without the handler yet. */
+let missingHandlerAnswers = 0;
 let page: Page;
 
 async function openPage(
@@ -67,7 +72,12 @@ async function openPage(
   reports = [];
   page = await browser.newPage({ colorScheme });
   await page.exposeBinding('toNative', ({ frame }, name: string, args: unknown[]) => {
-    if (name === themeColorHandlerName) reports.push({ color: args[0], from: frame.url() });
+    if (name !== themeColorHandlerName) return null;
+    reports.push({ color: args[0], from: frame.url() });
+    if (missingHandlerAnswers > 0) {
+      missingHandlerAnswers -= 1;
+      throw new Error(`No script handler named "${name}"`);
+    }
     return null;
   });
   // Stands in for the bridge helper the web view injects before any user script.
@@ -85,6 +95,7 @@ async function openPage(
 }
 
 afterEach(async () => {
+  missingHandlerAnswers = 0;
   await page?.close();
 });
 
@@ -146,6 +157,13 @@ describe('the theme colour the site page reports', () => {
     expect((await reportsAfter(4)).at(-1)).toBeNull();
   });
 
+  it('reports again when the app had no handler yet', async () => {
+    missingHandlerAnswers = 2;
+    await openPage('/blue');
+    await until(() => reports.length >= 3);
+    expect(await reportsAfter(3)).toEqual(Array(3).fill('rgba(13, 71, 161, 1)'));
+  });
+
   it('reports a burst of changes as its last colour', async () => {
     await openPage('/blue');
     await reportsAfter(1);
@@ -168,6 +186,12 @@ describe('the theme colour the site page reports', () => {
     await page.waitForLoadState('load');
     expect(await reportsAfter(1)).toEqual([null]);
     expect(reports.map((report) => report.from)).toEqual([`http://127.0.0.1:${port}/frames`]);
+  });
+
+  it("hears the site's page that another origin's page frames, as the preview's app frames it", async () => {
+    await openPage('/framing-site', { host: 'localhost' });
+    expect(await reportsAfter(1)).toEqual(['rgba(13, 71, 161, 1)']);
+    expect(reports.map((report) => report.from)).toEqual([`http://127.0.0.1:${port}/blue`]);
   });
 
   it('says nothing on a page of another origin', async () => {
