@@ -12,8 +12,15 @@ import { originBarColor, useOriginBar } from './originBar';
 import { usePageThemeColor } from './pageBars';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
-import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
+import {
+  pageFeaturesScript,
+  printHandlerName,
+  shareCancelHandlerName,
+  shareFilesHandlerName,
+  shareHandlerName,
+} from './pageFeaturesScript';
 import { usePopupSheet } from './popupSheet';
+import { createSharedFileTransfer } from './sharedFiles';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
@@ -167,8 +174,11 @@ export function WebViewScreen() {
       siteAddress: settings.siteStartUrl,
       showShareSheet,
       controller,
+      sharedFiles: createSharedFileTransfer(),
     });
     controller.addScriptHandler(shareHandlerName, pageFeatures.share);
+    controller.addScriptHandler(shareFilesHandlerName, pageFeatures.shareFiles);
+    controller.addScriptHandler(shareCancelHandlerName, pageFeatures.shareCancel);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
     controller.addScriptHandler(themeColorHandlerName, pageTheme.themeColorHandler);
     incomingLinks.viewCreated(controller);
