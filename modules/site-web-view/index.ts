@@ -4,12 +4,8 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { finishActivity } from './src/finishActivity';
-<<<<<<< HEAD
 export { setNavigationBarIcons } from './src/systemBars';
-export { bridgeGlobalName } from './src/nativeProtocol';
-=======
 export { bridgeGlobalName, sharedFilesFolder } from './src/nativeProtocol';
->>>>>>> main
 export {
   describeSharedEntry,
   enqueueSystemDownload,
