@@ -1,0 +1,31 @@
+package expo.modules.sitewebview
+
+import android.os.SystemClock
+import android.webkit.WebResourceRequest
+import android.webkit.WebView
+
+/**
+ * Decides a navigation in place, from the rule the TS handed over and the user's last tap, so
+ * nothing waits for JS: what loads goes on untouched, with its method, body, Referer and frame;
+ * anything else is cancelled and reported with its outcome (the TS hands it to another app, opens
+ * the sign-in tab, or logs the refusal).
+ */
+internal fun SiteWebView.shouldHoldBack(view: WebView, request: WebResourceRequest): Boolean {
+  // A WebView already replaced loads nothing more.
+  if (view !== webView && !popups.owns(view)) return true
+  if (options?.useShouldOverrideUrlLoading != true) return false
+  val address = request.url?.toString() ?: return false
+  val rule = navigationRule ?: return false
+  val now = SystemClock.elapsedRealtime()
+  val circumstances = launchGate.circumstances(request.hasGesture(), request.isForMainFrame, request.isRedirect, now)
+  val outcome = rule.outcome(address, circumstances)
+  launchGate.decided(circumstances, outcome, now)
+  if (outcome == NavigationOutcome.LOAD) return false
+  onExternalNavigation(
+    mapOf("action" to mapOf("request" to requestPayload(request), "outcome" to outcome.value))
+  )
+  return true
+}
+
+/** A tap on the page or a key press: a new gesture, which may start one other app. */
+internal fun SiteWebView.userInput() = launchGate.userInput(SystemClock.elapsedRealtime())
