@@ -22,7 +22,7 @@ import type { ScreenMessenger } from '../../src/shared/transientMessage';
 // The channel as Android's web message listener object behaves: `postMessage(text)` or, where the
 // WebView posts bytes, `postMessage(arrayBuffer)`; replies as `message` events on the object, in
 // every frame. An ArrayBuffer crosses to node as Base64, the harness's own hop.
-const channelStandIn = `
+export const channelStandIn = `
   window.VeltoraBridgeChannel = new (class extends EventTarget {
     postMessage(data) {
       var sent;
