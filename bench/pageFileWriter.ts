@@ -61,7 +61,7 @@ export function readPageFileSlice(message: Uint8Array): PageFileSlice | null {
 
 /** Work for the writer thread, and what it says back. */
 type ToWriter =
-  | { kind: 'begin'; token: string; path: string; limits: PageFileLimits }
+  | { kind: 'begin'; token: string; path: string; hostPath: string; limits: PageFileLimits }
   | { kind: 'cancel'; token: string }
   | { kind: 'slice'; id: number; slice: PageFileSlice; message: ArrayBuffer };
 type FromWriter =
@@ -182,7 +182,7 @@ export function benchPageFiles(): BenchPageFiles {
       // The part file is in the app's cache folder, which a phone always has.
       nodeStorage.makeFolder(path.slice(0, path.lastIndexOf('/')));
       open.add(token);
-      worker.postMessage({
+      post({
         kind: 'begin',
         token,
         path,

@@ -200,7 +200,7 @@ class Connection implements HopPeer {
  * `Connection` assembles each message whole before it is handed on.
  */
 export function acceptPages(server: Server, receive: HopReceiver): void {
-  server.on('upgrade', (request: IncomingMessage, socket: Duplex) => {
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const key = request.headers['sec-websocket-key'];
     if (typeof key !== 'string') {
       socket.destroy();
@@ -214,5 +214,7 @@ export function acceptPages(server: Server, receive: HopReceiver): void {
         `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
     );
     new Connection(socket, String(request.headers.origin ?? ''), receive);
+    // Bytes that came with the opening request belong to the first frame.
+    if (head.length > 0) socket.unshift(head);
   });
 }
