@@ -20,8 +20,9 @@ function showHandOff(url: string): void {
   notice.setAttribute('data-testid', 'preview-hand-off');
   notice.setAttribute('role', 'status');
   notice.textContent = `Opened in another app: ${url}`;
+  // Below the preview's status bar strip (24 px), as Android's notices are.
   notice.style.cssText =
-    'position:fixed;top:12px;left:0;right:0;margin:0 auto;width:max-content;' +
+    'position:fixed;top:36px;left:0;right:0;margin:0 auto;width:max-content;' +
     'max-width:calc(100vw - 24px);box-sizing:border-box;z-index:2147483646;' +
     'overflow-wrap:anywhere;padding:10px 16px;border-radius:8px;' +
     'background:#323232;color:#fff;font:14px/20px system-ui,sans-serif;box-shadow:0 2px 8px #0006';
