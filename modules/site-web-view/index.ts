@@ -6,10 +6,12 @@ export { SiteWebView } from './src/SiteWebView';
 export { finishActivity } from './src/finishActivity';
 export { bridgeGlobalName } from './src/nativeProtocol';
 export {
+  cancelDownloadNotification,
   describeSharedEntry,
   enqueueSystemDownload,
   openSystemDownloads,
   showDownloadNotification,
+  showSaveProgress,
 } from './src/systemDownloads';
 export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { openSignInTab } from './src/signInTab';
