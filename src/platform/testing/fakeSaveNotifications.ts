@@ -7,14 +7,18 @@ import type { SaveNotifications, SaveProgressNotice } from '../saveNotifications
  */
 export const fakeSaveNotifications: SaveNotifications & {
   allowed: boolean | Error;
+  /** Every call to `showProgress`, allowed or not. */
+  asked: number;
   shown: Map<number, SaveProgressNotice[]>;
   cancelled: number[];
   reset(): void;
 } = {
   allowed: true,
+  asked: 0,
   shown: new Map(),
   cancelled: [],
   async showProgress(notice, id) {
+    fakeSaveNotifications.asked += 1;
     if (fakeSaveNotifications.allowed instanceof Error) throw fakeSaveNotifications.allowed;
     if (!fakeSaveNotifications.allowed) return null;
     const shownId = id ?? 100 + fakeSaveNotifications.shown.size;
@@ -28,6 +32,7 @@ export const fakeSaveNotifications: SaveNotifications & {
   },
   reset() {
     fakeSaveNotifications.allowed = true;
+    fakeSaveNotifications.asked = 0;
     fakeSaveNotifications.shown.clear();
     fakeSaveNotifications.cancelled.length = 0;
   },
