@@ -4,7 +4,7 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { finishActivity } from './src/finishActivity';
-export { bridgeGlobalName } from './src/nativeProtocol';
+export { bridgeGlobalName, sharedFilesFolder } from './src/nativeProtocol';
 export {
   cancelDownloadNotification,
   describeSharedEntry,

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
+import {
+  blobReportTimeout,
+  createBlobDownloads,
+  type BlobDownloads,
+  type PageFileChannel,
+} from './blobDownloads';
 import {
   emitPageFile,
   fakePageFiles,
@@ -38,9 +43,9 @@ afterEach(async () => {
 });
 afterAll(() => nodeStorage.dispose());
 
-function setUp() {
+function setUp(pageFiles?: PageFileChannel) {
   const { messenger, shown } = fakeMessenger();
-  const blobDownloads = createBlobDownloads(messenger, siteRule);
+  const blobDownloads = createBlobDownloads(messenger, siteRule, pageFiles ? { pageFiles } : {});
   made.push(blobDownloads);
   const controller = new FakeWebViewController();
   for (const [name, handler] of Object.entries(blobDownloads.handlers)) {
@@ -391,6 +396,38 @@ it.each([
   await blobDownloads.handlers.blobDownloadErrorHandler(args, site);
   expect(shown).toEqual([text]);
   expect(nodeStorage.list(downloads)).toEqual([]);
+});
+
+describe('the Base64 road as the fallback', () => {
+  const noBytes = (bytesSupported: PageFileChannel['bytesSupported']): PageFileChannel => ({
+    bytesSupported,
+    begin: () => Promise.reject(new Error('Not used on the Base64 road')),
+    end: async () => {},
+    listen: () => ({ remove: () => {} }),
+  });
+
+  it.each<[string, PageFileChannel['bytesSupported'], string]>([
+    [
+      'cannot post ArrayBuffers',
+      async () => false,
+      'Page files cross as Base64 text: this WebView cannot post ArrayBuffers',
+    ],
+    [
+      'has no module to ask (a build without it)',
+      () => Promise.reject(new Error("Cannot find native module 'SiteWebView'")),
+      "Page files cross as Base64 text: Cannot find native module 'SiteWebView'",
+    ],
+  ])('is taken, and logged once, when the web view %s', async (_case, bytesSupported, line) => {
+    const asked = jest.fn(bytesSupported);
+    const { controller, start } = setUp(noBytes(asked));
+    await start();
+    await start();
+    expect(controller.evaluatedScripts).toHaveLength(2);
+    for (const script of controller.evaluatedScripts)
+      expect(script).toContain('var asBytes = false;');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(developerLog).mock.calls).toEqual([[line]]);
+  });
 });
 
 describe('the bytes road', () => {

@@ -1,3 +1,5 @@
+import { pageFileSliceFunctions } from './pageFileSliceScript';
+
 /**
  * Text of a value for the script: strings as they are, absent values as the empty text, other
  * primitives in their usual text form. The values come from a native event, so the types are a
@@ -48,13 +50,7 @@ export interface ExtractionOptions {
   readonly road?: 'bytes' | 'base64';
 }
 
-/**
- * Bytes of the fixed header of a slice message on the bytes road: "VSL1", the token (32 ASCII hex
- * digits), the offset (two unsigned 32-bit halves, high first), a flags byte (1: the last slice),
- * the name's length in UTF-8 bytes (16 bits); then the name (last slice only) and the bytes. All
- * big-endian. The module's Kotlin reads it (PageFileSlice.kt).
- */
-export const pageFileSliceHeader = 47;
+export { pageFileSliceHeader } from './pageFileSliceScript';
 
 /**
  * Builds the script that reads one blob in the page and hands it to the app a slice at a time,
@@ -139,61 +135,8 @@ export function blobExtractionScript(
     });
   }
 
-  // Bytes road: bytes [start, end) of a blob as an ArrayBuffer.
-  function readBytes(blob, start, end) {
-    var part = blob.slice(start, end);
-    if (typeof part.arrayBuffer === 'function') return part.arrayBuffer();
-    return new Promise(function (resolve, reject) {
-      var reader = new FileReader();
-      reader.onloadend = function () {
-        if (reader.error || !(reader.result instanceof ArrayBuffer)) reject(reader.error || new Error('no data'));
-        else resolve(reader.result);
-      };
-      reader.readAsArrayBuffer(part);
-    });
-  }
-
-  // Bytes road: posts one slice on the bridge channel and resolves once the app answers that it
-  // is on disk; rejects when the app refuses it.
-  function postSlice(buffer, offset, last) {
-    var channel = window.VeltoraBridgeChannel;
-    var name = last ? new TextEncoder().encode(String(suggestedName).slice(0, 1000)) : new Uint8Array(0);
-    var data = new Uint8Array(buffer);
-    var message = new Uint8Array(${pageFileSliceHeader} + name.length + data.length);
-    var header = new DataView(message.buffer);
-    var lead = 'VSL1' + token;
-    for (var index = 0; index !== lead.length; index += 1) message[index] = lead.charCodeAt(index) & 0xff;
-    header.setUint32(36, Math.floor(offset / 4294967296));
-    header.setUint32(40, offset % 4294967296);
-    header.setUint8(44, last ? 1 : 0);
-    header.setUint16(45, name.length);
-    message.set(name, ${pageFileSliceHeader});
-    message.set(data, ${pageFileSliceHeader} + name.length);
-    return new Promise(function (resolve, reject) {
-      function onReply(event) {
-        var reply;
-        try {
-          reply = JSON.parse(event.data);
-        } catch (error) {
-          return;
-        }
-        if (!reply || reply.pageFile !== token || reply.offset !== offset) return;
-        channel.removeEventListener('message', onReply);
-        if (reply.ok === true) resolve();
-        else reject(new Error('slice refused'));
-      }
-      try {
-        channel.addEventListener('message', onReply);
-        channel.postMessage(message.buffer);
-      } catch (error) {
-        try {
-          channel.removeEventListener('message', onReply);
-        } catch (ignored) {}
-        reject(error);
-      }
-    });
-  }
-
+  // Bytes road: readBytes(blob, start, end) and postPageFileSlice(token, buffer, offset, last, name).
+${pageFileSliceFunctions}
   // Hands the source over a slice at a time. A failed or empty read is reported, never handed
   // over as if it were the file; a refused slice ends it (the app has said why).
   function send(source, size, failure) {
@@ -216,7 +159,7 @@ export function blobExtractionScript(
         reading.then(undefined, function () {});
       }
       var handed = asBytes
-        ? postSlice(slice, offset, last)
+        ? postPageFileSlice(token, slice, offset, last, suggestedName)
         : callHandler('blobDownloadSliceHandler', [token, offset, slice, last, suggestedName]);
       return handed
         .then(function () {

@@ -224,6 +224,8 @@ describe('WebViewScreen', () => {
       'blobDownloadErrorHandler',
       'blobDownloadSliceHandler',
       'webShareHandler',
+      'webShareFilesHandler',
+      'webShareCancelHandler',
       'printPageHandler',
     ];
     expect(first.registeredNames).toEqual(names);

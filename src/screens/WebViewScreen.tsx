@@ -11,8 +11,15 @@ import { useNotificationLinks } from './notificationLinks';
 import { useOriginBar } from './originBar';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
-import { pageFeaturesScript, printHandlerName, shareHandlerName } from './pageFeaturesScript';
+import {
+  pageFeaturesScript,
+  printHandlerName,
+  shareCancelHandlerName,
+  shareFilesHandlerName,
+  shareHandlerName,
+} from './pageFeaturesScript';
 import { usePopupSheet } from './popupSheet';
+import { createSharedFileTransfer } from './sharedFiles';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
@@ -151,8 +158,11 @@ export function WebViewScreen() {
       siteAddress: settings.siteStartUrl,
       showShareSheet,
       controller,
+      sharedFiles: createSharedFileTransfer(),
     });
     controller.addScriptHandler(shareHandlerName, pageFeatures.share);
+    controller.addScriptHandler(shareFilesHandlerName, pageFeatures.shareFiles);
+    controller.addScriptHandler(shareCancelHandlerName, pageFeatures.shareCancel);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
     incomingLinks.viewCreated(controller);
     followNotificationLinks(controller);

@@ -1,6 +1,13 @@
 import { createPageFeatureHandlers, sharedFileName } from './pageFeatures';
-import type { BridgeValue, ShareRequest, ScriptCallOrigin } from '../../modules/site-web-view';
+import { createSharedFileTransfer } from './sharedFiles';
+import type {
+  BridgeValue,
+  PageFileEvent,
+  ShareRequest,
+  ScriptCallOrigin,
+} from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import type { PageFileChannel } from '../downloads/blobDownloads';
 
 const site = 'https://shop.example.com/';
 const topPage: ScriptCallOrigin = { origin: 'https://shop.example.com', isMainFrame: true };
@@ -11,19 +18,46 @@ const foreignTop: ScriptCallOrigin = {
 };
 const foreignFrame: ScriptCallOrigin = { origin: 'https://ads.example.net', isMainFrame: false };
 
-function setUp(outcome: 'shared' | 'dismissed' = 'shared') {
+/** The module's page-file channel, driven by the test: it says whether the view posts bytes. */
+function fakePageFiles(bytesSupported: boolean) {
+  const begun: string[] = [];
+  const listeners = new Set<(event: PageFileEvent) => void>();
+  const channel: PageFileChannel = {
+    bytesSupported: async () => bytesSupported,
+    begin: async (token, path) => void begun.push(path),
+    end: async () => {},
+    listen: (listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  };
+  const emit = (event: PageFileEvent) => listeners.forEach((listener) => listener(event));
+  return { channel, begun, emit };
+}
+
+function setUp(
+  outcome: 'shared' | 'dismissed' | 'never' = 'shared',
+  { bytesSupported = false } = {},
+) {
   const shared: ShareRequest[] = [];
   const controller = new FakeWebViewController();
+  const pageFiles = fakePageFiles(bytesSupported);
   const handlers = createPageFeatureHandlers({
     siteAddress: site,
-    showShareSheet: async (request) => {
+    showShareSheet: (request) => {
       shared.push(request);
-      return outcome;
+      return outcome === 'never' ? new Promise(() => {}) : Promise.resolve(outcome);
     },
     controller,
+    sharedFiles: createSharedFileTransfer({
+      pageFiles: pageFiles.channel,
+      cacheFolder: () => '/cache',
+    }),
   });
-  return { shared, controller, handlers };
+  return { shared, controller, handlers, pageFiles };
 }
+
+const shareFolder = expect.stringMatching(/^\/cache\/site-web-view-shared\/share-[0-9a-f]{32}$/);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -49,6 +83,7 @@ describe('the share handler', () => {
           text: 'Look',
           url: 'https://shop.example.com/offer',
           files: [{ name: 'a.png', mimeType: 'image/png', base64: 'iVBORw==' }],
+          folder: shareFolder,
         },
       ]);
     },
@@ -89,6 +124,16 @@ describe('the share handler', () => {
       },
       'Too many files to share',
     ],
+    [
+      'more than 50 MB of files',
+      {
+        files: [
+          // 50 MiB and 3 bytes, as Base64.
+          { name: 'a', mimeType: 'text/plain', base64: 'AAAA'.repeat((50 * 1024 * 1024) / 3 + 1) },
+        ],
+      },
+      'The shared files are larger than 50 MB',
+    ],
   ])('rejects %s with a plain message and shows nothing', async (_, data, message) => {
     const { shared, handlers } = setUp();
     await expect(handlers.share(data === undefined ? [] : [data], topPage)).rejects.toThrow(
@@ -106,6 +151,98 @@ describe('the share handler', () => {
     ['   ', 'file'],
   ])('gives the file %j the name %j', (name, expected) => {
     expect(sharedFileName(name)).toBe(expected);
+  });
+});
+
+describe('a share whose files cross as bytes', () => {
+  const files = [
+    { name: 'a/b.png', mimeType: 'image/png', size: 3 },
+    { name: 'empty.txt', mimeType: 'text/plain', size: 0 },
+  ];
+
+  it('opens the sheet only once the files are on disk, with their paths in the share folder', async () => {
+    const { shared, handlers, pageFiles } = setUp('shared', { bytesSupported: true });
+    const plan = (await handlers.shareFiles([files], siteFrame)) as {
+      share: string;
+      tokens: (string | null)[];
+    };
+    const outcome = handlers.share([{ title: 'Offer', share: plan.share }], siteFrame);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shared).toEqual([]);
+    const path = pageFiles.begun[0]!;
+    pageFiles.emit({ token: plan.tokens[0]!, kind: 'end', path, bytes: 3, name: '' });
+    await expect(outcome).resolves.toBe('shared');
+    expect(path).toMatch(/^\/cache\/site-web-view-shared\/share-[0-9a-f]{32}\/0\/a_b\.png$/);
+    expect(shared).toEqual([
+      {
+        title: 'Offer',
+        files: [
+          { name: 'a_b.png', mimeType: 'image/png', path },
+          { name: 'empty.txt', mimeType: 'text/plain', base64: '' },
+        ],
+        folder: path.replace(/\/0\/a_b\.png$/, ''),
+      },
+    ]);
+  });
+
+  it.each<[string, (plan: { share: string }) => BridgeValue, string]>([
+    [
+      'an unknown share',
+      () => ({ share: 'f'.repeat(32) }),
+      'This share is unknown or already used',
+    ],
+    [
+      'a share that also carries files',
+      (plan) => ({ share: plan.share, files: [{ name: 'a', mimeType: 'text/plain', base64: '' }] }),
+      'A share names its files once',
+    ],
+  ])('refuses %s and shows nothing', async (_, data, message) => {
+    const { shared, handlers } = setUp('shared', { bytesSupported: true });
+    const plan = (await handlers.shareFiles([files], topPage)) as { share: string };
+    await expect(handlers.share([data(plan)], topPage)).rejects.toThrow(message);
+    expect(shared).toEqual([]);
+  });
+
+  it('takes one share at a time, and a new one once the page gave up on the last', async () => {
+    const { handlers } = setUp('shared', { bytesSupported: true });
+    const plan = (await handlers.shareFiles([files], topPage)) as { share: string };
+    await expect(handlers.shareFiles([files], topPage)).rejects.toThrow(
+      'A share is already in progress',
+    );
+    await expect(
+      handlers.share([{ files: [{ name: 'a', mimeType: 'text/plain', base64: '' }] }], topPage),
+    ).rejects.toThrow('A share is already in progress');
+    await handlers.shareCancel([plan.share], topPage);
+    await expect(handlers.shareFiles([files], topPage)).resolves.toMatchObject({ road: 'bytes' });
+  });
+
+  it('refuses a second share while the sheet is open', async () => {
+    const { handlers, shared } = setUp('never');
+    handlers.share([{ text: 'first' }], topPage);
+    await expect(handlers.share([{ text: 'second' }], topPage)).rejects.toThrow(
+      'A share is already in progress',
+    );
+    await expect(handlers.shareFiles([files], topPage)).rejects.toThrow(
+      'A share is already in progress',
+    );
+    expect(shared).toHaveLength(1);
+  });
+
+  it.each([
+    ['shareFiles', [files]],
+    ['shareCancel', ['f'.repeat(32)]],
+  ] as const)('refuses %s from another site', async (name, args) => {
+    const { handlers, pageFiles } = setUp('shared', { bytesSupported: true });
+    await expect(async () => handlers[name]([...args], foreignFrame)).rejects.toThrow(
+      "Sharing is only available to the site's own pages",
+    );
+    expect(pageFiles.begun).toEqual([]);
+  });
+
+  it('tells a page of a web view without bytes to send the files as Base64', async () => {
+    const { handlers, pageFiles } = setUp('shared', { bytesSupported: false });
+    await expect(handlers.shareFiles([files], topPage)).resolves.toEqual({ road: 'base64' });
+    expect(pageFiles.begun).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { maxSharedFiles } from './pageFeaturesScript';
+import type { SharedFileTransfer } from './sharedFiles';
+import { maxSharedBytes, maxSharedFiles, sharedFileName } from './shareRules';
 import type {
   BridgeValue,
   ScriptCallOrigin,
@@ -20,6 +21,8 @@ export interface PageFeatureDependencies {
   readonly showShareSheet: (request: ShareRequest) => Promise<ShareOutcome>;
   /** The controller of the view the handlers are registered on. */
   readonly controller: WebViewController;
+  /** The view's shared files on their way from the page. */
+  readonly sharedFiles: SharedFileTransfer;
 }
 
 type Fields = { readonly [key: string]: BridgeValue };
@@ -35,14 +38,8 @@ function optionalText(fields: Fields, key: string): string | undefined {
   return value;
 }
 
-// Control characters and path separators never reach a file name on the device.
-const unsafeNameCharacters = /[\u0000-\u001f\u007f/\\]/g;
-
 /** A shared file's name as the receiving app may see it: no folders, no control characters. */
-export function sharedFileName(name: string): string {
-  const cleaned = name.replace(unsafeNameCharacters, '_').replace(/^\.+/, '').trim();
-  return cleaned === '' ? 'file' : cleaned.slice(0, 200);
-}
+export { sharedFileName };
 
 const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -58,6 +55,12 @@ function sharedFile(value: BridgeValue): SharedFile {
   return { name: sharedFileName(name), mimeType, base64 };
 }
 
+/** Bytes that a checked Base64 text encodes. */
+function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
+
 /** Reads the page's share data; throws a plain message when it is not what the page script sends. */
 export function shareRequestOf(value: BridgeValue | undefined): ShareRequest {
   if (!isFields(value)) throw new Error('Share data is not an object');
@@ -67,11 +70,14 @@ export function shareRequestOf(value: BridgeValue | undefined): ShareRequest {
   const title = optionalText(value, 'title');
   const text = optionalText(value, 'text');
   const url = optionalText(value, 'url');
+  const shared = files.map(sharedFile);
+  const bytes = shared.reduce((total, file) => total + decodedLength(file.base64 ?? ''), 0);
+  if (bytes > maxSharedBytes) throw new Error('The shared files are larger than 50 MB');
   return {
     ...(title === undefined ? {} : { title }),
     ...(text === undefined ? {} : { text }),
     ...(url === undefined ? {} : { url }),
-    files: files.map(sharedFile),
+    files: shared,
   };
 }
 
@@ -87,14 +93,52 @@ function refuseForeign(feature: string, caller: ScriptCallOrigin, siteAddress: s
  * site's own origins are served (the page script is only given to them; this holds even if another
  * page calls the bridge by hand), and printing only from the top frame, since it prints the whole
  * view.
+ *
+ * A share with files takes two steps where the web view posts bytes: `shareFiles` opens the
+ * share's files (the page then posts their slices to the module's writer), and `share` names the
+ * share and opens the sheet once every file is on disk. Elsewhere `share` carries the files as
+ * Base64, which the module writes off the main thread before the sheet opens. One share at a time.
  */
 export function createPageFeatureHandlers(deps: PageFeatureDependencies): {
   share: ScriptHandler;
+  shareFiles: ScriptHandler;
+  shareCancel: ScriptHandler;
   print: ScriptHandler;
 } {
+  let sheetOpen = false;
+  const refuseSecond = () => {
+    if (sheetOpen) throw new Error('A share is already in progress');
+  };
   const share: ScriptHandler = async (args, caller) => {
     refuseForeign('Sharing', caller, deps.siteAddress);
-    return deps.showShareSheet(shareRequestOf(args[0]));
+    refuseSecond();
+    sheetOpen = true;
+    try {
+      return await deps.showShareSheet(await requestToShow(args[0]));
+    } finally {
+      sheetOpen = false;
+    }
+  };
+  const requestToShow = async (value: BridgeValue | undefined): Promise<ShareRequest> => {
+    const parts = shareRequestOf(value);
+    const named = isFields(value) ? value.share : undefined;
+    if (named !== undefined) {
+      if (parts.files.length > 0) throw new Error('A share names its files once');
+      const received = await deps.sharedFiles.receive(named);
+      return { ...parts, files: received.files, folder: received.folder };
+    }
+    if (deps.sharedFiles.busy) throw new Error('A share is already in progress');
+    return parts.files.length === 0 ? parts : { ...parts, folder: deps.sharedFiles.newFolder() };
+  };
+  const shareFiles: ScriptHandler = async (args, caller) => {
+    refuseForeign('Sharing', caller, deps.siteAddress);
+    refuseSecond();
+    const plan = await deps.sharedFiles.open(args[0]);
+    return plan.road === 'base64' ? { road: 'base64' } : { ...plan, tokens: [...plan.tokens] };
+  };
+  const shareCancel: ScriptHandler = (args, caller) => {
+    refuseForeign('Sharing', caller, deps.siteAddress);
+    deps.sharedFiles.cancel(args[0]);
   };
   const print: ScriptHandler = async (args, caller) => {
     refuseForeign('Printing', caller, deps.siteAddress);
@@ -102,5 +146,5 @@ export function createPageFeatureHandlers(deps: PageFeatureDependencies): {
     const title = typeof args[0] === 'string' ? args[0].trim() : '';
     await deps.controller.print(title === '' ? appTitle : title);
   };
-  return { share, print };
+  return { share, shareFiles, shareCancel, print };
 }

@@ -1,28 +1,22 @@
+import { maxSharedBytes, maxSharedFiles, shareableTypePattern } from './shareRules';
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
+import { pageFileSliceFunctions } from '../downloads/pageFileSliceScript';
 import { siteOriginOf } from '../shared/siteOrigin';
 
 /** Bridge handler that opens Android's share sheet for the page's `navigator.share()`. */
 export const shareHandlerName = 'webShareHandler';
 
+/**
+ * Bridge handler that opens a share's files before any byte crosses: the page describes them
+ * (name, type, size) and hears how to hand them over (`SharedFilePlan`).
+ */
+export const shareFilesHandlerName = 'webShareFilesHandler';
+
+/** Bridge handler through which the page ends a share whose files it could not read. */
+export const shareCancelHandlerName = 'webShareCancelHandler';
+
 /** Bridge handler that prints the page for its `window.print()`. */
 export const printHandlerName = 'printPageHandler';
-
-/** At most this many files in one share, as Chrome for Android allows. */
-export const maxSharedFiles = 10;
-
-/** At most this many bytes of files in one share: they cross the bridge as Base64 text at once. */
-export const maxSharedBytes = 50 * 1024 * 1024;
-
-/**
- * The file types Chrome for Android lets a page share; anything else is refused with
- * NotAllowedError, as there.
- */
-const shareableTypePattern =
-  '^(?:image/(?:avif|bmp|gif|x-icon|jpeg|png|svg\\+xml|tiff|webp|x-xbitmap)' +
-  '|audio/(?:flac|x-m4a|mpeg|ogg|opus|wav|webm|x-wav)' +
-  '|video/(?:mp4|mpeg|ogg|webm)' +
-  '|text/(?:css|csv|html|plain)' +
-  '|application/pdf)$';
 
 /**
  * The page text: `navigator.share()`, `navigator.canShare()` and `window.print()` over the bridge,
@@ -108,6 +102,66 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
     });
   }
 
+  ${pageFileSliceFunctions}
+
+  // Posts a file's bytes to the module's writer a slice at a time, one in flight: the next slice
+  // is read while the app writes this one, and posted once the app has this one on disk.
+  function sendBytes(file, token, sliceBytes) {
+    var size = file.size;
+    function step(start, reading) {
+      var end = Math.min(start + sliceBytes, size);
+      var last = end === size;
+      return reading.then(function (buffer) {
+        var next = last ? null : readBytes(file, end, Math.min(end + sliceBytes, size));
+        // If the app refuses this slice, nobody waits for that read any more.
+        if (next) next.then(undefined, function () {});
+        return postPageFileSlice(token, buffer, start, last, file.name).then(function () {
+          return next ? step(end, next) : undefined;
+        });
+      });
+    }
+    return step(0, readBytes(file, 0, Math.min(sliceBytes, size)));
+  }
+
+  // The files as the app asked for them: on the bytes road posted to its writer, each under its
+  // token (the share then names only the share); else read as Base64 into the request.
+  function handOver(files) {
+    if (files.length === 0) {
+      return Promise.resolve({ files: [] });
+    }
+    var claims = files.map(function (file) {
+      return { name: file.name, mimeType: file.type, size: file.size };
+    });
+    return bridge.callHandler(${JSON.stringify(shareFilesHandlerName)}, claims).then(function (plan) {
+      if (!plan || plan.road !== 'bytes') {
+        return Promise.all(files.map(readBase64)).then(function (contents) {
+          return {
+            files: files.map(function (file, i) {
+              return { name: file.name, mimeType: file.type, base64: contents[i] };
+            }),
+          };
+        });
+      }
+      var sent = Promise.resolve();
+      files.forEach(function (file, i) {
+        if (plan.tokens[i]) {
+          sent = sent.then(function () {
+            return sendBytes(file, plan.tokens[i], plan.sliceBytes);
+          });
+        }
+      });
+      return sent.then(
+        function () {
+          return { share: plan.share };
+        },
+        function (error) {
+          bridge.callHandler(${JSON.stringify(shareCancelHandlerName)}, plan.share).catch(function () {});
+          throw domError('DataError', 'The shared files could not be handed over: ' + String(error));
+        }
+      );
+    });
+  }
+
   function share(data) {
     var activation = navigator.userActivation;
     if (activation && !activation.isActive) {
@@ -125,14 +179,8 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
       return Promise.reject(domError('NotAllowedError', 'Permission denied'));
     }
     sharing = true;
-    var files = Array.prototype.slice.call(data.files || []);
-    return Promise.all(files.map(readBase64))
-      .then(function (contents) {
-        var request = {
-          files: files.map(function (file, i) {
-            return { name: file.name, mimeType: file.type, base64: contents[i] };
-          }),
-        };
+    return handOver(Array.prototype.slice.call(data.files || []))
+      .then(function (request) {
         if (data.title !== undefined) request.title = String(data.title);
         if (data.text !== undefined) request.text = String(data.text);
         if (data.url !== undefined) request.url = new URL(String(data.url), document.baseURI).href;

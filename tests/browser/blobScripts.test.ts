@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
+import { base64OnlyPageFiles } from './pageFileStandIn';
 import type { WebViewController } from '../../modules/site-web-view';
 import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
@@ -908,7 +909,9 @@ describe("the app's blob downloads starting in the page", () => {
     const address = await tool<string>('makeBlobUrl', allByteValues.toString('base64'), 'text/csv');
     await tool<string>('makeBlobUrl', btoa('another blob'), 'text/csv');
 
-    const downloads = createBlobDownloads(messenger, () => true);
+    const downloads = createBlobDownloads(messenger, () => true, {
+      pageFiles: base64OnlyPageFiles,
+    });
     madeDownloads.push(downloads);
     await downloads.start(pageController(page), address, 'report.csv', 'text/csv');
 
@@ -923,7 +926,9 @@ describe("the app's blob downloads starting in the page", () => {
     const { messenger } = fakeMessenger();
     const address = await tool<string>('frameBlobUrl', origin + '/frame', 'picture', '');
 
-    const downloads = createBlobDownloads(messenger, () => true);
+    const downloads = createBlobDownloads(messenger, () => true, {
+      pageFiles: base64OnlyPageFiles,
+    });
     madeDownloads.push(downloads);
     await downloads.start(pageController(page), address, 'photo', 'image/jpeg');
 

@@ -10,15 +10,11 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
-import { pageFileStandIn, type PageFileStandIn } from './pageFileStandIn';
+import { base64OnlyPageFiles, pageFileStandIn, type PageFileStandIn } from './pageFileStandIn';
 import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
 import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
-import {
-  createBlobDownloads,
-  type BlobDownloads,
-  type PageFileChannel,
-} from '../../src/downloads/blobDownloads';
+import { createBlobDownloads, type BlobDownloads } from '../../src/downloads/blobDownloads';
 import { blobInterceptorScript } from '../../src/downloads/blobInterceptorScript';
 import { isSiteOrigin } from '../../src/shared/siteOrigin';
 import type { ScreenMessenger } from '../../src/shared/transientMessage';
@@ -26,7 +22,7 @@ import type { ScreenMessenger } from '../../src/shared/transientMessage';
 // The channel as Android's web message listener object behaves: `postMessage(text)` or, where the
 // WebView posts bytes, `postMessage(arrayBuffer)`; replies as `message` events on the object, in
 // every frame. An ArrayBuffer crosses to node as Base64, the harness's own hop.
-const channelStandIn = `
+export const channelStandIn = `
   window.VeltoraBridgeChannel = new (class extends EventTarget {
     postMessage(data) {
       var sent;
@@ -47,13 +43,6 @@ const channelStandIn = `
   })();`;
 
 /** A web view that cannot post bytes: files cross as Base64 text. */
-const base64Only: PageFileChannel = {
-  bytesSupported: async () => false,
-  begin: () => Promise.reject(new Error('Not used on the Base64 road')),
-  end: async () => {},
-  listen: () => ({ remove: () => {} }),
-};
-
 /** Origins of the harness's pages; all served by one local server. */
 export interface Origins {
   site: string;
@@ -141,7 +130,7 @@ export async function startHarness(): Promise<Harness> {
       ...(options.sliceBytes
         ? { sliceBytes: options.sliceBytes, bytesSliceBytes: options.sliceBytes }
         : {}),
-      pageFiles: pageFiles ?? base64Only,
+      pageFiles: pageFiles ?? base64OnlyPageFiles,
     });
     const controller = new NativeWebViewController(
       () => ({

@@ -100,6 +100,16 @@ describe('navigator.share on the site', () => {
     expect(result).toBe('resolved');
     const bytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i)).toString('base64');
     expect(calls).toEqual([
+      // The app is asked how the files are to cross; this stand-in says nothing: as Base64.
+      [
+        'webShareFilesHandler',
+        [
+          [
+            { name: 'bytes.png', mimeType: 'image/png', size: 256 },
+            { name: 'empty.txt', mimeType: 'text/plain', size: 0 },
+          ],
+        ],
+      ],
       [
         'webShareHandler',
         [

@@ -79,3 +79,14 @@ export function pageFileStandIn(): PageFileStandIn {
     },
   };
 }
+
+/**
+ * The page-file channel of a web view that cannot post bytes: every download takes the Base64
+ * road, chosen through this seam rather than by asking a native module the browser suite lacks.
+ */
+export const base64OnlyPageFiles: PageFileChannel = {
+  bytesSupported: async () => false,
+  begin: () => Promise.reject(new Error('Not used on the Base64 road')),
+  end: async () => {},
+  listen: () => ({ remove: () => {} }),
+};

@@ -32,7 +32,7 @@ import type {
 
 export type * from '../src/SiteWebView.types';
 export type * from '../src/LocalNotifications.types';
-export { bridgeGlobalName } from '../src/nativeProtocol';
+export { bridgeGlobalName, sharedFilesFolder } from '../src/nativeProtocol';
 export { addressScheme, navigationOutcome } from '../src/navigationRule';
 
 /** A controller that records every call; tests set its answers. */

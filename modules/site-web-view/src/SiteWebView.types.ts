@@ -497,14 +497,22 @@ export interface PopupWindow {
   readonly title?: string;
 }
 
-/** A file for the share sheet, its bytes as Base64. */
+/**
+ * A file for the share sheet: on disk already (`path`), or its bytes as Base64 (`base64`), which
+ * the module decodes and writes off the main thread into the share's folder.
+ */
 export interface SharedFile {
   /** The file's name, as the receiving app shows it. */
   readonly name: string;
   /** Its MIME type. */
   readonly mimeType: string;
-  /** Its bytes, Base64-encoded. */
-  readonly base64: string;
+  /** Its bytes, Base64-encoded; absent when the file is at `path`. */
+  readonly base64?: string;
+  /**
+   * The complete file, inside the share's `folder` (written there by the page-file writer);
+   * absent for a file given as Base64.
+   */
+  readonly path?: string;
 }
 
 /** What to hand Android's share sheet; text and address travel together as the shared text. */
@@ -517,6 +525,11 @@ export interface ShareRequest {
   readonly url?: string;
   /** Shared files; empty for none. */
   readonly files: readonly SharedFile[];
+  /**
+   * The share's own folder, right under `sharedFilesFolder` in the app's cache, where its files
+   * are or are written; needed when there are files. It stays until the next share has ended.
+   */
+  readonly folder?: string;
 }
 
 /** How the share sheet closed: the user picked an app, or closed it without one. */

@@ -39,6 +39,13 @@ export const nativeModuleName = 'SiteWebView';
  */
 export const bridgeGlobalName = 'VeltoraBridge';
 
+/**
+ * The folder in the app's cache that holds shared files, a folder in it for each share: the one
+ * the module's file provider serves to the app picked in the share sheet (ShareSheet.kt and the
+ * module's file-paths resource name it too).
+ */
+export const sharedFilesFolder = 'site-web-view-shared';
+
 /** Name of the web message listener object the native view injects for the bridge helper. */
 export const bridgeChannelName = 'VeltoraBridgeChannel';
 

@@ -63,12 +63,13 @@ export const frameModule: NativeModuleFunctions = {
     if (typeof navigator.share !== 'function') {
       throw new Error('Sharing is not available in this browser');
     }
-    const files = request.files.map(
-      (file) =>
-        new File([Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0))], file.name, {
-          type: file.mimeType,
-        }),
-    );
+    // The preview's frames post text only, so every file comes as Base64.
+    const files = request.files.map((file) => {
+      if (file.base64 === undefined) throw new Error('The browser preview takes files as Base64');
+      return new File([Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0))], file.name, {
+        type: file.mimeType,
+      });
+    });
     try {
       await navigator.share({
         ...(request.title === undefined ? {} : { title: request.title }),

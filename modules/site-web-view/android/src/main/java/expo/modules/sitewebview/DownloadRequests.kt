@@ -4,8 +4,8 @@ import android.webkit.DownloadListener
 import android.webkit.WebView
 
 /**
- * Downloads of the view's WebView and of its pop-ups, each with the page that asked and, for the
- * view's own WebView, how long ago the user last touched it (a pop-up's touches are not known).
+ * Downloads of the view's WebView and of its pop-ups, each with the page that asked and how long
+ * ago the user last touched the WebView it came from.
  */
 internal fun SiteWebView.downloadListener(from: WebView) = DownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
   // Raw values only: the TS reads the file name out of Content-Disposition.

@@ -33,6 +33,8 @@ internal object PageFiles {
     if (!file.path.startsWith(cache.path + File.separator)) {
       throw SaveFailedException("a page file goes only into the app's cache")
     }
+    // A shared file goes into a folder of its share's own, made here.
+    file.parentFile?.mkdirs()
     val writer = PartFileWriter(file, limits, executor, reporter(token))
     writers.put(token, writer)?.cancel()
   }

@@ -17,9 +17,12 @@ internal fun SiteWebView.shouldHoldBack(view: WebView, request: WebResourceReque
   val address = request.url?.toString() ?: return false
   val rule = navigationRule ?: return false
   val now = SystemClock.elapsedRealtime()
-  val circumstances = launchGate.circumstances(request.hasGesture(), request.isForMainFrame, request.isRedirect, now)
+  // The gate weighs the taps of the window that navigates: the view's own WebView, or a pop-up.
+  val window = view.takeIf { it !== webView }
+  val circumstances =
+    launchGate.circumstances(request.hasGesture(), request.isForMainFrame, request.isRedirect, now, window)
   val outcome = rule.outcome(address, circumstances)
-  launchGate.decided(circumstances, outcome, now)
+  launchGate.decided(circumstances, outcome, now, window)
   if (outcome == NavigationOutcome.LOAD) return false
   onExternalNavigation(
     mapOf("action" to mapOf("request" to requestPayload(request), "outcome" to outcome.value))
@@ -27,5 +30,8 @@ internal fun SiteWebView.shouldHoldBack(view: WebView, request: WebResourceReque
   return true
 }
 
-/** A tap on the page or a key press: a new gesture, which may start one other app. */
-internal fun SiteWebView.userInput() = launchGate.userInput(SystemClock.elapsedRealtime())
+/**
+ * A tap on the page or a key press: a new gesture, which may start one other app. `window` is the
+ * pop-up tapped, or null for the view's own WebView (and the app's own loads).
+ */
+internal fun SiteWebView.userInput(window: WebView? = null) = launchGate.userInput(SystemClock.elapsedRealtime(), window)

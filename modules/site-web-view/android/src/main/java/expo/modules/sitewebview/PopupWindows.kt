@@ -23,9 +23,9 @@ private const val TAG = "SiteWebView"
  *
  * One at a time: a second window waits unseen until its first page starts, then takes the first
  * one's place. A window asked for without a user gesture is refused and reported. The pop-up gets
- * the view's settings, its navigation rule, download listener and page dialogs, but no bridge and
- * no user scripts (the app's handlers act on the view's own page), and no device resources,
- * location or files.
+ * the view's settings, its navigation rule (weighing the pop-up's own taps and the one that opened
+ * it), download listener and page dialogs, but no bridge and no user scripts (the app's handlers
+ * act on the view's own page), and no device resources, location or files.
  */
 internal class PopupWindows(private val owner: SiteWebView) {
   private val slots = PopupSlots<WebView>()
@@ -56,13 +56,17 @@ internal class PopupWindows(private val owner: SiteWebView) {
       return false
     }
     discard(slots.waitFor(window))
+    // Opened by the user's tap on the view's page, which the window's first navigations may use.
+    owner.launchGate.windowOpened(window)
     transport.webView = window
     resultMsg.sendToTarget()
     return true
   }
 
   private fun makeWindow(options: WebViewOptionsRecord): WebView {
-    val window = WebView(owner.context)
+    val window = SiteWebViewWidget(owner.context)
+    // The pop-up's own taps and keys are the user's input for its navigations and downloads.
+    window.onUserInput = { owner.userInput(window) }
     applyOptions(window, options)
     // A window the pop-up opens in turn loads in the pop-up itself.
     window.settings.setSupportMultipleWindows(false)
@@ -156,6 +160,7 @@ internal class PopupWindows(private val owner: SiteWebView) {
 
   private fun discard(view: WebView?) {
     if (view == null) return
+    owner.launchGate.windowClosed(view)
     withdrawDialogsOf(view)
     (view.parent as? ViewGroup)?.removeView(view)
     view.destroy()

@@ -9,16 +9,23 @@ import android.content.Intent
 import android.content.IntentFilter
 import android.net.Uri
 import android.os.Build
+import android.os.Process
+import android.os.SystemClock
 import android.util.Base64
 import androidx.core.content.ContextCompat
 import androidx.core.content.FileProvider
+import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import java.io.File
+import java.util.concurrent.Executors
 
 /** Request code of the share sheet; its result comes back through the module. */
 internal const val SHARE_REQUEST_CODE = 0x5158
 
-/** Folder under the app's cache for shared files (matches res/xml/site_web_view_file_paths.xml). */
+/**
+ * Folder under the app's cache for shared files, one folder in it for each share (matches
+ * res/xml/site_web_view_file_paths.xml and sharedFilesFolder in shareSheet.ts).
+ */
 private const val SHARED_FOLDER = "site-web-view-shared"
 
 // The chosen-target broadcast may reach us just after the sheet's activity result.
@@ -36,29 +43,90 @@ internal fun chosenTargetFlags(sdkInt: Int): Int =
  * Android's share sheet for the page's `navigator.share()`. It resolves "shared" as soon as the user
  * picked a target and "dismissed" when the sheet closed without one, as Chrome tells its pages. One
  * sheet is open at a time; a second request while one is open is refused, as Chrome refuses it.
+ *
+ * The files are written (or, when the page's bytes already crossed to the page-file writer, found)
+ * on a thread of the share's own, never the main thread, and the sheet opens only once they are
+ * all on disk. When a share ends, the files of the shares before it go (ShareFolders.kt).
  */
 internal object ShareSheet {
   /** An open sheet; `context` is the application's, which outlives an activity recreated meanwhile. */
-  private class Open(val promise: Promise, val receiver: BroadcastReceiver, val context: Context)
+  private class Open(
+    val promise: Promise,
+    val receiver: BroadcastReceiver,
+    val context: Context,
+    val folder: File?
+  )
 
   // Main thread only. Held here, not by the activity: a rotation or a theme change while the
   // chooser is open makes a new activity, which gets the sheet's result, and the pick must still
   // count as "shared".
   private val state = ShareSheetState<Open>()
 
-  fun show(activity: Activity?, request: ShareRequestRecord, promise: Promise) {
-    if (activity == null) {
-      promise.reject(ShareFailedException("no activity to show the share sheet over"))
+  // Decoding and writing up to 50 MB takes seconds on a slow phone: a thread of the share's own,
+  // so that neither the main thread nor Expo's one module queue waits on it.
+  private val work = Executors.newSingleThreadExecutor { task ->
+    Thread(task, "SiteWebView share files").apply { isDaemon = true }
+  }
+
+  @Volatile
+  private var places: Places? = null
+
+  /** The shared-files folder and its bookkeeping, made on the first share. */
+  private class Places(val files: ShareFiles, val folders: ShareFolders)
+
+  @Synchronized
+  private fun places(context: Context): Places = places ?: run {
+    val root = File(context.cacheDir, SHARED_FOLDER)
+    // Files older than this run were left by an earlier one.
+    val runStart = System.currentTimeMillis() - (SystemClock.elapsedRealtime() - Process.getStartElapsedRealtime())
+    Places(
+      ShareFiles(root, work, ::onMain) { text -> Base64.decode(text, Base64.DEFAULT) },
+      ShareFolders(root, runStart)
+    ).also { places = it }
+  }
+
+  /**
+   * Puts the files of the request on disk off the main thread, then opens the sheet over the
+   * activity current at that moment. Called on any thread.
+   */
+  fun share(app: AppContext, request: ShareRequestRecord, promise: Promise) {
+    val context = app.reactContext
+    if (context == null) {
+      promise.reject(AppContextGoneException())
       return
     }
-    if (state.isOpen) {
-      promise.reject(ShareFailedException("a share is already in progress"))
+    val application = context.applicationContext
+    val places = places(application)
+    if (request.files.isEmpty()) {
+      onMain { show(app.currentActivity, request, emptyList(), null, promise) }
       return
     }
-    val target = try {
-      targetIntent(activity, request)
+    val folder = try {
+      places.files.folderOf(request.folder)
     } catch (error: IllegalArgumentException) {
       promise.reject(ShareFailedException(error.message ?: "the files could not be shared"))
+      return
+    }
+    val authority = "${application.packageName}.sitewebview.fileprovider"
+    places.files.prepare(
+      folder,
+      request.files.map { ShareFileSource(it.name, it.base64, it.path) },
+      describe = { file -> FileProvider.getUriForFile(application, authority, file) },
+      ready = { uris -> show(app.currentActivity, request, uris, folder, promise) },
+      failed = { reason -> promise.reject(ShareFailedException(reason)) }
+    )
+  }
+
+  private fun show(activity: Activity?, request: ShareRequestRecord, uris: List<Uri>, folder: File?, promise: Promise) {
+    val refusal = when {
+      activity == null -> "no activity to show the share sheet over"
+      state.isOpen -> "a share is already in progress"
+      else -> null
+    }
+    if (activity == null || refusal != null) {
+      // Nobody was handed these files.
+      folder?.let { work.execute { it.deleteRecursively() } }
+      promise.reject(ShareFailedException(refusal ?: "no activity"))
       return
     }
     val action = "${activity.packageName}.sitewebview.SHARE_CHOSEN"
@@ -78,10 +146,10 @@ internal object ShareSheet {
       chosenIntent,
       chosenTargetFlags(Build.VERSION.SDK_INT)
     ).intentSender
-    val sheet = Open(promise, receiver, application)
+    val sheet = Open(promise, receiver, application, folder)
     state.begin(sheet)
     try {
-      activity.startActivityForResult(Intent.createChooser(target, request.title, sender), SHARE_REQUEST_CODE)
+      activity.startActivityForResult(Intent.createChooser(targetIntent(request, uris), request.title, sender), SHARE_REQUEST_CODE)
     } catch (error: RuntimeException) {
       if (state.end(sheet)) {
         settle(sheet, "dismissed", ShareFailedException(error.message ?: "the share sheet could not open"))
@@ -101,14 +169,19 @@ internal object ShareSheet {
     } catch (ignored: IllegalArgumentException) {
       // Not registered (any more).
     }
+    // The share has ended: the shares before it are done with. Its own files stay for the app
+    // that was picked, which reads them after the sheet closed.
+    val folders = places?.folders
+    if (folders != null) {
+      work.execute { folders.shareEnded(sheet.folder).forEach { it.deleteRecursively() } }
+    }
     if (error != null) sheet.promise.reject(error) else sheet.promise.resolve(outcome)
   }
 
-  private fun targetIntent(activity: Activity, request: ShareRequestRecord): Intent {
+  private fun targetIntent(request: ShareRequestRecord, uris: List<Uri>): Intent {
     // Text and address travel together in the text, as Chrome sends them.
     val text = listOfNotNull(request.text?.takeIf { it.isNotEmpty() }, request.url?.takeIf { it.isNotEmpty() })
       .joinToString("\n")
-    val uris = writeFiles(activity, request.files)
     val intent = when {
       uris.size > 1 -> Intent(Intent.ACTION_SEND_MULTIPLE).putParcelableArrayListExtra(Intent.EXTRA_STREAM, ArrayList(uris))
       uris.size == 1 -> Intent(Intent.ACTION_SEND).putExtra(Intent.EXTRA_STREAM, uris[0])
@@ -125,21 +198,6 @@ internal object ShareSheet {
       intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
     }
     return intent
-  }
-
-  /** Writes each file into a fresh folder of the cache, dropping what an earlier share left. */
-  private fun writeFiles(activity: Activity, files: List<SharedFileRecord>): List<Uri> {
-    if (files.isEmpty()) return emptyList()
-    val folder = File(activity.cacheDir, SHARED_FOLDER)
-    folder.deleteRecursively()
-    folder.mkdirs()
-    return files.mapIndexed { index, file ->
-      // The TS has made the name safe; a folder per file keeps equal names apart.
-      val place = File(folder, index.toString()).apply { mkdirs() }
-      val written = File(place, file.name.ifEmpty { "file" })
-      written.writeBytes(Base64.decode(file.base64, Base64.DEFAULT))
-      FileProvider.getUriForFile(activity, "${activity.packageName}.sitewebview.fileprovider", written)
-    }
   }
 
   // One type for all files: the same type, else the same family ("image/*"), else any. (A line

@@ -136,9 +136,10 @@ class SiteWebViewModule : Module() {
     }
 
     // The share sheet belongs to the activity, not to a view; its outcome settles the promise.
+    // Not on the main queue: the files are written first, on the share's own thread.
     AsyncFunction("share") { request: ShareRequestRecord, promise: Promise ->
-      ShareSheet.show(appContext.currentActivity, request, promise)
-    }.runOnQueue(Queues.MAIN)
+      ShareSheet.share(appContext, request, promise)
+    }
 
     // The provider's page over the app, in the user's browser; the return comes as an app link.
     AsyncFunction("openSignInTab") { url: String ->

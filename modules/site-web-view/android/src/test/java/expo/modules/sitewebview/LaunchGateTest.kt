@@ -20,10 +20,11 @@ class LaunchGateTest {
     now: Long,
     gesture: Boolean = false,
     redirect: Boolean = false,
-    mainFrame: Boolean = true
+    mainFrame: Boolean = true,
+    window: Any? = null
   ): NavigationOutcome {
-    val circumstances = circumstances(gesture, mainFrame, redirect, now)
-    return rule.outcome(address, circumstances).also { decided(circumstances, it, now) }
+    val circumstances = circumstances(gesture, mainFrame, redirect, now, window)
+    return rule.outcome(address, circumstances).also { decided(circumstances, it, now, window) }
   }
 
   @Test
@@ -67,5 +68,43 @@ class LaunchGateTest {
     gate.userInput(now = 0)
     assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("tel:1", 10, gesture = true, mainFrame = false))
     assertEquals(NavigationOutcome.LAUNCH, gate.navigate("tel:1", 20, gesture = true))
+  }
+
+  @Test
+  fun aPopupsOwnTapsLetItStartAnAppAgain() {
+    val gate = LaunchGate()
+    val popup = Any()
+    // A tap on the page opens a pop-up and starts an app: that tap is spent for both windows.
+    gate.userInput(now = 1_000)
+    gate.windowOpened(popup)
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("tel:1", 1_010, gesture = true))
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("tel:2", 1_200, gesture = true, window = popup))
+    // A tap in the pop-up is a new gesture there.
+    gate.userInput(now = 9_000, window = popup)
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("tel:2", 9_010, gesture = true, window = popup))
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("tel:3", 9_100, gesture = true, window = popup))
+  }
+
+  @Test
+  fun aPopupGetsTheTapThatOpenedItAndLendsItsOwnToNoOtherWindow() {
+    val gate = LaunchGate()
+    val popup = Any()
+    // "Pay" opens a window whose server answers with the payment app's address.
+    gate.userInput(now = 1_000)
+    gate.windowOpened(popup)
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("upi://pay?pa=a@b", 2_000, redirect = true, window = popup))
+
+    val later = LaunchGate()
+    later.userInput(now = 1_000)
+    later.windowOpened(popup)
+    // The pop-up's tap, 9 s after the page's own: the page behind it gets no grace from it.
+    later.userInput(now = 10_000, window = popup)
+    assertEquals(NavigationOutcome.NEEDS_TAP, later.navigate("upi://pay?pa=a@b", 10_500, redirect = true))
+    assertEquals(NavigationOutcome.LAUNCH, later.navigate("upi://pay?pa=a@b", 10_600, redirect = true, window = popup))
+    // The page's next tap is its own; a closed pop-up keeps none of its gestures.
+    later.userInput(now = 12_000)
+    later.windowClosed(popup)
+    assertEquals(NavigationOutcome.NEEDS_TAP, later.navigate("upi://pay?pa=a@b", 12_100, redirect = true, window = popup))
+    assertEquals(NavigationOutcome.LAUNCH, later.navigate("upi://pay?pa=a@b", 12_200, redirect = true))
   }
 }
