@@ -51,7 +51,7 @@ function setUp(
     controller,
     sharedFiles: createSharedFileTransfer({
       pageFiles: pageFiles.channel,
-      cacheFolder: () => '/cache',
+      files: { cacheFolder: () => '/cache', remove: async () => {} },
     }),
   });
   return { shared, controller, handlers, pageFiles };

@@ -27,13 +27,14 @@ function fakeChannel(bytesSupported = true) {
 
 function setUp(bytesSupported = true) {
   const fake = fakeChannel(bytesSupported);
+  const removed: string[] = [];
   const transfer = createSharedFileTransfer({
     pageFiles: fake.channel,
-    cacheFolder: () => cache,
+    files: { cacheFolder: () => cache, remove: async (path) => void removed.push(path) },
     sliceBytes: 4,
     timeout: 1_000,
   });
-  return { ...fake, transfer };
+  return { ...fake, transfer, removed };
 }
 
 type BytesPlan = Extract<SharedFilePlan, { road: 'bytes' }>;
@@ -83,7 +84,7 @@ describe('a share whose files cross as bytes', () => {
   });
 
   it('hands the files over only once every one is on disk in full, and only once', async () => {
-    const { transfer, emit, begun } = setUp();
+    const { transfer, emit, begun, removed } = setUp();
     const plan = (await transfer.open([photo, empty])) as BytesPlan;
     const token = plan.tokens[0]!;
     const received = transfer.receive(plan.share);
@@ -99,6 +100,7 @@ describe('a share whose files cross as bytes', () => {
       ],
     });
     expect(transfer.busy).toBe(false);
+    expect(removed).toEqual([]);
     await expect(transfer.receive(plan.share)).rejects.toThrow('unknown or already used');
   });
 
@@ -123,7 +125,7 @@ describe('a share whose files cross as bytes', () => {
     'ends the share when %s: its writers end and the sheet never opens',
     async (_, what, reason) => {
       jest.useFakeTimers();
-      const { transfer, emit, begun, ended, listeners } = setUp();
+      const { transfer, emit, begun, ended, listeners, removed } = setUp();
       const plan = (await transfer.open([photo, photo])) as BytesPlan;
       const received = transfer.receive(plan.share);
       emit({ token: plan.tokens[1]!, kind: 'end', path: begun[1]!.path, bytes: 10, name: '' });
@@ -133,6 +135,8 @@ describe('a share whose files cross as bytes', () => {
       else emit(event);
       await expect(received).rejects.toThrow(reason);
       expect(ended).toEqual(expect.arrayContaining([plan.tokens[0], plan.tokens[1]]));
+      // The file that had arrived goes as well as the one the writer dropped.
+      expect(removed).toEqual(expect.arrayContaining([begun[0]!.path, begun[1]!.path]));
       expect(transfer.busy).toBe(false);
       expect(listeners.size).toBe(0);
     },

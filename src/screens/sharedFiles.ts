@@ -14,7 +14,7 @@ import { DownloadTickets, type DownloadTicket } from '../downloads/downloadTicke
 import { errorText } from '../downloads/errorText';
 import { developerLog } from '../platform/log';
 import { randomToken } from '../platform/randomToken';
-import { storage } from '../platform/storage';
+import { storage, type Storage } from '../platform/storage';
 
 /** A file the page is about to share, as it describes it before any byte crosses. */
 export interface SharedFileClaim {
@@ -135,17 +135,17 @@ function arrival(): Pick<FileOnItsWay, 'arrived' | 'settle'> {
  * arriving for `blobReportTimeout` ends the share. The road is asked of the web view once, at
  * the first share, and logged.
  *
- * @param options - `pageFiles`: the module's page-file channel; `cacheFolder`: the app's cache;
- *   `sliceBytes`, `timeout`: for the tests.
+ * @param options - `pageFiles`: the module's page-file channel; `files`: the app's cache and how
+ *   a file there is removed; `sliceBytes`, `timeout`: for the tests.
  */
 export function createSharedFileTransfer({
   pageFiles = modulePageFiles,
-  cacheFolder = () => storage.cacheFolder(),
+  files: cache = storage,
   sliceBytes = pageFileSliceBytes,
   timeout = blobReportTimeout,
 }: {
   readonly pageFiles?: PageFileChannel;
-  readonly cacheFolder?: () => string;
+  readonly files?: Pick<Storage, 'cacheFolder' | 'remove'>;
   readonly sliceBytes?: number;
   readonly timeout?: number;
 } = {}): SharedFileTransfer {
@@ -172,7 +172,7 @@ export function createSharedFileTransfer({
         },
       ));
 
-  const newFolder = () => `${cacheFolder()}/${sharedFilesFolder}/share-${randomToken()}`;
+  const newFolder = () => `${cache.cacheFolder()}/${sharedFilesFolder}/share-${randomToken()}`;
 
   /** Ends the share: its tokens are refused from now on, and unfinished part files go. */
   const finish = (ticket: DownloadTicket<ShareOnItsWay>, failure?: string): void => {
@@ -187,7 +187,11 @@ export function createSharedFileTransfer({
       pageFiles.end(file.token).catch((error: unknown) => {
         developerLog(`Shared file not ended: ${errorText(error)}`);
       });
-      if (failure !== undefined) file.settle(failure);
+      if (failure !== undefined) {
+        file.settle(failure);
+        // Files that did arrive go too: no sheet will hand them to anyone.
+        cache.remove(file.path).catch(() => {});
+      }
     }
     if (shares.all().length === 0) {
       listening?.remove();

@@ -7,7 +7,7 @@
  * when it is asked to open, as the receiving app would.
  */
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -110,7 +110,7 @@ async function openSite(
     controller,
     sharedFiles: createSharedFileTransfer({
       pageFiles: writer ?? base64OnlyPageFiles,
-      cacheFolder: () => nodeStorage.cacheFolder(),
+      files: nodeStorage,
       sliceBytes,
     }),
     // Read at once: the files must be complete by the time the sheet is asked to open.
@@ -174,6 +174,14 @@ async function openSite(
 
 const sharedFolder = () => `${nodeStorage.cacheFolder()}/site-web-view-shared`;
 
+/** Every file under the shared-files folder. */
+const sharedFiles = (): string[] =>
+  nodeStorage.isFolderSync(sharedFolder())
+    ? readdirSync(nodeStorage.hostPath(sharedFolder()), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name)
+    : [];
+
 describe.each<'bytes' | 'base64'>(['bytes', 'base64'])('on the %s road', (road) => {
   it.each([
     ['every byte value in one slice', [allByteValues], undefined],
@@ -225,24 +233,31 @@ describe.each<'bytes' | 'base64'>(['bytes', 'base64'])('on the %s road', (road) 
     },
   );
 
-  it('stops when a file cannot be read midway, leaves no partial file, and shares again next time', async () => {
+  it('stops when a file cannot be read midway, leaves no file of that share, and shares again next time', async () => {
+    const whole = path.join(scratch, `whole-${road}.png`);
     const picked = path.join(scratch, `picked-${road}.png`);
+    await writeFile(whole, randomBytes(2_000));
     await writeFile(picked, randomBytes(20_000));
     const app = await openSite(road, 999);
-    await app.page.setInputFiles('#picker', picked);
-    if (app.writer) {
-      // The file changes on disk once the first slice is written: the page's later reads fail.
-      const receive = app.writer.receive.bind(app.writer);
-      app.writer.receive = async (message) => {
+    await app.page.setInputFiles('#picker', [whole, picked]);
+    const writer = app.writer;
+    if (writer) {
+      // The second file changes on disk once its first slice is written: its later reads fail,
+      // with the first file already whole on disk.
+      const receive = writer.receive.bind(writer);
+      writer.receive = async (message) => {
         const answer = await receive(message);
-        await writeFile(picked, randomBytes(30_000));
+        if (writer.slices.filter((slice) => slice.offset === 0).length === 2) {
+          await writeFile(picked, randomBytes(30_000));
+        }
         return answer;
       };
     } else {
       await writeFile(picked, randomBytes(30_000));
     }
     await app.page.evaluate(`document.getElementById('share').onclick = function () {
-      window.settled = navigator.share({ files: [document.getElementById('picker').files[0]] }).then(
+      var files = Array.prototype.slice.call(document.getElementById('picker').files);
+      window.settled = navigator.share({ files: files }).then(
         function () { return 'resolved'; },
         function (error) { return error.name; }
       );
@@ -250,19 +265,12 @@ describe.each<'bytes' | 'base64'>(['bytes', 'base64'])('on the %s road', (road) 
     await app.page.click('#share');
     expect(await app.page.evaluate('window.settled')).toBe('DataError');
     expect(app.shown).toEqual([]);
-    if (app.writer) {
-      expect(app.writer.slices.length).toBeGreaterThan(0);
-      // Ended by the page's cancel: the writer removed what it had.
-      for (let tries = 0; tries < 50; tries += 1) {
-        const [share] = nodeStorage.isFolderSync(sharedFolder())
-          ? nodeStorage.list(sharedFolder())
-          : [];
-        if (!share || nodeStorage.list(`${sharedFolder()}/${share}/0`).length === 0) break;
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      const [share] = nodeStorage.list(sharedFolder());
-      expect(nodeStorage.list(`${sharedFolder()}/${share}/0`)).toEqual([]);
+    if (writer) expect(writer.slices.filter((slice) => slice.last)).toHaveLength(1);
+    // Ended by the page's cancel: nothing of that share is left (removals run on their own).
+    for (let tries = 0; tries < 50 && sharedFiles().length > 0; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    expect(sharedFiles()).toEqual([]);
     expect(await app.share([{ name: 'next.png', type: 'image/png', bytes: allByteValues }])).toBe(
       'resolved',
     );
