@@ -55,7 +55,6 @@ describe('initialize', () => {
           enableVibration: true,
           vibrationPattern: null,
           ledColor: 0xffffffff,
-          defaultColor: 0xff0066ff,
           criticalAlerts: true,
         },
       ],

@@ -36,8 +36,6 @@ export interface NotificationChannelSpec {
   /** A vibration pattern of the channel's own; `null` for the device's default one. */
   readonly vibrationPattern: readonly number[] | null;
   readonly ledColor: number;
-  /** The accent colour of the channel's notifications. */
-  readonly defaultColor: number;
   readonly criticalAlerts: boolean;
 }
 

@@ -19,7 +19,7 @@ import {
   shareHandlerName,
 } from './pageFeaturesScript';
 import { usePopupSheet } from './popupSheet';
-import { createSharedFileTransfer } from './sharedFiles';
+import { createSharedFileTransfer, type SharedFileTransfer } from './sharedFiles';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
@@ -86,6 +86,9 @@ export function WebViewScreen() {
   });
   // A page download whose view is gone never reports: its wait and partial file go with the screen.
   useEffect(() => () => void handlers.blobDownloads.abandon().catch(() => {}), [handlers]);
+  // The shared files of the current view; a share under way ends with its view.
+  const sharedFiles = useRef<SharedFileTransfer | null>(null);
+  useEffect(() => () => sharedFiles.current?.abandon(), []);
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
   // When the native view could not make its web view, a failure comes without viewCreated; its
   // controller is the one "Try again" asks, which makes the web view anew.
@@ -144,6 +147,11 @@ export function WebViewScreen() {
     [],
   );
 
+  const newSharedFiles = (): SharedFileTransfer => {
+    sharedFiles.current?.abandon();
+    return (sharedFiles.current = createSharedFileTransfer());
+  };
+
   const viewCreated = (controller: WebViewController) => {
     // A view made again means its renderer died: the old page's downloads will never come in.
     if (webViewController.current) handlers.blobDownloads.pageGone().catch(() => {});
@@ -158,7 +166,7 @@ export function WebViewScreen() {
       siteAddress: settings.siteStartUrl,
       showShareSheet,
       controller,
-      sharedFiles: createSharedFileTransfer(),
+      sharedFiles: newSharedFiles(),
     });
     controller.addScriptHandler(shareHandlerName, pageFeatures.share);
     controller.addScriptHandler(shareFilesHandlerName, pageFeatures.shareFiles);

@@ -104,7 +104,13 @@ describe('a share whose files cross as bytes', () => {
     await expect(transfer.receive(plan.share)).rejects.toThrow('unknown or already used');
   });
 
-  it.each<[string, (token: string, path: string) => PageFileEvent | 'cancel' | 'expire', string]>([
+  it.each<
+    [
+      string,
+      (token: string, path: string) => PageFileEvent | 'cancel' | 'abandon' | 'expire',
+      string,
+    ]
+  >([
     [
       'the writer failed',
       (token) => ({ token, kind: 'failed', error: 'disk full' }),
@@ -116,6 +122,7 @@ describe('a share whose files cross as bytes', () => {
       'The file "photo.png" came short',
     ],
     ['the page could not read it', () => 'cancel', 'The page could not read the shared files'],
+    ['the view went away', () => 'abandon', 'The page went away'],
     [
       'the page stopped handing it over',
       () => 'expire',
@@ -131,6 +138,7 @@ describe('a share whose files cross as bytes', () => {
       emit({ token: plan.tokens[1]!, kind: 'end', path: begun[1]!.path, bytes: 10, name: '' });
       const event = what(plan.tokens[0]!, begun[0]!.path);
       if (event === 'cancel') transfer.cancel(plan.share);
+      else if (event === 'abandon') transfer.abandon();
       else if (event === 'expire') jest.advanceTimersByTime(1_000);
       else emit(event);
       await expect(received).rejects.toThrow(reason);

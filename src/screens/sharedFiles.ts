@@ -67,6 +67,8 @@ export interface SharedFileTransfer {
   cancel(share: unknown): void;
   /** A fresh folder for a share whose files come as Base64 (the module writes them there). */
   newFolder(): string;
+  /** Ends every share on its way, for a view that goes: writers stop, their files go. */
+  abandon(): void;
   /** Whether a share is on its way. */
   readonly busy: boolean;
 }
@@ -286,6 +288,9 @@ export function createSharedFileTransfer({
     cancel(token) {
       const ticket = shares.find(token);
       if (ticket) finish(ticket, 'The page could not read the shared files');
+    },
+    abandon() {
+      shares.all().forEach((ticket) => finish(ticket, 'The page went away'));
     },
   };
 }

@@ -12,7 +12,10 @@ export const basicChannelGroup: NotificationChannelGroupSpec = {
   name: 'Basic Group',
 };
 
-/** The app's one notification channel, handed to the plug-in on every start. */
+/**
+ * The app's one notification channel, handed to the plug-in on every start. It carries no accent:
+ * an Android channel has no colour, so each notification gets the brand's (accentColor.ts).
+ */
 export const basicChannel: NotificationChannelSpec = {
   key: basicChannelKey,
   name: 'Basic Notifications',
@@ -25,7 +28,6 @@ export const basicChannel: NotificationChannelSpec = {
   enableVibration: true,
   vibrationPattern: null,
   ledColor: 0xffffffff,
-  defaultColor: 0xff0066ff,
   criticalAlerts: true,
 };
 
