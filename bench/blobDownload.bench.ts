@@ -3,9 +3,9 @@
 // handler; part file; published file) and by Chromium on its own (a download link and Playwright's
 // download event). The app side runs in a child process of its own, so that its memory is measured
 // apart from Playwright's; every message the page posts on the bridge channel crosses to it over a
-// real process hop, an HTTP request from the page's renderer to the app side's own server, as a web
-// message crosses from the WebView's renderer to the app on a phone. Run with `npm run bench`; see
-// docs/bench.md.
+// real process hop, a WebSocket from the page's renderer (through Chromium's network service) to
+// the app side, as a web message crosses from the WebView's renderer to the app on a phone. Run
+// with `npm run bench`; see docs/bench.md.
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -17,9 +17,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { benchPageFiles } from './pageFileWriter';
+import { acceptPages } from './webSocketHop';
 import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
 import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebViewController';
@@ -29,6 +30,7 @@ import {
   pageFileSliceBytes,
   type PageFileChannel,
 } from '../src/downloads/blobDownloads';
+import { pageFileSliceHeader } from '../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { fixedDownloadsFolder } from '../src/downloads/savedFiles';
 import { nodeStorage } from '../src/platform/testing/nodeStorage';
@@ -51,7 +53,16 @@ type ToApp =
 type FromApp =
   | { kind: 'ready'; port: number }
   | { kind: 'evaluate'; id: number; source: string }
-  | { kind: 'outcome'; text: string; hostPath: string | null; memory: Peaks; handlers: number };
+  | {
+      kind: 'outcome';
+      text: string;
+      hostPath: string | null;
+      memory: Peaks;
+      /** Milliseconds from a message's arrival to its answer, summed. */
+      handlers: number;
+      /** Of which the writer thread's, on the bytes road. */
+      writer: number;
+    };
 
 interface Peaks {
   /** Peak RSS of the app side's process over its level just before the download. */
@@ -154,6 +165,7 @@ async function appSide(): Promise<void> {
         hostPath: saved,
         memory: memory.stop(),
         handlers: handlerTime,
+        writer: pageFiles.takeWriteTime(),
       });
     },
   };
@@ -171,30 +183,25 @@ async function appSide(): Promise<void> {
   for (const [name, handler] of Object.entries(roads.base64.handlers)) {
     controller.addScriptHandler(name, handler);
   }
-  // The page's end of the hop: each message it posts on the channel is one request.
-  const server = http.createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+  // The app's end of the hop: each message the page posts arrives whole, an ArrayBuffer as
+  // bytes, and the answer goes back on the same connection as the reply proxy's would.
+  const server = http.createServer((_request, response) => response.writeHead(404).end());
+  acceptPages(server, (message, peer) => {
+    memory.sample();
+    const started = performance.now();
+    const answer = (text: string | null | undefined) => {
+      handlerTime += performance.now() - started;
       memory.sample();
-      const started = performance.now();
-      const body = Buffer.concat(chunks);
-      const origin = String(request.headers.origin ?? '');
-      const reply = request.url?.startsWith('/bytes')
-        ? pageFiles.receive(body.buffer.slice(body.byteOffset, body.byteOffset + body.length))
-        : controller.runScriptHandler(body.toString('utf8'), { origin, isMainFrame: true });
-      reply
-        .then((text) => {
-          handlerTime += performance.now() - started;
-          memory.sample();
-          response.writeHead(200, {
-            'access-control-allow-origin': '*',
-            'content-type': 'text/plain; charset=utf-8',
-          });
-          response.end(text ?? '');
-        })
+      if (text) peer.send(text);
+    };
+    if (typeof message === 'string') {
+      controller
+        .runScriptHandler(message, { origin: peer.origin, isMainFrame: true })
+        .then(answer)
         .catch((error: unknown) => console.error(error));
-    });
+    } else {
+      pageFiles.receive(message, answer);
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.on('message', (message: ToApp) => {
@@ -202,6 +209,7 @@ async function appSide(): Promise<void> {
       nodeStorage.reset();
       nodeStorage.makeFolder(fixedDownloadsFolder);
       handlerTime = 0;
+      pageFiles.takeWriteTime();
       memory.start();
       roads[message.road]
         .start(controller, message.address, fileName, 'application/octet-stream')
@@ -223,25 +231,40 @@ async function appSide(): Promise<void> {
   send({ kind: 'ready', port: (server.address() as AddressInfo).port });
 }
 
-// Android's web message listener, stood in for: each message (a call's text, or a slice's
-// ArrayBuffer) crosses to the app side as one request from the renderer, the reply comes back as a
-// message event. A text/plain request needs no preflight, so each message is one round trip.
+// Android's web message listener object, stood in for: each message the page posts (a call's
+// text, or a slice's ArrayBuffer) is one WebSocket message to the app side, and each answer
+// comes back as a message event. Messages posted before the socket is open wait for it. It notes
+// when each message is posted and when the next answer comes, so that the bench can tell the
+// page's own time from the hop's.
 const channelStandIn = (appAddress: string) => `(function () {
   if (window !== window.top) return;
+  var socket = new WebSocket(${JSON.stringify(appAddress.replace(/^http/, 'ws'))});
+  socket.binaryType = 'arraybuffer';
+  var waiting = [];
+  var times = { started: 0, posts: [], answers: [] };
+  window.__hopTimes = {
+    start: function () {
+      times = { started: performance.now(), posts: [], answers: [] };
+    },
+    take: function () {
+      return times;
+    },
+  };
+  socket.onopen = function () {
+    waiting.forEach(function (data) { socket.send(data); });
+    waiting = [];
+  };
   window.VeltoraBridgeChannel = new (class extends EventTarget {
     postMessage(data) {
-      var bytes = data instanceof ArrayBuffer;
-      fetch(${JSON.stringify(appAddress)} + (bytes ? '/bytes' : '/call'), {
-        method: 'POST',
-        headers: { 'content-type': 'text/plain' },
-        body: data,
-      })
-        .then((response) => response.text())
-        .then((reply) => {
-          if (reply) this.dispatchEvent(new MessageEvent('message', { data: reply }));
-        });
+      times.posts.push(performance.now());
+      if (socket.readyState === WebSocket.OPEN) socket.send(data);
+      else waiting.push(data);
     }
   })();
+  socket.onmessage = function (event) {
+    times.answers.push(performance.now());
+    window.VeltoraBridgeChannel.dispatchEvent(new MessageEvent('message', { data: event.data }));
+  };
 })();`;
 
 const pageTools = `(function () {
@@ -288,6 +311,122 @@ const median = (values: readonly number[]): number => {
 };
 const mib = (bytes: number): string => (bytes / 1024 / 1024).toFixed(1);
 
+/** What the page's channel noted: when the script started, each post, each answer. */
+interface HopTimes {
+  started: number;
+  posts: number[];
+  answers: number[];
+}
+
+/**
+ * Where one download's time went. With one message in flight, each answer precedes the next
+ * post: the page's share is the time from the script's start to the first post and from each
+ * answer to the next post (its reads and slice building that the hop did not hide); the hop's is
+ * each post's round trip less the app side's time on it; the rest is before the script ran (the
+ * app's start, the script's way into the page) and after the last answer (publishing the file).
+ */
+function breakdown(total: number, times: HopTimes, app: number, writer: number) {
+  const { started, posts, answers } = times;
+  const pairs = Math.min(posts.length, answers.length);
+  let page = pairs > 0 ? posts[0]! - started : 0;
+  let roundTrips = 0;
+  for (let index = 0; index < pairs; index += 1) {
+    roundTrips += answers[index]! - posts[index]!;
+    if (index > 0) page += posts[index]! - answers[index - 1]!;
+  }
+  const timeline = pairs > 0 ? answers[pairs - 1]! - started : 0;
+  return {
+    messages: posts.length,
+    page,
+    hop: roundTrips - app,
+    app,
+    writer,
+    rest: total - timeline,
+  };
+}
+
+/** A page of another site that answers each ArrayBuffer posted on the port it is handed. */
+const hopFramePage = `<!doctype html><title>hop</title><script>
+  addEventListener('message', function (event) {
+    var port = event.ports[0];
+    if (!port) return;
+    port.onmessage = function (message) {
+      port.postMessage(JSON.stringify({ bytes: message.data.byteLength }));
+    };
+  });
+</script>`;
+
+/**
+ * The hop alone, both ways, for one slice message of the bytes road (its header, then the
+ * slice's bytes; a fresh copy each time, as the extraction script builds one): to the app side
+ * over the bench's WebSocket (a token no download holds, so the writer reads the header and
+ * refuses it at once), and over a message port to a page of another site, which Chromium puts in
+ * a renderer process of its own, as an IPC hop between processes like a web message's on a phone.
+ */
+async function hopAlone(browser: Browser, origin: string, appAddress: string): Promise<string> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(channelStandIn(appAddress));
+  await page.goto(`${origin}/`);
+  const frameOrigin = origin.replace('127.0.0.1', 'localhost');
+  const session = await context.newCDPSession(page);
+  const hopBytes = bytesSliceBytes;
+  const times = (await page.evaluate(
+    `(async function () {
+      var frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(`${frameOrigin}/hop-frame`)};
+      var loaded = new Promise(function (resolve) { frame.onload = resolve; });
+      document.body.appendChild(frame);
+      await loaded;
+      var channel = new MessageChannel();
+      frame.contentWindow.postMessage('port', '*', [channel.port2]);
+      function message() {
+        var bytes = new Uint8Array(${pageFileSliceHeader} + ${hopBytes});
+        var lead = 'VSL1' + '0'.repeat(32);
+        for (var index = 0; index !== lead.length; index += 1) bytes[index] = lead.charCodeAt(index);
+        return bytes.buffer;
+      }
+      async function roundTrip(send, target) {
+        var times = [];
+        for (var run = 0; run < 11; run += 1) {
+          var data = message();
+          var answered = new Promise(function (resolve) {
+            target.addEventListener('message', resolve, { once: true });
+          });
+          var started = performance.now();
+          send(data);
+          await answered;
+          if (run > 0) times.push(performance.now() - started);
+        }
+        return times;
+      }
+      var channelTimes = await roundTrip(function (data) {
+        window.VeltoraBridgeChannel.postMessage(data);
+      }, window.VeltoraBridgeChannel);
+      channel.port1.start();
+      var portTimes = await roundTrip(function (data) {
+        channel.port1.postMessage(data);
+      }, channel.port1);
+      return { channel: channelTimes, port: portTimes };
+    })()`,
+  )) as { channel: number[]; port: number[] };
+  // The frame must really be in another process, or the port's figure says nothing.
+  const { targetInfos } = (await session.send('Target.getTargets')) as {
+    targetInfos: { type: string; url: string }[];
+  };
+  if (
+    !targetInfos.some((target) => target.type === 'iframe' && target.url.startsWith(frameOrigin))
+  ) {
+    throw new Error("The other site's page is not in a process of its own");
+  }
+  await context.close();
+  return (
+    `hop ${mib(hopBytes)} MiB slice and answer (median of ${times.port.length}): ` +
+    `websocket to the app side ${median(times.channel).toFixed(1)} ms, ` +
+    `message port to another site's process ${median(times.port).toFixed(1)} ms`
+  );
+}
+
 /** Chromium's own download once: from the click to the file saved where asked. */
 async function chromiumRoad(page: Page, address: string, target: string): Promise<number> {
   const download = page.waitForEvent('download');
@@ -303,13 +442,18 @@ async function chromiumRoad(page: Page, address: string, target: string): Promis
 }
 
 async function main(): Promise<void> {
-  const server = http.createServer((_request, response) => {
+  const server = http.createServer((request, response) => {
     response.setHeader('content-type', 'text/html; charset=utf-8');
-    response.end('<!doctype html><title>bench</title><body></body>');
+    response.end(
+      request.url === '/hop-frame'
+        ? hopFramePage
+        : '<!doctype html><title>bench</title><body></body>',
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
+  // Site isolation as on a desktop: a frame of another site gets a renderer process of its own.
+  const browser = await launchChromium({ args: ['--site-per-process'] });
   const scratch = await mkdtemp(path.join(tmpdir(), 'veltora-bench-'));
   const app: ChildProcess = fork(__filename, ['--app-side'], {
     execArgv: ['--expose-gc'],
@@ -328,7 +472,8 @@ async function main(): Promise<void> {
           resolve();
         } else if (message.kind === 'outcome') outcome(message);
         else if (message.kind === 'evaluate') {
-          (page as Page).evaluate(message.source).then(
+          // The page's clock for the breakdown starts as the extraction script does.
+          (page as Page).evaluate(`window.__hopTimes.start();\n${message.source}`).then(
             () => app.send({ kind: 'evaluated', id: message.id } satisfies ToApp),
             (error: unknown) =>
               app.send({ kind: 'evaluated', id: message.id, error: String(error) }),
@@ -364,7 +509,12 @@ async function main(): Promise<void> {
         if ((await sha256OfFile(result.hostPath)) !== blob.sha256) {
           throw new Error("The app's file differs from the page's blob");
         }
-        return { milliseconds, memory: result.memory, handlers: result.handlers };
+        const times = (await (page as Page).evaluate('window.__hopTimes.take()')) as HopTimes;
+        return {
+          milliseconds,
+          memory: result.memory,
+          parts: breakdown(milliseconds, times, result.handlers, result.writer),
+        };
       };
       const ownRoad = async (run: number) => {
         const target = path.join(scratch, `chromium-${run}.bin`);
@@ -377,8 +527,7 @@ async function main(): Promise<void> {
       };
 
       // One unmeasured pass each, so that no road pays for first-use costs.
-      await appRoad('bytes');
-      await appRoad('base64');
+      const firstPass = { bytes: await appRoad('bytes'), base64: await appRoad('base64') };
       await ownRoad(-1);
       type AppRun = Awaited<ReturnType<typeof appRoad>>;
       const appRuns: Record<Road, AppRun[]> = { bytes: [], base64: [] };
@@ -396,16 +545,19 @@ async function main(): Promise<void> {
         const appTime = median(measured.map((run) => run.milliseconds));
         const peak = Math.max(...measured.map((run) => run.memory.rss));
         const slices = road === 'bytes' ? bytesSliceBytes : sliceBytes;
+        const middle = [...measured].sort((a, b) => a.milliseconds - b.milliseconds)[
+          Math.floor(measured.length / 2)
+        ]!.parts;
         console.log(
           `${road} road, ${megabytes} MiB, ${runs} runs, ${mib(slices)} MiB slices: app ${measured
             .map((run) => run.milliseconds.toFixed(0))
             .join('/')} ms, chromium ${ownRuns.map((value) => value.toFixed(0)).join('/')} ms; ` +
-            `of which in the app's handlers and writer ${measured
-              .map((run) => run.handlers.toFixed(0))
-              .join(
-                '/',
-              )} ms; app side rss +${measured.map((run) => mib(run.memory.rss)).join('/')} MiB, ` +
-            `heap and buffers +${measured.map((run) => mib(run.memory.held)).join('/')} MiB`,
+            `the median run: ${middle.messages} messages, page reading and building ${middle.page.toFixed(0)} ms, ` +
+            `hop both ways ${middle.hop.toFixed(0)} ms, app side ${middle.app.toFixed(0)} ms ` +
+            `(writer thread ${middle.writer.toFixed(0)} ms), start and publish ${middle.rest.toFixed(0)} ms; ` +
+            `app side rss +${measured.map((run) => mib(run.memory.rss)).join('/')} MiB, ` +
+            `heap and buffers +${measured.map((run) => mib(run.memory.held)).join('/')} MiB ` +
+            `(the unmeasured first pass: rss +${mib(firstPass[road].memory.rss)} MiB)`,
         );
         summary.push(
           `${road === 'bytes' ? 'blob' : 'blob-base64'} ${megabytes} MiB: app ${appTime.toFixed(0)} ms, ` +
@@ -414,6 +566,8 @@ async function main(): Promise<void> {
         );
       }
     }
+    // The hop alone first, so that the closing lines stay the roads' figures.
+    console.log(await hopAlone(browser, origin, appAddress));
     console.log(summary.join('\n'));
   } finally {
     app.disconnect();
