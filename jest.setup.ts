@@ -40,3 +40,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The system bars are the activity's; a test reads the looks the app gave them.
+jest.mock('./src/platform/systemBars', () =>
+  jest.requireActual('./src/platform/testing/systemBars'),
+);

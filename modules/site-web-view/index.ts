@@ -4,6 +4,7 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { finishActivity } from './src/finishActivity';
+export { setNavigationBarIcons } from './src/systemBars';
 export { bridgeGlobalName, sharedFilesFolder } from './src/nativeProtocol';
 export {
   cancelDownloadNotification,

@@ -137,6 +137,15 @@ export function finishActivity(): Promise<void> {
     : Promise.resolve();
 }
 
+/** The navigation bar's icons as `setNavigationBarIcons` last set them (null: never set). */
+export const fakeNavigationBar: { darkIcons: boolean | null } = { darkIcons: null };
+
+/** Stands in for the module's `setNavigationBarIcons`: records the icons. */
+export function setNavigationBarIcons(dark: boolean): Promise<void> {
+  fakeNavigationBar.darkIcons = dark;
+  return Promise.resolve();
+}
+
 /** How many fake views have been mounted (made) since the last reset. */
 export const fakeWebViewMounts = { count: 0 };
 

@@ -33,6 +33,7 @@ const mockNative = {
     getCookies: jest.fn(),
     flushCookies: jest.fn(),
     finishActivity: jest.fn(),
+    setNavigationBarIcons: jest.fn(),
     enqueueDownload: jest.fn(),
     openSystemDownloads: jest.fn(),
     showDownloadNotification: jest.fn(),

@@ -214,6 +214,11 @@ export interface NativeModuleFunctions {
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */
   finishActivity(): Promise<void>;
+  /**
+   * Dark (true) or light navigation bar icons, with the system's own contrast scrim off; rejects
+   * when the app has no activity.
+   */
+  setNavigationBarIcons(dark: boolean): Promise<void>;
   /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
   clearGeolocationPermissions(): Promise<void>;
   /** Opens the web address in a Custom Tab over the activity (a new tab in the preview). */

@@ -231,6 +231,12 @@ class SiteWebViewModule : Module() {
       activity.finish()
     }.runOnQueue(Queues.MAIN)
 
+    // The icons over the navigation bar's inset, which the app fills with the page's colour.
+    AsyncFunction("setNavigationBarIcons") { dark: Boolean ->
+      val activity = appContext.currentActivity ?: throw NoActivityException()
+      SystemBars.setNavigationBarIcons(activity, dark)
+    }.runOnQueue(Queues.MAIN)
+
     // Local notifications: channels, showing one, and the taps and dismissals that come back
     // (NotificationPoster.kt, NotificationChannels.kt, NotificationTaps.kt).
     OnStartObserving("onNotificationEvent") {
