@@ -24,6 +24,10 @@ jest.mock('./src/platform/sharedDownloads', () => ({
 jest.mock('./src/platform/fileOpener', () => ({
   fileOpener: jest.requireActual('./src/platform/testing/fakeFileOpener').fakeFileOpener,
 }));
+jest.mock('./src/platform/saveNotifications', () => ({
+  saveNotifications: jest.requireActual('./src/platform/testing/fakeSaveNotifications')
+    .fakeSaveNotifications,
+}));
 // NetInfo has no native side in Jest; a test plays connectivity changes through the stand-in.
 jest.mock('./src/platform/connectivity', () =>
   jest.requireActual('./src/platform/testing/connectivity'),

@@ -171,6 +171,8 @@ export function WebViewScreen() {
   };
 
   const viewCreated = (controller: WebViewController) => {
+    // A view made again means its renderer died: the old page's downloads will never come in.
+    if (webViewController.current) handlers.blobDownloads.pageGone().catch(() => {});
     webViewController.current = controller;
     forgetLocation(controller);
     const { blobDownloadHandler, blobDownloadErrorHandler, blobDownloadSliceHandler } =

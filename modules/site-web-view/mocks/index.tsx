@@ -17,6 +17,7 @@ import type {
   NavigationOutcome,
   PageFileEvent,
   PageFileLimits,
+  SaveProgressRequest,
   SavedFileFolders,
   ScriptCallOrigin,
   ScriptHandler,
@@ -181,6 +182,23 @@ export async function showDownloadNotification(
   return true;
 }
 
+/** Progress notifications the fake was asked to show, in order; each gets id 1 + its index. */
+export const saveProgressNotifications: SaveProgressRequest[] = [];
+
+/** Records the notification; a new one gets the next id. */
+export async function showSaveProgress(progress: SaveProgressRequest): Promise<number> {
+  saveProgressNotifications.push(progress);
+  return progress.id === 0 ? saveProgressNotifications.length : progress.id;
+}
+
+/** Ids of download notifications the fake was asked to take away. */
+export const cancelledDownloadNotifications: number[] = [];
+
+/** Records the id. */
+export async function cancelDownloadNotification(id: number): Promise<void> {
+  cancelledDownloadNotifications.push(id);
+}
+
 /** Entries the fake MediaStore knows, by content address; tests add them. */
 export const sharedEntries = new Map<string, SharedEntryDescription>();
 
@@ -313,6 +331,8 @@ export function resetFakeWebViews(): void {
   signInTabs.length = 0;
   signInTabBehaviour.failure = undefined;
   fakePageFiles.reset();
+  saveProgressNotifications.length = 0;
+  cancelledDownloadNotifications.length = 0;
   openPopups.clear();
 }
 

@@ -37,6 +37,8 @@ const mockNative = {
     enqueueDownload: jest.fn(),
     openSystemDownloads: jest.fn(),
     showDownloadNotification: jest.fn(),
+    showSaveProgress: jest.fn(),
+    cancelDownloadNotification: jest.fn(),
     describeSharedEntry: jest.fn(),
     savedFileFolders: jest.fn(),
     copyToSharedDownloads: jest.fn(),

@@ -18,6 +18,7 @@ import type {
   PageFileEvent,
   ShareOutcome,
   ShareRequest,
+  SaveProgressRequest,
   SavedFileFolders,
   SharedEntryDescription,
   SiteWebViewOptions,
@@ -169,14 +170,20 @@ export interface NativeModuleFunctions {
   openSystemDownloads(): Promise<boolean>;
   /**
    * Shows a notification for a saved file whose tap opens it; `target` is a content address or a
-   * file path. Resolves false when notifications are off.
+   * file path; `replacing` the id of the progress notification it takes the place of, or 0.
+   * Resolves false when notifications are off.
    */
   showDownloadNotification(
     title: string,
     text: string,
     target: string,
     mimeType: string,
+    replacing: number,
   ): Promise<boolean>;
+  /** Shows or updates a save's progress notification; resolves its id, 0 when none is shown. */
+  showSaveProgress(progress: SaveProgressRequest): Promise<number>;
+  /** Takes a download notification of the app's own away. */
+  cancelDownloadNotification(id: number): Promise<void>;
   /** How MediaStore filed the entry at the content address; null when it has no such entry. */
   describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
   /** The public Downloads folder and the app's own one on external storage. */

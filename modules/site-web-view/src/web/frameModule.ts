@@ -91,6 +91,8 @@ export const frameModule: NativeModuleFunctions = {
   openSystemDownloads: async () => false,
   // The preview shows no notifications.
   showDownloadNotification: async () => false,
+  showSaveProgress: async () => 0,
+  cancelDownloadNotification: async () => {},
   // Nor any MediaStore, media scanner or view intent: the preview's platform seams save through
   // the browser (src/platform/*.web.ts).
   describeSharedEntry: async () => null,

@@ -161,9 +161,19 @@ class SiteWebViewModule : Module() {
       SystemDownloads.openDownloadsApp(context)
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String ->
+    AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String, replacing: Int ->
       val context = appContext.reactContext ?: throw AppContextGoneException()
-      DownloadNotifications.show(context, title, text, target, mimeType)
+      DownloadNotifications.show(context, title, text, target, mimeType, replacing)
+    }
+
+    AsyncFunction("showSaveProgress") { progress: SaveProgressRecord ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SaveProgressNotifications.show(context, progress)
+    }
+
+    AsyncFunction("cancelDownloadNotification") { id: Int ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SaveProgressNotifications.cancel(context, id)
     }
 
     // Off the main thread (Expo's default queue): a MediaStore query reads a database.
