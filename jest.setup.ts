@@ -24,6 +24,10 @@ jest.mock('./src/platform/sharedDownloads', () => ({
 jest.mock('./src/platform/fileOpener', () => ({
   fileOpener: jest.requireActual('./src/platform/testing/fakeFileOpener').fakeFileOpener,
 }));
+jest.mock('./src/platform/saveNotifications', () => ({
+  saveNotifications: jest.requireActual('./src/platform/testing/fakeSaveNotifications')
+    .fakeSaveNotifications,
+}));
 // NetInfo has no native side in Jest; a test plays connectivity changes through the stand-in.
 jest.mock('./src/platform/connectivity', () =>
   jest.requireActual('./src/platform/testing/connectivity'),
@@ -36,3 +40,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The system bars are the activity's; a test reads the looks the app gave them.
+jest.mock('./src/platform/systemBars', () =>
+  jest.requireActual('./src/platform/testing/systemBars'),
+);

@@ -27,6 +27,7 @@ const seams = {
   'src/platform/randomToken.ts': 'bench/seams/randomToken.ts',
   'src/platform/sharedDownloads.ts': 'bench/seams/sharedDownloads.ts',
   'src/platform/fileOpener.ts': 'bench/seams/fileOpener.ts',
+  'src/platform/saveNotifications.ts': 'bench/seams/saveNotifications.ts',
   'modules/site-web-view/index.ts': 'bench/seams/siteWebView.ts',
 };
 

@@ -6,7 +6,9 @@
  * does not stop the app that shows the dialog.
  *
  * Into every HTML page of the site it puts the web view's page-side agent first
- * (modules/site-web-view/web/frameAgent.js); the app's page gets the preview's back button.
+ * (modules/site-web-view/web/frameAgent.js); the app's page gets the phone's bars: a status bar
+ * strip above it and the navigation bar with the preview's back button below it, both of which the
+ * app colours as it colours Android's (src/platform/systemBars.web.ts).
  */
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
@@ -85,14 +87,17 @@ function problemPage(line) {
 </body>`;
 }
 
-const backButton = `
+const phoneBars = `
 <style>
   html, body { height: 100%; margin: 0; }
   body { display: flex; flex-direction: column; background: #202124; }
   #root { flex: 1; min-height: 0; height: auto !important; }
-  #preview-bar { flex: none; height: 44px; display: flex; align-items: center; justify-content: center; background: #202124; }
-  #preview-back { font: 15px system-ui, sans-serif; color: #fff; background: none; border: 1px solid #5f6368; border-radius: 18px; padding: 6px 18px; cursor: pointer; }
+  #preview-bar { flex: none; height: 44px; display: flex; align-items: center; justify-content: center; background: #202124; color: #fff; }
+  #preview-back { font: 15px system-ui, sans-serif; color: inherit; background: none; border: 1px solid color-mix(in srgb, currentColor 45%, transparent); border-radius: 18px; padding: 6px 18px; cursor: pointer; }
+  #preview-status-bar { order: -1; flex: none; height: 24px; display: flex; align-items: center; justify-content: space-between; padding: 0 16px; background: #202124; color: #fff; font: 500 13px system-ui, sans-serif; }
+  #preview-status-bar svg { display: block; fill: currentColor; }
 </style>
+<div id="preview-status-bar" aria-hidden="true"><span>12:30</span><span style="display:flex;gap:6px"><svg width="14" height="14" viewBox="0 0 24 24"><path d="M2 22h20V2z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M12 21 1 9a16 16 0 0 1 22 0z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M9 2h6v2h2a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h2z"/></svg></span></div>
 <div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button></div>
 <script>
   document.getElementById('preview-back').addEventListener('click', function () {
@@ -206,7 +211,7 @@ document.getElementById('continue').addEventListener('click', function () {
     const file = await fileIn(appRoot, url.pathname);
     if (!file) return send(response, 404, 'Not found', { 'content-type': 'text/plain' });
     return serveFile(request, response, file, {}, (html) =>
-      html.replace('</body>', `${backButton}</body>`),
+      html.replace('</body>', `${phoneBars}</body>`),
     );
   }
 

@@ -4,12 +4,15 @@
  */
 export { SiteWebView } from './src/SiteWebView';
 export { finishActivity } from './src/finishActivity';
+export { setNavigationBarIcons } from './src/systemBars';
 export { bridgeGlobalName, sharedFilesFolder } from './src/nativeProtocol';
 export {
+  cancelDownloadNotification,
   describeSharedEntry,
   enqueueSystemDownload,
   openSystemDownloads,
   showDownloadNotification,
+  showSaveProgress,
 } from './src/systemDownloads';
 export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { openSignInTab } from './src/signInTab';

@@ -11,13 +11,13 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => fakeFileOpener.reset());
 
-it('says where the file is, offers to open it, and notifies like the download manager', () => {
+it('says where the file is, offers to open it, and notifies like the download manager', async () => {
   const { messenger, shown, actions } = fakeMessenger();
-  announceSaved(messenger, saved);
+  await announceSaved(messenger, saved);
   expect(shown).toEqual(['Downloaded to: /storage/emulated/0/Download/report (1).pdf']);
   expect(actions[0]?.label).toBe('Open');
   expect(fakeFileOpener.notified).toEqual([
-    { file: saved, title: 'report (1).pdf', text: 'Download complete' },
+    { file: saved, title: 'report (1).pdf', text: 'Download complete', replacing: null },
   ]);
 });
 
@@ -51,7 +51,7 @@ describe('a file of a dangerous type', () => {
     ['stays shut when the user says no', false, 0],
   ])('%s, and never through a notification', async (_label, answer, opened) => {
     const { messenger, asked, actions } = fakeMessenger({ answer });
-    announceSaved(messenger, page);
+    await announceSaved(messenger, page);
     expect(fakeFileOpener.notified).toEqual([]);
     actions[0]?.onPress();
     await settle();

@@ -1,8 +1,10 @@
 import { errorText } from './errorText';
 import { dangerousFileQuestion, isDangerousFile } from './fileTypes';
 import type { SavedFile } from './savedFiles';
+import type { SaveProgress } from './saveProgress';
 import { fileOpener, type OpenableFile } from '../platform/fileOpener';
 import { developerLog } from '../platform/log';
+import { saveNotifications } from '../platform/saveNotifications';
 import type { MessageAction, ScreenMessenger } from '../shared/transientMessage';
 
 /**
@@ -10,16 +12,36 @@ import type { MessageAction, ScreenMessenger } from '../shared/transientMessage'
  * the path, with an "Open" action, and a notification with the file's name and "Download
  * complete" whose tap opens it. A file of a dangerous type gets no notification: its tap would
  * open it without the question that "Open" asks.
+ *
+ * @param progress - the save's progress notification, which the completion one replaces (or,
+ *   for a dangerous file, which goes).
+ * @returns when the notification is posted; it never rejects (a failure is logged).
  */
-export function announceSaved(messenger: ScreenMessenger, saved: SavedFile): void {
+export function announceSaved(
+  messenger: ScreenMessenger,
+  saved: SavedFile,
+  progress?: SaveProgress,
+): Promise<void> {
   const name = nameOf(saved.path);
   messenger.showMessage('Downloaded to: ' + saved.path, openAction(messenger, saved), 'download');
-  if (isDangerousFile(saved.path, saved.mimeType)) return;
-  fileOpener
-    .notifySaved(saved, name, 'Download complete')
-    .catch((error: unknown) =>
-      developerLog(`Download notification failed for ${name}: ${errorText(error)}`),
-    );
+  return notifySaved(saved, name, progress).catch((error: unknown) =>
+    developerLog(`Download notification failed for ${name}: ${errorText(error)}`),
+  );
+}
+
+async function notifySaved(saved: SavedFile, name: string, progress?: SaveProgress) {
+  if (isDangerousFile(saved.path, saved.mimeType)) {
+    await progress?.cancel();
+    return;
+  }
+  const replacing = (await progress?.finish()) ?? null;
+  let shown = false;
+  try {
+    shown = await fileOpener.notifySaved(saved, name, 'Download complete', replacing);
+  } finally {
+    // An ongoing "Saving…" must never outlive its save.
+    if (!shown && replacing !== null) await saveNotifications.cancel(replacing);
+  }
 }
 
 const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

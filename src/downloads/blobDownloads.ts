@@ -6,6 +6,7 @@ import { fallbackDownloadName } from './fallbackDownloadName';
 import { withMimeExtension } from './fileNames';
 import { dataUrlType, saveDataUrl } from './saveDataUrl';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
+import { startSaveProgress, type SaveProgress } from './saveProgress';
 import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
 import {
   addPageFileListener,
@@ -37,6 +38,10 @@ interface PageDownload {
   readonly vetName?: NameVetting;
   /** The file crosses as bytes to the module's writer, which holds it open by the token. */
   bytes?: boolean;
+  /** The size the request announced, if any. */
+  readonly expectedBytes?: number;
+  /** The save's progress notification, from the start on. */
+  progress?: SaveProgress;
 }
 
 /** The module's page-file channel, as the blob downloads use it (tests stand in for it). */
@@ -110,6 +115,7 @@ export interface BlobDownloads {
    * @param controller - the web view that asked for the download.
    * @param mimeType - the request's MIME type, or "" when it had none.
    * @param vetName - asked about a name the page gives the file in the end, if other than `fileName`.
+   * @param expectedBytes - the size the request announced, for the progress notification's bar.
    */
   start(
     controller: Pick<WebViewController, 'evaluateScript'>,
@@ -117,6 +123,7 @@ export interface BlobDownloads {
     fileName: string,
     mimeType: string,
     vetName?: NameVetting,
+    expectedBytes?: number,
   ): Promise<void>;
   /**
    * Saves a data: address. It goes through the page too, so that the link's own download
@@ -128,12 +135,20 @@ export interface BlobDownloads {
     fileName: string,
     mimeType: string,
     vetName?: NameVetting,
+    expectedBytes?: number,
   ): Promise<void>;
   /**
    * Ends every download under way without a message, for a screen that goes away: their waits
-   * stop, their tokens are refused and their partial files removed.
+   * stop, their tokens are refused, their partial files removed and their progress
+   * notifications cancelled.
    */
   abandon(): Promise<void>;
+  /**
+   * The page of the downloads under way is gone (its renderer died, and a new web view took its
+   * place): each ends as failed, with "Download failed: " and why, its partial file removed and
+   * its progress notification cancelled.
+   */
+  pageGone(): Promise<void>;
   readonly handlers: BlobScriptHandlers;
 }
 
@@ -251,13 +266,14 @@ export function createBlobDownloads(
     if (!isOpen(ticket)) return;
     end(ticket);
     release(ticket);
-    const { dataUrl, fileName, part } = ticket.download;
+    const { dataUrl, fileName, part, progress } = ticket.download;
     const midway = part !== undefined && part.bytes > 0;
     await part?.discard();
     if (dataUrl !== undefined && !midway) {
-      await saveDataUrl(messenger, dataUrl, fileName);
+      await saveDataUrl(messenger, dataUrl, fileName, progress);
       return;
     }
+    await progress?.cancel();
     // Before any byte arrived the page says what it could not read; after, the file is what failed.
     const prefix = whose === 'page' && !midway ? 'Blob download failed: ' : 'Download failed: ';
     messenger.showMessage(prefix + text);
@@ -277,6 +293,7 @@ export function createBlobDownloads(
     const part = ticket.download.part;
     if (event.kind === 'progress') {
       part.bytes = event.bytes;
+      ticket.download.progress?.progress(event.bytes);
       awaitReport(ticket);
     } else if (event.kind === 'failed') {
       fail(ticket, event.error, 'app').catch(() => {});
@@ -293,7 +310,8 @@ export function createBlobDownloads(
     download: PageDownload,
   ): Promise<void> => {
     const bytes = (await chooseRoad()) === 'bytes';
-    const ticket = tickets.issue({ ...download, bytes });
+    const progress = startSaveProgress(download.fileName, download.expectedBytes ?? null);
+    const ticket = tickets.issue({ ...download, bytes, progress });
     awaitReport(ticket);
     if (bytes) {
       listening ??= pageFiles.listen(onPageFile);
@@ -349,6 +367,7 @@ export function createBlobDownloads(
       await part.discard();
       return;
     }
+    download.progress?.progress(part.bytes);
     if (last !== true) {
       awaitReport(ticket);
       return;
@@ -360,8 +379,10 @@ export function createBlobDownloads(
   /** Publishes a finished part file under the page's name, else the request's, and says where. */
   const publish = async (download: PageDownload, part: PartFile, name: unknown): Promise<void> => {
     const named = typeof name === 'string' && name !== '' ? name : download.fileName;
+    const { progress } = download;
+    progress?.publishing();
     if (!(await mayKeepName(download, named))) {
-      await part.discard();
+      await Promise.all([part.discard(), progress?.cancel()]);
       return;
     }
     let saved: SavedFile | null;
@@ -372,19 +393,21 @@ export function createBlobDownloads(
         download.mimeType,
       );
     } catch (error) {
+      await progress?.cancel();
       messenger.showMessage('Download failed: ' + errorText(error));
       return;
     }
-    if (saved !== null) announceSaved(messenger, saved);
+    if (saved !== null) await announceSaved(messenger, saved, progress);
+    else await progress?.cancel();
   };
 
   return {
-    async start(controller, blobUrl, fileName, mimeType, vetName) {
+    async start(controller, blobUrl, fileName, mimeType, vetName, expectedBytes) {
       messenger.showMessage('Downloading report file...');
-      await run(controller, blobUrl, { fileName, mimeType, vetName });
+      await run(controller, blobUrl, { fileName, mimeType, vetName, expectedBytes });
     },
-    async startData(controller, dataUrl, fileName, mimeType, vetName) {
-      await run(controller, dataUrl, { fileName, mimeType, dataUrl, vetName });
+    async startData(controller, dataUrl, fileName, mimeType, vetName, expectedBytes) {
+      await run(controller, dataUrl, { fileName, mimeType, dataUrl, vetName, expectedBytes });
     },
     async abandon() {
       const open = tickets.all();
@@ -392,7 +415,19 @@ export function createBlobDownloads(
       open.forEach(release);
       listening?.remove();
       listening = undefined;
-      await Promise.all(open.map((ticket) => ticket.download.part?.discard()));
+      await Promise.all(
+        open.flatMap((ticket) => [
+          ticket.download.part?.discard(),
+          ticket.download.progress?.cancel(),
+        ]),
+      );
+    },
+    async pageGone() {
+      await Promise.all(
+        tickets
+          .all()
+          .map((ticket) => fail(ticket, 'The page stopped before it handed over the file', 'app')),
+      );
     },
     handlers: {
       blobDownloadHandler: async (args, caller) => {
@@ -402,9 +437,11 @@ export function createBlobDownloads(
           end(verdict.ticket);
           release(verdict.ticket);
         }
+        const progress = verdict.ticket?.download.progress;
         if (typeof data !== 'string') {
           // The user waits on the app's own download; a page's own stray call is just ignored.
           if (verdict.ticket) {
+            await progress?.cancel();
             messenger.showMessage('Download failed: The page handed over no file');
           }
           return;
@@ -414,8 +451,11 @@ export function createBlobDownloads(
             ? name
             : (verdict.ticket?.download.fileName ?? fallbackDownloadName());
         const mimeType = verdict.ticket?.download.mimeType || dataUrlType(data);
-        if (verdict.ticket && !(await mayKeepName(verdict.ticket.download, named))) return;
-        await saveDataUrl(messenger, data, withMimeExtension(named, mimeType));
+        if (verdict.ticket && !(await mayKeepName(verdict.ticket.download, named))) {
+          await progress?.cancel();
+          return;
+        }
+        await saveDataUrl(messenger, data, withMimeExtension(named, mimeType), progress);
       },
       blobDownloadErrorHandler: async (args, caller) => {
         const verdict = admit('blobDownloadErrorHandler', caller, args[1]);

@@ -129,12 +129,14 @@ export function createDownloadRequestHandler(
     const mimeType = request.mimeType ?? '';
     if (!(await mayKeep(source, fileName, mimeType))) return;
     const vetName = (name: string, type: string) => mayKeep(source, name, type);
+    // The size the web view announced, for the bar of a long save's progress notification.
+    const size = request.contentLength;
     if (url.startsWith('blob:')) {
-      await blobDownloads.start(controller, url, fileName, mimeType, vetName);
+      await blobDownloads.start(controller, url, fileName, mimeType, vetName, size);
       return;
     }
     if (url.startsWith('data:')) {
-      await blobDownloads.startData(controller, url, fileName, mimeType, vetName);
+      await blobDownloads.startData(controller, url, fileName, mimeType, vetName, size);
       return;
     }
     // downloadFile reports every failure through its callback; the catch is for the unforeseen.

@@ -222,6 +222,7 @@ describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
         file: expect.objectContaining({ uri: entry?.uri }),
         title: filed,
         text: 'Download complete',
+        replacing: null,
       },
     ]);
     fakeFileOpener.canOpen = false;

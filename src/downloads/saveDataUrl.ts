@@ -1,6 +1,7 @@
 import { announceSaved } from './announceSaved';
 import { errorText } from './errorText';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
+import { startSaveProgress, type SaveProgress } from './saveProgress';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
@@ -18,11 +19,14 @@ export const dataUrlType = (data: string): string =>
  *
  * @param data - a data address; only the text after its last comma is used.
  * @param fileName - the name the page or the request gave.
+ * @param progress - the save's progress notification, when the save began earlier (a page's
+ *   download); else one starts here.
  */
 export async function saveDataUrl(
   messenger: ScreenMessenger,
   data: string,
   fileName: string,
+  progress: SaveProgress = startSaveProgress(fileName),
 ): Promise<void> {
   const part = PartFile.create();
   let saved: SavedFile | null;
@@ -30,11 +34,14 @@ export async function saveDataUrl(
     const base64 = data.slice(data.lastIndexOf(',') + 1);
     await part.append(base64);
     if (part.bytes === 0) throw new Error('The file is empty');
+    progress.progress(part.bytes);
+    progress.publishing();
     saved = await publishDownload(part, fileName, dataUrlType(data));
   } catch (error) {
-    await part.discard();
+    await Promise.all([part.discard(), progress.cancel()]);
     messenger.showMessage('Download failed: ' + errorText(error));
     return;
   }
-  if (saved !== null) announceSaved(messenger, saved);
+  if (saved !== null) await announceSaved(messenger, saved, progress);
+  else await progress.cancel();
 }

@@ -23,14 +23,21 @@ export interface FileOpener {
    * Shows a notification like the download manager's: the title, the text, and a tap that
    * opens the file.
    *
+   * @param replacing - the id of the save's progress notification, which this one takes the
+   *   place of; null for a notification of its own.
    * @returns false when the app may not post notifications.
    */
-  notifySaved(file: OpenableFile, title: string, text: string): Promise<boolean>;
+  notifySaved(
+    file: OpenableFile,
+    title: string,
+    text: string,
+    replacing?: number | null,
+  ): Promise<boolean>;
 }
 
 /** Android's view intent and the download notification, both through the web view module. */
 export const fileOpener: FileOpener = {
   open: (file) => openSavedFile(file.uri ?? file.path, file.mimeType),
-  notifySaved: (file, title, text) =>
-    showDownloadNotification(title, text, file.uri ?? file.path, file.mimeType),
+  notifySaved: (file, title, text, replacing) =>
+    showDownloadNotification(title, text, file.uri ?? file.path, file.mimeType, replacing ?? 0),
 };

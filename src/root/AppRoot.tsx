@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -45,7 +44,6 @@ export function AppRoot() {
     <View style={[styles.root, { backgroundColor: screenBackground(appTheme) }]}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <StatusBar style={appTheme.dark ? 'light' : 'dark'} />
           <SplashCoverContext.Provider value={splash === 'covering'}>
             <WebViewScreen />
           </SplashCoverContext.Provider>

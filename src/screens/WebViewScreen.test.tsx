@@ -212,7 +212,7 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers the blob, share and print handlers, in order, on every new controller', async () => {
+  it('registers the blob, share, print and theme colour handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
@@ -227,6 +227,7 @@ describe('WebViewScreen', () => {
       'webShareFilesHandler',
       'webShareCancelHandler',
       'printPageHandler',
+      'themeColorHandler',
     ];
     expect(first.registeredNames).toEqual(names);
     expect(second.registeredNames).toEqual(names);

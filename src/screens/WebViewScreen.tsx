@@ -8,7 +8,8 @@ import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { createNavigationHandler, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
-import { useOriginBar } from './originBar';
+import { originBarColor, useOriginBar } from './originBar';
+import { usePageThemeColor } from './pageBars';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
 import {
@@ -26,7 +27,9 @@ import {
   permissionRequested,
 } from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
+import { barLookFor } from './systemBarLook';
 import { textZoomFor } from './textZoom';
+import { themeColorHandlerName } from './themeColorScript';
 import { useFailedLoad } from './useFailedLoad';
 import { WebViewOptions } from './webViewOptions';
 import {
@@ -40,6 +43,7 @@ import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
+import { showSystemBars } from '../platform/systemBars';
 import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
@@ -109,6 +113,20 @@ export function WebViewScreen() {
   // default effect and the page's dialogs wait, so nothing of this screen shows over the splash.
   const isUnderSplash = useIsUnderSplash();
 
+  // The system bars take the page's theme colour, over the insets the screen fills with it; the
+  // app's own surfaces (splash, loading cover, failed-load page) keep the bars in their colour.
+  const theme = useTheme();
+  const pageTheme = usePageThemeColor(settings.siteStartUrl);
+  const onOwnSurface = isUnderSplash || isLoading || failedLoad.failure !== null;
+  const barLook = barLookFor(
+    onOwnSurface ? null : originBar ? originBarColor : pageTheme.themeColor,
+    screenBackground(theme),
+  );
+  useEffect(
+    () => showSystemBars({ color: barLook.color, icons: barLook.icons }),
+    [barLook.color, barLook.icons],
+  );
+
   // The screen never closes on back: every gesture goes to the back handling instead.
   // An open pop-up takes the gesture next to a page dialog: back closes it.
   const closePopupIfOpen = popupSheet.closeIfOpen;
@@ -153,6 +171,8 @@ export function WebViewScreen() {
   };
 
   const viewCreated = (controller: WebViewController) => {
+    // A view made again means its renderer died: the old page's downloads will never come in.
+    if (webViewController.current) handlers.blobDownloads.pageGone().catch(() => {});
     webViewController.current = controller;
     forgetLocation(controller);
     const { blobDownloadHandler, blobDownloadErrorHandler, blobDownloadSliceHandler } =
@@ -170,6 +190,7 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareFilesHandlerName, pageFeatures.shareFiles);
     controller.addScriptHandler(shareCancelHandlerName, pageFeatures.shareCancel);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
+    controller.addScriptHandler(themeColorHandlerName, pageTheme.themeColorHandler);
     incomingLinks.viewCreated(controller);
     followNotificationLinks(controller);
   };
@@ -185,7 +206,11 @@ export function WebViewScreen() {
 
   return (
     <ScreenMessengerContext.Provider value={messenger}>
-      <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+      <SafeAreaView
+        testID="web-view-screen"
+        style={[styles.screen, { backgroundColor: barLook.color }]}
+        edges={['top', 'right', 'bottom', 'left']}
+      >
         {popupSheet.sheetHeader ?? originBar}
         <View style={styles.stack}>
           <SiteWebView
@@ -194,11 +219,15 @@ export function WebViewScreen() {
             options={WebViewOptions}
             userScripts={userScripts}
             viewCreated={viewCreated}
-            pageStarted={pageStarted}
+            pageStarted={(controller, url) => {
+              pageStarted(controller, url);
+              pageTheme.pageStarted();
+            }}
             {...popupSheet.callbacks}
             pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
             textZoom={textZoomFor(fontScale, settings.followSystemTextSize)}
             pageFinished={() => {
+              pageTheme.pageFinished();
               endLoading();
               failedLoad.pageFinished();
             }}

@@ -75,6 +75,28 @@ it('abandons a page download still under way when the screen goes away', async (
   expect(nodeStorage.list(downloads)).toEqual([]);
 });
 
+it('ends a page download as failed when its renderer dies and a new web view takes its place', async () => {
+  renderScreen();
+  const controller = new FakeWebViewController();
+  await act(async () => {
+    latestWebView().viewCreated?.(controller);
+    await latestWebView().downloadRequested?.(controller, {
+      url: 'blob:https://example.com/1',
+      mimeType: 'text/plain',
+    });
+  });
+  const token = /var token = "([0-9a-f]+)";/.exec(controller.evaluatedScripts[0] ?? '')?.[1] ?? '';
+  await act(async () => {
+    latestWebView().viewCreated?.(new FakeWebViewController());
+  });
+  // Ended: its token, honoured on any page while the download lasts, is refused now. (The user
+  // reads "Download failed: " and why once "Downloading report file..." has had its time.)
+  const foreign = { origin: 'https://other.example', isMainFrame: true };
+  await expect(
+    controller.callHandler('blobDownloadSliceHandler', [token, 0, 'YWJj', true, 'a.txt'], foreign),
+  ).rejects.toThrow('This page may not use blobDownloadSliceHandler');
+});
+
 it('asks over the screen before a second download from a page, and blocks it on "Block"', async () => {
   renderScreen();
   const controller = new FakeWebViewController();

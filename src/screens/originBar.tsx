@@ -67,6 +67,9 @@ export function useOriginBar(
   return { pageStarted, originBar };
 }
 
+/** The bar's colour, which the system bars above it take too. */
+export const originBarColor = '#F1F3F4';
+
 const styles = StyleSheet.create({
   bar: {
     minHeight: 36,
@@ -76,7 +79,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: '#F1F3F4',
+    backgroundColor: originBarColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#DADCE0',
   },

@@ -1,4 +1,5 @@
 import { maxSharedBytes, maxSharedFiles, shareableTypePattern } from './shareRules';
+import { themeColorSection } from './themeColorScript';
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
 import { pageFileSliceFunctions } from '../downloads/pageFileSliceScript';
 import { siteOriginOf } from '../shared/siteOrigin';
@@ -215,6 +216,7 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
       bridge.callHandler(${JSON.stringify(printHandlerName)}, document.title).catch(function () {});
     };
   }
+${themeColorSection}
 })();
 `;
 }
@@ -230,7 +232,8 @@ function siteOriginRules(siteAddress: string): string[] {
 
 /**
  * The user script that gives the site's pages, and its frames of the site's origin, what the
- * Android web view lacks: the Web Share API and printing. It is injected for the site's origins
+ * Android web view lacks: the Web Share API and printing, and the top page's `theme-color` for
+ * the system bars. It is injected for the site's origins
  * only and also checks the page's origin itself, so no other page ever sees it.
  */
 export function pageFeaturesScript(siteAddress: string): UserScript | null {

@@ -411,4 +411,48 @@ describe('the preview', () => {
     await page.locator('#preview-back').click();
     await exitDialog.waitFor({ state: 'detached' });
   });
+
+  it("colours the phone's bars with the page's theme-color, in light and dark, and the app's colour without one", async () => {
+    await openApp();
+    /** The colour and icons of both bars, once they agree with each other and with `expected`. */
+    const barsBecome = (color: string, icons: 'dark' | 'light') =>
+      page.waitForFunction(
+        (expected) =>
+          ['preview-status-bar', 'preview-bar'].every((id) => {
+            const bar = document.getElementById(id);
+            return (
+              bar !== null &&
+              getComputedStyle(bar).backgroundColor === expected.color &&
+              bar.dataset.icons === expected.icons
+            );
+          }),
+        { color, icons },
+      );
+    await barsBecome('rgb(13, 71, 161)', 'light');
+    // The status bar strip lies above the app, the navigation bar below it.
+    const strip = await page.locator('#preview-status-bar').boundingBox();
+    const app = await page.locator('#root').boundingBox();
+    const navigation = await page.locator('#preview-bar').boundingBox();
+    expect(strip && app && navigation).toBeTruthy();
+    expect(strip!.y + strip!.height).toBeLessThanOrEqual(app!.y);
+    expect(app!.y + app!.height).toBeLessThanOrEqual(navigation!.y);
+
+    // The system switches to dark: the page's dark meta, then no meta at all: the app's dark surface.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await barsBecome('rgb(10, 51, 112)', 'light');
+    await site
+      .locator('head')
+      .evaluate((head) =>
+        head.querySelectorAll('meta[name="theme-color"]').forEach((m) => m.remove()),
+      );
+    const darkSurface = await page.evaluate(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="web-view-screen"]')!)
+          .backgroundColor,
+    );
+    expect(darkSurface).not.toBe('rgb(255, 255, 255)');
+    await barsBecome(darkSurface, 'light');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await barsBecome('rgb(255, 255, 255)', 'dark');
+  });
 });

@@ -17,6 +17,7 @@ import type {
   NavigationOutcome,
   PageFileEvent,
   PageFileLimits,
+  SaveProgressRequest,
   SavedFileFolders,
   ScriptCallOrigin,
   ScriptHandler,
@@ -136,6 +137,15 @@ export function finishActivity(): Promise<void> {
     : Promise.resolve();
 }
 
+/** The navigation bar's icons as `setNavigationBarIcons` last set them (null: never set). */
+export const fakeNavigationBar: { darkIcons: boolean | null } = { darkIcons: null };
+
+/** Stands in for the module's `setNavigationBarIcons`: records the icons. */
+export function setNavigationBarIcons(dark: boolean): Promise<void> {
+  fakeNavigationBar.darkIcons = dark;
+  return Promise.resolve();
+}
+
 /** How many fake views have been mounted (made) since the last reset. */
 export const fakeWebViewMounts = { count: 0 };
 
@@ -170,6 +180,23 @@ export async function showDownloadNotification(
 ): Promise<boolean> {
   downloadNotifications.push({ title, text, target });
   return true;
+}
+
+/** Progress notifications the fake was asked to show, in order; each gets id 1 + its index. */
+export const saveProgressNotifications: SaveProgressRequest[] = [];
+
+/** Records the notification; a new one gets the next id. */
+export async function showSaveProgress(progress: SaveProgressRequest): Promise<number> {
+  saveProgressNotifications.push(progress);
+  return progress.id === 0 ? saveProgressNotifications.length : progress.id;
+}
+
+/** Ids of download notifications the fake was asked to take away. */
+export const cancelledDownloadNotifications: number[] = [];
+
+/** Records the id. */
+export async function cancelDownloadNotification(id: number): Promise<void> {
+  cancelledDownloadNotifications.push(id);
 }
 
 /** Entries the fake MediaStore knows, by content address; tests add them. */
@@ -304,6 +331,8 @@ export function resetFakeWebViews(): void {
   signInTabs.length = 0;
   signInTabBehaviour.failure = undefined;
   fakePageFiles.reset();
+  saveProgressNotifications.length = 0;
+  cancelledDownloadNotifications.length = 0;
   openPopups.clear();
 }
 

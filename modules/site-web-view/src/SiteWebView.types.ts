@@ -706,6 +706,21 @@ export interface SharedEntryDescription {
   readonly relativePath: string | null;
 }
 
+/** A save's progress notification, as `showSaveProgress` posts it. */
+export interface SaveProgressRequest {
+  /** The notification to update; 0 for a new one. */
+  readonly id: number;
+  /** "Saving <name>…". */
+  readonly title: string;
+  /** The bar's full value and where it stands (both 0 for a bar that only moves). */
+  readonly max: number;
+  readonly value: number;
+  /** A bar that only moves: how far the save has come is not known. */
+  readonly indeterminate: boolean;
+  /** The notification goes by itself this long after it was last posted. */
+  readonly timeoutMs: number;
+}
+
 /** The folders a file is saved into by path, up to Android 9. */
 export interface SavedFileFolders {
   /** The device's public Downloads folder ("/storage/emulated/0/Download"). */

@@ -18,6 +18,7 @@ import type {
   PageFileEvent,
   ShareOutcome,
   ShareRequest,
+  SaveProgressRequest,
   SavedFileFolders,
   SharedEntryDescription,
   SiteWebViewOptions,
@@ -169,14 +170,20 @@ export interface NativeModuleFunctions {
   openSystemDownloads(): Promise<boolean>;
   /**
    * Shows a notification for a saved file whose tap opens it; `target` is a content address or a
-   * file path. Resolves false when notifications are off.
+   * file path; `replacing` the id of the progress notification it takes the place of, or 0.
+   * Resolves false when notifications are off.
    */
   showDownloadNotification(
     title: string,
     text: string,
     target: string,
     mimeType: string,
+    replacing: number,
   ): Promise<boolean>;
+  /** Shows or updates a save's progress notification; resolves its id, 0 when none is shown. */
+  showSaveProgress(progress: SaveProgressRequest): Promise<number>;
+  /** Takes a download notification of the app's own away. */
+  cancelDownloadNotification(id: number): Promise<void>;
   /** How MediaStore filed the entry at the content address; null when it has no such entry. */
   describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
   /** The public Downloads folder and the app's own one on external storage. */
@@ -207,6 +214,11 @@ export interface NativeModuleFunctions {
   flushCookies(): Promise<void>;
   /** Finishes the app's current activity; rejects when there is none. */
   finishActivity(): Promise<void>;
+  /**
+   * Dark (true) or light navigation bar icons, with the system's own contrast scrim off; rejects
+   * when the app has no activity.
+   */
+  setNavigationBarIcons(dark: boolean): Promise<void>;
   /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
   clearGeolocationPermissions(): Promise<void>;
   /** Opens the web address in a Custom Tab over the activity (a new tab in the preview). */

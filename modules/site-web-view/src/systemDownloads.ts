@@ -1,5 +1,6 @@
 import { nativeModuleFunctions } from './nativeBinding';
 import type {
+  SaveProgressRequest,
   SharedEntryDescription,
   SystemDownloadOutcome,
   SystemDownloadRequest,
@@ -43,6 +44,8 @@ export function openSystemDownloads(): Promise<boolean> {
  * the title (the file's name), the text, and a tap that opens the file in the app for its type.
  *
  * @param target - the file's content address (a MediaStore entry) or its path.
+ * @param replacing - the id of the save's progress notification (`showSaveProgress`), which this
+ *   one replaces; 0 for a notification of its own.
  * @returns false when the app may not post notifications, so none was shown.
  * @example
  * await showDownloadNotification('report.pdf', 'Download complete', uri, 'application/pdf');
@@ -52,8 +55,36 @@ export function showDownloadNotification(
   text: string,
   target: string,
   mimeType: string,
+  replacing = 0,
 ): Promise<boolean> {
-  return nativeModuleFunctions().showDownloadNotification(title, text, target, mimeType);
+  return nativeModuleFunctions().showDownloadNotification(title, text, target, mimeType, replacing);
+}
+
+/**
+ * Shows, or updates, the progress notification of a save the app writes itself, on the silent
+ * downloads channel: ongoing, alerting once, with a bar of `value` out of `max` or one that only
+ * moves, and gone by itself `timeoutMs` after it was last posted. The completion notification
+ * (`showDownloadNotification` with `replacing`) takes its place.
+ *
+ * @returns the notification's id (pass it back as `id` to update it); 0 when the app may not
+ *   post notifications (on Android 13 and later, without POST_NOTIFICATIONS), so none is shown.
+ * @example
+ * const id = await showSaveProgress({ id: 0, title: 'Saving a.zip…', max: 1000, value: 250,
+ *   indeterminate: false, timeoutMs: 300_000 });
+ */
+export function showSaveProgress(progress: SaveProgressRequest): Promise<number> {
+  return nativeModuleFunctions().showSaveProgress(progress);
+}
+
+/**
+ * Takes a download notification of the app's own away, such as a save's progress when the save
+ * failed.
+ *
+ * @example
+ * await cancelDownloadNotification(id);
+ */
+export function cancelDownloadNotification(id: number): Promise<void> {
+  return nativeModuleFunctions().cancelDownloadNotification(id);
 }
 
 /**

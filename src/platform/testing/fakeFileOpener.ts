@@ -4,7 +4,7 @@ import type { FileOpener, OpenableFile } from '../fileOpener';
 export const fakeFileOpener: FileOpener & {
   canOpen: boolean | Error;
   opened: OpenableFile[];
-  notified: { file: OpenableFile; title: string; text: string }[];
+  notified: { file: OpenableFile; title: string; text: string; replacing: number | null }[];
   reset(): void;
 } = {
   canOpen: true,
@@ -15,8 +15,8 @@ export const fakeFileOpener: FileOpener & {
     if (fakeFileOpener.canOpen) fakeFileOpener.opened.push(file);
     return fakeFileOpener.canOpen;
   },
-  async notifySaved(file, title, text) {
-    fakeFileOpener.notified.push({ file, title, text });
+  async notifySaved(file, title, text, replacing) {
+    fakeFileOpener.notified.push({ file, title, text, replacing: replacing ?? null });
     return true;
   },
   reset() {

@@ -91,6 +91,8 @@ export const frameModule: NativeModuleFunctions = {
   openSystemDownloads: async () => false,
   // The preview shows no notifications.
   showDownloadNotification: async () => false,
+  showSaveProgress: async () => 0,
+  cancelDownloadNotification: async () => {},
   // Nor any MediaStore, media scanner or view intent: the preview's platform seams save through
   // the browser (src/platform/*.web.ts).
   describeSharedEntry: async () => null,
@@ -107,6 +109,8 @@ export const frameModule: NativeModuleFunctions = {
   endPageFile: async () => {},
   addListener: () => ({ remove: () => {} }),
   openSavedFile: async () => false,
+  // A browser tab has no system bars: the preview draws its own (src/platform/systemBars.web.ts).
+  setNavigationBarIcons: async () => {},
   // A browser tab has no activity to finish; the app's exit seam covers the app instead.
   finishActivity: async () => {
     throw new Error('The browser preview has no activity to finish');

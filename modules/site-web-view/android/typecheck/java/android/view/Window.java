@@ -7,4 +7,12 @@ public abstract class Window {
   public Window() {}
 
   public abstract View getDecorView();
+
+  public boolean isNavigationBarContrastEnforced() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setNavigationBarContrastEnforced(boolean enforceContrast) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -17,6 +17,7 @@ public class NotificationCompat {
   public static final int DEFAULT_SOUND = 1;
   public static final int DEFAULT_VIBRATE = 2;
   public static final int DEFAULT_LIGHTS = 4;
+  public static final String CATEGORY_PROGRESS = "progress";
 
   public abstract static class Style {
     public Style() {}
@@ -82,6 +83,30 @@ public class NotificationCompat {
     }
 
     public @NonNull Builder setDefaults(int defaults) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public @NonNull Builder setProgress(int max, int progress, boolean indeterminate) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public @NonNull Builder setOngoing(boolean ongoing) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public @NonNull Builder setOnlyAlertOnce(boolean onlyAlertOnce) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public @NonNull Builder setSilent(boolean silent) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public @NonNull Builder setCategory(@Nullable String category) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public @NonNull Builder setTimeoutAfter(long durationMs) {
       throw new RuntimeException("Stub!");
     }
 

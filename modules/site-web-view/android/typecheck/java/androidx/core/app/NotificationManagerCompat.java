@@ -20,4 +20,8 @@ public final class NotificationManagerCompat {
   public void notify(int id, @NonNull Notification notification) {
     throw new RuntimeException("Stub!");
   }
+
+  public void cancel(int id) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -12,4 +12,12 @@ public final class WindowInsetsControllerCompat {
   public void hide(int types) {
     throw new RuntimeException("Stub!");
   }
+
+  public boolean isAppearanceLightNavigationBars() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setAppearanceLightNavigationBars(boolean isLight) {
+    throw new RuntimeException("Stub!");
+  }
 }

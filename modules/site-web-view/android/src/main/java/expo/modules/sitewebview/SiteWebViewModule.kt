@@ -161,9 +161,19 @@ class SiteWebViewModule : Module() {
       SystemDownloads.openDownloadsApp(context)
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String ->
+    AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String, replacing: Int ->
       val context = appContext.reactContext ?: throw AppContextGoneException()
-      DownloadNotifications.show(context, title, text, target, mimeType)
+      DownloadNotifications.show(context, title, text, target, mimeType, replacing)
+    }
+
+    AsyncFunction("showSaveProgress") { progress: SaveProgressRecord ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SaveProgressNotifications.show(context, progress)
+    }
+
+    AsyncFunction("cancelDownloadNotification") { id: Int ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SaveProgressNotifications.cancel(context, id)
     }
 
     // Off the main thread (Expo's default queue): a MediaStore query reads a database.
@@ -219,6 +229,12 @@ class SiteWebViewModule : Module() {
     AsyncFunction("finishActivity") {
       val activity = appContext.currentActivity ?: throw NoActivityException()
       activity.finish()
+    }.runOnQueue(Queues.MAIN)
+
+    // The icons over the navigation bar's inset, which the app fills with the page's colour.
+    AsyncFunction("setNavigationBarIcons") { dark: Boolean ->
+      val activity = appContext.currentActivity ?: throw NoActivityException()
+      SystemBars.setNavigationBarIcons(activity, dark)
     }.runOnQueue(Queues.MAIN)
 
     // Local notifications: channels, showing one, and the taps and dismissals that come back

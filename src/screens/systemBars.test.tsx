@@ -1,0 +1,143 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import { shownBarLooks } from '../platform/testing/systemBars';
+import { settings } from '../services/settings';
+import { renderWebViewScreen } from './testing/webViewScreenHarness';
+import { themeColorHandlerName } from './themeColorScript';
+
+const site = new URL(settings.siteStartUrl);
+const top = { origin: site.origin, isMainFrame: true };
+const white = { color: '#FFFFFF', icons: 'dark' };
+const blue = { color: '#0D47A1', icons: 'light' };
+
+function renderWithView() {
+  const rendered = renderWebViewScreen();
+  const controller: FakeWebViewController = rendered.createView();
+  const report = (color: unknown, caller = top) =>
+    act(async () => {
+      await controller.handlers.get(themeColorHandlerName)?.([color as string], caller);
+    });
+  const start = (url = settings.siteStartUrl) =>
+    act(() => rendered.webView().pageStarted?.(controller, url));
+  const finish = (url = settings.siteStartUrl) =>
+    act(() => rendered.webView().pageFinished?.(controller, url));
+  return { ...rendered, controller, report, start, finish };
+}
+
+/** What the user sees of the bars: the look the system bars were given last, and the insets' fill. */
+function bars() {
+  const fill = StyleSheet.flatten(screen.getByTestId('web-view-screen').props.style);
+  const look = shownBarLooks.at(-1);
+  expect(fill.backgroundColor).toBe(look?.color);
+  return look;
+}
+
+beforeEach(() => {
+  shownBarLooks.length = 0;
+});
+
+describe('the system bars', () => {
+  it("keep the app's colour while the first page loads, then take the page's", async () => {
+    const { report, start, finish } = renderWithView();
+    expect(bars()).toEqual(white);
+    start();
+    await report('rgba(13, 71, 161, 1)');
+    // The loading cover is still up: the bars stay with it.
+    expect(bars()).toEqual(white);
+    finish();
+    expect(bars()).toEqual(blue);
+  });
+
+  it("follow the page's changes, and go back to the app's colour when it names none", async () => {
+    const { report, start, finish } = renderWithView();
+    start();
+    finish();
+    expect(bars()).toEqual(white);
+    await report('#0d47a1');
+    expect(bars()).toEqual(blue);
+    await report('rgba(255, 235, 59, 1)');
+    expect(bars()).toEqual({ color: '#FFEB3B', icons: 'dark' });
+    await report(null);
+    expect(bars()).toEqual(white);
+  });
+
+  it.each([
+    ['a frame of the site', { origin: site.origin, isMainFrame: false }, '#ff0000'],
+    ['another origin', { origin: 'https://ads.example.net', isMainFrame: true }, '#ff0000'],
+    ['a report that is no text', top, 42],
+  ])('take nothing from %s', async (_what, caller, value) => {
+    const { report, start, finish } = renderWithView();
+    start();
+    await report('#0d47a1');
+    finish();
+    await report(value, caller);
+    expect(bars()).toEqual(blue);
+  });
+
+  it.each([
+    ['no colour', 'url(javascript:alert(1))'],
+    ['a transparent colour', 'rgba(255, 0, 0, 0)'],
+    ['an endless text', `#${'f'.repeat(10_000)}`],
+  ])("take the app's colour when the page names %s", async (_what, value) => {
+    const { report, start, finish } = renderWithView();
+    start();
+    await report('#0d47a1');
+    finish();
+    await report(value);
+    expect(bars()).toEqual(white);
+  });
+
+  it('keep the colour through a navigation between pages of that colour, without a flash', async () => {
+    const { report, start, finish } = renderWithView();
+    start();
+    await report('#0d47a1');
+    finish();
+    const shownBefore = shownBarLooks.length;
+    start(`${settings.siteStartUrl}walk-1.html`);
+    await report('#0d47a1');
+    finish(`${settings.siteStartUrl}walk-1.html`);
+    expect(bars()).toEqual(blue);
+    expect(shownBarLooks).toHaveLength(shownBefore);
+  });
+
+  it("take the app's colour on a page that finishes without naming one", async () => {
+    const { report, start, finish } = renderWithView();
+    start();
+    await report('#0d47a1');
+    finish();
+    start(`${settings.siteStartUrl}plain.html`);
+    expect(bars()).toEqual(blue);
+    finish(`${settings.siteStartUrl}plain.html`);
+    expect(bars()).toEqual(white);
+  });
+
+  it("take the origin bar's colour on a page of another site", async () => {
+    const { report, start, finish } = renderWithView();
+    start();
+    await report('#0d47a1');
+    finish();
+    start('https://partner.example.org/offer');
+    expect(screen.getByText(/partner\.example\.org/)).toBeTruthy();
+    expect(bars()).toEqual({ color: '#F1F3F4', icons: 'dark' });
+    finish('https://partner.example.org/offer');
+    expect(bars()).toEqual({ color: '#F1F3F4', icons: 'dark' });
+  });
+
+  it("take the app's colour on the failed-load page", async () => {
+    const { report, start, finish, webView, controller } = renderWithView();
+    start();
+    await report('#0d47a1');
+    finish();
+    act(() =>
+      webView().loadFailed?.(
+        controller,
+        { url: settings.siteStartUrl, isForMainFrame: true },
+        { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', kind: 'offline' },
+      ),
+    );
+    expect(screen.getByTestId('failed-load-page')).toBeTruthy();
+    expect(bars()).toEqual(white);
+  });
+});
