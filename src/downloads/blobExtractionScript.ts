@@ -135,7 +135,8 @@ export function blobExtractionScript(
     });
   }
 
-  // Bytes road: readBytes(blob, start, end) and postPageFileSlice(token, buffer, offset, last, name).
+  // Bytes road: readPageFileSlice(token, blob, start, end, last, name) and
+  // postPageFileSlice(token, message, offset).
 ${pageFileSliceFunctions}
   // Hands the source over a slice at a time. A failed or empty read is reported, never handed
   // over as if it were the file; a refused slice ends it (the app has said why).
@@ -148,7 +149,9 @@ ${pageFileSliceFunctions}
     var reading;
     function readFrom(start) {
       var end = Math.min(start + sliceBytes, size);
-      return asBytes ? readBytes(source, start, end) : readSlice(source, start, end);
+      return asBytes
+        ? readPageFileSlice(token, source, start, end, end === size, suggestedName)
+        : readSlice(source, start, end);
     }
     function next(slice) {
       var end = Math.min(offset + sliceBytes, size);
@@ -159,7 +162,7 @@ ${pageFileSliceFunctions}
         reading.then(undefined, function () {});
       }
       var handed = asBytes
-        ? postPageFileSlice(token, slice, offset, last, suggestedName)
+        ? postPageFileSlice(token, slice, offset)
         : callHandler('blobDownloadSliceHandler', [token, offset, slice, last, suggestedName]);
       return handed
         .then(function () {

@@ -10,41 +10,42 @@ export const pageFileSliceHeader = 47;
  * Page-script text of the two functions every script that hands a page's file to the module's
  * writer uses, so that downloads and shares post one and the same message:
  *
- * - `readBytes(blob, start, end)`: a promise of bytes [start, end) of the blob, as an ArrayBuffer;
- * - `postPageFileSlice(token, buffer, offset, last, name)`: posts one slice of the page file
- *   `token` on the bridge channel as an ArrayBuffer, and resolves once the app answers that it is
- *   on disk; rejects when the app refuses it. The name goes with the last slice only.
+ * - `readPageFileSlice(token, blob, start, end, last, name)`: a promise of the message for bytes
+ *   [start, end) of the blob, header first, as one ArrayBuffer. The blob reads header and bytes
+ *   into it at once, so an 8 MiB slice is never copied a second time in the page. The name goes
+ *   with the last slice only.
+ * - `postPageFileSlice(token, message, offset)`: posts that message on the bridge channel and
+ *   resolves once the app answers that slice `offset` of page file `token` is on disk; rejects
+ *   when the app refuses it.
  *
  * Plain ES2017 text, for a function body of a page script.
  */
 export const pageFileSliceFunctions = `
-  function readBytes(blob, start, end) {
-    var part = blob.slice(start, end);
-    if (typeof part.arrayBuffer === 'function') return part.arrayBuffer();
+  function readPageFileSlice(token, blob, start, end, last, fileName) {
+    var name = last ? new TextEncoder().encode(String(fileName).slice(0, 1000)) : new Uint8Array(0);
+    var head = new Uint8Array(${pageFileSliceHeader} + name.length);
+    var fields = new DataView(head.buffer);
+    var lead = 'VSL1' + token;
+    for (var index = 0; index !== lead.length; index += 1) head[index] = lead.charCodeAt(index) & 0xff;
+    fields.setUint32(36, Math.floor(start / 4294967296));
+    fields.setUint32(40, start % 4294967296);
+    fields.setUint8(44, last ? 1 : 0);
+    fields.setUint16(45, name.length);
+    head.set(name, ${pageFileSliceHeader});
+    var message = new Blob([head, blob.slice(start, end)]);
+    if (typeof message.arrayBuffer === 'function') return message.arrayBuffer();
     return new Promise(function (resolve, reject) {
       var reader = new FileReader();
       reader.onloadend = function () {
         if (reader.error || !(reader.result instanceof ArrayBuffer)) reject(reader.error || new Error('no data'));
         else resolve(reader.result);
       };
-      reader.readAsArrayBuffer(part);
+      reader.readAsArrayBuffer(message);
     });
   }
 
-  function postPageFileSlice(token, buffer, offset, last, fileName) {
+  function postPageFileSlice(token, message, offset) {
     var channel = window.VeltoraBridgeChannel;
-    var name = last ? new TextEncoder().encode(String(fileName).slice(0, 1000)) : new Uint8Array(0);
-    var data = new Uint8Array(buffer);
-    var message = new Uint8Array(${pageFileSliceHeader} + name.length + data.length);
-    var header = new DataView(message.buffer);
-    var lead = 'VSL1' + token;
-    for (var index = 0; index !== lead.length; index += 1) message[index] = lead.charCodeAt(index) & 0xff;
-    header.setUint32(36, Math.floor(offset / 4294967296));
-    header.setUint32(40, offset % 4294967296);
-    header.setUint8(44, last ? 1 : 0);
-    header.setUint16(45, name.length);
-    message.set(name, ${pageFileSliceHeader});
-    message.set(data, ${pageFileSliceHeader} + name.length);
     return new Promise(function (resolve, reject) {
       function onReply(event) {
         var reply;
@@ -60,7 +61,7 @@ export const pageFileSliceFunctions = `
       }
       try {
         channel.addEventListener('message', onReply);
-        channel.postMessage(message.buffer);
+        channel.postMessage(message);
       } catch (error) {
         try {
           channel.removeEventListener('message', onReply);

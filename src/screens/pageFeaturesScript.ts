@@ -109,19 +109,22 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
   // is read while the app writes this one, and posted once the app has this one on disk.
   function sendBytes(file, token, sliceBytes) {
     var size = file.size;
+    function read(start) {
+      var end = Math.min(start + sliceBytes, size);
+      return readPageFileSlice(token, file, start, end, end === size, file.name);
+    }
     function step(start, reading) {
       var end = Math.min(start + sliceBytes, size);
-      var last = end === size;
-      return reading.then(function (buffer) {
-        var next = last ? null : readBytes(file, end, Math.min(end + sliceBytes, size));
+      return reading.then(function (message) {
+        var next = end === size ? null : read(end);
         // If the app refuses this slice, nobody waits for that read any more.
         if (next) next.then(undefined, function () {});
-        return postPageFileSlice(token, buffer, start, last, file.name).then(function () {
+        return postPageFileSlice(token, message, start).then(function () {
           return next ? step(end, next) : undefined;
         });
       });
     }
-    return step(0, readBytes(file, 0, Math.min(sliceBytes, size)));
+    return step(0, read(0));
   }
 
   // The files as the app asked for them: on the bytes road posted to its writer, each under its

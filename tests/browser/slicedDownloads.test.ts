@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startHarness, type AppPage, type Harness } from './downloadHarness';
-import { blobExtractionScript } from '../../src/downloads/blobExtractionScript';
+import { pageFileSliceFunctions } from '../../src/downloads/pageFileSliceScript';
 import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 
 jest.mock('../../src/platform/storage', () => ({
@@ -195,18 +195,16 @@ describe('the bytes road', () => {
       sliceBytes: 16,
       maxBytes: 16,
     });
-    // The offset is one the Base64 road never reaches: past 4 GiB, both halves in use.
-    const script = blobExtractionScript(
-      'blob:none',
-      'é.pdf',
-      '',
-      '0123456789abcdef0123456789abcdef',
-      { sliceBytes: 3, road: 'bytes' },
-    ).replace('var offset = 0;', 'var offset = 4294967301;');
-    await app.page.evaluate(
-      `window._blobMap = { 'blob:none': new Blob([new Uint8Array([1, 2, 3])]) };`,
-    );
-    await app.page.evaluate(script);
+    // The offset is one the Base64 road never reaches: past 4 GiB, both halves in use. A blob
+    // that long cannot be made here, so the slice's bytes come from a stand-in's `slice`.
+    await app.page.evaluate(`(function () {
+      ${pageFileSliceFunctions}
+      var token = '0123456789abcdef0123456789abcdef';
+      var longFile = { slice: function () { return new Blob([new Uint8Array([1, 2, 3])]); } };
+      readPageFileSlice(token, longFile, 4294967301, 4294967304, true, 'é.pdf')
+        .then(function (message) { return postPageFileSlice(token, message, 4294967301); })
+        .then(undefined, function () {});
+    })()`);
     for (let tries = 0; posted === undefined && tries < 100; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
