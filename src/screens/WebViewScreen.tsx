@@ -122,10 +122,13 @@ export function WebViewScreen() {
     onOwnSurface ? null : originBar ? originBarColor : pageTheme.themeColor,
     screenBackground(theme),
   );
-  useEffect(
-    () => showSystemBars({ color: barLook.color, icons: barLook.icons }),
-    [barLook.color, barLook.icons],
-  );
+  const shownBars = useRef(barLook);
+  useEffect(() => {
+    shownBars.current = { color: barLook.color, icons: barLook.icons };
+    showSystemBars(shownBars.current);
+  }, [barLook.color, barLook.icons]);
+  // An activity made again while the app was away starts with React Native's own bar icons.
+  useEffect(() => onReturnToForeground(() => showSystemBars(shownBars.current)), []);
 
   // The screen never closes on back: every gesture goes to the back handling instead.
   // An open pop-up takes the gesture next to a page dialog: back closes it.

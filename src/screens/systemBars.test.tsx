@@ -2,10 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { FakeWebViewController } from '../../modules/site-web-view/mocks';
+import { returnToForeground } from '../platform/testing/appForeground';
 import { shownBarLooks } from '../platform/testing/systemBars';
 import { settings } from '../services/settings';
 import { renderWebViewScreen } from './testing/webViewScreenHarness';
 import { themeColorHandlerName } from './themeColorScript';
+
+jest.mock('../platform/appForeground', () =>
+  jest.requireActual('../platform/testing/appForeground'),
+);
 
 const site = new URL(settings.siteStartUrl);
 const top = { origin: site.origin, isMainFrame: true };
@@ -139,5 +144,15 @@ describe('the system bars', () => {
     );
     expect(screen.getByTestId('failed-load-page')).toBeTruthy();
     expect(bars()).toEqual(white);
+  });
+
+  it('are given their look again when the app comes back, as a new activity starts without it', async () => {
+    const { report, start, finish } = renderWithView();
+    start();
+    await report('#0d47a1');
+    finish();
+    shownBarLooks.length = 0;
+    act(() => returnToForeground());
+    expect(shownBarLooks).toEqual([blue]);
   });
 });
