@@ -43,27 +43,32 @@ try {
 
   /**
    * One picture, from a clean start of the app (a context of its own, so no notice of an earlier
-   * picture is still on screen), on a phone-sized touch screen in the given system mode.
+   * picture is still on screen), on a phone-sized touch screen in the given system mode. When
+   * `stillRight` says the screen changed while the picture was taken, it is taken again.
    */
-  const picture = async (name, mode, steps) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      colorScheme: mode,
-    });
-    try {
-      const page = await context.newPage();
-      await page.goto(preview.appUrl);
-      const site = page.frameLocator('[data-testid="site-frame"]');
-      await steps(page, site);
-      const file = `preview-${name}-${mode}.png`;
-      await page.screenshot({ path: path.join(docs, file) });
-      console.log(`docs/${file}`);
-    } finally {
-      await context.close();
+  const picture = async (name, mode, steps, stillRight = async () => true) => {
+    const file = `preview-${name}-${mode}.png`;
+    for (let attempt = 1; ; attempt += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: mode,
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(preview.appUrl);
+        const site = page.frameLocator('[data-testid="site-frame"]');
+        await steps(page, site);
+        await page.screenshot({ path: path.join(docs, file) });
+        if (await stillRight(page)) break;
+        if (attempt === 5) throw new Error(`${file}: the screen kept changing while it was taken`);
+      } finally {
+        await context.close();
+      }
     }
+    console.log(`docs/${file}`);
   };
 
   /** Waits until the splash and the loading overlay have gone and the site shows. */
@@ -77,11 +82,20 @@ try {
   const tap = (target) => target.evaluate((element) => element.click());
 
   for (const mode of ['light', 'dark']) {
-    await picture('splash', mode, async (page) => {
-      await page.getByTestId('splash-logo-box').waitFor();
-      // Halfway through the splash's one second, once its logo has faded in.
-      await page.waitForTimeout(700);
-    });
+    // The splash with its logo faded in, before its hand-over fade has begun (run in the page).
+    const splashWhole = () => {
+      const opacity = (id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return element ? Number(getComputedStyle(element).opacity) : 0;
+      };
+      return opacity('splash-layer') === 1 && opacity('splash-logo-box') > 0.99;
+    };
+    await picture(
+      'splash',
+      mode,
+      (page) => page.waitForFunction(splashWhole, undefined, { polling: 'raf' }),
+      (page) => page.evaluate(splashWhole),
+    );
 
     await picture('site', mode, siteShown);
 

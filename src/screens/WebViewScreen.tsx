@@ -8,8 +8,9 @@ import { FailedLoadPage } from './FailedLoadPage';
 import { useIncomingLinks } from './incomingLinks';
 import { createNavigationHandler, navigationRule } from './linkRouting';
 import { useNotificationLinks } from './notificationLinks';
-import { originBarColor, useOriginBar } from './originBar';
+import { useOriginBar } from './originBar';
 import { usePageThemeColor } from './pageBars';
+import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
 import { createPageFeatureHandlers } from './pageFeatures';
 import {
@@ -119,7 +120,7 @@ export function WebViewScreen() {
   const pageTheme = usePageThemeColor(settings.siteStartUrl);
   const onOwnSurface = isUnderSplash || isLoading || failedLoad.failure !== null;
   const barLook = barLookFor(
-    onOwnSurface ? null : originBar ? originBarColor : pageTheme.themeColor,
+    onOwnSurface ? null : originBar ? pageChromeColors(theme).bar : pageTheme.themeColor,
     screenBackground(theme),
   );
   const shownBars = useRef(barLook);

@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
+import { pageChromeColors } from './pageChromeColors';
 import { pageOriginOf, PageOriginLabel, type PageOrigin } from './pageOrigin';
 import type { WebViewController } from '../../modules/site-web-view';
 import { debugPrint } from '../platform/log';
@@ -28,6 +30,7 @@ export function useOriginBar(
   pageStarted: (controller: WebViewController, url: string) => void;
   originBar: ReactNode;
 } {
+  const colors = pageChromeColors(useTheme());
   const [foreign, setForeign] = useState<PageOrigin | null>(null);
   const lastSitePage = useRef(siteAddress);
 
@@ -49,8 +52,11 @@ export function useOriginBar(
   };
 
   const originBar = foreign ? (
-    <View testID="origin-bar" style={styles.bar}>
-      <PageOriginLabel origin={foreign} color="#202124" testID="origin-bar-origin" />
+    <View
+      testID="origin-bar"
+      style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.divider }]}
+    >
+      <PageOriginLabel origin={foreign} color={colors.text} testID="origin-bar-origin" />
       <Pressable
         testID="origin-bar-back"
         accessibilityRole="button"
@@ -59,16 +65,13 @@ export function useOriginBar(
         onPress={backToSite}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{backToAppText}</Text>
+        <Text style={[styles.buttonText, { color: colors.accent }]}>{backToAppText}</Text>
       </Pressable>
     </View>
   ) : null;
 
   return { pageStarted, originBar };
 }
-
-/** The bar's colour, which the system bars above it take too. */
-export const originBarColor = '#F1F3F4';
 
 const styles = StyleSheet.create({
   bar: {
@@ -79,10 +82,8 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: originBarColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DADCE0',
   },
   button: { paddingVertical: 4 },
-  buttonText: { color: '#1A73E8', fontSize: 14, fontWeight: 'bold' },
+  buttonText: { fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
+import { pageChromeColors } from './pageChromeColors';
 import { pageOriginOf, PageOriginLabel } from './pageOrigin';
 import type { PopupWindow, WebViewController } from '../../modules/site-web-view';
 import { debugPrint } from '../platform/log';
@@ -29,6 +31,7 @@ export function usePopupSheet(getController: () => WebViewController | undefined
   closeIfOpen: () => boolean;
   sheetHeader: ReactNode;
 } {
+  const colors = pageChromeColors(useTheme());
   const [popup, setPopup] = useState<PopupWindow | null>(null);
   // Read by the back handling, which runs outside rendering.
   const isOpen = useRef(false);
@@ -62,7 +65,10 @@ export function usePopupSheet(getController: () => WebViewController | undefined
 
   const origin = popup ? pageOriginOf(popup.url) : null;
   const sheetHeader = popup ? (
-    <View testID="popup-sheet" style={styles.header}>
+    <View
+      testID="popup-sheet"
+      style={[styles.header, { backgroundColor: colors.sheet, borderBottomColor: colors.divider }]}
+    >
       <Pressable
         testID="popup-close"
         accessibilityRole="button"
@@ -71,18 +77,26 @@ export function usePopupSheet(getController: () => WebViewController | undefined
         onPress={close}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={24} color="#202124" />
+        <MaterialIcons name="close" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.titles}>
         {origin ? (
-          <PageOriginLabel origin={origin} color="#202124" testID="popup-origin" />
+          <PageOriginLabel origin={origin} color={colors.text} testID="popup-origin" />
         ) : (
-          <Text testID="popup-origin" style={styles.address} numberOfLines={1}>
+          <Text
+            testID="popup-origin"
+            style={[styles.address, { color: colors.text }]}
+            numberOfLines={1}
+          >
             {popup.url}
           </Text>
         )}
         {popup.title ? (
-          <Text testID="popup-title" style={styles.title} numberOfLines={1}>
+          <Text
+            testID="popup-title"
+            style={[styles.title, { color: colors.secondaryText }]}
+            numberOfLines={1}
+          >
             {popup.title}
           </Text>
         ) : null}
@@ -101,15 +115,13 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DADCE0',
     elevation: 4,
   },
   close: { padding: 6 },
   titles: { flex: 1, gap: 2 },
-  address: { fontSize: 14, color: '#202124' },
-  title: { fontSize: 12, color: '#5F6368' },
+  address: { fontSize: 14 },
+  title: { fontSize: 12 },
 });

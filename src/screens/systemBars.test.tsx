@@ -17,8 +17,8 @@ const top = { origin: site.origin, isMainFrame: true };
 const white = { color: '#FFFFFF', icons: 'dark' };
 const blue = { color: '#0D47A1', icons: 'light' };
 
-function renderWithView() {
-  const rendered = renderWebViewScreen();
+function renderWithView(options?: { dark?: boolean }) {
+  const rendered = renderWebViewScreen(options);
   const controller: FakeWebViewController = rendered.createView();
   const report = (color: unknown, caller = top) =>
     act(async () => {
@@ -128,6 +128,18 @@ describe('the system bars', () => {
     expect(bars()).toEqual({ color: '#F1F3F4', icons: 'dark' });
     finish('https://partner.example.org/offer');
     expect(bars()).toEqual({ color: '#F1F3F4', icons: 'dark' });
+  });
+
+  it('in dark mode take the dark origin bar on a page of another site, with light icons', async () => {
+    const { start, finish } = renderWithView({ dark: true });
+    start();
+    finish();
+    start('https://partner.example.org/offer');
+    const barColor = StyleSheet.flatten(
+      screen.getByTestId('origin-bar').props.style,
+    ).backgroundColor;
+    expect(barColor).not.toBe('#F1F3F4');
+    expect(bars()).toEqual({ color: barColor.toUpperCase(), icons: 'light' });
   });
 
   it("take the app's colour on the failed-load page", async () => {

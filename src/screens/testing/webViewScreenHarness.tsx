@@ -19,20 +19,22 @@ import { themeFromSeed } from '../../shared/theme';
 import { WebViewScreen } from '../WebViewScreen';
 
 // Dialogs appear and go without their fade, so nothing is left animating when a test ends.
-const appTheme = themeFromSeed(settings.brandColor, false);
-const theme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+function testTheme(dark: boolean) {
+  const appTheme = themeFromSeed(settings.brandColor, dark);
+  return { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+}
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a fresh screen; `webView()` gives the fake web view's current props. */
-export function renderWebViewScreen() {
+/** Renders a fresh screen (light unless `dark`); `webView()` gives the fake web view's current props. */
+export function renderWebViewScreen({ dark = false }: { dark?: boolean } = {}) {
   resetFakeWebViews();
   const screen = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={testTheme(dark)} settings={paperSettings}>
         <WebViewScreen />
       </PaperProvider>
     </SafeAreaProvider>,
