@@ -60,6 +60,38 @@ export const modulePageFiles: PageFileChannel = {
   listen: addPageFileListener,
 };
 
+/** How a view's page files cross to the app: as bytes to the module's writer, or as Base64 text. */
+export type PageFileRoad = 'bytes' | 'base64';
+
+/**
+ * The road of one view's page files of one kind (`what`: "Page files", "Shared files"), asked of
+ * the web view once, at the first call, and logged; a module that cannot answer (none in this
+ * build, say) means the Base64 road.
+ */
+export function pageFileRoadChooser(
+  pageFiles: PageFileChannel,
+  what: string,
+): () => Promise<PageFileRoad> {
+  let road: Promise<PageFileRoad> | undefined;
+  return () =>
+    (road ??= Promise.resolve()
+      .then(() => pageFiles.bytesSupported())
+      .then(
+        (supported) => {
+          developerLog(
+            supported
+              ? `${what} cross as bytes (ArrayBuffer) to the module`
+              : `${what} cross as Base64 text: this WebView cannot post ArrayBuffers`,
+          );
+          return supported ? 'bytes' : 'base64';
+        },
+        (error: unknown) => {
+          developerLog(`${what} cross as Base64 text: ${errorText(error)}`);
+          return 'base64';
+        },
+      ));
+}
+
 /**
  * Whether a file may be kept under the name a page gave it (the user may be asked); false drops
  * the download.
@@ -198,28 +230,10 @@ export function createBlobDownloads(
   } = {},
 ): BlobDownloads {
   const tickets = new DownloadTickets<PageDownload>();
-  let road: Promise<'bytes' | 'base64'> | undefined;
   let listening: { remove(): void } | undefined;
 
-  /** The road of this view's downloads, asked of the web view once and logged. */
-  const chooseRoad = (): Promise<'bytes' | 'base64'> =>
-    // A module that cannot answer (none in this build, say) fails inside the chain, not here.
-    (road ??= Promise.resolve()
-      .then(() => pageFiles.bytesSupported())
-      .then(
-        (supported) => {
-          developerLog(
-            supported
-              ? 'Page files cross as bytes (ArrayBuffer) to the module'
-              : 'Page files cross as Base64 text: this WebView cannot post ArrayBuffers',
-          );
-          return supported ? 'bytes' : 'base64';
-        },
-        (error: unknown) => {
-          developerLog(`Page files cross as Base64 text: ${errorText(error)}`);
-          return 'base64' as const;
-        },
-      ));
+  /** The road of this view's downloads. */
+  const chooseRoad = pageFileRoadChooser(pageFiles, 'Page files');
 
   const admit = (handler: string, caller: ScriptCallOrigin, token: unknown) => {
     const verdict = judgeScriptCall(

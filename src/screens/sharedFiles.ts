@@ -7,6 +7,7 @@ import {
 import {
   blobReportTimeout,
   modulePageFiles,
+  pageFileRoadChooser,
   pageFileSliceBytes,
   type PageFileChannel,
 } from '../downloads/blobDownloads';
@@ -153,26 +154,8 @@ export function createSharedFileTransfer({
 } = {}): SharedFileTransfer {
   const shares = new DownloadTickets<ShareOnItsWay>();
   const files = new Map<string, { file: FileOnItsWay; share: DownloadTicket<ShareOnItsWay> }>();
-  let road: Promise<'bytes' | 'base64'> | undefined;
   let listening: { remove(): void } | undefined;
-
-  const chooseRoad = (): Promise<'bytes' | 'base64'> =>
-    (road ??= Promise.resolve()
-      .then(() => pageFiles.bytesSupported())
-      .then(
-        (supported) => {
-          developerLog(
-            supported
-              ? 'Shared files cross as bytes (ArrayBuffer) to the module'
-              : 'Shared files cross as Base64 text: this WebView cannot post ArrayBuffers',
-          );
-          return supported ? 'bytes' : 'base64';
-        },
-        (error: unknown) => {
-          developerLog(`Shared files cross as Base64 text: ${errorText(error)}`);
-          return 'base64' as const;
-        },
-      ));
+  const chooseRoad = pageFileRoadChooser(pageFiles, 'Shared files');
 
   const newFolder = () => `${cache.cacheFolder()}/${sharedFilesFolder}/share-${randomToken()}`;
 
