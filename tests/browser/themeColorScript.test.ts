@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
-import { pageFeaturesScript } from '../../src/screens/pageFeaturesScript';
+import { injectPageFeatures } from './pageFeaturesPage';
 import { themeColorHandlerName } from '../../src/screens/themeColorScript';
 
 let server: Server;
@@ -80,16 +80,7 @@ async function openPage(
     }
     return null;
   });
-  // Stands in for the bridge helper the web view injects before any user script.
-  await page.addInitScript(`
-    window.VeltoraBridge = Object.freeze({
-      callHandler: function (name) {
-        return window.toNative(name, Array.prototype.slice.call(arguments, 1));
-      },
-    });`);
-  const script = pageFeaturesScript(`http://127.0.0.1:${port}/`);
-  if (!script) throw new Error('no script for the test site');
-  await page.addInitScript(script.source);
+  await injectPageFeatures(page, `http://127.0.0.1:${port}/`);
   await page.goto(`http://${host}:${port}${path}`);
   return page;
 }
