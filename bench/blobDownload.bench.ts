@@ -24,14 +24,10 @@ import { acceptPages } from './webSocketHop';
 import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
 import { NativeWebViewController } from '../modules/site-web-view/src/NativeWebViewController';
-import {
-  blobSliceBytes,
-  createBlobDownloads,
-  pageFileSliceBytes,
-  type PageFileChannel,
-} from '../src/downloads/blobDownloads';
+import { blobSliceBytes, createBlobDownloads } from '../src/downloads/blobDownloads';
 import { pageFileSliceHeader } from '../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
+import { pageFileSliceBytes, type PageFileChannel } from '../src/downloads/pageFileChannel';
 import { fixedDownloadsFolder } from '../src/downloads/savedFiles';
 import { nodeStorage } from '../src/platform/testing/nodeStorage';
 import { launchChromium } from '../tests/browser/launchChromium';

@@ -1,11 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import {
-  blobReportTimeout,
-  createBlobDownloads,
-  type BlobDownloads,
-  type PageFileChannel,
-} from './blobDownloads';
+import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
+import type { PageFileChannel } from './pageFileChannel';
 import {
   emitPageFile,
   fakePageFiles,

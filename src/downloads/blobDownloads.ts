@@ -4,20 +4,22 @@ import { DownloadTickets, type DownloadTicket } from './downloadTickets';
 import { errorText } from './errorText';
 import { fallbackDownloadName } from './fallbackDownloadName';
 import { withMimeExtension } from './fileNames';
+import {
+  maxPageFileBytes,
+  modulePageFiles,
+  pageFileRoadChooser,
+  pageFileSliceBytes,
+  type PageFileChannel,
+} from './pageFileChannel';
 import { dataUrlType, saveDataUrl } from './saveDataUrl';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 import { startSaveProgress, type SaveProgress } from './saveProgress';
 import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
-import {
-  addPageFileListener,
-  beginPageFile,
-  endPageFile,
-  pageFileBytesSupported,
-  type PageFileEvent,
-  type PageFileLimits,
-  type ScriptCallOrigin,
-  type ScriptHandler,
-  type WebViewController,
+import type {
+  PageFileEvent,
+  ScriptCallOrigin,
+  ScriptHandler,
+  WebViewController,
 } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../shared/transientMessage';
@@ -44,54 +46,6 @@ interface PageDownload {
   progress?: SaveProgress;
 }
 
-/** The module's page-file channel, as the blob downloads use it (tests stand in for it). */
-export interface PageFileChannel {
-  bytesSupported(): Promise<boolean>;
-  begin(token: string, partPath: string, limits: PageFileLimits): Promise<void>;
-  end(token: string): Promise<void>;
-  listen(listener: (event: PageFileEvent) => void): { remove(): void };
-}
-
-/** The web view module's page-file channel. */
-export const modulePageFiles: PageFileChannel = {
-  bytesSupported: pageFileBytesSupported,
-  begin: beginPageFile,
-  end: endPageFile,
-  listen: addPageFileListener,
-};
-
-/** How a view's page files cross to the app: as bytes to the module's writer, or as Base64 text. */
-export type PageFileRoad = 'bytes' | 'base64';
-
-/**
- * The road of one view's page files of one kind (`what`: "Page files", "Shared files"), asked of
- * the web view once, at the first call, and logged; a module that cannot answer (none in this
- * build, say) means the Base64 road.
- */
-export function pageFileRoadChooser(
-  pageFiles: PageFileChannel,
-  what: string,
-): () => Promise<PageFileRoad> {
-  let road: Promise<PageFileRoad> | undefined;
-  return () =>
-    (road ??= Promise.resolve()
-      .then(() => pageFiles.bytesSupported())
-      .then(
-        (supported) => {
-          developerLog(
-            supported
-              ? `${what} cross as bytes (ArrayBuffer) to the module`
-              : `${what} cross as Base64 text: this WebView cannot post ArrayBuffers`,
-          );
-          return supported ? 'bytes' : 'base64';
-        },
-        (error: unknown) => {
-          developerLog(`${what} cross as Base64 text: ${errorText(error)}`);
-          return 'base64';
-        },
-      ));
-}
-
 /**
  * Whether a file may be kept under the name a page gave it (the user may be asked); false drops
  * the download.
@@ -111,19 +65,6 @@ export const blobReportTimeout = 120_000;
  * few times this at most, whatever the file's size.
  */
 export const blobSliceBytes = 2 * 1024 * 1024;
-
-/**
- * Slice size on the bytes road. Measured in Chromium, reading a blob as ArrayBuffer slices costs
- * 1.37× Chromium's own save at 8 MiB slices and 1.9× at 2 MiB (each slice is one read, one post
- * and one answer), and a real cross-process hop of 2 MiB takes about 5 ms: bigger slices are
- * faster. With one slice in flight the app holds one slice at a time; with 8 MiB slices the
- * bench's app side grew by 36 to 45 MiB on its first download (the allocator keeps freed slices)
- * and by at most 3.4 MiB on later ones (docs/bench.md).
- */
-export const pageFileSliceBytes = 8 * 1024 * 1024;
-
-/** The largest file a page may hand over: 4 GiB, what FAT32 storage (many SD cards) can hold. */
-export const maxPageFileBytes = 4 * 1024 * 1024 * 1024 - 1;
 
 /** The script handlers through which a page hands a file back. */
 export interface BlobScriptHandlers {

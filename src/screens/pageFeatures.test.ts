@@ -7,7 +7,7 @@ import type {
   ScriptCallOrigin,
 } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
-import type { PageFileChannel } from '../downloads/blobDownloads';
+import type { PageFileChannel } from '../downloads/pageFileChannel';
 
 const site = 'https://shop.example.com/';
 const topPage: ScriptCallOrigin = { origin: 'https://shop.example.com', isMainFrame: true };

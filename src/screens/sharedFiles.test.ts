@@ -1,6 +1,6 @@
 import { createSharedFileTransfer, type SharedFilePlan } from './sharedFiles';
 import type { PageFileEvent, PageFileLimits } from '../../modules/site-web-view';
-import type { PageFileChannel } from '../downloads/blobDownloads';
+import type { PageFileChannel } from '../downloads/pageFileChannel';
 import { developerLog } from '../platform/log';
 
 jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));

@@ -4,15 +4,15 @@ import {
   type PageFileEvent,
   type SharedFile,
 } from '../../modules/site-web-view';
+import { blobReportTimeout } from '../downloads/blobDownloads';
+import { DownloadTickets, type DownloadTicket } from '../downloads/downloadTickets';
+import { errorText } from '../downloads/errorText';
 import {
-  blobReportTimeout,
   modulePageFiles,
   pageFileRoadChooser,
   pageFileSliceBytes,
   type PageFileChannel,
-} from '../downloads/blobDownloads';
-import { DownloadTickets, type DownloadTicket } from '../downloads/downloadTickets';
-import { errorText } from '../downloads/errorText';
+} from '../downloads/pageFileChannel';
 import { developerLog } from '../platform/log';
 import { randomToken } from '../platform/randomToken';
 import { storage, type Storage } from '../platform/storage';

@@ -8,8 +8,8 @@ import type {
   PageFileEvent,
   PageFileLimits,
 } from '../../modules/site-web-view/src/SiteWebView.types';
-import type { PageFileChannel } from '../../src/downloads/blobDownloads';
 import { pageFileSliceHeader } from '../../src/downloads/blobExtractionScript';
+import type { PageFileChannel } from '../../src/downloads/pageFileChannel';
 import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 
 /** One slice as it arrived. */
