@@ -1,17 +1,10 @@
 import type { AndroidManifest } from 'expo/config-plugins';
 
+import { manifestWith } from './testing/manifestWith';
+
 const { fixLeftToRight } = jest.requireActual<{
   fixLeftToRight: (manifest: AndroidManifest) => AndroidManifest;
 }>('./withLeftToRight');
-
-function manifestWith(application: Record<string, string>): AndroidManifest {
-  return {
-    manifest: {
-      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
-      application: [{ $: { 'android:name': '.MainApplication', ...application } }],
-    },
-  } as AndroidManifest;
-}
 
 function applicationOf(manifest: AndroidManifest): Record<string, string | undefined> {
   return manifest.manifest.application?.[0]?.$ ?? {};

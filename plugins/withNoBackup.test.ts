@@ -1,18 +1,11 @@
 import type { AndroidManifest } from 'expo/config-plugins';
 
+import { manifestWith } from './testing/manifestWith';
+
 const { turnOffBackup, dataExtractionRules } = jest.requireActual<{
   turnOffBackup: (manifest: AndroidManifest) => AndroidManifest;
   dataExtractionRules: () => string;
 }>('./withNoBackup');
-
-function manifestWith(application: Record<string, string>): AndroidManifest {
-  return {
-    manifest: {
-      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
-      application: [{ $: { 'android:name': '.MainApplication', ...application } }],
-    },
-  } as AndroidManifest;
-}
 
 it.each<[string, Record<string, string>, string]>([
   [

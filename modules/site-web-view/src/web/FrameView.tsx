@@ -83,6 +83,35 @@ class PendingReplies<T> {
 }
 
 /**
+ * A navigation a page of the frame asks for, judged at once by the view's rule as the Kotlin view
+ * judges it; one the rule hands to another app is reported as the view's external navigation.
+ */
+function judgeNavigation(
+  props: NativeViewProps,
+  request: { url: string; isForMainFrame: boolean; hasGesture: boolean },
+  millisSinceGesture: number | null,
+) {
+  const { url, isForMainFrame, hasGesture } = request;
+  const outcome = props.navigationRule
+    ? navigationOutcome(props.navigationRule, url, {
+        hasGesture,
+        isForMainFrame,
+        isRedirect: false,
+        millisSinceGesture,
+        gestureSpent: false,
+      })
+    : 'load';
+  const decision = decisionOf(outcome);
+  const reportHandOff = () =>
+    props.onExternalNavigation?.({
+      nativeEvent: {
+        action: { outcome, request: { ...request, isRedirect: false, method: 'GET' } },
+      },
+    });
+  return { decision, reportHandOff };
+}
+
+/**
  * The web view in the browser preview: an iframe showing the site, which the preview server
  * serves on an origin of its own, with the page side done by the frame agent in each page. It
  * speaks the native view's protocol, so the component, the controller and the app run unchanged.
@@ -289,35 +318,14 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
             return;
           }
           // Asked for with the user's activation: its first page is judged as a tapped navigation.
-          const outcome = current.navigationRule
-            ? navigationOutcome(current.navigationRule, message.url, {
-                hasGesture: true,
-                isForMainFrame: true,
-                isRedirect: false,
-                millisSinceGesture: 0,
-                gestureSpent: false,
-              })
-            : 'load';
-          const decision = decisionOf(outcome);
+          const { decision, reportHandOff } = judgeNavigation(
+            current,
+            { url: message.url, isForMainFrame: true, hasGesture: true },
+            0,
+          );
           reply({ type: 'answer', id: message.id, allow: decision === 'allow' });
-          if (decision === 'allow') {
-            openPopup(message.url);
-          } else {
-            current.onExternalNavigation?.({
-              nativeEvent: {
-                action: {
-                  outcome,
-                  request: {
-                    url: message.url,
-                    isForMainFrame: true,
-                    hasGesture: true,
-                    isRedirect: false,
-                    method: 'GET',
-                  },
-                },
-              },
-            });
-          }
+          if (decision === 'allow') openPopup(message.url);
+          else reportHandOff();
           return;
         }
         case 'close-window':
@@ -339,35 +347,15 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         case 'navigate': {
           // The view decides at once by the rule it was given, as the Kotlin view does; the page's
           // own user activation stands for the gesture (the preview keeps no memory of taps).
-          const outcome = current.navigationRule
-            ? navigationOutcome(current.navigationRule, message.url, {
-                hasGesture: message.hasGesture,
-                isForMainFrame: isMainFrame,
-                isRedirect: false,
-                millisSinceGesture: null,
-                gestureSpent: false,
-              })
-            : 'load';
-          const decision = decisionOf(outcome);
+          const { decision, reportHandOff } = judgeNavigation(
+            current,
+            { url: message.url, isForMainFrame: isMainFrame, hasGesture: message.hasGesture },
+            null,
+          );
           if (decision === 'allow' && isViewPage) state.requestedUrl = message.url;
           if (decision === 'allow' && isMainFrame && !isViewPage) state.popup.url = message.url;
           reply({ type: 'answer', id: message.id, decision });
-          if (decision === 'cancel') {
-            current.onExternalNavigation?.({
-              nativeEvent: {
-                action: {
-                  outcome,
-                  request: {
-                    url: message.url,
-                    isForMainFrame: isMainFrame,
-                    hasGesture: message.hasGesture,
-                    isRedirect: false,
-                    method: 'GET',
-                  },
-                },
-              },
-            });
-          }
+          if (decision === 'cancel') reportHandOff();
           return;
         }
         case 'download':
