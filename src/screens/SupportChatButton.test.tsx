@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { collapseAfterMs, SupportChatButton } from './SupportChatButton';
-import { WebViewScreen } from './WebViewScreen';
+import { renderWebViewScreen } from './testing/webViewScreenHarness';
 import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
 import { type FakeAnswer, urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
@@ -43,10 +41,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const boom = new Error('no activity');
 type Answers = Partial<Record<string, FakeAnswer>>;
 
@@ -115,13 +109,7 @@ it('closes without opening the chat and stays closed', async () => {
 describe('on the web view screen', () => {
   it('offers the button once the page has loaded and shows a failure in the screen', async () => {
     fakeLauncher.canLaunchAnswer = () => boom;
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider>
-          <WebViewScreen />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderWebViewScreen();
     expect(screen.queryByText('24/7 Support')).toBeNull();
 
     act(() => latestWebView().pageFinished?.(new FakeWebViewController(), settings.siteStartUrl));
@@ -134,13 +122,7 @@ describe('on the web view screen', () => {
 
   it('rises above a message while it shows, and folds when the page scrolls', async () => {
     fakeLauncher.canLaunchAnswer = () => boom;
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider>
-          <WebViewScreen />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderWebViewScreen();
     const controller = new FakeWebViewController();
     act(() => latestWebView().pageFinished?.(controller, settings.siteStartUrl));
     const place = () => screen.getByTestId('floating-control');

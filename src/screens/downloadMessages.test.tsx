@@ -54,8 +54,8 @@ it('saves a blob the page hands back through the registered handler and shows th
   expect(screen.getByText('Open')).toBeTruthy();
 });
 
-it('abandons a page download still under way when the screen goes away', async () => {
-  const { unmount } = renderScreen();
+/** Starts a page-made download in the screen's view; returns the view and the download's token. */
+async function startPageDownload() {
   const controller = new FakeWebViewController();
   await act(async () => {
     latestWebView().viewCreated?.(controller);
@@ -66,35 +66,38 @@ it('abandons a page download still under way when the screen goes away', async (
   });
   const token = /var token = "([0-9a-f]+)";/.exec(controller.evaluatedScripts[0] ?? '')?.[1] ?? '';
   expect(token).toMatch(/^[0-9a-f]{32}$/);
-  unmount();
-  await act(async () => {});
+  return { controller, token };
+}
+
+/**
+ * A download's token is honoured on any page while the download lasts; once it has ended, a
+ * page of another site is refused it.
+ */
+async function expectTokenRefused(controller: FakeWebViewController, token: string) {
   const foreign = { origin: 'https://other.example', isMainFrame: true };
   await expect(
     controller.callHandler('blobDownloadSliceHandler', [token, 0, 'YWJj', true, 'a.txt'], foreign),
   ).rejects.toThrow('This page may not use blobDownloadSliceHandler');
+}
+
+it('abandons a page download still under way when the screen goes away', async () => {
+  const { unmount } = renderScreen();
+  const { controller, token } = await startPageDownload();
+  unmount();
+  await act(async () => {});
+  await expectTokenRefused(controller, token);
   expect(nodeStorage.list(downloads)).toEqual([]);
 });
 
 it('ends a page download as failed when its renderer dies and a new web view takes its place', async () => {
   renderScreen();
-  const controller = new FakeWebViewController();
-  await act(async () => {
-    latestWebView().viewCreated?.(controller);
-    await latestWebView().downloadRequested?.(controller, {
-      url: 'blob:https://example.com/1',
-      mimeType: 'text/plain',
-    });
-  });
-  const token = /var token = "([0-9a-f]+)";/.exec(controller.evaluatedScripts[0] ?? '')?.[1] ?? '';
+  const { controller, token } = await startPageDownload();
   await act(async () => {
     latestWebView().viewCreated?.(new FakeWebViewController());
   });
   // Ended: its token, honoured on any page while the download lasts, is refused now. (The user
   // reads "Download failed: " and why once "Downloading report file..." has had its time.)
-  const foreign = { origin: 'https://other.example', isMainFrame: true };
-  await expect(
-    controller.callHandler('blobDownloadSliceHandler', [token, 0, 'YWJj', true, 'a.txt'], foreign),
-  ).rejects.toThrow('This page may not use blobDownloadSliceHandler');
+  await expectTokenRefused(controller, token);
 });
 
 it('asks over the screen before a second download from a page, and blocks it on "Block"', async () => {
