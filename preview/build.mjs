@@ -27,6 +27,10 @@ const inputs = [
   'assets',
   'modules/site-web-view/src',
   'modules/site-web-view/index.ts',
+  'modules/app-notifications/src',
+  'modules/app-notifications/index.ts',
+  'modules/device-files/src',
+  'modules/device-files/index.ts',
 ];
 
 async function filesUnder(entry) {

@@ -6,7 +6,7 @@
  * does not stop the app that shows the dialog.
  *
  * Into every HTML page of the site it puts the web view's page-side agent first
- * (modules/site-web-view/web/frameAgent.js); the app's page gets the phone's bars: a status bar
+ * (modules/site-web-view/src/web/frameAgent.js); the app's page gets the phone's bars: a status bar
  * strip above it and the navigation bar with the preview's back button below it, both of which the
  * app colours as it colours Android's (src/platform/systemBars.web.ts).
  */
@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const agentFile = path.join(root, 'modules/site-web-view/web/frameAgent.js');
+const agentFile = path.join(root, 'modules/site-web-view/src/web/frameAgent.js');
 /** The demo site's folder. */
 export const demoSiteFolder = path.join(root, 'preview/site');
 /** The longest a page's alert() or confirm() waits for the app before it is answered "Cancel". */

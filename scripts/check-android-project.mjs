@@ -81,6 +81,12 @@ for (const base of ['node_modules', 'modules']) {
     if (existsSync(file)) manifests.push({ owner, folder, xml: readFileSync(file, 'utf8') });
   }
 }
+// The local modules: each one's manifest is held to the rules for our own components.
+const ourModules = existsSync(join(root, 'modules'))
+  ? readdirSync(join(root, 'modules')).filter((name) =>
+      existsSync(join(root, 'modules', name, 'expo-module.config.json')),
+    )
+  : [];
 let providers = 0;
 for (const { owner, folder, xml } of manifests) {
   for (const permission of elements(xml, 'uses-permission')) {
@@ -89,9 +95,9 @@ for (const { owner, folder, xml } of manifests) {
     if (attribute(permission, 'tools:node') === 'remove') continue;
     if (!(allowedHolders[name] ?? []).includes(owner)) failures.push(`${owner} declares ${name}`);
   }
-  // The module's own activities, receivers and services are for the app alone: another app
+  // Our modules' own activities, receivers and services are for the app alone: another app
   // could start an exported one with forged data (a tap on a notification, say).
-  if (owner === 'site-web-view') {
+  if (ourModules.includes(owner)) {
     for (const tag of ['activity', 'receiver', 'service']) {
       for (const component of elements(xml, tag)) {
         if (attribute(component, 'android:exported') !== 'false')
@@ -114,6 +120,10 @@ for (const { owner, folder, xml } of manifests) {
         provider,
       );
     if (!paths) continue;
+    if (!ourModules.includes(owner)) {
+      failures.push(`${owner} adds a file provider (${name}): only our own modules may`);
+      continue;
+    }
     providers += 1;
     const pathsFile = join(folder, 'res', 'xml', `${paths[1]}.xml`);
     if (!existsSync(pathsFile)) {
@@ -134,8 +144,10 @@ for (const { owner, folder, xml } of manifests) {
   }
   checked += 1;
 }
-if (providers !== 1)
-  failures.push(`the merged manifest would hold ${providers} file providers, not the module's one`);
+// The web view's (camera captures) and the device files' (shares, saved downloads), each serving
+// only its own folders.
+if (providers !== 2)
+  failures.push(`the merged manifest would hold ${providers} file providers of ours, not the two`);
 
 if (failures.length) {
   console.error(failures.join('\n'));

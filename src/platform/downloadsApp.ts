@@ -1,4 +1,4 @@
-import { openSystemDownloads } from '../../modules/site-web-view';
+import { openSystemDownloads } from '../../modules/device-files';
 
 /**
  * Opens the system's list of downloads, where a user finds every file the app saved.

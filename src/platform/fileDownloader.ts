@@ -1,4 +1,4 @@
-import { enqueueSystemDownload, savedFileFolders } from '../../modules/site-web-view';
+import { enqueueSystemDownload, savedFileFolders } from '../../modules/device-files';
 
 /** How a download manager download ended. */
 export type SystemDownloadResult =

@@ -1,4 +1,4 @@
-import { openSavedFile, showDownloadNotification } from '../../modules/site-web-view';
+import { openSavedFile, showDownloadNotification } from '../../modules/device-files';
 
 /** A saved file, as the system knows it. */
 export interface OpenableFile {

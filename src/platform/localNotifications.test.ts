@@ -6,14 +6,14 @@ import type {
   ReceivedAction,
 } from './localNotifications';
 import { AndroidPermissionDialog } from './testing/androidPermissionDialog';
-import type { NotificationEvent } from '../../modules/site-web-view';
+import type { NotificationEvent } from '../../modules/app-notifications';
 
 type Fake = typeof import('./testing/fakeNotificationNative').notificationNative;
 type Seam = typeof import('./localNotifications').localNotifications;
 
 jest.unmock('./localNotifications');
-jest.mock('../../modules/site-web-view', () =>
-  jest.requireActual('../../modules/site-web-view/index'),
+jest.mock('../../modules/app-notifications', () =>
+  jest.requireActual('../../modules/app-notifications/index'),
 );
 jest.mock('./log', () => ({ developerLog: (line: string) => mockLogged.push(line) }));
 

@@ -16,7 +16,7 @@ import {
   type NotificationChannel,
   type NotificationEvent,
   type NotificationImportance,
-} from '../../modules/site-web-view';
+} from '../../modules/app-notifications';
 
 /** How strongly a channel's notifications interrupt the user. */
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';

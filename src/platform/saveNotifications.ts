@@ -1,4 +1,4 @@
-import { cancelDownloadNotification, showSaveProgress } from '../../modules/site-web-view';
+import { cancelDownloadNotification, showSaveProgress } from '../../modules/device-files';
 
 /** What a save's progress notification shows; the downloads decide it (`planSaveProgress`). */
 export interface SaveProgressNotice {

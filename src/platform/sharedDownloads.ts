@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { copyToSharedDownloads, describeSharedEntry } from '../../modules/site-web-view';
+import { copyToSharedDownloads, describeSharedEntry } from '../../modules/device-files';
 
 /** The first Android version (10) whose apps publish downloads through MediaStore. */
 const firstMediaStoreVersion = 29;

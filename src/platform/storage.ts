@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { randomToken } from './randomToken';
-import { savedFileFolders, scanSavedFile } from '../../modules/site-web-view';
+import { savedFileFolders, scanSavedFile } from '../../modules/device-files';
 
 /** The few file operations that saving a download needs. Paths are plain absolute paths. */
 export interface Storage {

@@ -33,8 +33,8 @@ import { textZoomFor } from './textZoom';
 import { themeColorHandlerName } from './themeColorScript';
 import { useFailedLoad } from './useFailedLoad';
 import { WebViewOptions } from './webViewOptions';
+import { showShareSheet } from '../../modules/device-files';
 import {
-  showShareSheet,
   SiteWebView,
   type StartRequest,
   type WebViewController,

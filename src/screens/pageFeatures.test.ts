@@ -1,11 +1,7 @@
 import { createPageFeatureHandlers, sharedFileName } from './pageFeatures';
 import { createSharedFileTransfer } from './sharedFiles';
-import type {
-  BridgeValue,
-  PageFileEvent,
-  ShareRequest,
-  ScriptCallOrigin,
-} from '../../modules/site-web-view';
+import type { ShareRequest } from '../../modules/device-files';
+import type { BridgeValue, PageFileEvent, ScriptCallOrigin } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { PageFileChannel } from '../downloads/pageFileChannel';
 

@@ -1,12 +1,10 @@
 import type { SharedFileTransfer } from './sharedFiles';
 import { maxSharedBytes, maxSharedFiles, sharedFileName } from './shareRules';
+import type { SharedFile, ShareOutcome, ShareRequest } from '../../modules/device-files';
 import type {
   BridgeValue,
   ScriptCallOrigin,
   ScriptHandler,
-  SharedFile,
-  ShareOutcome,
-  ShareRequest,
   WebViewController,
 } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';

@@ -1,9 +1,6 @@
 import { maxSharedBytes, maxSharedFiles, shareableTypes, sharedFileName } from './shareRules';
-import {
-  sharedFilesFolder,
-  type PageFileEvent,
-  type SharedFile,
-} from '../../modules/site-web-view';
+import { sharedFilesFolder, type SharedFile } from '../../modules/device-files';
+import { type PageFileEvent } from '../../modules/site-web-view';
 import { blobReportTimeout } from '../downloads/blobDownloads';
 import { DownloadTickets, type DownloadTicket } from '../downloads/downloadTickets';
 import { errorText } from '../downloads/errorText';

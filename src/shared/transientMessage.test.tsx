@@ -8,7 +8,7 @@ import {
   useTransientMessage,
   type ScreenMessenger,
 } from './transientMessage';
-import { systemDownloadsOpened } from '../../modules/site-web-view/mocks';
+import { systemDownloadsOpened } from '../../modules/device-files/mocks';
 
 let messenger: ScreenMessenger;
 

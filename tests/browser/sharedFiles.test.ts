@@ -19,10 +19,10 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { channelStandIn } from './downloadHarness';
 import { launchChromium } from './launchChromium';
 import { base64OnlyPageFiles, pageFileStandIn, type PageFileStandIn } from './pageFileStandIn';
+import type { ShareRequest } from '../../modules/device-files/src/DeviceFiles.types';
 import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
 import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
-import type { ShareRequest } from '../../modules/site-web-view/src/SiteWebView.types';
 import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 import { createPageFeatureHandlers } from '../../src/screens/pageFeatures';
 import {

@@ -7,7 +7,6 @@ import {
   type NativeViewFunctions,
   type NativeViewProps,
 } from './nativeProtocol';
-import type { NativeNotificationFunctions } from './notificationProtocol';
 
 /** The native view's component type, with a ref to its functions. */
 export type NativeViewComponent = ComponentType<
@@ -27,12 +26,4 @@ export function nativeView(): NativeViewComponent {
 export function nativeModuleFunctions(): NativeModuleFunctions {
   nativeModule ??= requireNativeModule<NativeModuleFunctions>(nativeModuleName);
   return nativeModule;
-}
-
-let notificationModule: NativeNotificationFunctions | undefined;
-
-/** The native module's notification functions and event, looked up on first use. */
-export function nativeNotificationFunctions(): NativeNotificationFunctions {
-  notificationModule ??= requireNativeModule<NativeNotificationFunctions>(nativeModuleName);
-  return notificationModule;
 }

@@ -1,6 +1,5 @@
 import type { NativeViewComponent } from './nativeBinding';
 import type { NativeModuleFunctions } from './nativeProtocol';
-import type { NativeNotificationFunctions } from './notificationProtocol';
 import { frameModule } from './web/frameModule';
 import { FrameView } from './web/FrameView';
 
@@ -15,9 +14,4 @@ export function nativeView(): NativeViewComponent {
 /** The browser preview's native module functions. */
 export function nativeModuleFunctions(): NativeModuleFunctions {
   return frameModule;
-}
-
-/** The browser preview shows no notifications (see src/platform/localNotifications.web.ts). */
-export function nativeNotificationFunctions(): NativeNotificationFunctions {
-  throw new Error('The browser preview shows no local notifications');
 }

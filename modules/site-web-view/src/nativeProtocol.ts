@@ -16,15 +16,8 @@ import type {
   NavigationRule,
   PageDialogRequest,
   PageFileEvent,
-  ShareOutcome,
-  ShareRequest,
-  SaveProgressRequest,
-  SavedFileFolders,
-  SharedEntryDescription,
   SiteWebViewOptions,
   StartRequest,
-  SystemDownloadOutcome,
-  SystemDownloadRequest,
   UserScript,
   WebResourceError,
   WebResourceRequest,
@@ -38,13 +31,6 @@ export const nativeModuleName = 'SiteWebView';
  * the handler's result.
  */
 export const bridgeGlobalName = 'VeltoraBridge';
-
-/**
- * The folder in the app's cache that holds shared files, a folder in it for each share: the one
- * the module's file provider serves to the app picked in the share sheet (ShareSheet.kt and the
- * module's file-paths resource name it too).
- */
-export const sharedFilesFolder = 'site-web-view-shared';
 
 /** Name of the web message listener object the native view injects for the bridge helper. */
 export const bridgeChannelName = 'VeltoraBridgeChannel';
@@ -146,7 +132,7 @@ export interface NativeViewFunctions {
   closePopup(): Promise<void>;
 }
 
-/** Functions of the native module: answers to waiting requests, and the cookie store. */
+/** Functions of the native module: answers to waiting requests, the cookie store, page files and the activity. */
 export interface NativeModuleFunctions {
   /** `handledByApp` false lets the web view show its own dialog. */
   answerAlert(requestId: number, handledByApp: boolean): Promise<void>;
@@ -164,36 +150,6 @@ export interface NativeModuleFunctions {
   replyToScriptCall(callId: number, reply: string): Promise<void>;
   /** The cookie header for the address, or null. */
   getCookies(url: string): Promise<string | null>;
-  /** Hands a download to Android's download manager; settles when it has ended. */
-  enqueueDownload(request: SystemDownloadRequest): Promise<SystemDownloadOutcome>;
-  /** Opens the system's list of downloads; false when no app on the device shows it. */
-  openSystemDownloads(): Promise<boolean>;
-  /**
-   * Shows a notification for a saved file whose tap opens it; `target` is a content address or a
-   * file path; `replacing` the id of the progress notification it takes the place of, or 0.
-   * Resolves false when notifications are off.
-   */
-  showDownloadNotification(
-    title: string,
-    text: string,
-    target: string,
-    mimeType: string,
-    replacing: number,
-  ): Promise<boolean>;
-  /** Shows or updates a save's progress notification; resolves its id, 0 when none is shown. */
-  showSaveProgress(progress: SaveProgressRequest): Promise<number>;
-  /** Takes a download notification of the app's own away. */
-  cancelDownloadNotification(id: number): Promise<void>;
-  /** How MediaStore filed the entry at the content address; null when it has no such entry. */
-  describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
-  /** The public Downloads folder and the app's own one on external storage. */
-  savedFileFolders(): Promise<SavedFileFolders>;
-  /** Copies a file of the app's cache into MediaStore's Downloads; resolves its content address. */
-  copyToSharedDownloads(sourcePath: string, name: string, mimeType: string): Promise<string>;
-  /** Asks the media scanner to index the file at the path. */
-  scanSavedFile(path: string): Promise<void>;
-  /** Opens a content address or a path under the module's file provider; false when no app can. */
-  openSavedFile(target: string, mimeType: string): Promise<boolean>;
   /** Whether the WebView lets pages post ArrayBuffers (`WEB_MESSAGE_ARRAY_BUFFER`). */
   pageFileBytesSupported(): Promise<boolean>;
   /** Opens a page file for the token: its slices go to the part file, within the bounds. */
@@ -223,6 +179,4 @@ export interface NativeModuleFunctions {
   clearGeolocationPermissions(): Promise<void>;
   /** Opens the web address in a Custom Tab over the activity (a new tab in the preview). */
   openSignInTab(url: string): Promise<void>;
-  /** Shows Android's share sheet; settles when it closes. */
-  share(request: ShareRequest): Promise<ShareOutcome>;
 }

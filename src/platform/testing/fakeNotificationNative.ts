@@ -1,5 +1,5 @@
 /**
- * The web view module's native notification functions, faked, so that the module's own JS binding
+ * The notifications module's native functions, faked, so that the module's own JS binding
  * (its lookup of the native module, its event subscription) runs in tests of
  * `localNotifications.ts`. It answers as the Kotlin does, holding events sent while no listener is
  * added, as the module does until JS starts observing. Import this before the seam.
@@ -8,7 +8,7 @@ import type {
   LocalNotification,
   NotificationEvent,
   ShownNotification,
-} from '../../../modules/site-web-view';
+} from '../../../modules/app-notifications';
 
 type Listener = (event: NotificationEvent) => void;
 
@@ -63,4 +63,4 @@ export const notificationNative = {
 
 // Where Expo's native modules are looked up; Jest's Expo preset wraps each in a module object of
 // its own, copying these functions.
-globalThis.expo.modules.SiteWebView = notificationNative;
+globalThis.expo.modules.AppNotifications = notificationNative;

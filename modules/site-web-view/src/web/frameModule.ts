@@ -58,49 +58,6 @@ export const frameModule: NativeModuleFunctions = {
   },
   getCookies: async () => null,
   flushCookies: async () => {},
-  async share(request) {
-    // The browser's own share sheet where it has one (it refuses without a user gesture).
-    if (typeof navigator.share !== 'function') {
-      throw new Error('Sharing is not available in this browser');
-    }
-    // The preview's frames post text only, so every file comes as Base64.
-    const files = request.files.map((file) => {
-      if (file.base64 === undefined) throw new Error('The browser preview takes files as Base64');
-      return new File([Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0))], file.name, {
-        type: file.mimeType,
-      });
-    });
-    try {
-      await navigator.share({
-        ...(request.title === undefined ? {} : { title: request.title }),
-        ...(request.text === undefined ? {} : { text: request.text }),
-        ...(request.url === undefined ? {} : { url: request.url }),
-        ...(files.length > 0 ? { files } : {}),
-      });
-      return 'shared';
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-      throw error;
-    }
-  },
-  // The preview's file downloader fetches downloads itself (src/platform/fileDownloader.web.ts).
-  enqueueDownload: async () => {
-    throw new Error('The browser preview has no download manager');
-  },
-  // A browser page cannot open the browser's own list of downloads.
-  openSystemDownloads: async () => false,
-  // The preview shows no notifications.
-  showDownloadNotification: async () => false,
-  showSaveProgress: async () => 0,
-  cancelDownloadNotification: async () => {},
-  // Nor any MediaStore, media scanner or view intent: the preview's platform seams save through
-  // the browser (src/platform/*.web.ts).
-  describeSharedEntry: async () => null,
-  savedFileFolders: async () => ({ publicDownloads: 'Downloads', appDownloads: null }),
-  copyToSharedDownloads: async () => {
-    throw new Error('The browser preview has no MediaStore');
-  },
-  scanSavedFile: async () => {},
   // The preview's frames post text only: page files cross as Base64 there.
   pageFileBytesSupported: async () => false,
   beginPageFile: async () => {
@@ -108,7 +65,6 @@ export const frameModule: NativeModuleFunctions = {
   },
   endPageFile: async () => {},
   addListener: () => ({ remove: () => {} }),
-  openSavedFile: async () => false,
   // A browser tab has no system bars: the preview draws its own (src/platform/systemBars.web.ts).
   setNavigationBarIcons: async () => {},
   // A browser tab has no activity to finish; the app's exit seam covers the app instead.

@@ -22,9 +22,6 @@ internal class PageNavigatedException :
 internal class ScriptUnansweredException(seconds: Long) :
   CodedException("The page did not run the script within $seconds s")
 
-/** The share sheet could not be shown, or the files could not be handed to it. */
-internal class ShareFailedException(reason: String) :
-  CodedException("Share failed: $reason")
 
 /** The app loads only web addresses into the view. */
 internal class UnsupportedAddressException(url: String) :
@@ -34,26 +31,14 @@ internal class UnsupportedAddressException(url: String) :
 internal class PrintFailedException(reason: String) :
   CodedException("Print failed: $reason")
 
-/** The download manager could not say how a download ended. */
-internal class DownloadUnreadableException(reason: String) :
-  CodedException("The download's status could not be read: $reason")
 
 /** A sign-in page could not be opened in a Custom Tab. */
 internal class SignInTabException(reason: String) :
   CodedException("The sign-in page could not be opened: $reason")
 
-/** Android refused to show a notification. */
-internal class NotificationFailedException(reason: String) :
-  CodedException("The notification could not be shown: $reason")
 
 /** A saved file could not be published or offered. */
 internal class SaveFailedException(reason: String) :
   CodedException("The file could not be saved: $reason")
 
-/** A file outside the folders of the module's file provider cannot be handed to another app. */
-internal class FileNotOfferedException(path: String) :
-  CodedException("The app may not hand this file to another app: $path")
 
-/** The download's redirect chain could not be followed to the file (too many hops, a bad one). */
-internal class DownloadRedirectException(reason: String) :
-  CodedException(reason)

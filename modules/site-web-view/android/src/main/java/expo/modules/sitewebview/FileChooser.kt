@@ -201,7 +201,7 @@ internal object FileChooser {
   private fun captureIntent(activity: Activity, files: CaptureFiles, video: Boolean): Pair<Intent, Capture>? {
     return try {
       val file = files.newCapture(if (video) ".mp4" else ".jpg")
-      val uri = FileProvider.getUriForFile(activity, "${activity.packageName}.sitewebview.fileprovider", file)
+      val uri = FileProvider.getUriForFile(activity, "${activity.packageName}.sitewebview.captures", file)
       val action = if (video) MediaStore.ACTION_VIDEO_CAPTURE else MediaStore.ACTION_IMAGE_CAPTURE
       Intent(action).apply {
         putExtra(MediaStore.EXTRA_OUTPUT, uri)

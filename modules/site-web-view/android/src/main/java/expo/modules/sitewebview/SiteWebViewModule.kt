@@ -3,7 +3,6 @@ package expo.modules.sitewebview
 import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
-import androidx.core.app.NotificationManagerCompat
 import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
@@ -20,7 +19,7 @@ class SiteWebViewModule : Module() {
     Name("SiteWebView")
 
     // The module's own events (one list: a second Events() would replace the first).
-    Events("onPageFile", "onNotificationEvent")
+    Events("onPageFile")
 
     View(SiteWebView::class) {
       Name("SiteWebView")
@@ -135,12 +134,6 @@ class SiteWebViewModule : Module() {
       }
     }
 
-    // The share sheet belongs to the activity, not to a view; its outcome settles the promise.
-    // Not on the main queue: the files are written first, on the share's own thread.
-    AsyncFunction("share") { request: ShareRequestRecord, promise: Promise ->
-      ShareSheet.share(appContext, request, promise)
-    }
-
     // The provider's page over the app, in the user's browser; the return comes as an app link.
     AsyncFunction("openSignInTab") { url: String ->
       val activity = appContext.currentActivity ?: throw NoActivityException()
@@ -149,56 +142,6 @@ class SiteWebViewModule : Module() {
 
     AsyncFunction("getCookies") { url: String ->
       CookieManager.getInstance().getCookie(url)
-    }
-
-    AsyncFunction("enqueueDownload") { request: SystemDownloadRecord, promise: Promise ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      SystemDownloads.enqueue(context, request, promise)
-    }
-
-    AsyncFunction("openSystemDownloads") {
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      SystemDownloads.openDownloadsApp(context)
-    }.runOnQueue(Queues.MAIN)
-
-    AsyncFunction("showDownloadNotification") { title: String, text: String, target: String, mimeType: String, replacing: Int ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      DownloadNotifications.show(context, title, text, target, mimeType, replacing)
-    }
-
-    AsyncFunction("showSaveProgress") { progress: SaveProgressRecord ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      SaveProgressNotifications.show(context, progress)
-    }
-
-    AsyncFunction("cancelDownloadNotification") { id: Int ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      SaveProgressNotifications.cancel(context, id)
-    }
-
-    // Off the main thread (Expo's default queue): a MediaStore query reads a database.
-    AsyncFunction("describeSharedEntry") { address: String ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      SharedEntries.describe(context, address)
-    }
-
-    // Saved files. Off the main thread (Expo's default queue): each reads or writes storage.
-    AsyncFunction("savedFileFolders") {
-      SavedFiles.folders(appContext.reactContext ?: throw AppContextGoneException())
-    }
-
-    AsyncFunction("copyToSharedDownloads") { sourcePath: String, name: String, mimeType: String ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      SavedFiles.copyToSharedDownloads(context, sourcePath, name, mimeType)
-    }
-
-    AsyncFunction("scanSavedFile") { path: String ->
-      SavedFiles.scan(appContext.reactContext ?: throw AppContextGoneException(), path)
-    }
-
-    AsyncFunction("openSavedFile") { target: String, mimeType: String ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      FileViewer.open(context, target, mimeType)
     }
 
     // Page files: the bytes of a page's blob cross as ArrayBuffers straight to their writer.
@@ -237,41 +180,6 @@ class SiteWebViewModule : Module() {
       SystemBars.setNavigationBarIcons(activity, dark)
     }.runOnQueue(Queues.MAIN)
 
-    // Local notifications: channels, showing one, and the taps and dismissals that come back
-    // (NotificationPoster.kt, NotificationChannels.kt, NotificationTaps.kt).
-    OnStartObserving("onNotificationEvent") {
-      NotificationEvents.pending.startObserving { event -> sendEvent("onNotificationEvent", event) }
-    }
-
-    OnStopObserving("onNotificationEvent") {
-      NotificationEvents.pending.stopObserving()
-    }
-
-    AsyncFunction("createNotificationChannels") { groups: List<NotificationChannelGroupRecord>, channels: List<NotificationChannelRecord> ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      NotificationChannels.create(context, groups, channels)
-    }
-
-    AsyncFunction("areNotificationsEnabled") {
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      NotificationManagerCompat.from(context).areNotificationsEnabled()
-    }
-
-    AsyncFunction("showNotification") { notification: NotificationRecord, promise: Promise ->
-      val context = appContext.reactContext ?: throw AppContextGoneException()
-      NotificationPoster.show(context, notification, promise)
-    }
-
-    // The tap that started the activity; taken out of its intent, so it is reported once.
-    AsyncFunction("takeLaunchNotificationTap") {
-      NotificationTaps.takeTap(appContext.currentActivity?.intent)
-    }.runOnQueue(Queues.MAIN)
-
-    // A tap while the activity exists: Android hands it the tap's intent instead of a new activity.
-    OnNewIntent { intent ->
-      NotificationTaps.takeTap(intent)?.let { NotificationEvents.pending.deliver(it) }
-    }
-
     // The cookie store is written to disk lazily; a login must survive the app being killed in
     // the background.
     OnActivityEntersBackground {
@@ -296,7 +204,6 @@ class SiteWebViewModule : Module() {
 
     OnActivityResult { _, payload ->
       FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data)
-      ShareSheet.onActivityResult(payload.requestCode)
     }
   }
 }

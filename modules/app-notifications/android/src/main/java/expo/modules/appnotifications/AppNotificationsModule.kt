@@ -1,0 +1,52 @@
+package expo.modules.appnotifications
+
+import androidx.core.app.NotificationManagerCompat
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The app's own notifications: channels, showing one (with its pictures), and the taps and
+ * dismissals that come back (NotificationPoster.kt, NotificationChannels.kt, NotificationTaps.kt).
+ */
+class AppNotificationsModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("AppNotifications")
+
+    Events("onNotificationEvent")
+
+    OnStartObserving("onNotificationEvent") {
+      NotificationEvents.pending.startObserving { event -> sendEvent("onNotificationEvent", event) }
+    }
+
+    OnStopObserving("onNotificationEvent") {
+      NotificationEvents.pending.stopObserving()
+    }
+
+    AsyncFunction("createNotificationChannels") { groups: List<NotificationChannelGroupRecord>, channels: List<NotificationChannelRecord> ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      NotificationChannels.create(context, groups, channels)
+    }
+
+    AsyncFunction("areNotificationsEnabled") {
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      NotificationManagerCompat.from(context).areNotificationsEnabled()
+    }
+
+    AsyncFunction("showNotification") { notification: NotificationRecord, promise: Promise ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      NotificationPoster.show(context, notification, promise)
+    }
+
+    // The tap that started the activity; taken out of its intent, so it is reported once.
+    AsyncFunction("takeLaunchNotificationTap") {
+      NotificationTaps.takeTap(appContext.currentActivity?.intent)
+    }.runOnQueue(Queues.MAIN)
+
+    // A tap while the activity exists: Android hands it the tap's intent instead of a new activity.
+    OnNewIntent { intent ->
+      NotificationTaps.takeTap(intent)?.let { NotificationEvents.pending.deliver(it) }
+    }
+  }
+}

@@ -1,0 +1,79 @@
+package expo.modules.appnotifications
+
+import kotlin.test.Test
+import kotlin.test.assertEquals
+import kotlin.test.assertNotNull
+import kotlin.test.assertNull
+
+/** An intent's extras as a map, as Android keeps them across the process ending. */
+private class MapExtras : IntentExtras {
+  val values = HashMap<String, Any>()
+
+  override fun putString(key: String, value: String) {
+    values[key] = value
+  }
+
+  override fun putStrings(key: String, values: Array<String>) {
+    this.values[key] = values
+  }
+
+  override fun string(key: String): String? = values[key] as? String
+
+  @Suppress("UNCHECKED_CAST")
+  override fun strings(key: String): Array<String>? = values[key] as? Array<String>
+
+  override fun remove(key: String) {
+    values.remove(key)
+  }
+}
+
+class NotificationEventDataTest {
+  private val notification = NotificationEventData(
+    id = 54321,
+    channelId = "basic_channel",
+    title = "Sale",
+    body = "",
+    data = linkedMapOf("url" to "https://example.com/sale", "__proto__" to "kept", "empty" to "", "ünï" to "çødé"),
+    shownAt = 1_700_000_054_321L
+  )
+
+  @Test
+  fun aNotificationComesBackWholeFromItsIntentOnceAndInOrder() {
+    val extras = MapExtras()
+    notification.writeTo(extras)
+    val event = assertNotNull(NotificationEventData.takeFrom(extras)).toEvent("tapped", actedAt = 1_700_000_060_000L)
+    assertEquals(
+      mapOf(
+        "kind" to "tapped",
+        "id" to 54321,
+        "channelId" to "basic_channel",
+        "title" to "Sale",
+        "body" to "",
+        "data" to notification.data,
+        "shownAt" to 1_700_000_054_321.0,
+        "actedAt" to 1_700_000_060_000.0
+      ),
+      event
+    )
+    @Suppress("UNCHECKED_CAST")
+    assertEquals(listOf("url", "__proto__", "empty", "ünï"), (event["data"] as Map<String, String>).keys.toList())
+    assertNull(NotificationEventData.takeFrom(extras), "taken out, so reported once")
+    assertEquals(emptyMap(), extras.values)
+  }
+
+  @Test
+  fun extrasThatAreNotAWholeNotificationOfTheAppsTellOfNone() {
+    val broken: List<Pair<String, (MapExtras) -> Unit>> = listOf(
+      "the launcher's own intent" to { extras -> extras.values.clear() },
+      "an id that is no number" to { extras -> extras.putString("expo.modules.sitewebview.notification.id", "x") },
+      "keys without their values" to { extras -> extras.putStrings("expo.modules.sitewebview.notification.dataValues", arrayOf("a")) },
+      "no title" to { extras -> extras.remove("expo.modules.sitewebview.notification.title") }
+    )
+    for ((name, breakIt) in broken) {
+      val extras = MapExtras()
+      notification.writeTo(extras)
+      breakIt(extras)
+      assertNull(NotificationEventData.readFrom(extras), name)
+    }
+  }
+}

@@ -1,0 +1,13 @@
+/**
+ * The app's own notifications: channels and their groups, showing one (with a big picture), and
+ * the taps and dismissals that come back. The Kotlin side lives in `android/`; a Jest fake in
+ * `mocks/`.
+ */
+export {
+  addNotificationEventListener,
+  areNotificationsEnabled,
+  createNotificationChannels,
+  showNotification,
+  takeLaunchNotificationTap,
+} from './src/localNotifications';
+export type * from './src/AppNotifications.types';

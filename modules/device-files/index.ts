@@ -1,0 +1,23 @@
+/**
+ * The device's files: downloads handed to Android's download manager, files saved into Downloads
+ * (MediaStore, or by path up to Android 9) with their notifications, a saved file opened in the
+ * app for its type, and Android's share sheet. The Kotlin side lives in `android/`; a Jest fake in
+ * `mocks/`.
+ */
+export { sharedFilesFolder } from './src/nativeProtocol';
+export {
+  cancelDownloadNotification,
+  describeSharedEntry,
+  enqueueSystemDownload,
+  openSystemDownloads,
+  showDownloadNotification,
+  showSaveProgress,
+} from './src/systemDownloads';
+export { showShareSheet } from './src/shareSheet';
+export {
+  copyToSharedDownloads,
+  openSavedFile,
+  savedFileFolders,
+  scanSavedFile,
+} from './src/savedFiles';
+export type * from './src/DeviceFiles.types';
