@@ -51,6 +51,8 @@ internal class NotificationEventData(
   )
 
   companion object {
+    // The names the web view module gave these extras, when it posted the notifications: a
+    // notification posted before an update keeps them in its tap.
     private const val PREFIX = "expo.modules.sitewebview.notification."
     private const val ID = PREFIX + "id"
     private const val CHANNEL = PREFIX + "channel"

@@ -29,6 +29,7 @@ internal class ExtrasOfIntent(private val intent: Intent) : IntentExtras {
  * that no other app may reach.
  */
 internal object NotificationTaps {
+  // Named when the web view module posted the notifications; one posted before an update keeps it.
   private const val DISMISSED = "expo.modules.sitewebview.NOTIFICATION_DISMISSED"
   private const val FLAGS = PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT
 

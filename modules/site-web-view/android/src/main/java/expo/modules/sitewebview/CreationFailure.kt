@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.webkit.WebViewClient
+import expo.modules.sitewebview.navigation.NavigationRule
 
 /**
  * The loadFailed payload that stands in for viewCreated when the WebView could not be made: a

@@ -3,6 +3,7 @@ package expo.modules.sitewebview
 import android.os.SystemClock
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
+import expo.modules.sitewebview.navigation.NavigationOutcome
 
 /**
  * Decides a navigation in place, from the rule the TS handed over and the user's last tap, so

@@ -3,6 +3,7 @@ package expo.modules.sitewebview
 import android.os.SystemClock
 import android.webkit.WebView
 import android.webkit.WebViewClient
+import expo.modules.sitewebview.navigation.isLoadableByApp
 
 /**
  * The renderer crashed or was killed: this WebView is dead. A new one takes its place, reported

@@ -5,6 +5,7 @@ import android.webkit.WebView
 import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
+import expo.modules.sitewebview.pagefiles.PageFiles
 
 /** The channel object the page's bridge helper posts to (bridgeChannelName on the TS side). */
 private const val CHANNEL_NAME = "VeltoraBridgeChannel"

@@ -9,6 +9,7 @@ import android.webkit.PermissionRequest
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebView
+import expo.modules.sitewebview.chooser.FileChooser
 
 /**
  * Forwards the page's dialogs, device requests, file inputs and full-screen requests to its

@@ -11,6 +11,11 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
+import expo.modules.sitewebview.chooser.FileChooser
+import expo.modules.sitewebview.navigation.LaunchGate
+import expo.modules.sitewebview.navigation.NavigationRule
+import expo.modules.sitewebview.navigation.isLoadableByApp
+import expo.modules.sitewebview.popups.PopupWindows
 
 /**
  * The native view: owns one `android.webkit.WebView`, made once its props are set, and forwards

@@ -8,6 +8,10 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.sitewebview.chooser.FileChooser
+import expo.modules.sitewebview.navigation.NavigationRule
+import expo.modules.sitewebview.pagefiles.PageFiles
+import expo.modules.sitewebview.pagefiles.PartFileLimits
 
 /**
  * The web view module: the native view "SiteWebView", and the functions through which the TS

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.navigation
 
 import java.io.File
 import kotlin.test.Test

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.popups
 
 import kotlin.test.Test
 import kotlin.test.assertEquals

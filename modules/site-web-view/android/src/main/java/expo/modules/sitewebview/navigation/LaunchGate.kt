@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.navigation
 
 /**
  * What the view keeps of the user's taps for the navigation rule: when the last gesture was in

@@ -1,4 +1,6 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.navigation
+
+import expo.modules.sitewebview.isWebAddress
 
 /** What the view makes of a navigation; the TS's NavigationOutcome, value for value. */
 enum class NavigationOutcome(val value: String) {

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.navigation
 
 import kotlin.test.Test
 import kotlin.test.assertEquals

@@ -1,6 +1,8 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.pagefiles
 
 import android.content.Context
+import expo.modules.sitewebview.SaveFailedException
+import expo.modules.sitewebview.onMain
 import java.io.File
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.Executors

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.pagefiles
 
 import java.io.File
 import java.io.FileOutputStream

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.chooser
 
 /**
  * Whether a file a picker app returned may go to the page. A picker is another app and may answer

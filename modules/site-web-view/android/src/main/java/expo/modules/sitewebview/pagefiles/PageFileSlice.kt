@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.pagefiles
 
 /**
  * One slice of a page's file as the extraction script posts it, an ArrayBuffer: a fixed header,

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.chooser
 
 import java.io.File
 import java.nio.file.Files

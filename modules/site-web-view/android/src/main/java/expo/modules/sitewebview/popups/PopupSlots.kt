@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.popups
 
 /** What a window's page starting means for the pop-up (see PopupSlots.pageStarted). */
 internal sealed interface PageStart<out W> {

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.popups
 
 import android.graphics.Bitmap
 import android.os.Message
@@ -12,6 +12,16 @@ import android.webkit.WebChromeClient
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
 import android.webkit.WebViewClient
+import expo.modules.sitewebview.DialogWait
+import expo.modules.sitewebview.PendingRequests
+import expo.modules.sitewebview.SiteWebView
+import expo.modules.sitewebview.SiteWebViewWidget
+import expo.modules.sitewebview.WebViewOptionsRecord
+import expo.modules.sitewebview.applyOptions
+import expo.modules.sitewebview.downloadListener
+import expo.modules.sitewebview.mainHandler
+import expo.modules.sitewebview.shouldHoldBack
+import expo.modules.sitewebview.userInput
 
 private const val TAG = "SiteWebView"
 

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.chooser
 
 /** Where the camera stands in a file input's chooser. */
 internal enum class CameraOffer {

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.chooser
 
 import android.Manifest
 import android.app.Activity
@@ -14,6 +14,9 @@ import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import androidx.core.content.ContextCompat
 import androidx.core.content.FileProvider
+import expo.modules.sitewebview.SiteWebView
+import expo.modules.sitewebview.cameraPermissionRequested
+import expo.modules.sitewebview.diskWork
 import java.io.File
 
 private const val TAG = "SiteWebView"
