@@ -5,34 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
-import { useIncomingLinks } from './incomingLinks';
-import { createNavigationHandler, navigationRule } from './linkRouting';
-import { useNotificationLinks } from './notificationLinks';
 import { useOriginBar } from './originBar';
-import { usePageThemeColor } from './pageBars';
 import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
-import { createPageFeatureHandlers } from './pageFeatures';
-import {
-  pageFeaturesScript,
-  printHandlerName,
-  shareCancelHandlerName,
-  shareFilesHandlerName,
-  shareHandlerName,
-} from './pageFeaturesScript';
 import { usePopupSheet } from './popupSheet';
-import { createSharedFileTransfer, type SharedFileTransfer } from './sharedFiles';
-import {
-  forgetLocationUnlessPermitted,
-  geolocationPromptRequested,
-  permissionRequested,
-} from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
-import { barLookFor } from './systemBarLook';
-import { textZoomFor } from './textZoom';
-import { themeColorHandlerName } from './themeColorScript';
 import { useFailedLoad } from './useFailedLoad';
-import { WebViewOptions } from './webViewOptions';
 import {
   showShareSheet,
   SiteWebView,
@@ -42,6 +20,8 @@ import {
 import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
+import { useIncomingLinks } from '../incoming/incomingLinks';
+import { useNotificationLinks } from '../incoming/notificationLinks';
 import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
 import { showSystemBars } from '../platform/systemBars';
@@ -51,6 +31,26 @@ import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
 import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
+import { createNavigationHandler, navigationRule } from '../site/linkRouting';
+import { usePageThemeColor } from '../site/pageBars';
+import { createPageFeatureHandlers } from '../site/pageFeatures';
+import {
+  pageFeaturesScript,
+  printHandlerName,
+  shareCancelHandlerName,
+  shareFilesHandlerName,
+  shareHandlerName,
+} from '../site/pageFeaturesScript';
+import { createSharedFileTransfer, type SharedFileTransfer } from '../site/sharedFiles';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from '../site/sitePermissions';
+import { barLookFor } from '../site/systemBarLook';
+import { textZoomFor } from '../site/textZoom';
+import { themeColorHandlerName } from '../site/themeColorScript';
+import { WebViewOptions } from '../site/webViewOptions';
 
 const logo = require('../../assets/logo.png');
 
