@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
+import { LoadingOverlay } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
 import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
@@ -51,8 +52,6 @@ import { barLookFor } from '../site/systemBarLook';
 import { textZoomFor } from '../site/textZoom';
 import { themeColorHandlerName } from '../site/themeColorScript';
 import { WebViewOptions } from '../site/webViewOptions';
-
-const logo = require('../../assets/logo.png');
 
 /** The web view's first request: the site's home page and nothing else. */
 export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
@@ -278,45 +277,12 @@ export function WebViewScreen() {
   );
 }
 
-/** White cover with the logo and a spinner while the first page loads. */
-function LoadingOverlay() {
-  const [logoFailed, setLogoFailed] = useState(false);
-  const theme = useTheme();
-  return (
-    <View
-      testID="loading-overlay"
-      style={[styles.overlay, { backgroundColor: screenBackground(theme) }]}
-    >
-      {logoFailed ? (
-        <View testID="loading-logo-fallback" style={styles.emptyLogo} />
-      ) : (
-        <Image
-          testID="loading-logo"
-          source={logo}
-          style={styles.logo}
-          onError={() => setLogoFailed(true)}
-        />
-      )}
-      <View style={styles.gap} />
-      <ActivityIndicator testID="loading-spinner" size="large" color={theme.colors.primary} />
-    </View>
-  );
-}
-
 /** The floating control's distance from the screen's edges (and from a message under it). */
 const floatingGap = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   stack: { flex: 1 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 90, height: 90, borderRadius: 20 },
-  emptyLogo: { width: 0, height: 0 },
-  gap: { height: 24 },
   // The toolkit's default floating-control place: the bottom end corner.
   floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
   hidden: { display: 'none' },
