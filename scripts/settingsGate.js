@@ -53,7 +53,7 @@ function settingsModule(projectRoot) {
   const values = hidden.map((name) => process.env[name]);
   for (const name of hidden) delete process.env[name];
   try {
-    return loadModuleSync(path.join(projectRoot, 'src', 'services', 'settings.ts'));
+    return loadModuleSync(path.join(projectRoot, 'src', 'services', 'settings', 'index.ts'));
   } finally {
     hidden.forEach((name, index) => (process.env[name] = values[index]));
   }
