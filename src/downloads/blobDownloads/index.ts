@@ -1,28 +1,28 @@
-import { announceSaved } from './announceSaved';
-import { blobExtractionScript } from './blobExtractionScript';
-import { DownloadTickets, type DownloadTicket } from './downloadTickets';
-import { errorText } from './errorText';
-import { fallbackDownloadName } from './fallbackDownloadName';
-import { withMimeExtension } from './fileNames';
+import type {
+  PageFileEvent,
+  ScriptCallOrigin,
+  ScriptHandler,
+  WebViewController,
+} from '../../../modules/site-web-view';
+import { developerLog } from '../../platform/log';
+import type { ScreenMessenger } from '../../shared/transientMessage';
+import { announceSaved } from '../announceSaved';
+import { blobExtractionScript } from '../blobExtractionScript';
+import { DownloadTickets, type DownloadTicket } from '../downloadTickets';
+import { errorText } from '../errorText';
+import { fallbackDownloadName } from '../fallbackDownloadName';
+import { withMimeExtension } from '../fileNames';
 import {
   maxPageFileBytes,
   modulePageFiles,
   pageFileRoadChooser,
   pageFileSliceBytes,
   type PageFileChannel,
-} from './pageFileChannel';
-import { dataUrlType, saveDataUrl } from './saveDataUrl';
-import { PartFile, publishDownload, type SavedFile } from './savedFiles';
-import { startSaveProgress, type SaveProgress } from './saveProgress';
-import { judgeScriptCall, refusedCallLine } from './scriptCallPolicy';
-import type {
-  PageFileEvent,
-  ScriptCallOrigin,
-  ScriptHandler,
-  WebViewController,
-} from '../../modules/site-web-view';
-import { developerLog } from '../platform/log';
-import type { ScreenMessenger } from '../shared/transientMessage';
+} from '../pageFileChannel';
+import { dataUrlType, saveDataUrl } from '../saveDataUrl';
+import { PartFile, publishDownload, type SavedFile } from '../savedFiles';
+import { startSaveProgress, type SaveProgress } from '../saveProgress';
+import { judgeScriptCall, refusedCallLine } from '../scriptCallPolicy';
 
 /** What the app knows of a download it started in a page. */
 interface PageDownload {
