@@ -4,6 +4,7 @@
 // environment over the project's .env files), prints each warning once per process, and stops on
 // the first bad value with its one line: a thrown error would reach the user as a stack trace,
 // printed twice by some of these tools.
+const Module = require('node:module');
 const path = require('node:path');
 
 const { loadModuleSync } = require('@expo/require-utils');
@@ -41,6 +42,27 @@ function projectEnvironment(projectRoot, systemEnv = process.env) {
 }
 
 /**
+ * A TypeScript file loaded with Expo's loader, and the TypeScript files it imports loaded the same
+ * way. The settings are a folder whose files import one another without a file ending, as the
+ * bundler resolves them; Node's own `require` neither looks for a `.ts` file nor compiles one
+ * without a warning, so while the file loads it is told to, through Expo's loader.
+ * @param {string} file
+ */
+function loadTypeScript(file) {
+  const extensions = Module._extensions;
+  // A TypeScript hook of another tool's, where one is registered, is left to do its work.
+  if (extensions['.ts']) return loadModuleSync(file);
+  extensions['.ts'] = (module, filename) => {
+    module.exports = loadModuleSync(filename);
+  };
+  try {
+    return loadModuleSync(file);
+  } finally {
+    delete extensions['.ts'];
+  }
+}
+
+/**
  * The settings module, which is TypeScript.
  * @param {string} projectRoot
  * @returns {SettingsModule}
@@ -53,7 +75,7 @@ function settingsModule(projectRoot) {
   const values = hidden.map((name) => process.env[name]);
   for (const name of hidden) delete process.env[name];
   try {
-    return loadModuleSync(path.join(projectRoot, 'src', 'services', 'settings.ts'));
+    return loadTypeScript(path.join(projectRoot, 'src', 'services', 'settings', 'index.ts'));
   } finally {
     hidden.forEach((name, index) => (process.env[name] = values[index]));
   }

@@ -3,7 +3,6 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRule } from './linkRouting';
 import { WebViewScreen } from './WebViewScreen';
 import type { SiteWebViewOptions } from '../../modules/site-web-view';
 import {
@@ -17,6 +16,7 @@ import { returnToForeground } from '../platform/testing/appForeground';
 import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
 import { themeFromSeed } from '../shared/theme';
+import { navigationRule } from '../site/linkRouting';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 jest.mock('../platform/appForeground', () =>

@@ -1,38 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
-import { useIncomingLinks } from './incomingLinks';
-import { createNavigationHandler, navigationRule } from './linkRouting';
-import { useNotificationLinks } from './notificationLinks';
+import { LoadingOverlay } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
-import { usePageThemeColor } from './pageBars';
 import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
-import { createPageFeatureHandlers } from './pageFeatures';
-import {
-  pageFeaturesScript,
-  printHandlerName,
-  shareCancelHandlerName,
-  shareFilesHandlerName,
-  shareHandlerName,
-} from './pageFeaturesScript';
 import { usePopupSheet } from './popupSheet';
-import { createSharedFileTransfer, type SharedFileTransfer } from './sharedFiles';
-import {
-  forgetLocationUnlessPermitted,
-  geolocationPromptRequested,
-  permissionRequested,
-} from './sitePermissions';
 import { SupportChatButton } from './SupportChatButton';
-import { barLookFor } from './systemBarLook';
-import { textZoomFor } from './textZoom';
-import { themeColorHandlerName } from './themeColorScript';
 import { useFailedLoad } from './useFailedLoad';
-import { WebViewOptions } from './webViewOptions';
 import { showShareSheet } from '../../modules/device-files';
 import {
   SiteWebView,
@@ -42,6 +21,8 @@ import {
 import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
+import { useIncomingLinks } from '../incoming/incomingLinks';
+import { useNotificationLinks } from '../incoming/notificationLinks';
 import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
 import { showSystemBars } from '../platform/systemBars';
@@ -51,8 +32,26 @@ import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
 import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
-
-const logo = require('../../assets/logo.png');
+import { createNavigationHandler, navigationRule } from '../site/linkRouting';
+import { usePageThemeColor } from '../site/pageBars';
+import { createPageFeatureHandlers } from '../site/pageFeatures';
+import {
+  pageFeaturesScript,
+  printHandlerName,
+  shareCancelHandlerName,
+  shareFilesHandlerName,
+  shareHandlerName,
+} from '../site/pageFeaturesScript';
+import { createSharedFileTransfer, type SharedFileTransfer } from '../site/sharedFiles';
+import {
+  forgetLocationUnlessPermitted,
+  geolocationPromptRequested,
+  permissionRequested,
+} from '../site/sitePermissions';
+import { barLookFor } from '../site/systemBarLook';
+import { textZoomFor } from '../site/textZoom';
+import { themeColorHandlerName } from '../site/themeColorScript';
+import { WebViewOptions } from '../site/webViewOptions';
 
 /** The web view's first request: the site's home page and nothing else. */
 export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
@@ -278,45 +277,12 @@ export function WebViewScreen() {
   );
 }
 
-/** White cover with the logo and a spinner while the first page loads. */
-function LoadingOverlay() {
-  const [logoFailed, setLogoFailed] = useState(false);
-  const theme = useTheme();
-  return (
-    <View
-      testID="loading-overlay"
-      style={[styles.overlay, { backgroundColor: screenBackground(theme) }]}
-    >
-      {logoFailed ? (
-        <View testID="loading-logo-fallback" style={styles.emptyLogo} />
-      ) : (
-        <Image
-          testID="loading-logo"
-          source={logo}
-          style={styles.logo}
-          onError={() => setLogoFailed(true)}
-        />
-      )}
-      <View style={styles.gap} />
-      <ActivityIndicator testID="loading-spinner" size="large" color={theme.colors.primary} />
-    </View>
-  );
-}
-
 /** The floating control's distance from the screen's edges (and from a message under it). */
 const floatingGap = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   stack: { flex: 1 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 90, height: 90, borderRadius: 20 },
-  emptyLogo: { width: 0, height: 0 },
-  gap: { height: 24 },
   // The toolkit's default floating-control place: the bottom end corner.
   floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
   hidden: { display: 'none' },

@@ -6,7 +6,7 @@ import { returnToForeground } from '../platform/testing/appForeground';
 import { shownBarLooks } from '../platform/testing/systemBars';
 import { settings } from '../services/settings';
 import { renderWebViewScreen } from './testing/webViewScreenHarness';
-import { themeColorHandlerName } from './themeColorScript';
+import { themeColorHandlerName } from '../site/themeColorScript';
 
 jest.mock('../platform/appForeground', () =>
   jest.requireActual('../platform/testing/appForeground'),

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { pageFeaturesScript } from '../../src/screens/pageFeaturesScript';
+import { pageFeaturesScript } from '../../src/site/pageFeaturesScript';
 
 export async function injectPageFeatures(page: Page, siteUrl: string): Promise<void> {
   // The web view injects its bridge helper before any user script.

@@ -24,15 +24,15 @@ import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScri
 import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
 import { NativeWebViewController } from '../../modules/site-web-view/src/NativeWebViewController';
 import { nodeStorage } from '../../src/platform/testing/nodeStorage';
-import { createPageFeatureHandlers } from '../../src/screens/pageFeatures';
+import { createPageFeatureHandlers } from '../../src/site/pageFeatures';
 import {
   pageFeaturesScript,
   printHandlerName,
   shareCancelHandlerName,
   shareFilesHandlerName,
   shareHandlerName,
-} from '../../src/screens/pageFeaturesScript';
-import { createSharedFileTransfer } from '../../src/screens/sharedFiles';
+} from '../../src/site/pageFeaturesScript';
+import { createSharedFileTransfer } from '../../src/site/sharedFiles';
 
 jest.mock('../../src/platform/storage', () => ({
   storage: jest.requireActual('../../src/platform/testing/nodeStorage').nodeStorage,

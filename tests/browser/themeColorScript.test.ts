@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './launchChromium';
 import { injectPageFeatures } from './pageFeaturesPage';
-import { themeColorHandlerName } from '../../src/screens/themeColorScript';
+import { themeColorHandlerName } from '../../src/site/themeColorScript';
 
 let server: Server;
 let port: number;

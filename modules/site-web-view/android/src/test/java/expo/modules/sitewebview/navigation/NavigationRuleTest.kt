@@ -6,7 +6,7 @@ import kotlin.test.assertEquals
 import kotlin.test.assertTrue
 
 /**
- * The shared routing table (src/screens/linkRoutingCases.tsv, also run against the TS rule) run
+ * The shared routing table (src/site/linkRoutingCases.tsv, also run against the TS rule) run
  * against the Kotlin matcher, so the two cannot drift. Runs with the repository root as the
  * working directory.
  */
@@ -30,7 +30,7 @@ class NavigationRuleTest {
 
   init {
     val outcomes = NavigationOutcome.values().map { it.value }
-    for (line in File("src/screens/linkRoutingCases.tsv").readLines()) {
+    for (line in File("src/site/linkRoutingCases.tsv").readLines()) {
       if (line.isEmpty() || line.startsWith("#")) continue
       val cells = line.split('\t')
       val kind = cells[0]

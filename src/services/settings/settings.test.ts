@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseSettings, settingDefinitions, settingsReport } from './settings';
+import { parseSettings, settingDefinitions, settingsReport } from './index';
 
 /** The defaults, as the README and .env.example promise them. */
 const defaults = {
@@ -292,7 +292,7 @@ describe('settingsReport', () => {
 });
 
 describe('.env.example', () => {
-  const example = readFileSync(path.join(__dirname, '..', '..', '.env.example'), 'utf8');
+  const example = readFileSync(path.join(__dirname, '..', '..', '..', '.env.example'), 'utf8');
   const assignments = Object.fromEntries(
     example
       .split('\n')

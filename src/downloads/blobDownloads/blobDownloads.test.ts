@@ -1,25 +1,25 @@
 import { readFileSync } from 'node:fs';
 
-import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './blobDownloads';
-import type { PageFileChannel } from './pageFileChannel';
+import { blobReportTimeout, createBlobDownloads, type BlobDownloads } from './index';
 import {
   emitPageFile,
   fakePageFiles,
   FakeWebViewController,
   type ScriptCallOrigin,
-} from '../../modules/site-web-view/mocks';
-import { developerLog } from '../platform/log';
-import { nodeStorage } from '../platform/testing/nodeStorage';
-import { isSiteOrigin } from '../shared/siteOrigin';
-import { fakeMessenger } from '../shared/testing/fakeMessenger';
+} from '../../../modules/site-web-view/mocks';
+import { developerLog } from '../../platform/log';
+import { nodeStorage } from '../../platform/testing/nodeStorage';
+import { isSiteOrigin } from '../../shared/siteOrigin';
+import { fakeMessenger } from '../../shared/testing/fakeMessenger';
+import type { PageFileChannel } from '../pageFileChannel';
 
-jest.mock('../platform/storage', () => ({
-  storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
+jest.mock('../../platform/storage', () => ({
+  storage: jest.requireActual('../../platform/testing/nodeStorage').nodeStorage,
 }));
-jest.mock('../platform/storagePermission', () => ({
+jest.mock('../../platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),
 }));
-jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
+jest.mock('../../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const downloads = '/storage/emulated/0/Download';
 const hello = 'data:text/plain;base64,aGVsbG8=';

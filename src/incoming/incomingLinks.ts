@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { addressScheme, intentWebTarget } from './linkRouting';
 import type { WebViewController } from '../../modules/site-web-view';
 import { incomingLinks } from '../platform/incomingLinks';
 import { developerLog } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { errorMessage } from '../services/errorMessage';
 import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
+import { addressScheme, intentWebTarget } from '../site/linkRouting';
 
 /** What becomes of a link that another app hands to this one. */
 export type IncomingLinkAction =

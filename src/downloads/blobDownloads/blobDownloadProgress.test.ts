@@ -1,25 +1,25 @@
 // The progress notification along the roads of a page's file: bytes to the module's writer, and
 // Base64 slices through the handlers. The module's writer is played through its fake.
-import { createBlobDownloads } from './blobDownloads';
+import { createBlobDownloads } from './index';
 import {
   emitPageFile,
   fakePageFiles,
   FakeWebViewController,
   type ScriptCallOrigin,
-} from '../../modules/site-web-view/mocks';
-import { fakeFileOpener } from '../platform/testing/fakeFileOpener';
-import { fakeSaveNotifications } from '../platform/testing/fakeSaveNotifications';
-import { nodeStorage } from '../platform/testing/nodeStorage';
-import { isSiteOrigin } from '../shared/siteOrigin';
-import { fakeMessenger } from '../shared/testing/fakeMessenger';
+} from '../../../modules/site-web-view/mocks';
+import { fakeFileOpener } from '../../platform/testing/fakeFileOpener';
+import { fakeSaveNotifications } from '../../platform/testing/fakeSaveNotifications';
+import { nodeStorage } from '../../platform/testing/nodeStorage';
+import { isSiteOrigin } from '../../shared/siteOrigin';
+import { fakeMessenger } from '../../shared/testing/fakeMessenger';
 
-jest.mock('../platform/storage', () => ({
-  storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
+jest.mock('../../platform/storage', () => ({
+  storage: jest.requireActual('../../platform/testing/nodeStorage').nodeStorage,
 }));
-jest.mock('../platform/storagePermission', () => ({
+jest.mock('../../platform/storagePermission', () => ({
   ensureSharedStorageWrite: () => Promise.resolve(),
 }));
-jest.mock('../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
+jest.mock('../../platform/log', () => ({ developerLog: jest.fn(), debugPrint: jest.fn() }));
 
 const MiB = 1024 * 1024;
 const downloads = '/storage/emulated/0/Download';

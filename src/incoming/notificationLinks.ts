@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { intentWebTarget, isExternalAddress, launchExternalAddress } from './linkRouting';
 import type { WebViewController } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
 import { onNotificationLink } from '../services/notificationService';
 import { settings } from '../services/settings';
 import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
+import { intentWebTarget, isExternalAddress, launchExternalAddress } from '../site/linkRouting';
 
 /**
  * Opens the address of a tapped notification: an address of another app (the link routing's

@@ -1,0 +1,101 @@
+import { mayKeepName, RefusedCall, type DownloadLedger, type PageDownloadTicket } from './ledger';
+import type { ScreenMessenger } from '../../shared/transientMessage';
+import { errorText } from '../errorText';
+import { fallbackDownloadName } from '../fallbackDownloadName';
+import { withMimeExtension } from '../fileNames';
+import { dataUrlType, saveDataUrl } from '../saveDataUrl';
+import { PartFile } from '../savedFiles';
+
+/**
+ * Size of the slices the extraction script reads and hands over. Each crosses the bridge as
+ * Base64 text (a third larger, and two bytes a character as a Java string), so the app holds a
+ * few times this at most, whatever the file's size.
+ */
+export const blobSliceBytes = 2 * 1024 * 1024;
+
+/**
+ * The road of files that cross the bridge as Base64 text: in slices appended to a part file in the
+ * app's cache, or as one whole data: address.
+ */
+export interface Base64Road {
+  /**
+   * Appends one slice, `[offset, base64, last, name]`, to the download's part file; the last one
+   * publishes the file.
+   * @throws {RefusedCall} for a slice of a download that crosses as bytes, one sent while the
+   *   one before is still being written, or one out of order.
+   */
+  appendSlice(ticket: PageDownloadTicket, slice: readonly unknown[]): Promise<void>;
+  /**
+   * Saves a whole data: address the page handed over, for the app's own download (its ticket) or a
+   * page of the site's own.
+   */
+  receiveDataUrl(
+    ticket: PageDownloadTicket | undefined,
+    data: unknown,
+    name: unknown,
+  ): Promise<void>;
+}
+
+/** Makes the Base64 road of one screen's downloads. */
+export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessenger): Base64Road {
+  return {
+    async appendSlice(ticket, [offset, base64, last, name]) {
+      const download = ticket.download;
+      // Slices of a download that crosses as bytes never come this way.
+      if (download.bytes) throw new RefusedCall('This download crosses as bytes');
+      const part = (download.part ??= PartFile.create());
+      if (download.busy) throw new RefusedCall('A slice of this download is still being written');
+      if (offset !== part.bytes || typeof base64 !== 'string' || base64 === '') {
+        await ledger.fail(ticket, 'The page handed over the file out of order', 'app');
+        throw new RefusedCall('Slice out of order');
+      }
+      download.busy = true;
+      try {
+        await part.append(base64);
+      } catch (error) {
+        await ledger.fail(ticket, errorText(error), 'app');
+        throw error;
+      } finally {
+        download.busy = false;
+      }
+      if (!ledger.isOpen(ticket)) {
+        // Abandoned while the slice was written.
+        await part.discard();
+        return;
+      }
+      download.progress?.progress(part.bytes);
+      if (last !== true) {
+        ledger.awaitReport(ticket);
+        return;
+      }
+      ledger.end(ticket);
+      await ledger.publish(download, part, name);
+    },
+
+    async receiveDataUrl(ticket, data, name) {
+      if (ticket) {
+        ledger.end(ticket);
+        ledger.release(ticket);
+      }
+      const progress = ticket?.download.progress;
+      if (typeof data !== 'string') {
+        // The user waits on the app's own download; a page's own stray call is just ignored.
+        if (ticket) {
+          await progress?.cancel();
+          messenger.showMessage('Download failed: The page handed over no file');
+        }
+        return;
+      }
+      const named =
+        typeof name === 'string' && name !== ''
+          ? name
+          : (ticket?.download.fileName ?? fallbackDownloadName());
+      const mimeType = ticket?.download.mimeType || dataUrlType(data);
+      if (ticket && !(await mayKeepName(ticket.download, named))) {
+        await progress?.cancel();
+        return;
+      }
+      await saveDataUrl(messenger, data, withMimeExtension(named, mimeType), progress);
+    },
+  };
+}

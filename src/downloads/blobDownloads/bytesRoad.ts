@@ -1,0 +1,68 @@
+import type { DownloadLedger, PageDownloadTicket } from './ledger';
+import type { PageFileEvent } from '../../../modules/site-web-view';
+import { errorText } from '../errorText';
+import { maxPageFileBytes, type PageFileChannel } from '../pageFileChannel';
+import { PartFile } from '../savedFiles';
+
+/**
+ * The road of files that cross as ArrayBuffer slices straight to the module's writer: the app
+ * opens the writer under the download's token and then hears only of the file's progress and end.
+ */
+export interface BytesRoad {
+  /**
+   * Opens the writer for a download, before the page gets the token: its first slice must find
+   * the writer open.
+   * @returns false when the writer could not be opened; the download has then failed.
+   */
+  begin(ticket: PageDownloadTicket): Promise<boolean>;
+  /** Stops hearing the writer, for a screen that goes away. */
+  stopListening(): void;
+}
+
+/**
+ * Makes the bytes road of one screen's downloads.
+ * @param sliceBytes - the size of the slices the page posts.
+ */
+export function createBytesRoad(
+  ledger: DownloadLedger,
+  pageFiles: PageFileChannel,
+  sliceBytes: number,
+): BytesRoad {
+  let listening: { remove(): void } | undefined;
+
+  /** What the module's writer reports for a download that crosses as bytes. */
+  const onPageFile = (event: PageFileEvent): void => {
+    const ticket = ledger.tickets.find(event.token);
+    if (!ticket?.download.bytes || !ticket.download.part) return;
+    const part = ticket.download.part;
+    if (event.kind === 'progress') {
+      part.bytes = event.bytes;
+      ticket.download.progress?.progress(event.bytes);
+      ledger.awaitReport(ticket);
+    } else if (event.kind === 'failed') {
+      ledger.fail(ticket, event.error, 'app').catch(() => {});
+    } else {
+      part.bytes = event.bytes;
+      ledger.end(ticket);
+      ledger.publish(ticket.download, part, event.name).catch(() => {});
+    }
+  };
+
+  return {
+    async begin(ticket) {
+      listening ??= pageFiles.listen(onPageFile);
+      const part = (ticket.download.part = PartFile.create());
+      try {
+        await pageFiles.begin(ticket.token, part.path, { sliceBytes, maxBytes: maxPageFileBytes });
+        return true;
+      } catch (error) {
+        await ledger.fail(ticket, errorText(error), 'app');
+        return false;
+      }
+    },
+    stopListening() {
+      listening?.remove();
+      listening = undefined;
+    },
+  };
+}

@@ -1,0 +1,175 @@
+import { developerLog } from '../../platform/log';
+import type { ScreenMessenger } from '../../shared/transientMessage';
+import { announceSaved } from '../announceSaved';
+import { DownloadTickets, type DownloadTicket } from '../downloadTickets';
+import { errorText } from '../errorText';
+import { withMimeExtension } from '../fileNames';
+import type { PageFileChannel } from '../pageFileChannel';
+import { saveDataUrl } from '../saveDataUrl';
+import { publishDownload, type PartFile, type SavedFile } from '../savedFiles';
+import { startSaveProgress, type SaveProgress } from '../saveProgress';
+
+/** What the app knows of a download it started in a page. */
+export interface PageDownload {
+  readonly fileName: string;
+  readonly mimeType: string;
+  /** For a data: address: the address itself, saved as it is when the page cannot read it. */
+  readonly dataUrl?: string;
+  /** Ends the download if the page stops reporting. */
+  expiry?: ReturnType<typeof setTimeout>;
+  /** The file being put together, from the first slice on. */
+  part?: PartFile;
+  /** A slice is being written; the page sends the next one only after the answer. */
+  busy?: boolean;
+  /** Whether the file may be saved under a name the page gave in the end. */
+  readonly vetName?: NameVetting;
+  /** The file crosses as bytes to the module's writer, which holds it open by the token. */
+  bytes?: boolean;
+  /** The size the request announced, if any. */
+  readonly expectedBytes?: number;
+  /** The save's progress notification, from the start on. */
+  progress?: SaveProgress;
+}
+
+/** A download under way, by its token. */
+export type PageDownloadTicket = DownloadTicket<PageDownload>;
+
+/**
+ * Whether a file may be kept under the name a page gave it (the user may be asked); false drops
+ * the download.
+ */
+export type NameVetting = (name: string, mimeType: string) => Promise<boolean>;
+
+/**
+ * How long the app waits for the page's next report on a download (its first slice, the next
+ * one, or a failure). A page that navigates away, or whose script dies, never reports; the user
+ * must not be left on "Downloading report file...".
+ */
+export const blobReportTimeout = 120_000;
+
+/** Refuses a call: the page's promise rejects with this. */
+export class RefusedCall extends Error {}
+
+/** A name the page gave in the end passes the download's vetting (a name the app chose needs none). */
+export async function mayKeepName(download: PageDownload, name: string): Promise<boolean> {
+  if (download.vetName === undefined || name === download.fileName) return true;
+  try {
+    return await download.vetName(name, download.mimeType);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The downloads of one screen that are under way, and what both roads do with one: start its
+ * progress notification and its wait for the page, end it in failure or publish its file.
+ */
+export interface DownloadLedger {
+  readonly tickets: DownloadTickets<PageDownload>;
+  /** Issues a download's ticket, starts its progress notification and waits for the page. */
+  open(download: PageDownload, bytes: boolean): PageDownloadTicket;
+  /** Stops the wait and refuses the token from now on. */
+  end(ticket: PageDownloadTicket): void;
+  /** Lets the module's writer go: later slices are refused and an unfinished part file goes. */
+  release(ticket: PageDownloadTicket): void;
+  /** False once the download has ended, also while one of its steps was still under way. */
+  isOpen(ticket: PageDownloadTicket): boolean;
+  /**
+   * Ends the app's own download in failure: the partial file goes, and the user reads why. A
+   * data: address the page could not read is saved as it is instead.
+   * @param whose - who failed: the page before any byte arrived reads "Blob download failed: ".
+   */
+  fail(ticket: PageDownloadTicket, text: string, whose: 'page' | 'app'): Promise<void>;
+  /** Waits `blobReportTimeout` (again) for the page's next report, then fails the download. */
+  awaitReport(ticket: PageDownloadTicket): void;
+  /** Publishes a finished part file under the page's name, else the request's, and says where. */
+  publish(download: PageDownload, part: PartFile, name: unknown): Promise<void>;
+}
+
+/**
+ * Makes the ledger of one screen's downloads.
+ * @param pageFiles - the module's page-file channel, whose writer holds the files that cross as bytes.
+ */
+export function createDownloadLedger(
+  messenger: ScreenMessenger,
+  pageFiles: PageFileChannel,
+): DownloadLedger {
+  const tickets = new DownloadTickets<PageDownload>();
+
+  const end = (ticket: PageDownloadTicket): void => {
+    clearTimeout(ticket.download.expiry);
+    tickets.close(ticket);
+  };
+
+  const release = (ticket: PageDownloadTicket): void => {
+    if (ticket.download.bytes) {
+      pageFiles.end(ticket.token).catch((error: unknown) => {
+        developerLog(`Page file not ended: ${errorText(error)}`);
+      });
+    }
+  };
+
+  const isOpen = (ticket: PageDownloadTicket): boolean => tickets.find(ticket.token) === ticket;
+
+  const fail = async (
+    ticket: PageDownloadTicket,
+    text: string,
+    whose: 'page' | 'app',
+  ): Promise<void> => {
+    // Abandoned meanwhile: nobody is told any more.
+    if (!isOpen(ticket)) return;
+    end(ticket);
+    release(ticket);
+    const { dataUrl, fileName, part, progress } = ticket.download;
+    const midway = part !== undefined && part.bytes > 0;
+    await part?.discard();
+    if (dataUrl !== undefined && !midway) {
+      await saveDataUrl(messenger, dataUrl, fileName, progress);
+      return;
+    }
+    await progress?.cancel();
+    // Before any byte arrived the page says what it could not read; after, the file is what failed.
+    const prefix = whose === 'page' && !midway ? 'Blob download failed: ' : 'Download failed: ';
+    messenger.showMessage(prefix + text);
+  };
+
+  const awaitReport = (ticket: PageDownloadTicket): void => {
+    clearTimeout(ticket.download.expiry);
+    ticket.download.expiry = setTimeout(() => {
+      fail(ticket, 'The page did not hand over the file', 'app').catch(() => {});
+    }, blobReportTimeout);
+  };
+
+  const open = (download: PageDownload, bytes: boolean): PageDownloadTicket => {
+    const progress = startSaveProgress(download.fileName, download.expectedBytes ?? null);
+    const ticket = tickets.issue({ ...download, bytes, progress });
+    awaitReport(ticket);
+    return ticket;
+  };
+
+  const publish = async (download: PageDownload, part: PartFile, name: unknown): Promise<void> => {
+    const named = typeof name === 'string' && name !== '' ? name : download.fileName;
+    const { progress } = download;
+    progress?.publishing();
+    if (!(await mayKeepName(download, named))) {
+      await Promise.all([part.discard(), progress?.cancel()]);
+      return;
+    }
+    let saved: SavedFile | null;
+    try {
+      saved = await publishDownload(
+        part,
+        withMimeExtension(named, download.mimeType),
+        download.mimeType,
+      );
+    } catch (error) {
+      await progress?.cancel();
+      messenger.showMessage('Download failed: ' + errorText(error));
+      return;
+    }
+    if (saved !== null) await announceSaved(messenger, saved, progress);
+    else await progress?.cancel();
+  };
+
+  return { tickets, open, end, release, isOpen, fail, awaitReport, publish };
+}

@@ -1,0 +1,192 @@
+/**
+ * The settings table: every build-time setting, its type, the variable behind it and its default.
+ *
+ * This file must stay free of React Native imports: it is evaluated by Node for the Expo config.
+ */
+
+import {
+  isEmailAddress,
+  isHexColor,
+  isHostList,
+  isHostName,
+  isHttpsAddress,
+  isInternationalPhoneNumber,
+  isJavaPackage,
+  isLoopbackAddress,
+  isNotBlank,
+  unlessEmpty,
+  type Check,
+} from './rules';
+
+/** The five texts that identify the Firebase project that sends push messages. */
+export interface PushProjectOptions {
+  /** The project's Web API key (an identifier, not a secret). */
+  readonly apiKey: string;
+  /** The Android app's Firebase application id ("1:…:android:…"). */
+  readonly appId: string;
+  /** The project's messaging sender id (its project number). */
+  readonly messagingSenderId: string;
+  /** The Firebase project id. */
+  readonly projectId: string;
+  /** The project's storage bucket. */
+  readonly storageBucket: string;
+}
+
+/** Every build-time setting of the app. */
+export interface Settings {
+  /** Secure web address of the site's home page; the web view's first request. */
+  readonly siteStartUrl: string;
+  /** The business's support phone number in international form, separators allowed. */
+  readonly chatPhoneNumber: string;
+  /** Host of WhatsApp's click-to-chat short links. */
+  readonly chatShortLinkHost: string;
+  /** Number the failed-load page offers to call, as written; absent when none is set. */
+  readonly supportPhoneNumber?: string;
+  /** Address the failed-load page offers to write to; absent when none is set. */
+  readonly supportEmail?: string;
+  /** Host of WhatsApp's API web site. */
+  readonly chatApiHost: string;
+  /** Host of Google Maps. */
+  readonly mapsHost: string;
+  /** Host of Google's short-link service (map links are this host followed by "/maps"). */
+  readonly mapsShortLinkHost: string;
+  /**
+   * Hosts of sign-in providers that refuse web views, in lower case; their pages open in a Custom
+   * Tab. Empty when the variable is set to the empty text.
+   */
+  readonly signInHosts: readonly string[];
+  /** The Firebase project that sends push messages. */
+  readonly pushProjectOptions: PushProjectOptions;
+  /** Android application id; it must match the app registered in the Firebase project. */
+  readonly androidPackage: string;
+  /** The business's colour ("#RRGGBB"), the seed of the app's Material 3 colour schemes. */
+  readonly brandColor: string;
+  /** Whether the site's text follows the user's Android text size (false keeps it at 100 %). */
+  readonly followSystemTextSize: boolean;
+}
+
+/** One row of the settings table; every build path checks the variables by these rows. */
+export interface SettingDefinition {
+  readonly variable: string;
+  /** The value of an unset or empty variable. */
+  readonly fallback: string;
+  readonly check: Check;
+  /** A value that passes, shown after the reason when a value does not. */
+  readonly example: string;
+}
+
+/** The variables behind each setting, with their defaults; the README's table mirrors this. */
+export const settingDefinitions = {
+  siteStartUrl: {
+    variable: 'EXPO_PUBLIC_SITE_START_URL',
+    fallback: 'https://example.com/',
+    check: isHttpsAddress,
+    example: 'https://www.example.com/',
+  },
+  previewSiteStartUrl: {
+    variable: 'EXPO_PUBLIC_PREVIEW_SITE_START_URL',
+    fallback: 'http://localhost:8080/',
+    check: isLoopbackAddress,
+    example: 'http://localhost:8080/',
+  },
+  chatPhoneNumber: {
+    variable: 'EXPO_PUBLIC_CHAT_PHONE_NUMBER',
+    fallback: '+1 555 0100',
+    check: isInternationalPhoneNumber,
+    example: '+49 30 1234567',
+  },
+  chatShortLinkHost: {
+    variable: 'EXPO_PUBLIC_CHAT_SHORT_LINK_HOST',
+    fallback: 'wa.me',
+    check: isHostName,
+    example: 'wa.me',
+  },
+  supportPhoneNumber: {
+    variable: 'EXPO_PUBLIC_SUPPORT_PHONE_NUMBER',
+    fallback: '',
+    check: unlessEmpty(isInternationalPhoneNumber),
+    example: '+49 30 1234567',
+  },
+  supportEmail: {
+    variable: 'EXPO_PUBLIC_SUPPORT_EMAIL',
+    fallback: '',
+    check: unlessEmpty(isEmailAddress),
+    example: 'help@example.com',
+  },
+  chatApiHost: {
+    variable: 'EXPO_PUBLIC_CHAT_API_HOST',
+    fallback: 'api.whatsapp.com',
+    check: isHostName,
+    example: 'api.whatsapp.com',
+  },
+  mapsHost: {
+    variable: 'EXPO_PUBLIC_MAPS_HOST',
+    fallback: 'maps.google.com',
+    check: isHostName,
+    example: 'maps.google.com',
+  },
+  mapsShortLinkHost: {
+    variable: 'EXPO_PUBLIC_MAPS_SHORT_LINK_HOST',
+    fallback: 'goo.gl',
+    check: isHostName,
+    example: 'goo.gl',
+  },
+  followSystemTextSize: {
+    variable: 'EXPO_PUBLIC_FOLLOW_SYSTEM_TEXT_SIZE',
+    fallback: 'true',
+    check: (value: string) =>
+      value === 'true' || value === 'false' ? null : 'must be true or false',
+    example: 'false',
+  },
+  signInHosts: {
+    variable: 'EXPO_PUBLIC_SIGN_IN_HOSTS',
+    fallback: 'accounts.google.com,www.facebook.com,m.facebook.com',
+    check: isHostList,
+    example: 'accounts.google.com,www.facebook.com',
+  },
+  brandColor: {
+    variable: 'EXPO_PUBLIC_BRAND_COLOR',
+    // Material Design's Blue 500.
+    fallback: '#2196F3',
+    check: isHexColor,
+    example: '#2196F3',
+  },
+  pushApiKey: {
+    variable: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+    // Shaped like a real key (an "A" and 38 more letters, digits, "_" or "-"): Firebase on Android
+    // rejects a key of any other shape outright, while this one merely fails at Google's servers.
+    fallback: 'AIzaPlaceholder-NotARealKey-00000000000',
+    check: isNotBlank,
+    example: 'the current_key of google-services.json',
+  },
+  pushAppId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+    fallback: '1:000000000000:android:0000000000000000',
+    check: isNotBlank,
+    example: '1:123456789012:android:0123456789abcdef',
+  },
+  pushMessagingSenderId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+    fallback: '000000000000',
+    check: isNotBlank,
+    example: '123456789012',
+  },
+  pushProjectId: {
+    variable: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    fallback: 'veltora-placeholder',
+    check: isNotBlank,
+    example: 'my-shop-12345',
+  },
+  pushStorageBucket: {
+    variable: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+    fallback: 'veltora-placeholder.appspot.com',
+    check: isNotBlank,
+    example: 'my-shop-12345.appspot.com',
+  },
+  androidPackage: {
+    variable: 'EXPO_PUBLIC_ANDROID_PACKAGE',
+    fallback: 'com.veltora.app',
+    check: isJavaPackage,
+    example: 'com.example.shop',
+  },
+} as const satisfies Record<string, SettingDefinition>;
