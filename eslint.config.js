@@ -10,6 +10,12 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'android/**', 'ios/**', 'dist/**', '.expo/**', 'bench/out/**'],
   },
   {
+    // The preview server sends the frame agent's files to a page as one classic script, whose
+    // parts meet in one scope: each file is a script, not a module.
+    files: ['modules/site-web-view/src/web/frameAgent/*.js'],
+    languageOptions: { sourceType: 'script' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -4,7 +4,7 @@ export type { BarIcons, SystemBarLook } from './systemBars';
 
 /**
  * The browser preview draws the phone's bars itself: a status bar strip above the app and the
- * navigation bar with its Back button below it (preview/server.mjs), both in the bars' colour
+ * navigation bar with its Back button below it (preview/server/appPages.mjs), both in the bars' colour
  * with icons and text in the chosen shade. The app's own page also names the colour as its
  * `theme-color`, which a phone's browser shows in its toolbar.
  */

@@ -15,9 +15,9 @@ import { pushMessaging, type ReceivedPushMessage } from '../../platform/pushMess
 import { settings } from '../settings';
 import { notificationAccentColor } from './accentColor';
 import { basicChannel, basicChannelGroup, notificationIconResource } from './channel';
+import { followLaunchMessage, followLink, followTap } from './followTaps';
 import { asText, dataText, failureText, orNull, tokenText } from './logText';
 import { buildMessageNotification } from './messageDisplay';
-import { messageLink, openNotificationLink } from './notificationLinks';
 import { toFirebaseProjectOptions, toNotificationContent, toPushMessage } from './seamShapes';
 import type { PushMessage } from './types';
 
@@ -49,24 +49,9 @@ function onForegroundMessage(message: PushMessage): void {
   startShowing(message);
 }
 
-function followLink(data: Readonly<Record<string, string | null>> | null): void {
-  const address = messageLink(data);
-  if (address !== null) openNotificationLink(address);
-}
-
 function onOpenedAppMessage(message: PushMessage): void {
   developerLog('App opened from background via notification tap!');
   followLink(message.data);
-}
-
-// A launch by a tap may reach JS twice, as the plug-in's launch record and as its tap event; the
-// notification's id tells them apart from a new tap, since a tap removes the notification.
-let lastTapId: string | null = null;
-
-function followTap(action: ReceivedAction): void {
-  if (action.id !== null && action.id === lastTapId) return;
-  lastTapId = action.id;
-  followLink(action.payload);
 }
 
 function onTokenRefresh(token: string): void {
@@ -96,19 +81,6 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   // Awaited: Android may end the headless task, and the process, once this promise settles, so
   // the picture must have been fetched and the notification taken by then.
   await showLoggingFailure(message);
-}
-
-// The JS context can outlive the activity: after the user left with Back, a tap on a notification
-// Android showed starts a new activity in the same context, and only that activity's launch message
-// tells of the tap. React Native Firebase reports each launch message once; the id guards all the
-// same, since the first start-up and a later one may both read it.
-let lastLaunchMessageId: string | null = null;
-
-function followLaunchMessage(launch: ReceivedPushMessage, line: string): void {
-  if (launch.messageId !== null && launch.messageId === lastLaunchMessageId) return;
-  lastLaunchMessageId = launch.messageId;
-  developerLog(line);
-  followLink(launch.data);
 }
 
 /**

@@ -1,5 +1,5 @@
 /**
- * The messages between the preview's frame agent (frameAgent.js beside this file, inside each page) and the
+ * The messages between the preview's frame agent (frameAgent/ beside this file, inside each page) and the
  * frame view (FrameView.tsx, in the app). Every message is an object with `veltoraFrame: 1`.
  */
 import type { NavigationDecision } from '../SiteWebView.types';

@@ -1,0 +1,109 @@
+import { useRef, useState, type RefObject } from 'react';
+
+import type { NativeViewProps } from '../nativeProtocol';
+import { documentGraceMillis } from './frameViewState';
+
+/** The pop-up layer as drawn: the window's address, whether it shows yet, and a new frame for each window. */
+export interface PopupLayer {
+  readonly src: string;
+  readonly shown: boolean;
+  readonly id: number;
+}
+
+/**
+ * The view's pop-up windows, as the Kotlin view's: one layer over the page, shown once its first
+ * page starts, and reported to the app as opened, changed and closed. Every function holds for the
+ * view's whole life, so a listener made once may keep them.
+ */
+export interface PopupWindows {
+  /** The window of the layer's frame, or null when there is none. */
+  frameWindow(): Window | null;
+  /** A window the app lets open: a new frame of the layer, hidden until its page starts. */
+  open(url: string): void;
+  /** The agent of the layer's page says its document started. */
+  documentStarted(url: string): void;
+  /** The layer's page has loaded with this title. */
+  titleChanged(title: string): void;
+  /** The layer's page goes to another address (the rule let it). */
+  navigated(url: string): void;
+  /** Takes the layer down; the app hears of it when it had heard of the window. */
+  close(): void;
+  /** The layer's frame fired its load event. */
+  onLoad(): void;
+}
+
+/**
+ * The pop-up layer of a frame view.
+ * @param propsRef - the view's current props, whose callbacks hear of the windows
+ * @returns the layer to draw (null when there is none), the ref of its frame, and the windows'
+ *   functions
+ */
+export function usePopupWindows(propsRef: RefObject<NativeViewProps>): {
+  layer: PopupLayer | null;
+  frameRef: RefObject<HTMLIFrameElement | null>;
+  windows: PopupWindows;
+} {
+  const [layer, setLayer] = useState<PopupLayer | null>(null);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [windows] = useState((): PopupWindows => {
+    const popup = {
+      // Reported to the app as open (its first page started).
+      open: false,
+      documentSeen: false,
+      url: '',
+      title: undefined as string | undefined,
+      lastId: 0,
+    };
+    const documentStarted = (url: string) => {
+      popup.url = url;
+      popup.title = undefined;
+      if (popup.open) {
+        propsRef.current.onPopupChanged?.({ nativeEvent: { url } });
+        return;
+      }
+      popup.open = true;
+      setLayer((current) => (current ? { ...current, shown: true } : current));
+      propsRef.current.onPopupOpened?.({ nativeEvent: { url } });
+    };
+    return {
+      frameWindow: () => frameRef.current?.contentWindow ?? null,
+      open(url) {
+        popup.lastId += 1;
+        popup.documentSeen = false;
+        popup.url = url;
+        const id = popup.lastId;
+        setLayer((current) => ({ src: url, shown: current?.shown ?? false, id }));
+      },
+      documentStarted(url) {
+        popup.documentSeen = true;
+        documentStarted(url);
+      },
+      titleChanged(title) {
+        if (!popup.open) return;
+        popup.title = title || undefined;
+        propsRef.current.onPopupChanged?.({
+          nativeEvent: { url: popup.url, ...(popup.title ? { title: popup.title } : {}) },
+        });
+      },
+      navigated(url) {
+        popup.url = url;
+      },
+      close() {
+        setLayer(null);
+        if (!popup.open) return;
+        popup.open = false;
+        propsRef.current.onPopupClosed?.({ nativeEvent: {} });
+      },
+      // A page without the agent (another origin's) cannot say it started: its load stands in.
+      onLoad() {
+        const seen = popup.documentSeen;
+        popup.documentSeen = false;
+        if (seen) return;
+        setTimeout(() => {
+          if (!popup.documentSeen && frameRef.current) documentStarted(popup.url);
+        }, documentGraceMillis);
+      },
+    };
+  });
+  return { layer, frameRef, windows };
+}

@@ -1,0 +1,80 @@
+/** The server's answers: plain ones, and files from a folder of this machine. */
+import { Buffer } from 'node:buffer';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The content types the server names, by file extension. */
+export const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.csv': 'text/csv; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The app's logo, as the tab's icon of both origins (browsers ask each origin for one). */
+export const faviconFile = fileURLToPath(new URL('../../assets/logo.png', import.meta.url));
+
+/** Answers with `body`, never to be cached: the preview serves what is on disk now. */
+export function send(response, status, body, headers = {}) {
+  response.writeHead(status, { 'cache-control': 'no-store', ...headers });
+  response.end(body);
+}
+
+/** The request's body as text; a body over `limit` bytes fails the request. */
+export async function readBody(request, limit = 16 * 1024 * 1024) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += chunk.length;
+    if (size > limit) throw new Error('request body too large');
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The file under the folder that the address path names, or null when it names none. */
+export async function fileIn(folder, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.join(folder, path.normalize(decoded));
+  if (file !== folder && !file.startsWith(folder + path.sep)) return null;
+  try {
+    const info = await stat(file);
+    if (info.isDirectory()) return fileIn(folder, path.posix.join(urlPath, 'index.html'));
+    return file;
+  } catch {
+    return null;
+  }
+}
+
+/** Answers 200 with `body` of the content type `type` (no body to a HEAD request). */
+export function serveBody(request, response, type, body, extraHeaders) {
+  const headers = { 'content-type': type, 'content-length': body.length, ...extraHeaders };
+  response.writeHead(200, { 'cache-control': 'no-store', ...headers });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * Answers with the file, its type named by its extension.
+ * @param {((html: string) => string) | undefined} transform - rewrites an HTML file's text
+ */
+export async function serveFile(request, response, file, extraHeaders, transform) {
+  const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  let body = await readFile(file);
+  if (transform && type.startsWith('text/html'))
+    body = Buffer.from(transform(body.toString('utf8')));
+  serveBody(request, response, type, body, extraHeaders);
+}

@@ -1,0 +1,42 @@
+/**
+ * Taps on notifications, followed to the page their message names, each once: a tap may reach JS
+ * more than once, and only a new one opens its page.
+ */
+import { messageLink, openNotificationLink } from './notificationLinks';
+import type { ReceivedAction } from '../../platform/localNotifications';
+import { developerLog } from '../../platform/log';
+import type { ReceivedPushMessage } from '../../platform/pushMessaging';
+
+/** Opens the page the message data names, if it names one. */
+export function followLink(data: Readonly<Record<string, string | null>> | null): void {
+  const address = messageLink(data);
+  if (address !== null) openNotificationLink(address);
+}
+
+// A launch by a tap may reach JS twice, as the plug-in's launch record and as its tap event; the
+// notification's id tells them apart from a new tap, since a tap removes the notification.
+let lastTapId: string | null = null;
+
+/** A tap on a notification of the app's opens its page, unless it is the tap last followed. */
+export function followTap(action: ReceivedAction): void {
+  if (action.id !== null && action.id === lastTapId) return;
+  lastTapId = action.id;
+  followLink(action.payload);
+}
+
+// The JS context can outlive the activity: after the user left with Back, a tap on a notification
+// Android showed starts a new activity in the same context, and only that activity's launch message
+// tells of the tap. React Native Firebase reports each launch message once; the id guards all the
+// same, since the first start-up and a later one may both read it.
+let lastLaunchMessageId: string | null = null;
+
+/**
+ * The push message that launched an activity opens its page, with `line` logged, unless it is the
+ * launch message last followed.
+ */
+export function followLaunchMessage(launch: ReceivedPushMessage, line: string): void {
+  if (launch.messageId !== null && launch.messageId === lastLaunchMessageId) return;
+  lastLaunchMessageId = launch.messageId;
+  developerLog(line);
+  followLink(launch.data);
+}
