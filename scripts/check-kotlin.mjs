@@ -22,230 +22,31 @@
 // fail here too.
 //
 // `--fixtures <file>…` compiles the given files against the stand-ins; `--modules <folder>` checks
-// the modules under another folder than `modules`. The check's own tests use both.
-import { spawn, spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
+// the modules under another folder than `modules` (from the repository root). The check's own
+// tests use both. The toolchain and the stand-ins' compilation are in scripts/kotlinCheck/.
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const standInsDir = 'modules/android-typecheck';
-const kotlinHome = 'node_modules/kotlin-compiler';
+import { standInClasses } from './kotlinCheck/standIns.mjs';
+import {
+  announce,
+  buildKotlinVersion,
+  compileClasspath,
+  count,
+  fail,
+  filesUnder,
+  kotlinc,
+  kotlincFlags,
+  lib,
+  root,
+  run,
+  secondsText,
+  toolchain,
+} from './kotlinCheck/toolchain.mjs';
+
 const out = 'node_modules/.cache/check-kotlin';
-const lib = (jar) => `${kotlinHome}/lib/${jar}`;
-// kotlin.test with its JUnit 4 annotations (stand-ins under android-typecheck/java/org/junit), and
-// the coroutines library Expo's DSL takes a scope from; all ship with the compiler.
-const compileClasspath = [
-  lib('kotlin-test.jar'),
-  lib('kotlin-test-junit.jar'),
-  lib('kotlinx-coroutines-core-jvm.jar'),
-];
-const jvmTarget = '17';
 const testRunner = 'veltora.kotlincheck.TestRunnerKt';
-
-/**
- * The Kotlin version of React Native's Gradle build: `kotlin = "…"` in the version catalog of
- * @react-native/gradle-plugin, as react-native itself resolves it. Returns the version and the
- * catalog it was read from.
- */
-function buildKotlinVersion() {
-  const fromApp = createRequire(path.join(root, 'package.json'));
-  const reactNative = path.dirname(fromApp.resolve('react-native/package.json'));
-  const plugin = path.dirname(
-    createRequire(path.join(reactNative, 'package.json')).resolve(
-      '@react-native/gradle-plugin/package.json',
-    ),
-  );
-  const catalog = path.join(plugin, 'gradle', 'libs.versions.toml');
-  if (!fs.existsSync(catalog)) fail(`${catalog} is missing; run npm ci first.`);
-  const version = /^kotlin\s*=\s*"([^"]+)"/m.exec(fs.readFileSync(catalog, 'utf8'))?.[1];
-  if (!version) fail(`no \`kotlin = "…"\` line in ${catalog}.`);
-  const languageVersion = /^(\d+\.\d+)/.exec(version)?.[1];
-  if (!languageVersion) fail(`the Kotlin version "${version}" in ${catalog} is not major.minor…`);
-  return { version, languageVersion, catalog: path.relative(root, catalog) };
-}
-
-function fail(message) {
-  console.error(`check:kotlin: ${message}`);
-  process.exit(1);
-}
-
-/** A JDK tool from JAVA_HOME when set, else from PATH; fails with a message when it is missing. */
-function jdkTool(name) {
-  const fromHome = process.env.JAVA_HOME && path.join(process.env.JAVA_HOME, 'bin', name);
-  const command = fromHome && fs.existsSync(fromHome) ? fromHome : name;
-  const probe = spawnSync(command, ['-version'], { encoding: 'utf8' });
-  if (probe.error) {
-    fail(
-      `\`${name}\` was not found, so the Kotlin of the local modules cannot be checked. ` +
-        'Install a JDK 17 or later (Debian: apt-get install default-jdk-headless) or set JAVA_HOME.',
-    );
-  }
-  return { command, version: `${probe.stdout}${probe.stderr}` };
-}
-
-function filesUnder(dir, extension) {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(extension))
-    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
-    .sort();
-}
-
-/** Runs a command with its output collected; resolves to its exit code, output and seconds. */
-function run(command, args) {
-  const started = Date.now();
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root });
-    let output = '';
-    const done = (code) => resolve({ code, output, seconds: (Date.now() - started) / 1000 });
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', (error) => {
-      output += String(error);
-      done(1);
-    });
-    child.on('close', (code) => done(code));
-  });
-}
-
-/** Checks the JDK and the compiler; returns the java and javac commands and the JVM's flags. */
-function toolchain() {
-  const java = jdkTool('java');
-  const javac = jdkTool('javac');
-  if (!fs.existsSync(lib('kotlin-compiler.jar'))) {
-    fail(`${kotlinHome} is missing; run npm ci first.`);
-  }
-  const major = Number(/version "(\d+)/.exec(java.version)?.[1] ?? 0);
-  if (major < 17)
-    fail(`the Kotlin compiler needs Java 17 or later; \`java -version\` says ${major}.`);
-  // Several compilers run at once, so each gets a modest heap; the largest module needs about half.
-  const jvmFlags = ['-Xmx768m', '-XX:TieredStopAtLevel=1', '-XX:+UseParallelGC'];
-  if (major >= 24)
-    jvmFlags.push('--enable-native-access=ALL-UNNAMED', '--sun-misc-unsafe-memory-access=allow');
-  const compiler = JSON.parse(fs.readFileSync(`${kotlinHome}/package.json`, 'utf8')).version;
-  return {
-    java: java.command,
-    javac: javac.command,
-    jvmFlags,
-    versions: { java: java.version, javac: javac.version, compiler },
-  };
-}
-
-/** The compiler's flags for one compilation unit, at the build's language level. */
-function kotlincFlags(kotlin, moduleName, classpath) {
-  return [
-    '-jvm-target',
-    jvmTarget,
-    '-language-version',
-    kotlin.languageVersion,
-    '-api-version',
-    kotlin.languageVersion,
-    '-module-name',
-    moduleName,
-    '-cp',
-    classpath.join(path.delimiter),
-  ];
-}
-
-/** Runs kotlinc on `sources` (Kotlin, and Java read as sources) with the given flags. */
-function kotlinc(tools, flags, sources, outDir) {
-  return run(tools.java, [
-    ...tools.jvmFlags,
-    '-cp',
-    lib('kotlin-preloader.jar'),
-    'org.jetbrains.kotlin.preloading.Preloader',
-    '-cp',
-    lib('kotlin-compiler.jar'),
-    'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
-    '-kotlin-home',
-    kotlinHome,
-    ...flags,
-    '-d',
-    outDir,
-    ...sources,
-  ]);
-}
-
-function announce(kotlin) {
-  console.log(
-    `Kotlin of the app's build: ${kotlin.version} (${kotlin.catalog}); compiling with ` +
-      `-language-version ${kotlin.languageVersion} -api-version ${kotlin.languageVersion}.`,
-  );
-}
-
-const secondsText = (seconds) => `${seconds.toFixed(1)} s`;
-const count = (n, noun) => `${n} ${noun}${n === 1 ? '' : 's'}`;
-
-/**
- * The stand-ins' classes (`kotlin` from kotlinc, `java` from javac), compiled when no earlier run
- * left them for exactly these sources, compiler, JDK and flags. Fails when they do not compile.
- */
-async function standInClasses(tools, kotlin) {
-  const kotlinSources = [
-    ...filesUnder(`${standInsDir}/kotlin`, '.kt'),
-    ...filesUnder(`${standInsDir}/runner`, '.kt'),
-  ];
-  const javaSources = filesUnder(`${standInsDir}/java`, '.java');
-  const kotlinFlags = kotlincFlags(kotlin, 'android-typecheck', compileClasspath);
-  const javacFlags = ['-nowarn', '-encoding', 'UTF-8'];
-
-  const hash = crypto.createHash('sha256');
-  hash.update(JSON.stringify({ versions: tools.versions, kotlinFlags, javacFlags }));
-  for (const file of [...kotlinSources, ...javaSources]) {
-    hash.update(`\0${file}\0`);
-    hash.update(fs.readFileSync(file));
-  }
-  const cacheDir = `${out}/stand-ins`;
-  const classes = `${cacheDir}/${hash.digest('hex').slice(0, 24)}`;
-  const standIns = {
-    kotlin: `${classes}/kotlin`,
-    java: `${classes}/java`,
-    files: kotlinSources.length + javaSources.length,
-  };
-  if (fs.existsSync(classes)) {
-    console.log(
-      `Stand-ins (${standInsDir}): ${standIns.files} files, unchanged since they were compiled.`,
-    );
-    return standIns;
-  }
-
-  // Built aside and renamed into place, so that a folder under its final name is always whole,
-  // even when two checks run at once.
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const building = fs.mkdtempSync(`${cacheDir}/.building-`);
-  // kotlinc reads the Java stand-ins as sources; javac compiles them meanwhile, for the modules'
-  // classpath.
-  const [kotlinResult, javaResult] = await Promise.all([
-    kotlinc(tools, kotlinFlags, [...kotlinSources, ...javaSources], `${building}/kotlin`),
-    run(tools.javac, [...javacFlags, '-d', `${building}/java`, ...javaSources]),
-  ]);
-  if (kotlinResult.code !== 0 || javaResult.code !== 0) {
-    fs.rmSync(building, { recursive: true, force: true });
-    process.stdout.write(kotlinResult.output + javaResult.output);
-    fail(`the stand-ins under ${standInsDir} do not compile (errors above, with file and line).`);
-  }
-  try {
-    fs.renameSync(building, classes);
-  } catch {
-    // Another check finished the same classes first.
-    fs.rmSync(building, { recursive: true, force: true });
-  }
-  // Classes of stand-ins as they were before are of no further use.
-  for (const entry of fs.readdirSync(cacheDir)) {
-    const at = `${cacheDir}/${entry}`;
-    if (!entry.startsWith('.') && at !== classes) fs.rmSync(at, { recursive: true, force: true });
-  }
-  console.log(
-    `Stand-ins (${standInsDir}): ${standIns.files} files, compiled in ` +
-      `${secondsText(Math.max(kotlinResult.seconds, javaResult.seconds))}.`,
-  );
-  return standIns;
-}
 
 /** Every local module with Kotlin in `android/src/main`, by folder name. */
 function localModules(modulesRoot) {
