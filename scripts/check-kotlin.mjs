@@ -8,13 +8,15 @@
 // test runner. That happens once for a given content of theirs; the classes are kept under
 // node_modules/.cache/check-kotlin/stand-ins/ and reused while nothing they are made from changes.
 // Then each module is compiled on its own, with its own module name, its main and test sources
-// against the stand-ins' classes and nothing else, as Gradle builds each as a library of its own:
-// a module that reaches into another module's package fails with "Unresolved reference", a type
-// error, a wrong override or a misspelt member with the compiler's own "file:line:column: error"
-// line. Modules compile side by side. Then each module's tests (src/test/.../*Test.kt,
-// kotlin.test) run on the JVM with the repository root as working directory. One line a module
-// says what was compiled and tested, and how long it took. Needs a JDK (java and javac) 17 or
-// later.
+// against the stand-ins' classes and those of the local modules its build.gradle names
+// (`project(':name')`) and nothing else, as Gradle builds each as a library of its own: a module
+// that reaches into another module's package fails with "unresolved reference", a type error, a
+// wrong override or a misspelt member with the compiler's own "file:line:column: error" line.
+// Modules compile side by side, each once those it depends on have. Then each module's tests
+// (src/test/.../*Test.kt, kotlin.test) run on the JVM with the repository root as working
+// directory. One line a module says what was compiled and tested, and how long it took. Needs a
+// JDK (java and javac) 17 or later. The module discovery, the toolchain and the stand-ins'
+// compilation are in scripts/kotlinCheck/.
 //
 // The compiler is newer than the one the app's Gradle build uses, so it compiles with the language
 // and API version of that one (read from the installed React Native, whose Gradle plugin brings
@@ -23,11 +25,12 @@
 //
 // `--fixtures <file>…` compiles the given files against the stand-ins; `--modules <folder>` checks
 // the modules under another folder than `modules` (from the repository root). The check's own
-// tests use both. The toolchain and the stand-ins' compilation are in scripts/kotlinCheck/.
+// tests use both.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { allDependencies, localModules } from './kotlinCheck/modules.mjs';
 import { standInClasses } from './kotlinCheck/standIns.mjs';
 import {
   announce,
@@ -35,7 +38,6 @@ import {
   compileClasspath,
   count,
   fail,
-  filesUnder,
   kotlinc,
   kotlincFlags,
   lib,
@@ -48,37 +50,27 @@ import {
 const out = 'node_modules/.cache/check-kotlin';
 const testRunner = 'veltora.kotlincheck.TestRunnerKt';
 
-/** Every local module with Kotlin in `android/src/main`, by folder name. */
-function localModules(modulesRoot) {
-  if (!fs.existsSync(modulesRoot)) fail(`there is no folder ${modulesRoot}.`);
-  return fs
-    .readdirSync(modulesRoot, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => {
-      const android = path.join(modulesRoot, entry.name, 'android');
-      return {
-        name: entry.name,
-        android,
-        mainSources: filesUnder(path.join(android, 'src', 'main'), '.kt'),
-        testSources: filesUnder(path.join(android, 'src', 'test'), '.kt'),
-      };
-    })
-    .filter((module) => module.mainSources.length > 0)
-    .sort((a, b) => a.name.localeCompare(b.name));
-}
-
-/** Compiles one module against the stand-ins' classes, then runs its JVM tests if it has any. */
-async function checkModule(tools, kotlin, standIns, module, outDir) {
-  const classes = path.join(outDir, module.name);
+/**
+ * Compiles one module against the stand-ins' classes and those of the modules it depends on, then
+ * runs its JVM tests if it has any.
+ */
+async function checkModule(tools, kotlin, standIns, module, classesOf) {
+  const classes = classesOf(module.name);
   const compiled = await kotlinc(
     tools,
-    kotlincFlags(kotlin, module.name, [standIns.kotlin, standIns.java, ...compileClasspath]),
+    kotlincFlags(kotlin, module.name, [
+      ...module.dependsOn.map(classesOf),
+      standIns.kotlin,
+      standIns.java,
+      ...compileClasspath,
+    ]),
     [...module.mainSources, ...module.testSources],
     classes,
   );
   if (compiled.code !== 0 || module.testSources.length === 0) return { module, compiled };
   const runtimeClasspath = [
     classes,
+    ...module.runtimeDependencies.map(classesOf),
     standIns.kotlin,
     standIns.java,
     lib('kotlin-stdlib.jar'),
@@ -93,25 +85,60 @@ async function checkModule(tools, kotlin, standIns, module, outDir) {
   return { module, compiled, tested };
 }
 
-/** Maps `items` through `task`, at most `limit` at a time, keeping their order. */
-async function inParallel(items, limit, task) {
-  const results = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await task(items[index]);
+/** Runs the tasks given to the function it returns, at most `limit` at a time. */
+function limiter(limit) {
+  let active = 0;
+  const waiting = [];
+  return async (task) => {
+    // A finished task hands its place straight to the next one waiting.
+    if (active < limit) active++;
+    else await new Promise((resolve) => waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else active--;
     }
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
+}
+
+/**
+ * Checks every module, each once its dependencies have compiled, at most `atOnce` at a time; a
+ * module whose dependency does not compile is not compiled (`blockedBy`).
+ */
+function checkAll(modules, atOnce, check) {
+  const byName = new Map(modules.map((module) => [module.name, module]));
+  const inTurn = limiter(atOnce);
+  const checks = new Map();
+  const checkOf = (module) => {
+    if (!checks.has(module.name)) {
+      checks.set(
+        module.name,
+        (async () => {
+          const before = await Promise.all(
+            module.dependsOn.map((name) => checkOf(byName.get(name))),
+          );
+          const blockedBy = before
+            .filter((result) => result.blockedBy || result.compiled.code !== 0)
+            .map((result) => result.module.name);
+          if (blockedBy.length > 0) return { module, blockedBy };
+          return inTurn(() => check(module));
+        })(),
+      );
+    }
+    return checks.get(module.name);
+  };
+  for (const module of modules) module.runtimeDependencies = allDependencies(module, byName);
+  return Promise.all(modules.map(checkOf));
 }
 
 /** The line a module's check ends with: what was compiled and tested, and how long each took. */
-function moduleLine({ module, compiled, tested }) {
+function moduleLine({ module, blockedBy, compiled, tested }) {
   const files =
     `${count(module.mainSources.length, 'file')}, ` +
     `${count(module.testSources.length, 'test file')}`;
+  if (blockedBy) return `${module.name}: ${files}; not compiled (needs ${blockedBy.join(', ')}).`;
   if (compiled.code !== 0) return `${module.name}: ${files}; does not compile.`;
   const compiling = `compiled in ${secondsText(compiled.seconds)}`;
   if (!tested) return `${module.name}: ${files}; ${compiling}; no JVM tests.`;
@@ -144,17 +171,24 @@ async function main(modulesRoot) {
 
   // Each compiler keeps about two cores busy.
   const atOnce = Math.max(1, Math.floor(os.availableParallelism() / 2));
+  const classesOf = (name) => path.join(outDir, name);
   let results;
   try {
-    results = await inParallel(modules, atOnce, (module) =>
-      checkModule(tools, kotlin, standIns, module, outDir),
+    results = await checkAll(modules, atOnce, (module) =>
+      checkModule(tools, kotlin, standIns, module, classesOf),
     );
   } finally {
     if (scratch) fs.rmSync(outDir, { recursive: true, force: true });
   }
 
   const problems = [];
-  for (const { module, compiled, tested } of results) {
+  for (const { module, blockedBy, compiled, tested } of results) {
+    if (blockedBy) {
+      problems.push(
+        `${module.name} was not compiled: it needs ${blockedBy.join(', ')}, which does not compile.`,
+      );
+      continue;
+    }
     if (compiled.output.trim()) process.stdout.write(compiled.output);
     if (compiled.code !== 0) {
       problems.push(

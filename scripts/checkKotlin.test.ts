@@ -122,16 +122,25 @@ describe('the Kotlin check of several modules', () => {
     expectMarkedFailures(modulesRun.output, file);
   });
 
-  it('fails naming the module that reaches into another, and still tests the others', () => {
+  it('fails naming the module that reaches into another, and only that one', () => {
     expect(modulesRun.status).toBe(1);
     expect(modulesRun.output).toContain(
       `check:kotlin: the Kotlin of borrower (${fixtureModules}/borrower/android) does not compile`,
     );
-    expect(modulesRun.output).not.toMatch(/the Kotlin of owner|JVM tests of owner failed/);
-    expect(modulesRun.output).toMatch(
-      /^owner: 1 file, 1 test file; compiled in [\d.]+ s; JVM tests: 1 passed, 0 failed/m,
-    );
+    expect(modulesRun.output.match(/^check:kotlin: .*$/gm)).toHaveLength(1);
   });
+
+  it.each(['owner', 'dependent'])(
+    'compiles and tests %s, which uses only itself or a module its build.gradle names',
+    (name) => {
+      expect(modulesRun.output).toMatch(
+        new RegExp(
+          `^${name}: 1 file, 1 test file; compiled in [\\d.]+ s; JVM tests: 1 passed, 0 failed`,
+          'm',
+        ),
+      );
+    },
+  );
 });
 
 describe("the stand-ins' versions", () => {
