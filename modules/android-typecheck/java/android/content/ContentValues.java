@@ -1,0 +1,18 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.content;
+
+public final class ContentValues {
+  /** API level 1. */
+  public ContentValues() {}
+
+  /** API level 1. */
+  public void put(String key, String value) {}
+
+  /** API level 1. */
+  public void put(String key, Integer value) {}
+
+  /** API level 1. */
+  public void put(String key, Long value) {}
+}

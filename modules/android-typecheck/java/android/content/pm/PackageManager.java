@@ -1,0 +1,16 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.content.pm;
+
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+import android.content.Intent;
+
+public abstract class PackageManager {
+  public PackageManager() {}
+
+  public abstract @Nullable Intent getLaunchIntentForPackage(@NonNull String packageName);
+
+  public static final int PERMISSION_GRANTED = 0;
+}

@@ -1,0 +1,21 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.graphics;
+
+public class BitmapFactory {
+  public BitmapFactory() {}
+
+  public static Bitmap decodeByteArray(byte[] data, int offset, int length, BitmapFactory.Options opts) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static class Options {
+    public boolean inJustDecodeBounds;
+    public int inSampleSize;
+    public int outWidth;
+    public int outHeight;
+
+    public Options() {}
+  }
+}

@@ -1,0 +1,21 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.os;
+
+public class Build {
+  public static class VERSION {
+    // Not a constant in the SDK either: set when the class loads on the device.
+    public static final int SDK_INT;
+
+    static {
+      SDK_INT = 0;
+    }
+  }
+
+  public static class VERSION_CODES {
+    public static final int Q = 29;
+    public static final int R = 30;
+    public static final int S = 31;
+  }
+}

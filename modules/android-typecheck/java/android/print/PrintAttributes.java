@@ -1,0 +1,18 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.print;
+
+import android.annotation.NonNull;
+
+public final class PrintAttributes {
+  PrintAttributes() {}
+
+  public static final class Builder {
+    public Builder() {}
+
+    public @NonNull PrintAttributes build() {
+      throw new RuntimeException("Stub!");
+    }
+  }
+}

@@ -1,0 +1,15 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.view;
+
+public final class MotionEvent {
+  public static final int ACTION_DOWN = 0;
+  public static final int ACTION_UP = 1;
+
+  MotionEvent() {}
+
+  public final int getActionMasked() {
+    throw new RuntimeException("Stub!");
+  }
+}

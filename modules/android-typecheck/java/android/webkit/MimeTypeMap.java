@@ -1,0 +1,19 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.webkit;
+
+import android.annotation.Nullable;
+
+public class MimeTypeMap {
+  MimeTypeMap() {}
+
+  public static MimeTypeMap getSingleton() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Nullable
+  public String getMimeTypeFromExtension(@Nullable String extension) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,23 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.webkit;
+
+import android.net.Uri;
+
+public abstract class PermissionRequest {
+  public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";
+  public static final String RESOURCE_MIDI_SYSEX = "android.webkit.resource.MIDI_SYSEX";
+  public static final String RESOURCE_PROTECTED_MEDIA_ID = "android.webkit.resource.PROTECTED_MEDIA_ID";
+  public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
+
+  public PermissionRequest() {}
+
+  public abstract Uri getOrigin();
+
+  public abstract String[] getResources();
+
+  public abstract void grant(String[] resources);
+
+  public abstract void deny();
+}

@@ -1,0 +1,9 @@
+// Stand-in for the type checker: only the members the modules use, signatures and nullability as
+// in androidx.core 1.17.0 (which expo-modules-core brings). Bodies are never run.
+package androidx.core.app;
+
+import android.app.Activity;
+
+public class ComponentActivity extends Activity {
+  public ComponentActivity() {}
+}

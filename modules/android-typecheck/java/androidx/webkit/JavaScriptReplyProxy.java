@@ -1,0 +1,11 @@
+// Stand-in for the type checker: only the members the modules use, signatures and nullability as
+// in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+public abstract class JavaScriptReplyProxy {
+  public JavaScriptReplyProxy() {}
+
+  public abstract void postMessage(@NonNull String message);
+}

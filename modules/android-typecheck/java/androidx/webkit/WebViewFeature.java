@@ -1,0 +1,20 @@
+// Stand-in for the type checker: only the members the modules use, signatures and nullability as
+// in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+public class WebViewFeature {
+  public static final String ALGORITHMIC_DARKENING = "ALGORITHMIC_DARKENING";
+  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+  public static final String ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY = "ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY";
+  public static final String SAFE_BROWSING_ENABLE = "SAFE_BROWSING_ENABLE";
+  public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+  public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
+
+  WebViewFeature() {}
+
+  public static boolean isFeatureSupported(@NonNull String feature) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,6 @@
+// Stand-in for the type checker: declarations copied from expo-modules-core 58.2.3
+// (node_modules/expo-modules-core/android/src), only those the modules use, with the same
+// signatures, modifiers and JVM names. Bodies are never run.
+package expo.modules.kotlin.types
+
+interface Enumerable

@@ -1,0 +1,166 @@
+// Stand-in for the type checker: declarations copied from expo-modules-core 58.2.3
+// (node_modules/expo-modules-core/android/src), only those the modules use, with the same
+// signatures, modifiers and JVM names. Bodies are never run.
+@file:Suppress("FunctionName")
+
+package expo.modules.kotlin.views
+
+import android.view.View
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.AsyncFunctionBuilder
+import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.modules.DefinitionMarker
+import kotlin.reflect.KClass
+
+@DefinitionMarker
+class ViewDefinitionBuilder<T : View> internal constructor(
+  @PublishedApi internal val viewClass: KClass<T>
+) {
+  fun Name(viewName: String) {
+    TODO()
+  }
+
+  inline fun OnViewDestroys(crossinline body: (view: T) -> Unit) {
+    TODO()
+  }
+
+  @JvmName("OnViewDestroysGeneric")
+  inline fun <reified ViewType : T> OnViewDestroys(noinline body: (view: ViewType) -> Unit) {
+    TODO()
+  }
+
+  inline fun OnViewDidUpdateProps(crossinline body: (view: T) -> Unit) {
+    TODO()
+  }
+
+  @JvmName("OnViewDidUpdatePropsGeneric")
+  inline fun <reified ViewType : T> OnViewDidUpdateProps(noinline body: (view: ViewType) -> Unit) {
+    TODO()
+  }
+
+  inline fun <reified PropType> Prop(
+    name: String,
+    noinline body: (view: T, prop: PropType) -> Unit
+  ): ConcreteViewProp<T, PropType> = TODO()
+
+  @JvmName("PropGeneric")
+  inline fun <reified ViewType : View, reified PropType> Prop(
+    name: String,
+    noinline body: (view: ViewType, prop: PropType) -> Unit
+  ): ConcreteViewProp<ViewType, PropType> = TODO()
+
+  @JvmName("PropGeneric")
+  inline fun <reified ViewType : View, reified PropType> Prop(
+    name: String,
+    defaultValue: PropType,
+    noinline body: (view: ViewType, prop: PropType) -> Unit
+  ): ConcreteViewPropWithDefault<ViewType, PropType> = TODO()
+
+  fun Events(vararg callbacks: String) {
+    TODO()
+  }
+
+  @JvmName("EventsWithArray")
+  fun Events(callbacks: Array<String>) {
+    TODO()
+  }
+
+  // Every AsyncFunction overload, as Expo declares them.
+  @JvmName("AsyncFunctionWithoutArgs")
+  inline fun AsyncFunction(
+    name: String,
+    crossinline body: () -> Any?
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R> AsyncFunction(
+    name: String,
+    crossinline body: () -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: Promise) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: Promise) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: Promise) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: Promise) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5, reified P6> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5, p6: P6) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5, p6: Promise) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5, reified P6, reified P7> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5, p6: P6, p7: P7) -> R
+  ): AsyncFunctionComponent = TODO()
+
+  @JvmName("AsyncFunctionWithPromise")
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5, reified P6> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5, p6: P6, p7: Promise) -> R
+  ): AsyncFunctionComponent = TODO()
+
+
+  fun AsyncFunction(
+    name: String
+  ): AsyncFunctionBuilder = TODO()
+}

@@ -1,6 +1,0 @@
-// Stand-in for the type checker: only the members the module uses, signatures as in the Android
-// API level 36 reference (developer.android.com/reference); nullability marked only where that
-// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
-package android.os;
-
-public interface Parcelable {}

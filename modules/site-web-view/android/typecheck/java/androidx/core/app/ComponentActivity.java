@@ -1,9 +1,0 @@
-// Stand-in for the type checker: only the members the module uses, signatures and nullability as
-// in androidx.core 1.17.0 (which expo-modules-core brings). Bodies are never run.
-package androidx.core.app;
-
-import android.app.Activity;
-
-public class ComponentActivity extends Activity {
-  public ComponentActivity() {}
-}

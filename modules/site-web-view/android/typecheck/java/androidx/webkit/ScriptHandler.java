@@ -1,5 +1,0 @@
-// Stand-in for the type checker: only the members the module uses, signatures and nullability as
-// in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
-package androidx.webkit;
-
-public interface ScriptHandler {}

@@ -1,0 +1,82 @@
+// The stand-ins of the Kotlin check (modules/android-typecheck/), compiled once for a given
+// content of theirs and kept for the next runs.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+
+import {
+  compileClasspath,
+  fail,
+  filesUnder,
+  kotlinc,
+  kotlincFlags,
+  run,
+  secondsText,
+} from './toolchain.mjs';
+
+const standInsDir = 'modules/android-typecheck';
+
+/**
+ * The stand-ins' classes (`kotlin` from kotlinc, `java` from javac), compiled when no earlier run
+ * left them for exactly these sources, compiler, JDK and flags. Fails when they do not compile.
+ */
+export async function standInClasses(tools, kotlin) {
+  const kotlinSources = [
+    ...filesUnder(`${standInsDir}/kotlin`, '.kt'),
+    ...filesUnder(`${standInsDir}/runner`, '.kt'),
+  ];
+  const javaSources = filesUnder(`${standInsDir}/java`, '.java');
+  const kotlinFlags = kotlincFlags(kotlin, 'android-typecheck', compileClasspath);
+  const javacFlags = ['-nowarn', '-encoding', 'UTF-8'];
+
+  const hash = crypto.createHash('sha256');
+  hash.update(JSON.stringify({ versions: tools.versions, kotlinFlags, javacFlags }));
+  for (const file of [...kotlinSources, ...javaSources]) {
+    hash.update(`\0${file}\0`);
+    hash.update(fs.readFileSync(file));
+  }
+  const cacheDir = 'node_modules/.cache/check-kotlin/stand-ins';
+  const classes = `${cacheDir}/${hash.digest('hex').slice(0, 24)}`;
+  const standIns = {
+    kotlin: `${classes}/kotlin`,
+    java: `${classes}/java`,
+    files: kotlinSources.length + javaSources.length,
+  };
+  if (fs.existsSync(classes)) {
+    console.log(
+      `Stand-ins (${standInsDir}): ${standIns.files} files, unchanged since they were compiled.`,
+    );
+    return standIns;
+  }
+
+  // Built aside and renamed into place, so that a folder under its final name is always whole,
+  // even when two checks run at once.
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const building = fs.mkdtempSync(`${cacheDir}/.building-`);
+  // kotlinc reads the Java stand-ins as sources; javac compiles them meanwhile, for the modules'
+  // classpath.
+  const [kotlinResult, javaResult] = await Promise.all([
+    kotlinc(tools, kotlinFlags, [...kotlinSources, ...javaSources], `${building}/kotlin`),
+    run(tools.javac, [...javacFlags, '-d', `${building}/java`, ...javaSources]),
+  ]);
+  if (kotlinResult.code !== 0 || javaResult.code !== 0) {
+    fs.rmSync(building, { recursive: true, force: true });
+    process.stdout.write(kotlinResult.output + javaResult.output);
+    fail(`the stand-ins under ${standInsDir} do not compile (errors above, with file and line).`);
+  }
+  try {
+    fs.renameSync(building, classes);
+  } catch {
+    // Another check finished the same classes first.
+    fs.rmSync(building, { recursive: true, force: true });
+  }
+  // Classes of stand-ins as they were before are of no further use.
+  for (const entry of fs.readdirSync(cacheDir)) {
+    const at = `${cacheDir}/${entry}`;
+    if (!entry.startsWith('.') && at !== classes) fs.rmSync(at, { recursive: true, force: true });
+  }
+  console.log(
+    `Stand-ins (${standInsDir}): ${standIns.files} files, compiled in ` +
+      `${secondsText(Math.max(kotlinResult.seconds, javaResult.seconds))}.`,
+  );
+  return standIns;
+}
