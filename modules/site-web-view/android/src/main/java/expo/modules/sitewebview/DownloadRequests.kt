@@ -2,6 +2,7 @@ package expo.modules.sitewebview
 
 import android.webkit.DownloadListener
 import android.webkit.WebView
+import expo.modules.sitewebview.refresh.SiteWebViewWidget
 
 /**
  * Downloads of the view's WebView and of its pop-ups, each with the page that asked and how long

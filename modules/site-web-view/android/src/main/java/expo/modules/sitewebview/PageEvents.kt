@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.webkit.WebView
+import expo.modules.sitewebview.refresh.endRefresh
 
 // What the view's WebView reports of its page (SiteWebViewClient, ScriptBridge), forwarded to the
 // TS; a WebView already replaced reports nothing.

@@ -16,6 +16,11 @@ import expo.modules.sitewebview.navigation.LaunchGate
 import expo.modules.sitewebview.navigation.NavigationRule
 import expo.modules.sitewebview.navigation.isLoadableByApp
 import expo.modules.sitewebview.popups.PopupWindows
+import expo.modules.sitewebview.refresh.PullToRefreshLayout
+import expo.modules.sitewebview.refresh.ScrollEdge
+import expo.modules.sitewebview.refresh.SiteWebViewWidget
+import expo.modules.sitewebview.refresh.endRefresh
+import expo.modules.sitewebview.refresh.refreshPage
 
 /**
  * The native view: owns one `android.webkit.WebView`, made once its props are set, and forwards
@@ -64,8 +69,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal var webView: WebView? = null
     private set
   // The WebView's parent: pull to refresh (switched off when the options say so).
-  private var refreshLayout: PullToRefreshLayout? = null
-  private val stopRefreshSpinner = Runnable { refreshLayout?.isRefreshing = false }
+  internal var refreshLayout: PullToRefreshLayout? = null
+  internal val stopRefreshSpinner = Runnable { refreshLayout?.isRefreshing = false }
   internal var bridge: ScriptBridge? = null
     private set
   private var made = false
@@ -161,27 +166,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
   }
 
-  /** A pull at the top of the page: reload it, or the start address when the view shows none. */
-  private fun refreshPage(view: WebView) {
-    if (view !== webView) return
-    val current = view.url
-    if (current.isNullOrEmpty() || current == "about:blank") {
-      startRequest?.url?.let { loadFromApp(view, it) }
-    } else {
-      view.reload()
-    }
-    // The spinner goes when the page has loaded or failed, at the latest after a bound.
-    mainHandler.removeCallbacks(stopRefreshSpinner)
-    mainHandler.postDelayed(stopRefreshSpinner, REFRESH_SPINNER_BOUND_MS)
-  }
-
-  internal fun endRefresh() {
-    mainHandler.removeCallbacks(stopRefreshSpinner)
-    refreshLayout?.isRefreshing = false
-  }
-
   /** The app's own loads: web pages and the blank page only, never file: or script addresses. */
-  private fun loadFromApp(view: WebView, url: String) {
+  internal fun loadFromApp(view: WebView, url: String) {
     if (isLoadableByApp(url)) {
       view.loadUrl(url)
     } else {
@@ -295,9 +281,6 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // endregion
 
   companion object {
-    /** The longest the pull-to-refresh spinner turns for one reload. */
-    private const val REFRESH_SPINNER_BOUND_MS = 15_000L
-
     private const val TAG = "SiteWebView"
 
     /** Views whose WebView exists; touched on the main thread only. */

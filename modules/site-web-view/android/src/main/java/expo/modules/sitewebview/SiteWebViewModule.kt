@@ -8,6 +8,8 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.sitewebview.activity.SignInTab
+import expo.modules.sitewebview.activity.SystemBars
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.NavigationRule
 import expo.modules.sitewebview.pagefiles.PageFiles

@@ -15,11 +15,11 @@ import android.webkit.WebViewClient
 import expo.modules.sitewebview.DialogWait
 import expo.modules.sitewebview.PendingRequests
 import expo.modules.sitewebview.SiteWebView
-import expo.modules.sitewebview.SiteWebViewWidget
 import expo.modules.sitewebview.WebViewOptionsRecord
 import expo.modules.sitewebview.applyOptions
 import expo.modules.sitewebview.downloadListener
 import expo.modules.sitewebview.mainHandler
+import expo.modules.sitewebview.refresh.SiteWebViewWidget
 import expo.modules.sitewebview.shouldHoldBack
 import expo.modules.sitewebview.userInput
 

@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.activity
 
 import android.app.Activity
 import android.os.Build

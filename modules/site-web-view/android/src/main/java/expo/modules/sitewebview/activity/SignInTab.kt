@@ -1,9 +1,11 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.activity
 
 import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.net.Uri
 import androidx.browser.customtabs.CustomTabsIntent
+import expo.modules.sitewebview.SignInTabException
+import expo.modules.sitewebview.isWebAddress
 
 /**
  * Sign-in pages of providers that refuse web views (Google, Facebook) open in a Custom Tab: the

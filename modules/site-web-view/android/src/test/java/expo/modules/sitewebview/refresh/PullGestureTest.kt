@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.refresh
 
 import kotlin.test.Test
 import kotlin.test.assertEquals

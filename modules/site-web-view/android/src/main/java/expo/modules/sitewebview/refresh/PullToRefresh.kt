@@ -1,4 +1,4 @@
-package expo.modules.sitewebview
+package expo.modules.sitewebview.refresh
 
 import android.content.Context
 import android.os.SystemClock
