@@ -5,4 +5,5 @@ export const sharedDownloads: SharedDownloads = {
   usesMediaStore: () => false,
   copyToDownloads: () => Promise.reject(new Error('Not used by the bench')),
   describeEntry: () => Promise.reject(new Error('Not used by the bench')),
+  removeEntry: () => Promise.reject(new Error('Not used by the bench')),
 };

@@ -8,6 +8,7 @@ export { sharedFilesFolder } from './src/nativeProtocol';
 export {
   cancelDownloadNotification,
   describeSharedEntry,
+  removeSharedEntry,
   enqueueSystemDownload,
   openSystemDownloads,
   showDownloadNotification,

@@ -1,3 +1,4 @@
+import { downloadLinkClickHandlerName, downloadLinkKeySource } from './downloadLinkClicks';
 import type { UserScript } from '../../modules/site-web-view';
 
 /**
@@ -44,9 +45,24 @@ const interceptorSource = `(function () {
   var linked = Object.create(null);
   // The web view reports a blob: or data: download without the link's own download attribute,
   // so the name the page gave is noted here, on the click, for the app's extraction script.
+  var keyOf = ${downloadLinkKeySource};
+  // The app hears of the top frame's own clicks on such links: a download of an address that
+  // carries no origin is the site's only when its top frame started it, and no frame can tell
+  // the app so in the top frame's name.
+  function reportClick(address) {
+    try {
+      var bridge = window.VeltoraBridge;
+      if (!bridge || typeof bridge.callHandler !== 'function') return;
+      Promise.resolve(bridge.callHandler('${downloadLinkClickHandlerName}', keyOf(address)))
+        .then(undefined, function () {});
+    } catch (ignored) {
+      // Without the bridge the download is judged as another origin's: it asks, never worse.
+    }
+  }
   function noteName(link) {
     try {
       var address = link.href;
+      if (address.indexOf('blob:') === 0 || address.indexOf('data:') === 0) reportClick(address);
       if (link.hasAttribute('download') &&
           (address.indexOf('blob:') === 0 || address.indexOf('data:') === 0)) {
         window._blobDownloadNames[address] = link.getAttribute('download');

@@ -4,26 +4,64 @@ import { cameWithGesture, DownloadBursts } from './downloadBursts';
 import { chooseDownloadName } from './downloadNames';
 import { originOfAddress } from './downloadUrl';
 import { downloadFile } from './fileDownloads';
+import { savedFileName } from './fileNames';
 import { dangerousFileQuestion, isDangerousFile, savedFileType } from './fileTypes';
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
+import { dataUrlType } from './saveDataUrl';
 import type { CookieOrigin } from '../platform/fileDownloader';
 import { developerLog } from '../platform/log';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
-/** Where a request came from, for the rules that depend on it. */
+/** Whose a request is, for the rules that depend on it. */
 interface RequestSource {
-  /** The page's origin; "" when the web view could not say. */
+  /** The key of the burst rule: an origin, or the page's frames' for an address without one. */
   readonly origin: string;
-  /** Its host, as the user is told it. */
+  /** The host the user is told of; "" when the download has none to tell. */
   readonly host: string;
+  /** Whether the download is the site's own: no question for its type, the site's bursts. */
+  readonly site: boolean;
 }
 
-/** The page that asked: its address as the view reports it, else the blob address's own origin. */
-function sourceOf(request: DownloadStartRequest): RequestSource {
-  const fromPage = request.pageUrl === undefined ? null : originOfAddress(request.pageUrl);
-  const fromBlob = request.url.startsWith('blob:') ? originOfAddress(request.url.slice(5)) : null;
-  const origin = fromPage ?? fromBlob ?? '';
-  return { origin, host: origin.replace(/^[a-z]+:\/\//, '') };
+const isPageRoad = (url: string) => url.startsWith('blob:') || url.startsWith('data:');
+
+const hostOf = (origin: string): string => origin.replace(/^[a-z]+:\/\//, '');
+
+/**
+ * Whose a download is. The page address the web view reports is the top page's, also for a
+ * download a frame started, so it alone proves nothing: a download is the site's only on a page
+ * of the site, and then an http(s) one only when its own address (the web view reports the end of
+ * its redirect chain) is of the site's origins, a blob: one only when its blob was made by the
+ * site (a blob carries the origin of the document that made it, which no frame of another origin
+ * can borrow), and a data: one only when the site's top frame clicked its link. Everything else
+ * is another origin's, and bursts are counted per that origin: the download's own, else (a data:
+ * address, a blob of an opaque origin) the frames of the page's origin.
+ */
+async function sourceOf(
+  request: DownloadStartRequest,
+  isSiteOrigin: (origin: string) => boolean,
+  clickedByTopFrame: () => Promise<boolean>,
+): Promise<RequestSource> {
+  const page = request.pageUrl === undefined ? null : originOfAddress(request.pageUrl);
+  const { url } = request;
+  const own = url.startsWith('blob:')
+    ? originOfAddress(url.slice(5))
+    : url.startsWith('data:')
+      ? null
+      : originOfAddress(url);
+  const onSitePage = isSiteOrigin(page ?? own ?? '');
+  if (onSitePage && own !== null && isSiteOrigin(own)) {
+    return { origin: page ?? own, host: hostOf(page ?? own), site: true };
+  }
+  if (onSitePage && own === null && url.startsWith('data:') && (await clickedByTopFrame())) {
+    return { origin: page ?? '', host: hostOf(page ?? ''), site: true };
+  }
+  if (own !== null && !isSiteOrigin(own)) return { origin: own, host: hostOf(own), site: false };
+  // The site's address asked for by another origin's page, or an address without an origin.
+  return {
+    origin: `frames of ${page ?? ''}`,
+    host: page === null ? '' : hostOf(page),
+    site: false,
+  };
 }
 
 /**
@@ -38,13 +76,22 @@ export interface DownloadRequestOptions {
   readonly now?: () => number;
   /** The site's origin, whose hops of a download's redirect chain alone get the cookies. */
   readonly siteOrigin?: CookieOrigin;
+  /**
+   * How long a data: download on a page of the site waits for the top frame's note of the click
+   * that started it, in ms, should the web view report the download first.
+   */
+  readonly clickWaitMs?: number;
 }
+
+/** How long a data: download waits for the note of its click, by default. */
+export const clickNoteWaitMs = 300;
 
 /**
  * Makes the `downloadRequested` handler of a screen. It picks the file name (`chooseDownloadName`),
- * applies the burst rule (`DownloadBursts`: a second download within 10 s, or one after a download
- * without the user's gesture, is asked about per page origin, and the answer kept), asks before a
- * page of another origin than the site saves a file of a dangerous type, and then sends the
+ * made safe as it will be written (`savedFileName`), applies the burst rule (`DownloadBursts`: a
+ * second download within 10 s, or one after a download without the user's gesture, is asked
+ * about per origin, and the answer kept), asks before a download that is not the site's own
+ * (`sourceOf`) saves a file of a dangerous type, and then sends the
  * request down one road: "blob:" and "data:" addresses to the blob downloads (which read them in
  * the page, for the link's own name), every other address to the file downloader, without
  * waiting for it. A request that is blocked or declined is logged and dropped; while a question
@@ -55,7 +102,7 @@ export function createDownloadRequestHandler(
   messenger: ScreenMessenger,
   blobDownloads: BlobDownloads,
   isSiteOrigin: (origin: string) => boolean,
-  { now = Date.now, siteOrigin }: DownloadRequestOptions = {},
+  { now = Date.now, siteOrigin, clickWaitMs = clickNoteWaitMs }: DownloadRequestOptions = {},
 ): (controller: WebViewController, request: DownloadStartRequest) => Promise<void> {
   const bursts = new DownloadBursts();
   // The open question about several downloads, per page origin, and how many requests wait on it.
@@ -111,9 +158,13 @@ export function createDownloadRequestHandler(
     return true;
   };
 
-  /** For a page not of the site: whether the user lets a file of this name be saved. */
+  /**
+   * For a download not of the site: whether the user lets a file of this name be saved. The name
+   * judged is the one the file will be written under.
+   */
   const mayKeep = async (source: RequestSource, name: string, mimeType: string) => {
-    if (isSiteOrigin(source.origin) || !isDangerousFile(name, savedFileType(name, mimeType))) {
+    const written = savedFileName(name, mimeType);
+    if (source.site || !isDangerousFile(written, savedFileType(written, mimeType))) {
       return true;
     }
     const yes = await ask(dangerousFileQuestion, 'Continue', 'Cancel');
@@ -123,10 +174,15 @@ export function createDownloadRequestHandler(
 
   return async (controller, request) => {
     const url = request.url;
-    const source = sourceOf(request);
+    const source = await sourceOf(request, isSiteOrigin, () =>
+      blobDownloads.linkClicks.clicked(url, clickWaitMs),
+    );
     if (!(await admitted(source, cameWithGesture(request.msSinceGesture), url))) return;
-    const fileName = chooseDownloadName(request);
-    const mimeType = request.mimeType ?? '';
+    // A data: address the view reports without a type still says its own.
+    const mimeType = request.mimeType || (url.startsWith('data:') ? dataUrlType(url) : '');
+    // The file downloader trims the name as it always has; the other roads take it as it is.
+    const chosen = chooseDownloadName(request);
+    const fileName = savedFileName(isPageRoad(url) ? chosen : chosen.trim(), mimeType);
     if (!(await mayKeep(source, fileName, mimeType))) return;
     const vetName = (name: string, type: string) => mayKeep(source, name, type);
     // The size the web view announced, for the bar of a long save's progress notification.

@@ -104,6 +104,21 @@ export function withMimeExtension(name: string, mimeType: string | undefined): s
 }
 
 /**
+ * The name a file is written under, and so the one every rule about it judges: made safe first
+ * (`safeFileName`), then given its MIME type's extension when that leaves it none, so that
+ * "invoice.apk." or "invoice.ap\u007fk" is judged as the "invoice.apk" it becomes.
+ *
+ * @param now - the clock for the fallback name.
+ */
+export function savedFileName(
+  name: string,
+  mimeType: string | undefined,
+  now?: () => number,
+): string {
+  return withMimeExtension(safeFileName(name, now), mimeType);
+}
+
+/**
  * The candidates for a name in a folder that may already hold it, as browsers number them:
  * "name.ext", then "name (1).ext", "name (2).ext", … A leading dot does not start an extension,
  * and a numbered name still fits in 255 bytes.

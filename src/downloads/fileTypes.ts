@@ -56,23 +56,55 @@ const typesOfExtensions: Readonly<Record<string, string>> = {
 };
 
 /**
- * Extensions that must not be opened, or saved for a page of another origin, without the user's
- * say: Chromium's dangerous download types for Android (its safe-browsing download_file_types
- * list: packages and code the system installs or runs, `apk` `apks` `xapk` `dex`, and pages that
- * run script when opened, `htm` `html` `xhtml` `svg` `shtml` `mht` `mhtml`). This is the one list.
+ * Chromium's own dangerous types on Android, from its safe-browsing `download_file_types` list:
+ * `apk` and `dex` (asked about after a gesture), `dng` (always dangerous), and the types every
+ * platform asks about: Java archives and classes, Web Start, shell scripts and archives, Flash,
+ * extensions.
  */
-export const dangerousExtensions: readonly string[] = [
+const chromiumDangerousExtensions = [
   'apk',
+  'dex',
+  'dng',
+  'jar',
+  'class',
+  'jnlp',
+  'sh',
+  'bash',
+  'csh',
+  'ksh',
+  'shar',
+  'tcsh',
+  'swf',
+  'spl',
+  'crx',
+  'oxt',
+];
+
+/**
+ * The app's own additions, which Chromium's Android list lacks: split and bundled packages the
+ * installers take (`apks`, `xapk`), and pages that run script when opened, since the app that
+ * opens them is not a browser tab that would keep them in their own origin.
+ */
+const appDangerousExtensions = [
   'apks',
   'xapk',
-  'dex',
   'htm',
   'html',
   'xhtml',
   'svg',
+  'svgz',
   'shtml',
   'mht',
   'mhtml',
+];
+
+/**
+ * Extensions that must not be opened, or saved for a download of another origin, without the
+ * user's say: Chromium's Android list and the app's own additions. This is the one list.
+ */
+export const dangerousExtensions: readonly string[] = [
+  ...chromiumDangerousExtensions,
+  ...appDangerousExtensions,
 ];
 
 /** Types that the dangerous extensions stand for, so a claimed type cannot slip one past. */
@@ -84,6 +116,11 @@ const dangerousTypes = new Set([
   'message/rfc822',
   'multipart/related',
   'application/x-mimearchive',
+  'application/java-archive',
+  'application/x-java-jnlp-file',
+  'application/x-sh',
+  'application/x-shockwave-flash',
+  'application/x-chrome-extension',
 ]);
 
 /** The question asked before a dangerous file is opened or saved for another origin. */

@@ -21,12 +21,14 @@ export const dataUrlType = (data: string): string =>
  * @param fileName - the name the page or the request gave.
  * @param progress - the save's progress notification, when the save began earlier (a page's
  *   download); else one starts here.
+ * @param vetFiled - asked about a dangerous name MediaStore filed the file under instead.
  */
 export async function saveDataUrl(
   messenger: ScreenMessenger,
   data: string,
   fileName: string,
   progress: SaveProgress = startSaveProgress(fileName),
+  vetFiled?: (name: string, mimeType: string) => Promise<boolean>,
 ): Promise<void> {
   const part = PartFile.create();
   let saved: SavedFile | null;
@@ -36,7 +38,7 @@ export async function saveDataUrl(
     if (part.bytes === 0) throw new Error('The file is empty');
     progress.progress(part.bytes);
     progress.publishing();
-    saved = await publishDownload(part, fileName, dataUrlType(data));
+    saved = await publishDownload(part, fileName, dataUrlType(data), vetFiled);
   } catch (error) {
     await Promise.all([part.discard(), progress.cancel()]);
     messenger.showMessage('Download failed: ' + errorText(error));

@@ -1,7 +1,7 @@
 import { base64Problem } from './base64';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
-import { savedFileType } from './fileTypes';
+import { isDangerousFile, savedFileType } from './fileTypes';
 import { developerLog } from '../platform/log';
 import { randomToken } from '../platform/randomToken';
 import { sharedDownloads, type SharedEntry } from '../platform/sharedDownloads';
@@ -73,19 +73,23 @@ export interface SavedFile {
  * storage permission, into the shared Downloads folder when it exists, else the app's own
  * Downloads folder on external storage.
  *
- * @returns the published file, or `null` when the device has no folder for it (the part file
- *   is removed and nothing is published).
+ * @param vetFiled - asked about the name MediaStore filed the file under, when that name is of a
+ *   dangerous type and the one asked for was not; a "no" removes the entry.
+ * @returns the published file, or `null` when the device has no folder for it or the file was
+ *   not kept (the part file is removed and nothing is published).
  * @throws when the storage permission is refused or the move fails (the part file is removed).
  */
 export async function publishDownload(
   part: PartFile,
   fileName: string,
   mimeType = '',
+  vetFiled?: (name: string, mimeType: string) => Promise<boolean>,
 ): Promise<SavedFile | null> {
   const type = savedFileType(safeFileName(fileName), mimeType);
   try {
     if (sharedDownloads.usesMediaStore()) {
-      return await intoMediaStore(part, safeFileName(fileName), type);
+      const saved = await intoMediaStore(part, safeFileName(fileName), type);
+      return (await keptAsFiled(saved, safeFileName(fileName), vetFiled)) ? saved : null;
     }
     // Asked before the folder test: on the old versions that need it, the shared folder may not
     // even be visible without it.
@@ -123,6 +127,26 @@ async function intoMediaStore(part: PartFile, name: string, mimeType: string): P
   } finally {
     claim.release();
   }
+}
+
+/**
+ * Whether a file stays under the name MediaStore filed it as: the danger rule judged the name the
+ * app asked for, and MediaStore may have given it an extension of its own.
+ */
+async function keptAsFiled(
+  saved: SavedFile,
+  asked: string,
+  vetFiled: ((name: string, mimeType: string) => Promise<boolean>) | undefined,
+): Promise<boolean> {
+  const filed = saved.path.slice(saved.path.lastIndexOf('/') + 1);
+  if (vetFiled === undefined || saved.uri === null) return true;
+  if (!isDangerousFile(filed, saved.mimeType) || isDangerousFile(asked, saved.mimeType))
+    return true;
+  if (await vetFiled(filed, saved.mimeType).catch(() => false)) return true;
+  await sharedDownloads.removeEntry(saved.uri).catch((error: unknown) => {
+    developerLog(`Declined file not removed from ${saved.uri}: ${errorText(error)}`);
+  });
+  return false;
 }
 
 /** Where MediaStore filed the entry; where it was asked to when that cannot be read back. */

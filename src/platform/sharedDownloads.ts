@@ -1,6 +1,10 @@
 import { Platform } from 'react-native';
 
-import { copyToSharedDownloads, describeSharedEntry } from '../../modules/device-files';
+import {
+  copyToSharedDownloads,
+  describeSharedEntry,
+  removeSharedEntry,
+} from '../../modules/device-files';
 
 /** The first Android version (10) whose apps publish downloads through MediaStore. */
 const firstMediaStoreVersion = 29;
@@ -34,6 +38,8 @@ export interface SharedDownloads {
    * @returns null when MediaStore has no such entry.
    */
   describeEntry(uri: string): Promise<SharedEntry | null>;
+  /** Removes an entry `copyToDownloads` made, file and all. */
+  removeEntry(uri: string): Promise<void>;
 }
 
 /** MediaStore through the web view module's Kotlin. */
@@ -43,4 +49,5 @@ export const sharedDownloads: SharedDownloads = {
   copyToDownloads: (sourcePath, name, mimeType) =>
     copyToSharedDownloads(sourcePath, name, mimeType),
   describeEntry: (uri) => describeSharedEntry(uri),
+  removeEntry: (uri) => removeSharedEntry(uri),
 };

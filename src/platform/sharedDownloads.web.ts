@@ -7,4 +7,5 @@ export const sharedDownloads: SharedDownloads = {
     throw new Error('The browser preview has no MediaStore');
   },
   describeEntry: async () => null,
+  removeEntry: async () => {},
 };

@@ -223,6 +223,7 @@ describe('WebViewScreen', () => {
       'blobDownloadHandler',
       'blobDownloadErrorHandler',
       'blobDownloadSliceHandler',
+      'downloadLinkClickHandler',
       'webShareHandler',
       'webShareFilesHandler',
       'webShareCancelHandler',

@@ -20,6 +20,7 @@ import {
 } from '../../modules/site-web-view';
 import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
+import { downloadLinkClickHandlerName } from '../downloads/downloadLinkClicks';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { useIncomingLinks } from '../incoming/incomingLinks';
 import { useNotificationLinks } from '../incoming/notificationLinks';
@@ -178,11 +179,16 @@ export function WebViewScreen() {
     if (webViewController.current) handlers.blobDownloads.pageGone().catch(() => {});
     webViewController.current = controller;
     forgetLocation(controller);
-    const { blobDownloadHandler, blobDownloadErrorHandler, blobDownloadSliceHandler } =
-      handlers.blobDownloads.handlers;
+    const {
+      blobDownloadHandler,
+      blobDownloadErrorHandler,
+      blobDownloadSliceHandler,
+      downloadLinkClickHandler,
+    } = handlers.blobDownloads.handlers;
     controller.addScriptHandler('blobDownloadHandler', blobDownloadHandler);
     controller.addScriptHandler('blobDownloadErrorHandler', blobDownloadErrorHandler);
     controller.addScriptHandler('blobDownloadSliceHandler', blobDownloadSliceHandler);
+    controller.addScriptHandler(downloadLinkClickHandlerName, downloadLinkClickHandler);
     const pageFeatures = createPageFeatureHandlers({
       siteAddress: settings.siteStartUrl,
       showShareSheet,

@@ -1,5 +1,5 @@
 import type { SharedFileTransfer } from './sharedFiles';
-import { maxSharedBytes, maxSharedFiles, sharedFileName } from './shareRules';
+import { isShareableFile, maxSharedBytes, maxSharedFiles, sharedFileName } from './shareRules';
 import type { SharedFile, ShareOutcome, ShareRequest } from '../../modules/device-files';
 import type {
   BridgeValue,
@@ -50,7 +50,11 @@ function sharedFile(value: BridgeValue): SharedFile {
   if (base64.length % 4 !== 0 || !base64Pattern.test(base64)) {
     throw new Error(`The shared file "${name}" is not Base64`);
   }
-  return { name: sharedFileName(name), mimeType, base64 };
+  const cleaned = sharedFileName(name);
+  if (!isShareableFile(cleaned, mimeType)) {
+    throw new Error(`Files of type "${mimeType}" cannot be shared`);
+  }
+  return { name: cleaned, mimeType, base64 };
 }
 
 /** Bytes that a checked Base64 text encodes. */

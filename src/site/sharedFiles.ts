@@ -1,4 +1,4 @@
-import { maxSharedBytes, maxSharedFiles, shareableTypes, sharedFileName } from './shareRules';
+import { isShareableFile, maxSharedBytes, maxSharedFiles, sharedFileName } from './shareRules';
 import { sharedFilesFolder, type SharedFile } from '../../modules/device-files';
 import { type PageFileEvent } from '../../modules/site-web-view';
 import { blobReportTimeout } from '../downloads/blobDownloads';
@@ -108,10 +108,11 @@ export function sharedFileClaims(value: unknown): SharedFileClaim[] {
     ) {
       throw new Error('A shared file lacks its name, type or size');
     }
-    if (!shareableTypes.test(claim.mimeType)) {
+    const name = sharedFileName(claim.name);
+    if (!isShareableFile(name, claim.mimeType)) {
       throw new Error(`Files of type "${claim.mimeType}" cannot be shared`);
     }
-    return { name: sharedFileName(claim.name), mimeType: claim.mimeType, size: claim.size };
+    return { name, mimeType: claim.mimeType, size: claim.size };
   });
   const bytes = claims.reduce((total, claim) => total + claim.size, 0);
   if (bytes > maxSharedBytes) throw new Error('The shared files are larger than 50 MB');

@@ -74,6 +74,15 @@ export async function describeSharedEntry(address: string): Promise<SharedEntryD
   return sharedEntries.get(address) ?? null;
 }
 
+/** Content addresses of the entries removed, in order. */
+export const removedSharedEntries: string[] = [];
+
+/** Forgets the entry, as MediaStore would. */
+export async function removeSharedEntry(address: string): Promise<void> {
+  removedSharedEntries.push(address);
+  sharedEntries.delete(address);
+}
+
 /** The folders of a device with a public Downloads folder. */
 export async function savedFileFolders(): Promise<SavedFileFolders> {
   return {

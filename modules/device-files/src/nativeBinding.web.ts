@@ -42,6 +42,7 @@ const previewDeviceFiles: NativeDeviceFilesFunctions = {
   showSaveProgress: async () => 0,
   cancelDownloadNotification: async () => {},
   describeSharedEntry: async () => null,
+  removeSharedEntry: async () => {},
   savedFileFolders: async () => ({ publicDownloads: 'Downloads', appDownloads: null }),
   copyToSharedDownloads: async () => {
     throw new Error('The browser preview has no MediaStore');

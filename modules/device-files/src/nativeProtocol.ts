@@ -46,6 +46,8 @@ export interface NativeDeviceFilesFunctions {
   cancelDownloadNotification(id: number): Promise<void>;
   /** How MediaStore filed the entry at the content address; null when it has no such entry. */
   describeSharedEntry(address: string): Promise<SharedEntryDescription | null>;
+  /** Removes an entry the app added to MediaStore's Downloads; settles once it is gone. */
+  removeSharedEntry(address: string): Promise<void>;
   /** The public Downloads folder and the app's own one on external storage. */
   savedFileFolders(): Promise<SavedFileFolders>;
   /** Copies a file of the app's cache into MediaStore's Downloads; resolves its content address. */

@@ -101,3 +101,15 @@ export function cancelDownloadNotification(id: number): Promise<void> {
 export function describeSharedEntry(address: string): Promise<SharedEntryDescription | null> {
   return nativeDeviceFiles().describeSharedEntry(address);
 }
+
+/**
+ * Removes an entry the app added to MediaStore's Downloads (`copyToSharedDownloads`), for a file
+ * the user chose not to keep once MediaStore had filed it under another name.
+ *
+ * @param address - the entry's content address.
+ * @example
+ * await removeSharedEntry('content://media/external_primary/downloads/12');
+ */
+export function removeSharedEntry(address: string): Promise<void> {
+  return nativeDeviceFiles().removeSharedEntry(address);
+}

@@ -2,7 +2,7 @@ import { mayKeepName, RefusedCall, type DownloadLedger, type PageDownloadTicket 
 import type { ScreenMessenger } from '../../shared/transientMessage';
 import { errorText } from '../errorText';
 import { fallbackDownloadName } from '../fallbackDownloadName';
-import { withMimeExtension } from '../fileNames';
+import { savedFileName } from '../fileNames';
 import { dataUrlType, saveDataUrl } from '../saveDataUrl';
 import { PartFile } from '../savedFiles';
 
@@ -86,16 +86,18 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
         }
         return;
       }
-      const named =
+      const mimeType = ticket?.download.mimeType || dataUrlType(data);
+      const named = savedFileName(
         typeof name === 'string' && name !== ''
           ? name
-          : (ticket?.download.fileName ?? fallbackDownloadName());
-      const mimeType = ticket?.download.mimeType || dataUrlType(data);
-      if (ticket && !(await mayKeepName(ticket.download, named))) {
+          : (ticket?.download.fileName ?? fallbackDownloadName()),
+        mimeType,
+      );
+      if (ticket && !(await mayKeepName(ticket.download, named, mimeType))) {
         await progress?.cancel();
         return;
       }
-      await saveDataUrl(messenger, data, withMimeExtension(named, mimeType), progress);
+      await saveDataUrl(messenger, data, named, progress, ticket?.download.vetName);
     },
   };
 }

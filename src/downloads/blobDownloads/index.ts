@@ -9,6 +9,7 @@ import type {
 import { developerLog } from '../../platform/log';
 import type { ScreenMessenger } from '../../shared/transientMessage';
 import { blobExtractionScript } from '../blobExtractionScript';
+import { DownloadLinkClicks } from '../downloadLinkClicks';
 import { errorText } from '../errorText';
 import {
   modulePageFiles,
@@ -32,6 +33,11 @@ export interface BlobScriptHandlers {
    * its file; the last one publishes the file. For the app's own extraction script only.
    */
   readonly blobDownloadSliceHandler: ScriptHandler;
+  /**
+   * `(key)`: the site's top frame clicked a blob: or data: link (`downloadLinkKey` of its
+   * address); from any other caller it is ignored.
+   */
+  readonly downloadLinkClickHandler: ScriptHandler;
 }
 
 /** Blob downloads of one screen: starting them, and the handlers that receive the files. */
@@ -78,6 +84,8 @@ export interface BlobDownloads {
    */
   pageGone(): Promise<void>;
   readonly handlers: BlobScriptHandlers;
+  /** The links the site's top frame clicked, which make a data: download the site's own. */
+  readonly linkClicks: DownloadLinkClicks;
 }
 
 const noToken = (value: unknown): boolean => value === undefined || value === null;
@@ -113,6 +121,7 @@ export function createBlobDownloads(
   } = {},
 ): BlobDownloads {
   const ledger = createDownloadLedger(messenger, pageFiles);
+  const linkClicks = new DownloadLinkClicks();
   const bytesRoad = createBytesRoad(ledger, pageFiles, bytesSliceBytes);
   const base64Road = createBase64Road(ledger, messenger);
 
@@ -155,6 +164,7 @@ export function createBlobDownloads(
   };
 
   return {
+    linkClicks,
     async start(controller, blobUrl, fileName, mimeType, vetName, expectedBytes) {
       messenger.showMessage('Downloading report file...');
       await run(controller, blobUrl, { fileName, mimeType, vetName, expectedBytes });
@@ -201,6 +211,12 @@ export function createBlobDownloads(
         if (!verdict.ticket)
           throw new RefusedCall('This page may not use blobDownloadSliceHandler');
         await base64Road.appendSlice(verdict.ticket, slice);
+      },
+      downloadLinkClickHandler: ([key], caller) => {
+        // Only the top frame of a site page speaks for the site; a frame's note would let it.
+        if (caller.isMainFrame && isSiteOrigin(caller.origin) && typeof key === 'string') {
+          linkClicks.note(key);
+        }
       },
     },
   };

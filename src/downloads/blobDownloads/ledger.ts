@@ -3,7 +3,7 @@ import type { ScreenMessenger } from '../../shared/transientMessage';
 import { announceSaved } from '../announceSaved';
 import { DownloadTickets, type DownloadTicket } from '../downloadTickets';
 import { errorText } from '../errorText';
-import { withMimeExtension } from '../fileNames';
+import { savedFileName } from '../fileNames';
 import type { PageFileChannel } from '../pageFileChannel';
 import { saveDataUrl } from '../saveDataUrl';
 import { publishDownload, type PartFile, type SavedFile } from '../savedFiles';
@@ -50,11 +50,18 @@ export const blobReportTimeout = 120_000;
 /** Refuses a call: the page's promise rejects with this. */
 export class RefusedCall extends Error {}
 
-/** A name the page gave in the end passes the download's vetting (a name the app chose needs none). */
-export async function mayKeepName(download: PageDownload, name: string): Promise<boolean> {
+/**
+ * A name the page gave in the end passes the download's vetting (the name the app chose, already
+ * vetted, needs none); judged as it will be written.
+ */
+export async function mayKeepName(
+  download: PageDownload,
+  name: string,
+  mimeType = download.mimeType,
+): Promise<boolean> {
   if (download.vetName === undefined || name === download.fileName) return true;
   try {
-    return await download.vetName(name, download.mimeType);
+    return await download.vetName(name, mimeType);
   } catch {
     return false;
   }
@@ -124,7 +131,7 @@ export function createDownloadLedger(
     const midway = part !== undefined && part.bytes > 0;
     await part?.discard();
     if (dataUrl !== undefined && !midway) {
-      await saveDataUrl(messenger, dataUrl, fileName, progress);
+      await saveDataUrl(messenger, dataUrl, fileName, progress, ticket.download.vetName);
       return;
     }
     await progress?.cancel();
@@ -148,7 +155,8 @@ export function createDownloadLedger(
   };
 
   const publish = async (download: PageDownload, part: PartFile, name: unknown): Promise<void> => {
-    const named = typeof name === 'string' && name !== '' ? name : download.fileName;
+    const given = typeof name === 'string' && name !== '' ? name : download.fileName;
+    const named = savedFileName(given, download.mimeType);
     const { progress } = download;
     progress?.publishing();
     if (!(await mayKeepName(download, named))) {
@@ -157,11 +165,7 @@ export function createDownloadLedger(
     }
     let saved: SavedFile | null;
     try {
-      saved = await publishDownload(
-        part,
-        withMimeExtension(named, download.mimeType),
-        download.mimeType,
-      );
+      saved = await publishDownload(part, named, download.mimeType, download.vetName);
     } catch (error) {
       await progress?.cancel();
       messenger.showMessage('Download failed: ' + errorText(error));

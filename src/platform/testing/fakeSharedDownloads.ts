@@ -51,6 +51,12 @@ export const fakeSharedDownloads: SharedDownloads & {
     fakeSharedDownloads.entries.push({ uri, name: chosen, mimeType });
     return uri;
   },
+  async removeEntry(uri) {
+    const index = fakeSharedDownloads.entries.findIndex((candidate) => candidate.uri === uri);
+    if (index === -1) return;
+    const [entry] = fakeSharedDownloads.entries.splice(index, 1);
+    await nodeStorage.remove(`${folder}/${entry!.name}`);
+  },
   async describeEntry(uri) {
     const entry = fakeSharedDownloads.entries.find((candidate) => candidate.uri === uri);
     if (entry === undefined || fakeSharedDownloads.unreadable) return null;

@@ -51,6 +51,11 @@ class DeviceFilesModule : Module() {
       SharedEntries.describe(context, address)
     }
 
+    AsyncFunction("removeSharedEntry") { address: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SharedEntries.remove(context, address)
+    }
+
     // Saved files. Off the main thread (Expo's default queue): each reads or writes storage.
     AsyncFunction("savedFileFolders") {
       SavedFiles.folders(appContext.reactContext ?: throw AppContextGoneException())

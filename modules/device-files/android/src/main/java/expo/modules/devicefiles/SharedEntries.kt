@@ -34,4 +34,10 @@ internal object SharedEntries {
       return mapOf("displayName" to name, "relativePath" to folder)
     }
   }
+
+  /** Removes an entry of MediaStore's; only media entries, whatever address the TS passes. */
+  fun remove(context: Context, address: String) {
+    if (!address.startsWith("content://media/")) throw SaveFailedException("not a MediaStore entry")
+    context.contentResolver.delete(Uri.parse(address), null, null)
+  }
 }
