@@ -2,6 +2,7 @@ package expo.modules.devicefiles
 
 import java.net.HttpURLConnection
 import java.net.URI
+import java.net.URISyntaxException
 
 /**
  * Which addresses of a download's redirect chain get the site's cookies, as the TS hands it over:
@@ -71,8 +72,8 @@ internal fun resolveRedirects(
     val location = answer.location ?: return address
     if (hop == maxRedirectHops) break
     address = try {
-      URI(address).resolve(location.trim()).toString()
-    } catch (error: IllegalArgumentException) {
+      webAddress(address).resolve(webAddress(location.trim())).toString()
+    } catch (error: URISyntaxException) {
       throw RedirectChainException("The server redirected to an address that is not valid: $location")
     }
     if (!address.startsWith("https://") && !address.startsWith("http://")) {
@@ -81,6 +82,16 @@ internal fun resolveRedirects(
   }
   throw RedirectChainException("The server redirected more than $maxRedirectHops times")
 }
+
+/**
+ * An address as java.net.URI takes it. Chromium leaves `|`, `{` and `}` raw in paths and queries
+ * (and servers put them in their Location headers), where URI refuses them: they are escaped, as
+ * the server reads them the same either way.
+ *
+ * @throws URISyntaxException for an address that is not valid even so.
+ */
+internal fun webAddress(text: String): URI =
+  URI(text.replace("|", "%7C").replace("{", "%7B").replace("}", "%7D"))
 
 /** The headers for one hop: the given ones, and the web view's cookies only for a site hop. */
 internal fun hopHeaders(
@@ -118,7 +129,7 @@ internal class NetworkHops(private val clock: () -> Long = System::currentTimeMi
     if (clock() - started > chainTimeoutMs) {
       throw RedirectChainException("The server took too long to say where the file is")
     }
-    val connection = URI(address).toURL().openConnection() as HttpURLConnection
+    val connection = webAddress(address).toURL().openConnection() as HttpURLConnection
     try {
       connection.instanceFollowRedirects = false
       connection.requestMethod = method

@@ -105,4 +105,33 @@ class CookieHopsTest {
       resolveRedirects("https://www.example.com/a", site, emptyMap(), cookies, elsewhere::ask)
     }
   }
+
+  @Test
+  fun theCharactersChromiumLeavesRawInAQueryDoNotFailTheChain() {
+    val network = StandInNetwork(
+      mapOf(
+        "https://www.example.com/get?ids={1|2}" to HopAnswer(302, "/files/r.pdf?sel={a}|b"),
+        "https://www.example.com/files/r.pdf?sel=%7Ba%7D%7Cb" to HopAnswer(302, "https://cdn.other.example/r.pdf?x=|"),
+      )
+    )
+    val end = resolveRedirects("https://www.example.com/get?ids={1|2}", site, emptyMap(), cookies, network::ask)
+    assertEquals("https://cdn.other.example/r.pdf?x=%7C", end)
+    assertEquals(
+      listOf(
+        "https://www.example.com/get?ids={1|2}" to "session=for www.example.com",
+        "https://www.example.com/files/r.pdf?sel=%7Ba%7D%7Cb" to "session=for www.example.com",
+        "https://cdn.other.example/r.pdf?x=%7C" to null,
+      ),
+      network.asked
+    )
+  }
+
+  @Test
+  fun aLocationThatIsNotAnAddressEvenSoFailsTheChainInWords() {
+    val network = StandInNetwork(mapOf("https://www.example.com/a" to HopAnswer(302, "https://exa mple.com/<x>")))
+    val error = assertFailsWith<RedirectChainException> {
+      resolveRedirects("https://www.example.com/a", site, emptyMap(), cookies, network::ask)
+    }
+    assertTrue(error.message!!.startsWith("The server redirected to an address that is not valid"))
+  }
 }
