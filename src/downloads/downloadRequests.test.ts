@@ -1,4 +1,5 @@
 import { createBlobDownloads, type BlobDownloads } from './blobDownloads';
+import { downloadLinkKey } from './downloadLinkClicks';
 import { createDownloadRequestHandler, maxHeldDownloads } from './downloadRequests';
 import type { DownloadStartRequest } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
@@ -45,7 +46,11 @@ function setUp({
     answers,
     messenger,
     blobDownloads,
-    handle: createDownloadRequestHandler(messenger, blobDownloads, siteRule, { now, siteOrigin }),
+    handle: createDownloadRequestHandler(messenger, blobDownloads, siteRule, {
+      now,
+      siteOrigin,
+      clickWaitMs: 0,
+    }),
     controller: new FakeWebViewController(),
     shown,
   };
@@ -436,6 +441,50 @@ describe('downloadRequested: dangerous types', () => {
       expect(orders.map((order) => order.notifyCompleted)).toEqual([notifyCompleted]);
     },
   );
+
+  it("asks about an ad frame's download on a site page, which leaves the site its free one", async () => {
+    const { handle, controller, asked } = setUp({ answer: true, now: () => 0 });
+    await handle(controller, {
+      url: 'https://ads.evil.example/app.apk',
+      pageUrl: 'https://example.com/',
+    });
+    await handle(controller, { url: 'https://example.com/a.pdf', pageUrl: 'https://example.com/' });
+    await settle();
+    expect(asked).toEqual([danger]);
+    expect(orders).toHaveLength(2);
+  });
+
+  it.each([
+    ["the site's top frame", { origin: 'https://example.com', isMainFrame: true }, []],
+    ['a frame of the site', { origin: 'https://example.com', isMainFrame: false }, [danger]],
+    ['an ad frame', { origin: 'https://ads.evil.example', isMainFrame: false }, [danger]],
+  ])(
+    "makes a clicked data: download the site's only when %s clicked it",
+    async (_, caller, questions) => {
+      const { handle, controller, asked, blobDownloads } = setUp({ answer: false });
+      const url = 'data:application/vnd.android.package-archive;base64,aGk=';
+      const { downloadLinkClickHandler } = blobDownloads.handlers;
+      await downloadLinkClickHandler([downloadLinkKey(url)], caller);
+      await handle(controller, {
+        url,
+        suggestedFilename: 'app.apk',
+        pageUrl: 'https://example.com/',
+      });
+      await settle();
+      expect(asked).toEqual(questions);
+    },
+  );
+
+  it("names a data: download without a name or a type by the data's own type", async () => {
+    const { handle, controller } = setUp();
+    controller.evaluateResult = () => Promise.reject(new Error('The web view is gone'));
+    await handle(controller, {
+      url: 'data:application/pdf;base64,aGk=',
+      pageUrl: 'https://example.com/',
+    });
+    await settle();
+    expect(nodeStorage.list(downloads)).toEqual(['download_1718000000123.pdf']);
+  });
 
   it("asks about a blob's name the page gives it in the end, on another origin", async () => {
     const { handle, controller, asked, blobDownloads } = setUp({ answer: false });
