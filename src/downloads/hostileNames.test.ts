@@ -1,8 +1,8 @@
 // Names that become a dangerous one only once they are made safe, on every road a file takes:
 // the question must be asked of the name the file is written under.
 import { createBlobDownloads } from './blobDownloads';
-import { createDownloadRequestHandler } from './downloadRequests';
 import { nameFromAddress } from './downloadNames';
+import { createDownloadRequestHandler } from './downloadRequests';
 import { savedFileName } from './fileNames';
 import { saveDataUrl } from './saveDataUrl';
 import {
