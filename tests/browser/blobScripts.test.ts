@@ -17,6 +17,10 @@ import {
   linkedBlobHoldMs,
   revokedBlobGraceMs,
 } from '../../src/downloads/blobInterceptorScript';
+import {
+  downloadLinkClickHandlerName,
+  downloadLinkKey,
+} from '../../src/downloads/downloadLinkClicks';
 import { fakeMessenger } from '../../src/shared/testing/fakeMessenger';
 
 // Only the start of a download runs here; saving the file it hands back is tested beside it.
@@ -379,6 +383,26 @@ describe('blobInterceptorScript', () => {
       entries: 2,
       kept: true,
       plainObject: true,
+    });
+  });
+
+  it.each([
+    ['a click on a link in the document', 'document.body.appendChild(link); link.click();'],
+    ['a click by script on a link never put in it', 'link.click();'],
+  ])("tells the app of the top frame's %s to a data: address, by its key", async (_, how) => {
+    const { page, nextCall } = await openPage('/plain');
+    const address = 'data:text/plain;base64,' + 'aGk='.repeat(100);
+    await page.evaluate(
+      `(function () {
+        var link = document.createElement('a');
+        link.href = ${JSON.stringify(address)};
+        link.download = 'notes.txt';
+        ${how}
+      })()`,
+    );
+    expect(await nextCall()).toEqual({
+      name: downloadLinkClickHandlerName,
+      args: [downloadLinkKey(address)],
     });
   });
 
