@@ -75,13 +75,21 @@ const interceptorSource = `(function () {
   window.addEventListener('click', function (event) {
     var target = event.target;
     var link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
-    if (link) noteName(link);
+    // A link clicked by script was noted by the wrapped click already, once is enough.
+    if (link && link !== clickedByScript) noteName(link);
   }, true);
   // Links clicked by script are often never put into the document, so no listener sees them.
   var click = HTMLAnchorElement.prototype.click;
+  var clickedByScript = null;
   HTMLAnchorElement.prototype.click = function () {
     noteName(this);
-    return click.apply(this, arguments);
+    var outer = clickedByScript;
+    clickedByScript = this;
+    try {
+      return click.apply(this, arguments);
+    } finally {
+      clickedByScript = outer;
+    }
   };
   function forget(map, address) {
     try {

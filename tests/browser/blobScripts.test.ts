@@ -239,6 +239,8 @@ interface PageUnderTest {
   page: Page;
   /** Calls one of the page tools and resolves with its (awaited) result. */
   tool<T>(name: string, ...args: unknown[]): Promise<T>;
+  /** The arguments of each click note the page sent, in order. */
+  clicks: unknown[][];
   /** Resolves with the next handler call the page makes (in the order they were made). */
   nextCall(): Promise<HandlerCall>;
   /** Runs an extraction script the way the app's evaluateScript does: as a script of the page. */
@@ -266,7 +268,13 @@ async function openPage(
   if (options.clock) await page.clock.install();
   const received: HandlerCall[] = [];
   const waiting: ((call: HandlerCall) => void)[] = [];
+  const clicks: unknown[][] = [];
   await page.exposeFunction('__forwardToNode', (name: string, args: unknown[]) => {
+    // The click notes go their own way: the other tests read the download's calls in order.
+    if (name === downloadLinkClickHandlerName) {
+      clicks.push(args);
+      return;
+    }
     const call = { name, args };
     const waiter = waiting.shift();
     if (waiter) {
@@ -286,6 +294,7 @@ async function openPage(
   await page.goto(origin + pathName);
   return {
     page,
+    clicks,
     tool: <T>(name: string, ...args: unknown[]) =>
       page.evaluate(
         (call) => {
@@ -390,7 +399,7 @@ describe('blobInterceptorScript', () => {
     ['a click on a link in the document', 'document.body.appendChild(link); link.click();'],
     ['a click by script on a link never put in it', 'link.click();'],
   ])("tells the app of the top frame's %s to a data: address, by its key", async (_, how) => {
-    const { page, nextCall } = await openPage('/plain');
+    const { page, clicks } = await openPage('/plain');
     const address = 'data:text/plain;base64,' + 'aGk='.repeat(100);
     await page.evaluate(
       `(function () {
@@ -400,10 +409,10 @@ describe('blobInterceptorScript', () => {
         ${how}
       })()`,
     );
-    expect(await nextCall()).toEqual({
-      name: downloadLinkClickHandlerName,
-      args: [downloadLinkKey(address)],
-    });
+    // The note crosses to Node on its own turn; wait for it, then for anything after it.
+    while (clicks.length === 0) await page.waitForTimeout(10);
+    await page.evaluate('new Promise(function (resolve) { setTimeout(resolve, 50); })');
+    expect(clicks).toEqual([[downloadLinkKey(address)]]);
   });
 
   it('keeps a map the page already had', async () => {
