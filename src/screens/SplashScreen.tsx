@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { developerLog } from '../platform/log';
 import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notificationService';
 import { settings } from '../services/settings';
+import { AppIcon } from '../shared/AppIcon';
 import { screenBackground } from '../shared/theme';
 import { useMounted } from '../shared/useMounted';
 
@@ -92,7 +92,7 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
         <View style={styles.clip}>
           {logoFailed ? (
             <View testID="splash-logo-fallback" style={styles.fallback}>
-              <MaterialIcons name="business-center" size={60} color="#FFFFFF" />
+              <AppIcon name="business-center" size={60} color="#FFFFFF" />
             </View>
           ) : (
             <Image
