@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../platform/documentTitle';
+import { splashPace } from '../platform/splashPace';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
 import { brandColorSchemes } from '../services/brandColorSchemes';
@@ -73,7 +74,7 @@ function SplashLayer({
     if (!fading) return;
     const fade = Animated.timing(opacity, {
       toValue: 0,
-      duration: handOverFadeDuration,
+      duration: handOverFadeDuration * splashPace,
       easing: Easing.linear,
       useNativeDriver: true,
     });

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
 import { hideLaunchSplash } from '../platform/launchSplash';
 import { developerLog } from '../platform/log';
+import { splashPace } from '../platform/splashPace';
 import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notificationService';
 import { settings } from '../services/settings';
@@ -61,7 +62,7 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
   useEffect(() => {
     const intro = Animated.timing(state.introController, {
       toValue: 1,
-      duration: introDuration,
+      duration: introDuration * splashPace,
       easing: Easing.linear,
       useNativeDriver: true,
     });
