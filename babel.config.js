@@ -8,4 +8,10 @@ const expoRoot = path.dirname(require.resolve('expo/package.json'));
 
 module.exports = {
   presets: [require.resolve('babel-preset-expo', { paths: [expoRoot] })],
+  plugins: [
+    // The UI kit's own plugin: each import from it names the one file it needs, so the bundle
+    // carries the components the app draws rather than the whole kit.
+    'react-native-paper/babel',
+    './scripts/babel/buildTimeColorSchemes.js',
+  ],
 };

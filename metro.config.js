@@ -4,9 +4,12 @@
 // transform and ships the old settings (the cache lives in the system's temporary folder and is
 // even shared with other checkouts). So every EXPO_PUBLIC_* value is part of `cacheVersion`.
 const { getDefaultConfig } = require('expo/metro-config');
+const { loadModuleSync } = require('@expo/require-utils');
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
+const { subsetFont } = require('./scripts/iconFont');
 const { projectEnvironment, stopOnBadSettings } = require('./scripts/settingsGate');
 
 /**
@@ -47,10 +50,40 @@ const uiKitDefaultIcons = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const uiKitFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+// The app's icons (src/shared/AppIcon.tsx) name the full Material Icons font; the bundle gets it
+// cut down to their glyphs (a few KB in place of 357 KB), written here each time Metro starts.
+const iconFontName =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const appIconModule = path.join(__dirname, 'src', 'shared', 'AppIcon.tsx');
+
+/** Writes the app's icon font, cut down to its glyphs, and returns its path. */
+function writeAppIconFont() {
+  const { appIconGlyphs } = loadModuleSync(
+    path.join(__dirname, 'src', 'shared', 'appIconGlyphs.ts'),
+  );
+  const font = subsetFont(
+    fs.readFileSync(require.resolve(iconFontName)),
+    Object.values(appIconGlyphs),
+  );
+  const digest = createHash('sha256').update(font).digest('hex').slice(0, 16);
+  const folder = path.join(__dirname, 'node_modules', '.cache', 'veltora-icons', digest);
+  const file = path.join(folder, 'MaterialIcons.ttf');
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(file, font);
+  }
+  return file;
+}
+const appIconFont = writeAppIconFont();
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (uiKitDefaultIcons.has(moduleName) && context.originModulePath.includes(uiKitFolder)) {
     return { type: 'empty' };
+  }
+  if (moduleName === iconFontName && context.originModulePath === appIconModule) {
+    return { type: 'assetFiles', filePaths: [appIconFont] };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

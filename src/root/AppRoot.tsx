@@ -4,18 +4,19 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../platform/documentTitle';
+import { splashPace } from '../platform/splashPace';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WebViewScreen } from '../screens/WebViewScreen';
-import { settings } from '../services/settings';
+import { brandColorSchemes } from '../services/brandColorSchemes';
 import { appTitle } from '../shared/appTitle';
 import { paperSettings } from '../shared/paperSettings';
 import { SplashCoverContext } from '../shared/splashCover';
-import { screenBackground, themeFromSeed } from '../shared/theme';
+import { screenBackground, themeFromScheme } from '../shared/theme';
 
 /** The app's themes, their colours made from the brand colour. */
 const appThemes = {
-  light: themeFromSeed(settings.brandColor, false),
-  dark: themeFromSeed(settings.brandColor, true),
+  light: themeFromScheme(brandColorSchemes.light, false),
+  dark: themeFromScheme(brandColorSchemes.dark, true),
 };
 
 /** Duration of the splash's hand-over fade. */
@@ -73,7 +74,7 @@ function SplashLayer({
     if (!fading) return;
     const fade = Animated.timing(opacity, {
       toValue: 0,
-      duration: handOverFadeDuration,
+      duration: handOverFadeDuration * splashPace,
       easing: Easing.linear,
       useNativeDriver: true,
     });

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useState, type ComponentProps } from 'react';
+import { useContext, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -7,15 +6,15 @@ import { failedLoadSentences } from './failedLoad';
 import { callSupport, openSupportChat, writeToSupport } from './supportContacts';
 import type { FailedLoad } from './useFailedLoad';
 import { settings } from '../services/settings';
+import { AppIcon, type AppIconName } from '../shared/AppIcon';
 import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-function icon(name: IconName) {
+function icon(name: AppIconName) {
   return function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <AppIcon name={name} size={size} color={color} />;
   };
 }
 

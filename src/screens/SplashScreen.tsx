@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -6,9 +5,11 @@ import { useTheme } from 'react-native-paper';
 import { introDuration, logoOpacityAt, logoScaleAt, runStartUpSequence } from './splashTimeline';
 import { hideLaunchSplash } from '../platform/launchSplash';
 import { developerLog } from '../platform/log';
+import { splashPace } from '../platform/splashPace';
 import { errorMessage } from '../services/errorMessage';
 import { NotificationService } from '../services/notificationService';
 import { settings } from '../services/settings';
+import { AppIcon } from '../shared/AppIcon';
 import { screenBackground } from '../shared/theme';
 import { useMounted } from '../shared/useMounted';
 
@@ -61,7 +62,7 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
   useEffect(() => {
     const intro = Animated.timing(state.introController, {
       toValue: 1,
-      duration: introDuration,
+      duration: introDuration * splashPace,
       easing: Easing.linear,
       useNativeDriver: true,
     });
@@ -92,7 +93,7 @@ export function SplashScreen({ handOver }: SplashScreenProps) {
         <View style={styles.clip}>
           {logoFailed ? (
             <View testID="splash-logo-fallback" style={styles.fallback}>
-              <MaterialIcons name="business-center" size={60} color="#FFFFFF" />
+              <AppIcon name="business-center" size={60} color="#FFFFFF" />
             </View>
           ) : (
             <Image

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSupportChat } from './supportContacts';
+import { AppIcon } from '../shared/AppIcon';
 import { ScreenMessengerContext } from '../shared/transientMessage';
 import { useMounted } from '../shared/useMounted';
 
@@ -52,7 +52,7 @@ export function SupportChatButton({ pageAtTop = true }: { pageAtTop?: boolean })
             }}
             style={[styles.pill, extended ? styles.extended : styles.round]}
           >
-            <MaterialIcons name="support-agent" size={24} color="#FFFFFF" />
+            <AppIcon name="support-agent" size={24} color="#FFFFFF" />
             {extended ? <Text style={styles.label}>{label}</Text> : null}
           </Pressable>
         </View>
@@ -65,7 +65,7 @@ export function SupportChatButton({ pageAtTop = true }: { pageAtTop?: boolean })
         onPress={() => setIsVisible(false)}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={14} color="#FFFFFF" />
+        <AppIcon name="close" size={14} color="#FFFFFF" />
       </Pressable>
     </View>
   );

@@ -15,7 +15,7 @@ import {
 import { returnToForeground } from '../platform/testing/appForeground';
 import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
 import { settings } from '../services/settings';
-import { themeFromSeed } from '../shared/theme';
+import { themeFromSeed } from '../shared/themeFromSeed';
 import { navigationRule } from '../site/linkRouting';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../shared/AppIcon';
 import { originOfAddress } from '../shared/siteOrigin';
 
 /** Whose page an address is, as the user reads it: its host (with a port other than the default). */
@@ -44,7 +44,7 @@ export function PageOriginLabel({
           accessible
           accessibilityLabel="Secure connection"
         >
-          <MaterialIcons name="lock" size={14} color={color} />
+          <AppIcon name="lock" size={14} color={color} />
         </View>
       ) : null}
       <Text

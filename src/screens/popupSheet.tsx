@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { pageChromeColors } from './pageChromeColors';
 import { pageOriginOf, PageOriginLabel } from './pageOrigin';
 import type { PopupWindow, WebViewController } from '../../modules/site-web-view';
 import { debugPrint } from '../platform/log';
+import { AppIcon } from '../shared/AppIcon';
 
 /** The log line of a window the page asked for without a tap. */
 export function popupRefusedLine(openerUrl: string | undefined): string {
@@ -77,7 +77,7 @@ export function usePopupSheet(getController: () => WebViewController | undefined
         onPress={close}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={24} color={colors.text} />
+        <AppIcon name="close" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.titles}>
         {origin ? (

@@ -1,5 +1,7 @@
 import { Easing } from 'react-native';
 
+import { splashPace } from '../platform/splashPace';
+
 /** Duration of the logo's intro animation. */
 export const introDuration = 800;
 
@@ -48,7 +50,7 @@ export async function runStartUpSequence(steps: StartUpSteps): Promise<void> {
     steps.reportFailure(error);
   }
   const elapsed = steps.nowMicros() - started;
-  const remaining = minimumSplashTime - elapsed;
+  const remaining = minimumSplashTime * splashPace - elapsed;
   if (remaining > 0) await steps.waitMicros(remaining);
   if (!steps.isMounted()) return;
   steps.handOver();

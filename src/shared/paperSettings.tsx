@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
+import { AppIcon, type AppIconName } from './AppIcon';
+
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * The UI kit's settings: it draws any icon of its own with the app's one icon family, whose font
@@ -11,8 +11,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
  */
 export const paperSettings: PaperSettings = {
   icon: ({ name, color, size, direction, testID }) => (
-    <MaterialIcons
-      name={name as IconName}
+    <AppIcon
+      name={name as AppIconName}
       color={color}
       size={size}
       testID={testID}

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { maxWaitingQuestions, useScreenQuestions, type ScreenAsker } from './screenQuestions';
-import { themeFromSeed } from './theme';
+import { themeFromSeed } from './themeFromSeed';
 
 // Dialogs appear and go without their fade, so nothing is left animating when a test ends.
 const appTheme = themeFromSeed('#2196F3', false);

@@ -1,7 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
 import { contrastRatio, textContrast } from './contrast';
-import { themeFromSeed } from './theme';
+import { themeFromSeed } from './themeFromSeed';
 
 describe('contrastRatio', () => {
   it.each([

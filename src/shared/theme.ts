@@ -1,6 +1,6 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
-import { colorSchemeFromSeed } from '../platform/colorScheme';
+import type { ColorRoles } from '../platform/colorScheme';
 
 /** "#RRGGBB" at an opacity, as React Native takes it. */
 function withOpacity(hex: string, opacity: number): string {
@@ -9,14 +9,15 @@ function withOpacity(hex: string, opacity: number): string {
 }
 
 /**
- * The app's Material 3 theme, its whole colour scheme made from the brand colour, light or dark.
- * Raised surfaces (dialogs, menus) take the scheme's surface containers, as Material 3 now draws
- * elevation, rather than Paper's baseline purple tints.
- * @param seed the brand colour, "#RRGGBB".
+ * The app's Material 3 theme over one colour scheme, light or dark. Raised surfaces (dialogs,
+ * menus) take the scheme's surface containers, as Material 3 now draws elevation, rather than
+ * Paper's baseline purple tints.
+ * @param c the scheme, as `colorSchemeFromSeed` makes it from the brand colour.
  */
-export function themeFromSeed(seed: string, dark: boolean): MD3Theme {
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const c = colorSchemeFromSeed(seed, dark);
+export function themeFromScheme(c: ColorRoles, dark: boolean): MD3Theme {
+  // The kit's dark theme is its light one with other colours, all of which the scheme replaces;
+  // its default (light) theme alone keeps the kit's theme modules out of the bundle.
+  const base: MD3Theme = dark ? { ...DefaultTheme, dark: true, mode: 'adaptive' } : DefaultTheme;
   return {
     ...base,
     dark,

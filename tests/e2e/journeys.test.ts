@@ -48,7 +48,11 @@ function recordAppearances() {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function openApp(): Promise<void> {
+/**
+ * Opens the app in a new browser context and waits until the splash has gone. Journeys not about
+ * the splash ask the preview for a short one.
+ */
+async function openApp({ splash = 'short' }: { splash?: 'short' | 'real' } = {}): Promise<void> {
   context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     acceptDownloads: true,
@@ -62,7 +66,7 @@ async function openApp(): Promise<void> {
     }
   });
   await page.addInitScript(recordAppearances);
-  await page.goto(preview.appUrl);
+  await page.goto(splash === 'short' ? `${preview.appUrl}?splash=short` : preview.appUrl);
   site = page.frameLocator('[data-testid="site-frame"]');
   await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
   await page.getByTestId('support-chat-pill').waitFor();
@@ -113,7 +117,7 @@ const appMessage = (start: string) => page.getByText(new RegExp(`^${start}`));
 
 describe('the preview', () => {
   it('starts like the app: splash, loading overlay, the site, then the chat button', async () => {
-    await openApp();
+    await openApp({ splash: 'real' });
     const seen = await page.evaluate(
       () => (window as unknown as { seenTestIds: string[] }).seenTestIds,
     );

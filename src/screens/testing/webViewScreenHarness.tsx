@@ -15,7 +15,7 @@ import {
 } from '../../../modules/site-web-view/mocks';
 import { settings } from '../../services/settings';
 import { paperSettings } from '../../shared/paperSettings';
-import { themeFromSeed } from '../../shared/theme';
+import { themeFromSeed } from '../../shared/themeFromSeed';
 import { WebViewScreen } from '../WebViewScreen';
 
 // Dialogs appear and go without their fade, so nothing is left animating when a test ends.

@@ -1,0 +1,17 @@
+/**
+ * The Material icons the app draws, each with its code point in the Material Icons font. A
+ * build ships the font cut down to these glyphs (metro.config.js), so an icon the app starts to
+ * use is added here first; its code point is the one @expo/vector-icons' glyph map gives.
+ * Free of React Native so that the Metro config can load it.
+ */
+export const appIconGlyphs = {
+  'business-center': 60223,
+  call: 57520,
+  close: 58829,
+  email: 57534,
+  lock: 59543,
+  'support-agent': 61666,
+} as const;
+
+/** The name of one of the app's icons. */
+export type AppIconName = keyof typeof appIconGlyphs;
