@@ -93,7 +93,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     made = true
     liveViews.add(this)
     // The user launched the app: a redirect of the start page may still open a sign-in tab.
-    userInput()
+    appLoad()
     makeWebView(options, start.url)
   }
 
@@ -268,7 +268,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   fun loadUrl(url: String) {
     if (!isWebAddress(url)) throw UnsupportedAddressException(url)
     // Loads of the app come from the user's tap (a notification, a link in another app, "Try again").
-    userInput()
+    appLoad()
     val view = webView
     if (view != null) return view.loadUrl(url)
     // No WebView because it could not be made: this is a try again, which makes it anew (and
