@@ -11,6 +11,7 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
+import expo.modules.sitewebview.bridge.BridgeGate
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.LaunchGate
 import expo.modules.sitewebview.navigation.NavigationRule
@@ -59,6 +60,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var navigationRule: NavigationRule? = null
   var navigationRuleSet = false
   internal val launchGate = LaunchGate()
+  var bridgeGate: BridgeGate? = null
   var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
