@@ -9,6 +9,8 @@ export { finishActivity } from './src/finishActivity';
 export { setNavigationBarIcons } from './src/systemBars';
 export { bridgeGlobalName } from './src/nativeProtocol';
 export { addressScheme, navigationOutcome } from './src/navigationRule';
+export { bridgeAdmits, isBridgeSiteOrigin } from './src/bridgeRule';
+export { closeBridgeToken, openBridgeToken } from './src/bridgeTokens';
 export { openSignInTab } from './src/signInTab';
 export {
   addPageFileListener,

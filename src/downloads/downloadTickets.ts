@@ -1,3 +1,5 @@
+import { closeBridgeToken, openBridgeToken } from '../../modules/site-web-view';
+import { developerLog } from '../platform/log';
 import { randomToken } from '../platform/randomToken';
 
 /**
@@ -21,6 +23,11 @@ export class DownloadTickets<T> {
     while (this.open.has(token)) token = randomToken();
     const ticket = { token, download };
     this.open.set(token, ticket);
+    // Called before the page can get the token: the native bridge lets the script that carries it
+    // through from a page of another origin, in the order of these calls.
+    openBridgeToken(token).catch((error: unknown) =>
+      developerLog(`Bridge token not opened: ${String(error)}`),
+    );
     return ticket;
   }
 
@@ -36,6 +43,7 @@ export class DownloadTickets<T> {
 
   /** Ends the ticket: its token is refused from now on. */
   close(ticket: DownloadTicket<T>): void {
-    this.open.delete(ticket.token);
+    if (!this.open.delete(ticket.token)) return;
+    closeBridgeToken(ticket.token).catch(() => {});
   }
 }

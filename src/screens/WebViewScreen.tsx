@@ -33,6 +33,7 @@ import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
 import { useIsUnderSplash } from '../shared/splashCover';
 import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
+import { bridgeRule } from '../site/bridgeRule';
 import { createNavigationHandler, navigationRule } from '../site/linkRouting';
 import { usePageThemeColor } from '../site/pageBars';
 import { createPageFeatureHandlers } from '../site/pageFeatures';
@@ -246,6 +247,7 @@ export function WebViewScreen() {
               failedLoad.loadFailed(request, error);
             }}
             navigationRule={navigationRule}
+            bridgeRule={bridgeRule}
             navigationRequested={handlers.navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

@@ -68,7 +68,7 @@ function readRoutingTable() {
   const text = readFileSync(join(__dirname, 'linkRoutingCases.tsv'), 'utf8');
   for (const line of text.split('\n')) {
     if (line === '' || line.startsWith('#')) continue;
-    const [kind = '', value = '', gesture, frame, redirect, since, spent, label = ''] =
+    const [kind = '', value = '', gesture, frame, redirect, chain, since, spent, label = ''] =
       line.split('\t');
     if (kind === 'grace') rule.redirectGraceMillis = Number(value);
     else if (lists[kind]) lists[kind].push(value);
@@ -77,6 +77,7 @@ function readRoutingTable() {
         hasGesture: gesture === 'tap',
         isForMainFrame: frame === 'main',
         isRedirect: redirect === 'redirect',
+        chainStartedWithGesture: chain === 'tap',
         millisSinceGesture: since === '-' ? null : Number(since),
         gestureSpent: spent === 'spent',
       };

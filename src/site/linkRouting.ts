@@ -70,6 +70,7 @@ const freshTap: NavigationCircumstances = Object.freeze({
   hasGesture: true,
   isForMainFrame: true,
   isRedirect: false,
+  chainStartedWithGesture: true,
   millisSinceGesture: 0,
   gestureSpent: false,
 });

@@ -12,6 +12,20 @@ import type { PageFileEvent, PageFileLimits, SiteWebViewProps } from '../src/Sit
 export type * from '../src/SiteWebView.types';
 export { bridgeGlobalName } from '../src/nativeProtocol';
 export { addressScheme, navigationOutcome } from '../src/navigationRule';
+export { bridgeAdmits, isBridgeSiteOrigin } from '../src/bridgeRule';
+
+/** The download tokens the fake native bridge lets through, as the app opened and closed them. */
+export const fakeBridgeTokens = new Set<string>();
+
+/** Lets the token through the fake bridge. */
+export async function openBridgeToken(token: string): Promise<void> {
+  fakeBridgeTokens.add(token);
+}
+
+/** Ends the token's pass. */
+export async function closeBridgeToken(token: string): Promise<void> {
+  fakeBridgeTokens.delete(token);
+}
 export { FakeWebViewController } from './FakeWebViewController';
 export {
   closeWindowInLatestWebView,
@@ -117,6 +131,7 @@ export function resetFakeWebViews(): void {
   signInTabs.length = 0;
   signInTabBehaviour.failure = undefined;
   fakePageFiles.reset();
+  fakeBridgeTokens.clear();
   openPopups.clear();
 }
 

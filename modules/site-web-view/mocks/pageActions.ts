@@ -13,6 +13,7 @@ const tappedInMainFrame: NavigationCircumstances = {
   hasGesture: true,
   isForMainFrame: true,
   isRedirect: false,
+  chainStartedWithGesture: true,
   millisSinceGesture: 0,
   gestureSpent: false,
 };

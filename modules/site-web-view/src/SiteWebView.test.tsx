@@ -37,6 +37,8 @@ const mockNative = {
     pageFileBytesSupported: jest.fn(),
     beginPageFile: jest.fn(),
     endPageFile: jest.fn(),
+    openBridgeToken: jest.fn(),
+    closeBridgeToken: jest.fn(),
     addListener: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     openSignInTab: jest.fn(),

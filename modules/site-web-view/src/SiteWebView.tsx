@@ -268,6 +268,7 @@ export function SiteWebView(props: SiteWebViewProps) {
       options={props.options}
       userScripts={props.userScripts}
       navigationRule={props.navigationRule ?? null}
+      bridgeRule={props.bridgeRule ?? null}
       textZoom={props.textZoom ?? props.options.textZoom}
       {...handlers}
     />

@@ -10,6 +10,7 @@
  * navigations it kept out (`onExternalNavigation`).
  */
 import type {
+  BridgeRule,
   DeviceAccessRequest,
   DownloadStartRequest,
   NavigationAction,
@@ -108,6 +109,8 @@ export type NativeViewProps = {
   userScripts: readonly UserScript[];
   /** Applied to every navigation the web view asks about; null lets every navigation load. */
   navigationRule: NavigationRule | null;
+  /** Applied to every text message on the bridge channel; null lets every one through. */
+  bridgeRule: BridgeRule | null;
   /** The text zoom in per cent, applied when the view is made and whenever it changes. */
   textZoom: number;
   style?: unknown;
@@ -161,6 +164,10 @@ export interface NativeModuleFunctions {
   ): Promise<void>;
   /** Ends a page file; its part file goes unless it was finished. */
   endPageFile(token: string): Promise<void>;
+  /** Lets bridge messages carrying the token through from any caller (main thread, in call order). */
+  openBridgeToken(token: string): Promise<void>;
+  /** Ends the token's pass. */
+  closeBridgeToken(token: string): Promise<void>;
   /** The module's one event: what happened to a page file. */
   addListener(
     eventName: 'onPageFile',

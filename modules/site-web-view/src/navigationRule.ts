@@ -52,16 +52,57 @@ function isExternalPlace(rule: NavigationRule, place: AddressPlace): boolean {
 
 /**
  * Whether a navigation may start another app (or the sign-in tab): only the main frame's, only
- * while the user's latest tap has started nothing yet, and only with a gesture of its own or as a
- * redirect soon after one.
+ * while the user's latest tap has started nothing yet, and only with a gesture of its own or, as
+ * Chromium has it, as a redirect of a chain whose first request had one, soon after the tap. A
+ * redirect's own gesture flag is the chain's, so it does not stretch the grace.
  */
 function mayLeave(rule: NavigationRule, circumstances: NavigationCircumstances): boolean {
   if (!circumstances.isForMainFrame || circumstances.gestureSpent) return false;
-  if (circumstances.hasGesture) return true;
+  if (!circumstances.isRedirect) return circumstances.hasGesture;
   const since = circumstances.millisSinceGesture;
   return (
-    circumstances.isRedirect && since !== null && since >= 0 && since <= rule.redirectGraceMillis
+    (circumstances.chainStartedWithGesture || circumstances.hasGesture) &&
+    since !== null &&
+    since >= 0 &&
+    since <= rule.redirectGraceMillis
   );
+}
+
+/** Percent-decoding of an `intent:` value, as the launcher reads it; null when it is malformed. */
+function decodedIntentValue(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The schemes an `intent:` address may open, in lower case: each `scheme=` of its
+ * `#Intent;…;end` part, else the scheme of its data; null for any other address. A value that is
+ * not a scheme (malformed, or not letters, digits, + - .) is given as the empty text, so that it
+ * is refused. NavigationRule.kt reads it in the same steps.
+ */
+export function intentTargetSchemes(address: string): string[] | null {
+  if (addressScheme(address) !== 'intent') return null;
+  const rest = address.slice('intent:'.length);
+  const marker = rest.indexOf('#Intent;');
+  const data = marker < 0 ? rest : rest.slice(0, marker);
+  const schemes: string[] = [];
+  const extras = marker < 0 ? [] : rest.slice(marker + '#Intent;'.length).split(';');
+  for (const part of extras) {
+    if (part === 'end') break;
+    if (!part.startsWith('scheme=')) continue;
+    const value = decodedIntentValue(part.slice('scheme='.length));
+    schemes.push(
+      value !== null && /^[A-Za-z][A-Za-z0-9+.-]*$/.test(value) ? value.toLowerCase() : '',
+    );
+  }
+  if (schemes.length === 0) {
+    const own = addressScheme(data);
+    if (own !== null) schemes.push(own);
+  }
+  return schemes;
 }
 
 /**
@@ -77,6 +118,11 @@ export function navigationOutcome(
   const scheme = addressScheme(address);
   if (scheme === null) return 'load';
   if (rule.blockedSchemes.includes(scheme)) return 'block';
+  // Chrome refuses these wrappers after reading them: Android would open the file, content or
+  // script address they name.
+  const targets = intentTargetSchemes(address);
+  if (targets?.some((target) => target === '' || rule.blockedSchemes.includes(target)))
+    return 'block';
   const place = addressPlace(address);
   let leavesFor: 'launch' | 'signIn';
   if (place !== null && isExternalPlace(rule, place)) leavesFor = 'launch';

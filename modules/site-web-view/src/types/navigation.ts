@@ -80,8 +80,14 @@ export interface NavigationCircumstances {
   /** It is a server redirect. */
   readonly isRedirect: boolean;
   /**
-   * Milliseconds since the user's last tap on the page, the last navigation with a gesture, or
-   * the app's own load (a launch, a notification, an incoming link); null when there was none.
+   * The first request of its redirect chain carried a user gesture or was the app's own load;
+   * for a request that starts a chain, its own gesture. Only such a chain's redirects may leave.
+   */
+  readonly chainStartedWithGesture: boolean;
+  /**
+   * Milliseconds since the user's last real tap on the page (a touch that stayed put, not a scroll
+   * or fling; or a key) or the app's own load (a launch, a notification, an incoming link); null
+   * when there was none. A navigation never restarts it.
    */
   readonly millisSinceGesture: number | null;
   /** That tap has already started another app or a sign-in tab. */
@@ -98,9 +104,10 @@ export interface NavigationCircumstances {
  *   for another app; a host named anywhere else in the address (its query, say) does not count;
  * - a main-frame http(s) address whose host is one of `signInHosts` leaves for a Custom Tab;
  * - any other address of `inViewSchemes` loads, and every other scheme leaves for another app.
- * Leaving needs the user: a main-frame navigation with a gesture, or a main-frame redirect at
- * most `redirectGraceMillis` after one, and at most one launch per tap. Otherwise it is cancelled
- * as `needsTap`.
+ * Leaving needs the user: a main-frame navigation with a gesture, or a main-frame redirect of a
+ * chain that started with one, at most `redirectGraceMillis` after the tap, and at most one
+ * launch per tap. Otherwise it is cancelled as `needsTap`. An `intent:` address whose target
+ * scheme is one of `blockedSchemes` is blocked as that scheme would be.
  *
  * @example
  * const rule: NavigationRule = {

@@ -2,6 +2,7 @@
 
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { BridgeRule } from './bridge';
 import type { PopupWindow, WebViewController } from './controller';
 import type {
   NavigationAction,
@@ -33,6 +34,12 @@ export interface SiteWebViewProps {
    * load. A change applies to the navigations after it.
    */
   readonly navigationRule?: NavigationRule;
+  /**
+   * Who may post on the bridge, and how much (see {@link BridgeRule}); absent lets every caller's
+   * message through to the script handlers, which still judge the caller. Read once, when the
+   * view is made.
+   */
+  readonly bridgeRule?: BridgeRule;
   /** Layout of the view. */
   readonly style?: StyleProp<ViewStyle>;
   /**

@@ -64,6 +64,9 @@ export const frameModule: NativeModuleFunctions = {
     throw new Error('The browser preview takes page files as Base64 text');
   },
   endPageFile: async () => {},
+  // The preview's frame judges its callers in the app's handlers alone.
+  openBridgeToken: async () => {},
+  closeBridgeToken: async () => {},
   addListener: () => ({ remove: () => {} }),
   // A browser tab has no system bars: the preview draws its own (src/platform/systemBars.web.ts).
   setNavigationBarIcons: async () => {},

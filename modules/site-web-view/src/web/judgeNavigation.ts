@@ -19,6 +19,7 @@ export function judgeNavigation(
         hasGesture,
         isForMainFrame,
         isRedirect: false,
+        chainStartedWithGesture: hasGesture,
         millisSinceGesture,
         gestureSpent: false,
       })

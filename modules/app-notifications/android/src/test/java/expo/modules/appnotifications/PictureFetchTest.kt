@@ -2,7 +2,9 @@ package expo.modules.appnotifications
 
 import com.sun.net.httpserver.HttpServer
 import java.io.ByteArrayInputStream
+import java.net.InetAddress
 import java.net.InetSocketAddress
+import java.net.UnknownHostException
 import java.util.concurrent.CountDownLatch
 import java.util.concurrent.TimeUnit
 import kotlin.test.AfterTest
@@ -12,8 +14,16 @@ import kotlin.test.assertContentEquals
 import kotlin.test.assertEquals
 import kotlin.test.assertIs
 
-// A real HTTP server on the loopback, and Java's own HttpURLConnection, as Android has it.
+// A real HTTP server on the loopback, and Java's own HttpURLConnection, as Android has it. The
+// loopback is let through for it alone (`testHosts`); the app's own rule refuses it.
 class PictureFetchTest {
+  // Requests for the picture itself.
+  private var requests = 0
+  private val testHosts = PictureHosts(
+    { host -> if (host == "10.9.8.7") listOf(InetAddress.getByName(host)) else listOf(InetAddress.getLoopbackAddress()) },
+    { it.isLoopbackAddress }
+  )
+
   private lateinit var server: HttpServer
   private val released = CountDownLatch(1)
   private val small = ByteArray(1000) { it.toByte() }
@@ -22,7 +32,20 @@ class PictureFetchTest {
   @BeforeTest
   fun start() {
     server = HttpServer.create(InetSocketAddress("127.0.0.1", 0), 0)
+    for ((path, location) in listOf(
+      "/to-http" to "http://127.0.0.1:PORT/small.png",
+      "/to-relative" to "/small.png",
+      "/to-private" to "https://10.9.8.7/p.png",
+      "/to-script" to "javascript:alert(1)"
+    )) {
+      server.createContext(path) { exchange ->
+        exchange.responseHeaders.add("Location", location.replace("PORT", server.address.port.toString()))
+        exchange.sendResponseHeaders(302, -1)
+        exchange.close()
+      }
+    }
     server.createContext("/small.png") { exchange ->
+      requests++
       exchange.sendResponseHeaders(200, small.size.toLong())
       exchange.responseBody.use { it.write(small) }
     }
@@ -60,9 +83,11 @@ class PictureFetchTest {
 
   private fun address(path: String) = "http://127.0.0.1:${server.address.port}$path"
 
+  private fun fetch(path: String) = PictureFetcher.fetch(address(path), bounds, hosts = testHosts)
+
   @Test
   fun aPictureWithinTheBoundsIsFetchedWhole() {
-    val fetched = assertIs<PictureFetch.Fetched>(PictureFetcher.fetch(address("/small.png"), bounds))
+    val fetched = assertIs<PictureFetch.Fetched>(fetch("/small.png"))
     assertContentEquals(small, fetched.bytes)
   }
 
@@ -75,7 +100,7 @@ class PictureFetchTest {
       "/stalled.png" to "not fetched within 400 ms"
     )
     for ((path, reason) in cases) {
-      val refused = assertIs<PictureFetch.Refused>(PictureFetcher.fetch(address(path), bounds), path)
+      val refused = assertIs<PictureFetch.Refused>(fetch(path), path)
       assertEquals(reason, refused.reason, path)
     }
   }
@@ -87,6 +112,46 @@ class PictureFetchTest {
       assertEquals("not an http(s) address", refused.reason, address)
     }
     assertEquals(listOf(true, true, true), listOf("https://a/p.png", "HTTP://a/p.png", "http://a").map(PictureFetcher::isFetchable))
+  }
+
+  @Test
+  fun noPictureComesFromTheLoopbackOrAPrivateHostWhateverItsNameSays() {
+    val refused = assertIs<PictureFetch.Refused>(PictureFetcher.fetch(address("/small.png"), bounds))
+    assertEquals("a private or local address", refused.reason)
+    // A public-looking name that resolves to the router's network is refused before any request.
+    val router = PictureHosts({ listOf(InetAddress.getByName("192.168.1.1")) }, PictureHosts::isPublicAddress)
+    assertEquals("a private or local address", assertIs<PictureFetch.Refused>(PictureFetcher.fetch("https://pics.example/p.png", bounds, hosts = router)).reason)
+    val unknown = PictureHosts({ throw UnknownHostException(it) }, PictureHosts::isPublicAddress)
+    assertEquals("unknown host", assertIs<PictureFetch.Refused>(PictureFetcher.fetch("https://nowhere.example/p.png", bounds, hosts = unknown)).reason)
+    assertEquals(0, requests)
+  }
+
+  @Test
+  fun redirectsAreFollowedOnlyToHttpsOnPublicHosts() {
+    val cases = listOf(
+      "/to-http" to "redirected to an address that is not https",
+      "/to-relative" to "redirected to an address that is not https",
+      "/to-private" to "redirected to a private or local address",
+      "/to-script" to "redirected to an address that is not valid"
+    )
+    for ((path, reason) in cases) {
+      assertEquals(reason, assertIs<PictureFetch.Refused>(fetch(path), path).reason, path)
+    }
+    // The hop the redirects named was never asked.
+    assertEquals(0, requests)
+  }
+
+  @Test
+  fun onlyPublicAddressesArePublic() {
+    val local = listOf(
+      "127.0.0.1", "127.8.9.10", "0.0.0.0", "0.1.2.3", "10.0.0.1", "172.16.0.1", "172.31.255.255", "192.168.1.1",
+      "169.254.169.254", "100.64.0.1", "100.127.255.255", "192.0.0.8", "198.18.0.1", "224.0.0.1", "240.0.0.1",
+      "255.255.255.255", "::1", "::", "fe80::1", "fc00::1", "fd12:3456::1", "ff02::1", "::ffff:10.0.0.1",
+      "::ffff:127.0.0.1", "::10.0.0.1"
+    )
+    val public = listOf("8.8.8.8", "172.32.0.1", "100.128.0.1", "93.184.216.34", "2001:4860:4860::8888", "2a00:1450::1")
+    assertEquals(emptyList(), local.filter { PictureHosts.isPublicAddress(InetAddress.getByName(it)) })
+    assertEquals(public, public.filter { PictureHosts.isPublicAddress(InetAddress.getByName(it)) })
   }
 
   @Test

@@ -23,7 +23,7 @@ internal fun SiteWebView.shouldHoldBack(view: WebView, request: WebResourceReque
   val circumstances =
     launchGate.circumstances(request.hasGesture(), request.isForMainFrame, request.isRedirect, now, window)
   val outcome = rule.outcome(address, circumstances)
-  launchGate.decided(circumstances, outcome, now, window)
+  launchGate.decided(circumstances, outcome, window)
   if (outcome == NavigationOutcome.LOAD) return false
   onExternalNavigation(
     mapOf("action" to mapOf("request" to requestPayload(request), "outcome" to outcome.value))
@@ -32,7 +32,10 @@ internal fun SiteWebView.shouldHoldBack(view: WebView, request: WebResourceReque
 }
 
 /**
- * A tap on the page or a key press: a new gesture, which may start one other app. `window` is the
- * pop-up tapped, or null for the view's own WebView (and the app's own loads).
+ * A real tap on the page (not a scroll or fling) or a key press: a new gesture, which may start one
+ * other app. `window` is the pop-up tapped, or null for the view's own WebView.
  */
 internal fun SiteWebView.userInput(window: WebView? = null) = launchGate.userInput(SystemClock.elapsedRealtime(), window)
+
+/** The app loads a page into its own WebView: the user's doing, and the start of a redirect chain. */
+internal fun SiteWebView.appLoad() = launchGate.appLoad(SystemClock.elapsedRealtime())

@@ -127,6 +127,14 @@ class WebViewOptionsRecord : Record {
 }
 
 /** The TS's NavigationRule, as it crosses; SiteWebView turns it into a NavigationRule. */
+/** The TS's BridgeRule, field for field. */
+class BridgeRuleRecord : Record {
+  @Field var siteScheme: String = ""
+  @Field var siteHost: String = ""
+  @Field var sitePort: Double = -1.0
+  @Field var maxMessageChars: Double = 0.0
+}
+
 class NavigationRuleRecord : Record {
   @Field var inViewSchemes: List<String> = emptyList()
   @Field var blockedSchemes: List<String> = emptyList()

@@ -5,6 +5,7 @@ import android.webkit.WebView
 import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
+import expo.modules.sitewebview.bridge.BridgeTokens
 import expo.modules.sitewebview.pagefiles.PageFiles
 
 /** The channel object the page's bridge helper posts to (bridgeChannelName on the TS side). */
@@ -48,6 +49,13 @@ internal class ScriptBridge(
           null
         }
         if (text == null) return@addWebMessageListener
+        // Dropped here, before the JS thread copies it: too long, or from a caller that is not the
+        // site's and carries no download token of the app's.
+        val gate = owner.bridgeGate
+        if (gate != null && !gate.admits(sourceOrigin.toString(), text, BridgeTokens.all())) {
+          Log.w(TAG, "bridge message of ${text.length} characters from ${sourceOrigin} dropped")
+          return@addWebMessageListener
+        }
         owner.scriptCall(source, text, sourceOrigin.toString(), isMainFrame) { reply ->
           replyProxy.postMessage(reply)
         }

@@ -11,6 +11,7 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
+import expo.modules.sitewebview.bridge.BridgeGate
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.LaunchGate
 import expo.modules.sitewebview.navigation.NavigationRule
@@ -59,6 +60,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var navigationRule: NavigationRule? = null
   var navigationRuleSet = false
   internal val launchGate = LaunchGate()
+  var bridgeGate: BridgeGate? = null
   var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
@@ -93,7 +95,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     made = true
     liveViews.add(this)
     // The user launched the app: a redirect of the start page may still open a sign-in tab.
-    userInput()
+    appLoad()
     makeWebView(options, start.url)
   }
 
@@ -268,7 +270,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   fun loadUrl(url: String) {
     if (!isWebAddress(url)) throw UnsupportedAddressException(url)
     // Loads of the app come from the user's tap (a notification, a link in another app, "Try again").
-    userInput()
+    appLoad()
     val view = webView
     if (view != null) return view.loadUrl(url)
     // No WebView because it could not be made: this is a try again, which makes it anew (and

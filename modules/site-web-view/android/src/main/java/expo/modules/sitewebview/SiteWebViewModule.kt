@@ -12,6 +12,8 @@ import expo.modules.sitewebview.activity.SignInTab
 import expo.modules.sitewebview.activity.SystemBars
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.NavigationRule
+import expo.modules.sitewebview.bridge.BridgeGate
+import expo.modules.sitewebview.bridge.BridgeTokens
 import expo.modules.sitewebview.pagefiles.PageFiles
 import expo.modules.sitewebview.pagefiles.PartFileLimits
 
@@ -63,6 +65,10 @@ class SiteWebViewModule : Module() {
           it.signInHosts,
           it.redirectGraceMillis.toLong()
         ) }
+      }
+      // Null lets every message through to the TS, which judges each call there.
+      Prop("bridgeRule") { view: SiteWebView, rule: BridgeRuleRecord? ->
+        view.bridgeGate = rule?.let { BridgeGate(it.siteScheme, it.siteHost, it.sitePort.toInt(), it.maxMessageChars.toInt()) }
       }
       Prop("bridgeScript") { view: SiteWebView, script: String -> view.bridgeScript = script }
       Prop("startRequest") { view: SiteWebView, request: StartRequestRecord -> view.startRequest = request }
@@ -163,6 +169,11 @@ class SiteWebViewModule : Module() {
     }
 
     AsyncFunction("endPageFile") { token: String -> PageFiles.end(token) }
+
+    // On the main thread, where messages arrive: the TS opens a token before it runs the script
+    // that carries it, and both are carried out there in the order they were called.
+    AsyncFunction("openBridgeToken") { token: String -> BridgeTokens.open(token) }.runOnQueue(Queues.MAIN)
+    AsyncFunction("closeBridgeToken") { token: String -> BridgeTokens.close(token) }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()

@@ -16,6 +16,7 @@ class NavigationCircumstances(
   val hasGesture: Boolean,
   val isForMainFrame: Boolean,
   val isRedirect: Boolean,
+  val chainStartedWithGesture: Boolean,
   val millisSinceGesture: Long?,
   val gestureSpent: Boolean
 )
@@ -37,6 +38,9 @@ class NavigationRule(
   fun outcome(address: String, circumstances: NavigationCircumstances): NavigationOutcome {
     val scheme = schemeOf(address) ?: return NavigationOutcome.LOAD
     if (scheme in blockedSchemes) return NavigationOutcome.BLOCK
+    // Chrome refuses these wrappers after reading them: Android would open what they name.
+    val targets = intentTargetSchemes(address)
+    if (targets != null && targets.any { it.isEmpty() || it in blockedSchemes }) return NavigationOutcome.BLOCK
     val place = placeOf(address)
     val leavesFor = when {
       place != null && isExternalPlace(place) -> NavigationOutcome.LAUNCH
@@ -53,12 +57,14 @@ class NavigationRule(
     return place.host in signInHosts
   }
 
-  // The main frame only, once per tap, with a gesture of its own or as a redirect soon after one.
+  // The main frame only, once per tap, with a gesture of its own or as a redirect of a chain that
+  // started with one, soon after the tap (Chromium's rule). A redirect's own gesture flag is the
+  // chain's, so it does not stretch the grace.
   private fun mayLeave(circumstances: NavigationCircumstances): Boolean {
     if (!circumstances.isForMainFrame || circumstances.gestureSpent) return false
-    if (circumstances.hasGesture) return true
+    if (!circumstances.isRedirect) return circumstances.hasGesture
     val since = circumstances.millisSinceGesture ?: return false
-    return circumstances.isRedirect && since in 0..redirectGraceMillis
+    return (circumstances.chainStartedWithGesture || circumstances.hasGesture) && since in 0..redirectGraceMillis
   }
 
   private fun isExternalPlace(place: AddressPlace): Boolean {
@@ -78,6 +84,41 @@ class NavigationRule(
     // "letter, then letters, digits, + - ., then a colon", as URI syntax allows; no text throws.
     private val SCHEME = Regex("^([A-Za-z][A-Za-z0-9+.-]*):")
     private val WEB_ADDRESS = Regex("^[hH][tT][tT][pP][sS]?://([^/?#\\\\]*)([^?#]*)")
+
+    private val SCHEME_ONLY = Regex("^[A-Za-z][A-Za-z0-9+.-]*$")
+    private val ESCAPE = Regex("%([0-9A-Fa-f]{2})")
+
+    /**
+     * The schemes an `intent:` address may open, in lower case: each `scheme=` of its
+     * `#Intent;…;end` part, else the scheme of its data; null for any other address. A value that
+     * is not a scheme once percent-decoded is the empty text, so that it is refused. Read in the
+     * same steps as navigationRule.ts.
+     */
+    fun intentTargetSchemes(address: String): List<String>? {
+      if (schemeOf(address) != "intent") return null
+      val rest = address.substring("intent:".length)
+      val marker = rest.indexOf("#Intent;")
+      val data = if (marker < 0) rest else rest.substring(0, marker)
+      val extras = if (marker < 0) emptyList() else rest.substring(marker + "#Intent;".length).split(';')
+      val schemes = mutableListOf<String>()
+      for (part in extras) {
+        if (part == "end") break
+        if (!part.startsWith("scheme=")) continue
+        schemes.add(decodedScheme(part.substring("scheme=".length)))
+      }
+      if (schemes.isEmpty()) schemeOf(data)?.let { schemes.add(it) }
+      return schemes
+    }
+
+    // Only ASCII escapes can spell a scheme: any other escape, or a stray "%", leaves no scheme
+    // (where the TS's decodeURIComponent throws or gives a letter no scheme has).
+    private fun decodedScheme(value: String): String {
+      val decoded = ESCAPE.replace(value) { match ->
+        val code = match.groupValues[1].toInt(16)
+        if (code < 0x80) code.toChar().toString() else "\u0000"
+      }
+      return if (SCHEME_ONLY.matches(decoded)) decoded.lowercase() else ""
+    }
 
     /** The address's scheme in lower case, or null when it has none. */
     fun schemeOf(address: String): String? = SCHEME.find(address)?.groupValues?.get(1)?.lowercase()

@@ -4,25 +4,42 @@ import android.content.Context
 import android.os.SystemClock
 import android.view.KeyEvent
 import android.view.MotionEvent
+import android.view.ViewConfiguration
 import android.view.ViewGroup
 import android.webkit.WebView
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
+import expo.modules.sitewebview.navigation.TapRecognizer
 
 /** The app's WebView: the plain one, telling its pull-to-refresh parent when the page overscrolls at its top. */
 internal class SiteWebViewWidget(context: Context) : WebView(context) {
   var onOverscrolledAtTop: (() -> Unit)? = null
 
-  /** The user lifted a finger from the page or released a key: page script cannot make either. */
+  /**
+   * The user tapped the page (a touch that stayed put: not a scroll, fling, pinch or long press) or
+   * released a key: page script can make neither.
+   */
   var onUserInput: (() -> Unit)? = null
+
+  private val taps = TapRecognizer(
+    ViewConfiguration.get(context).scaledTouchSlop,
+    ViewConfiguration.getLongPressTimeout().toLong()
+  )
 
   // When the user's finger last left the page. A download reports nothing of the gesture behind
   // it; a real touch is the one thing a page cannot fake.
   private var lastTouchEnded: Long? = null
 
   override fun dispatchTouchEvent(event: MotionEvent): Boolean {
-    if (event.actionMasked == MotionEvent.ACTION_UP) {
-      lastTouchEnded = SystemClock.elapsedRealtime()
-      onUserInput?.invoke()
+    // Before the page sees the event, so the tap is known when its navigation is asked about.
+    when (event.actionMasked) {
+      MotionEvent.ACTION_DOWN -> taps.down(event.x, event.y, event.eventTime)
+      MotionEvent.ACTION_MOVE -> taps.move(event.x, event.y)
+      MotionEvent.ACTION_POINTER_DOWN -> taps.otherPointerDown()
+      MotionEvent.ACTION_CANCEL -> taps.cancel()
+      MotionEvent.ACTION_UP -> {
+        lastTouchEnded = SystemClock.elapsedRealtime()
+        if (taps.up(event.x, event.y, event.eventTime)) onUserInput?.invoke()
+      }
     }
     return super.dispatchTouchEvent(event)
   }

@@ -24,7 +24,7 @@ class LaunchGateTest {
     window: Any? = null
   ): NavigationOutcome {
     val circumstances = circumstances(gesture, mainFrame, redirect, now, window)
-    return rule.outcome(address, circumstances).also { decided(circumstances, it, now, window) }
+    return rule.outcome(address, circumstances).also { decided(circumstances, it, window) }
   }
 
   @Test
@@ -44,12 +44,51 @@ class LaunchGateTest {
   fun aRedirectSoonAfterATappedPageLeavesAndALateOneDoesNot() {
     val gate = LaunchGate()
     // A tap on "Pay" loads the site's page, whose server answers with the payment app's address.
+    gate.userInput(now = 990)
     assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/pay", 1_000, gesture = true))
     assertEquals(NavigationOutcome.LAUNCH, gate.navigate("upi://pay?pa=a@b", 2_500, redirect = true))
 
     val late = LaunchGate()
+    late.userInput(now = 990)
     late.navigate("https://example.com/pay", 1_000, gesture = true)
-    assertEquals(NavigationOutcome.NEEDS_TAP, late.navigate("upi://pay?pa=a@b", 6_001, redirect = true))
+    assertEquals(NavigationOutcome.NEEDS_TAP, late.navigate("upi://pay?pa=a@b", 5_991, redirect = true))
+  }
+
+  @Test
+  fun onlyAChainThatStartedWithTheGestureMayLeaveByRedirect() {
+    val gate = LaunchGate()
+    // A scroll is no tap; a tap lands, then the page's script navigates on its own and is redirected.
+    gate.userInput(now = 1_000)
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/next", 1_200))
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("upi://pay?pa=a@b", 1_300, redirect = true))
+    // The tap's own chain, started next, may.
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/pay", 1_400, gesture = true))
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("upi://pay?pa=a@b", 1_500, redirect = true))
+    // An inner frame's load starts no chain of the top's, and leaves the tapped one as it was.
+    gate.userInput(now = 2_000)
+    gate.navigate("https://ads.example/frame", 2_050, mainFrame = false)
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/pay", 2_100, gesture = true))
+    gate.navigate("https://ads.example/frame2", 2_150, mainFrame = false)
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("upi://pay?pa=a@b", 2_200, redirect = true))
+  }
+
+  @Test
+  fun aNavigationNeverRestartsTheTapsClock() {
+    val gate = LaunchGate()
+    gate.userInput(now = 0)
+    // A navigation with the tap's activation 4.9 s on: its redirect at 9.8 s is past the tap's grace.
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/a", 4_900, gesture = true))
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("upi://pay?pa=a@b", 9_800, redirect = true, gesture = true))
+  }
+
+  @Test
+  fun oneTapStartsAtMostOneAppThroughRedirectsToo() {
+    val gate = LaunchGate()
+    gate.userInput(now = 0)
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/pay", 10, gesture = true))
+    assertEquals(NavigationOutcome.LAUNCH, gate.navigate("upi://pay?pa=a@b", 100, redirect = true))
+    assertEquals(NavigationOutcome.LOAD, gate.navigate("https://example.com/again", 200, gesture = true))
+    assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("upi://pay?pa=a@b", 300, redirect = true))
   }
 
   @Test
@@ -57,8 +96,9 @@ class LaunchGateTest {
     val gate = LaunchGate()
     assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("tel:1", 10))
     assertEquals(NavigationOutcome.NEEDS_TAP, gate.navigate("https://accounts.google.com/", 20, redirect = true))
-    // The app loads a tapped notification's page; its server sends it on to the sign-in page.
-    gate.userInput(now = 100)
+    // The app loads a tapped notification's page (the WebView asks nothing of that first request);
+    // its server sends it on to the sign-in page.
+    gate.appLoad(now = 100)
     assertEquals(NavigationOutcome.SIGN_IN, gate.navigate("https://accounts.google.com/", 300, redirect = true))
   }
 
@@ -101,10 +141,11 @@ class LaunchGateTest {
     later.userInput(now = 10_000, window = popup)
     assertEquals(NavigationOutcome.NEEDS_TAP, later.navigate("upi://pay?pa=a@b", 10_500, redirect = true))
     assertEquals(NavigationOutcome.LAUNCH, later.navigate("upi://pay?pa=a@b", 10_600, redirect = true, window = popup))
-    // The page's next tap is its own; a closed pop-up keeps none of its gestures.
+    // The page's next tap is its own (its load the chain's start); a closed pop-up keeps none of its gestures.
     later.userInput(now = 12_000)
     later.windowClosed(popup)
     assertEquals(NavigationOutcome.NEEDS_TAP, later.navigate("upi://pay?pa=a@b", 12_100, redirect = true, window = popup))
+    assertEquals(NavigationOutcome.LOAD, later.navigate("https://example.com/pay", 12_150, gesture = true))
     assertEquals(NavigationOutcome.LAUNCH, later.navigate("upi://pay?pa=a@b", 12_200, redirect = true))
   }
 }

@@ -43,10 +43,11 @@ class NavigationRuleTest {
             hasGesture = cells[2] == "tap",
             isForMainFrame = cells[3] == "main",
             isRedirect = cells[4] == "redirect",
-            millisSinceGesture = cells[5].takeIf { it != "-" }?.toLong(),
-            gestureSpent = cells[6] == "spent"
+            chainStartedWithGesture = cells[5] == "tap",
+            millisSinceGesture = cells[6].takeIf { it != "-" }?.toLong(),
+            gestureSpent = cells[7] == "spent"
           )
-          cases.add(Case(kind, value, circumstances, cells.getOrElse(7) { "" }))
+          cases.add(Case(kind, value, circumstances, cells.getOrElse(8) { "" }))
         }
         else -> error("linkRoutingCases.tsv: unknown row kind \"$kind\"")
       }

@@ -1,0 +1,22 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.view;
+
+import android.content.Context;
+
+public class ViewConfiguration {
+  ViewConfiguration() {}
+
+  public static ViewConfiguration get(@android.annotation.NonNull Context context) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static int getLongPressTimeout() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getScaledTouchSlop() {
+    throw new RuntimeException("Stub!");
+  }
+}
