@@ -38,8 +38,11 @@ export const bridgeChannelName = 'VeltoraBridgeChannel';
 /** Payloads of the native view's events, by event name. */
 export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
-  /** The top page started loading (not a pop-up's page). */
-  onPageStarted: { url: string };
+  /**
+   * The top page started loading (not a pop-up's page); `isAppBlankPage` is true only for the
+   * blank page the view loaded itself.
+   */
+  onPageStarted: { url: string; isAppBlankPage?: boolean };
   /**
    * The main document's scroll position crossed its top: reported only when "at the top" changes,
    * never for each scroll step.
