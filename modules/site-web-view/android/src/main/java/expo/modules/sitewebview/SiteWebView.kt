@@ -77,6 +77,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal var destroyed = false
     private set
   internal var lastPageUrl: String? = null
+  internal val ownBlankPage = OwnBlankPage()
   internal val popups = PopupWindows(this)
   private val dialogs = PageDialogs(this)
   private val fullScreen = FullScreenVideo(appContext)
