@@ -229,6 +229,8 @@ export function WebViewScreen() {
             {...popupSheet.callbacks}
             pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
             textZoom={textZoomFor(fontScale, settings.followSystemTextSize)}
+            // Full screen would cover the origin bar: only the site's own pages get it.
+            fullScreenAllowed={originBar === null}
             pageFinished={() => {
               pageTheme.pageFinished();
               endLoading();

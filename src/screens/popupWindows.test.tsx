@@ -236,6 +236,8 @@ describe('the origin bar', () => {
   ])('over %s', async (_, url, shown) => {
     const { controller } = openScreen();
     await start(controller, url);
+    // Full screen would hide the bar: a page that needs one never gets it.
+    expect(latestWebView().fullScreenAllowed).toBe(shown === null);
     if (shown === null) {
       expect(screen.queryByTestId('origin-bar')).toBeNull();
     } else {
@@ -249,6 +251,7 @@ describe('the origin bar', () => {
     await start(controller, 'https://acs.bank.example/challenge');
     await start(controller, 'about:blank', true);
     expect(screen.queryByTestId('origin-bar')).toBeNull();
+    expect(latestWebView().fullScreenAllowed).toBe(true);
   });
 
   it('takes the user from a blob back to the last web page of the site, not the blob', async () => {

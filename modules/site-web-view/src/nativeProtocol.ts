@@ -113,6 +113,8 @@ export type NativeViewProps = {
   navigationRule: NavigationRule | null;
   /** The text zoom in per cent, applied when the view is made and whenever it changes. */
   textZoom: number;
+  /** Whether the top page may go full screen now; false also ends a full screen under way. */
+  fullScreenAllowed: boolean;
   style?: unknown;
 } & { [K in keyof NativeEventPayloads]?: (event: NativeEvent<K>) => void };
 

@@ -49,6 +49,13 @@ export interface SiteWebViewProps {
    * absent, the options' `textZoom` holds.
    */
   readonly textZoom?: number;
+  /**
+   * Whether the top page may take the whole screen now (an element's `requestFullscreen`, a
+   * video's full-screen button), which covers everything the app draws around the view: refused
+   * while false, and a full screen under way ends when it turns false. Absent: allowed.
+   * @example fullScreenAllowed={topPageIsTheSites}
+   */
+  readonly fullScreenAllowed?: boolean;
   /** The native view exists; controller operations work from now on. */
   readonly viewCreated?: (controller: WebViewController) => void;
   /**

@@ -195,6 +195,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   /** The page left full screen (or the view is going). */
   internal fun hideFullScreen() = fullScreen.hideFullScreen()
 
+  fun allowFullScreen(allowed: Boolean) = fullScreen.allow(allowed)
+
   // endregion
 
   // region life cycle
