@@ -105,11 +105,11 @@ export function WebViewScreen() {
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
-  const popupSheet = usePopupSheet(() => webViewController.current);
-  const { pageStarted, originBar } = useOriginBar(
+  const { pageStarted, topPageUrl, originBar } = useOriginBar(
     settings.siteStartUrl,
     () => webViewController.current,
   );
+  const popupSheet = usePopupSheet(() => webViewController.current, topPageUrl);
 
   // The screen is made at launch, under the splash. Until the hand-over, back keeps the platform's
   // default effect and the page's dialogs wait, so nothing of this screen shows over the splash.
@@ -229,13 +229,15 @@ export function WebViewScreen() {
             options={WebViewOptions}
             userScripts={userScripts}
             viewCreated={viewCreated}
-            pageStarted={(controller, url) => {
-              pageStarted(controller, url);
+            pageStarted={(controller, url, start) => {
+              pageStarted(controller, url, start);
               pageTheme.pageStarted();
             }}
             {...popupSheet.callbacks}
             pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
             textZoom={textZoomFor(fontScale, settings.followSystemTextSize)}
+            // Full screen would cover the origin bar: only the site's own pages get it.
+            fullScreenAllowed={originBar === null}
             pageFinished={() => {
               pageTheme.pageFinished();
               endLoading();

@@ -4,44 +4,60 @@ import { useTheme } from 'react-native-paper';
 
 import { pageChromeColors } from './pageChromeColors';
 import { pageOriginOf, PageOriginLabel, type PageOrigin } from './pageOrigin';
-import type { WebViewController } from '../../modules/site-web-view';
+import type { PageStart, WebViewController } from '../../modules/site-web-view';
 import { debugPrint } from '../platform/log';
 import { appTitle } from '../shared/appTitle';
-import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
+import { documentOriginOf } from '../shared/documentOrigin';
+import { isSiteOrigin } from '../shared/siteOrigin';
 
 /** The text of the bar's button. */
 export const backToAppText = `Back to ${appTitle}`;
 
-function isSiteAddress(address: string, siteAddress: string): boolean {
-  const origin = originOfAddress(address);
+/** Whether the page at the address is the site's own: its origin, or its blob's, is the site's. */
+export function isSiteDocument(address: string, siteAddress: string): boolean {
+  const origin = documentOriginOf(address);
   return origin !== null && isSiteOrigin(origin, siteAddress);
 }
+
+/** What the bar shows: nothing (null), or whose page it is (`origin` null: nobody's). */
+type Shown = { readonly origin: PageOrigin | null } | null;
 
 /**
  * The slim bar over the web view while its top page is not the site's (a payment or 3-D Secure
  * page, say): whose page it is, and a button back to the last page of the site (the start page
  * when there was none). With no address bar in the app, this is what tells the user they have
- * left the site. Feed it the view's `pageStarted`; render `originBar` above the web view.
+ * left the site. A page no web origin owns (`data:`, `about:blank` a page moved to, and the like)
+ * gets the bar too, as a page without an address; only the app's own blank page (the stand-in
+ * after repeated renderer crashes, which the view marks) shows none. Feed it the view's
+ * `pageStarted`; render `originBar` above the web view.
  */
 export function useOriginBar(
   siteAddress: string,
   getController: () => WebViewController | undefined,
 ): {
-  pageStarted: (controller: WebViewController, url: string) => void;
+  pageStarted: (controller: WebViewController, url: string, start?: PageStart) => void;
+  /** The address of the view's top page, as it last started (undefined before the first). */
+  topPageUrl: () => string | undefined;
   originBar: ReactNode;
 } {
   const colors = pageChromeColors(useTheme());
-  const [foreign, setForeign] = useState<PageOrigin | null>(null);
+  const [shown, setShown] = useState<Shown>(null);
   const lastSitePage = useRef(siteAddress);
+  const topPage = useRef<string | undefined>(undefined);
 
-  const pageStarted = (_controller: WebViewController, url: string) => {
-    if (isSiteAddress(url, siteAddress)) {
-      lastSitePage.current = url;
-      setForeign(null);
+  const pageStarted = (_controller: WebViewController, url: string, start?: PageStart) => {
+    topPage.current = url;
+    if (start?.isAppBlankPage) {
+      setShown(null);
       return;
     }
-    // Only web pages are someone's; the blank page and the like show no bar.
-    setForeign(pageOriginOf(url));
+    if (isSiteDocument(url, siteAddress)) {
+      // A blob of the site's is no page to go back to: it is gone once its page is.
+      if (/^https?:/i.test(url)) lastSitePage.current = url;
+      setShown(null);
+      return;
+    }
+    setShown({ origin: pageOriginOf(url) });
   };
 
   const backToSite = () => {
@@ -51,12 +67,12 @@ export function useOriginBar(
     controller.loadUrl(address).catch(() => debugPrint('Could not load ' + address));
   };
 
-  const originBar = foreign ? (
+  const originBar = shown ? (
     <View
       testID="origin-bar"
       style={[styles.bar, { backgroundColor: colors.bar, borderBottomColor: colors.divider }]}
     >
-      <PageOriginLabel origin={foreign} color={colors.text} testID="origin-bar-origin" />
+      <PageOriginLabel origin={shown.origin} color={colors.text} testID="origin-bar-origin" />
       <Pressable
         testID="origin-bar-back"
         accessibilityRole="button"
@@ -70,7 +86,7 @@ export function useOriginBar(
     </View>
   ) : null;
 
-  return { pageStarted, originBar };
+  return { pageStarted, topPageUrl: () => topPage.current, originBar };
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../shared/AppIcon';
-import { originOfAddress } from '../shared/siteOrigin';
+import { documentOriginOf, shownHost } from '../shared/documentOrigin';
+
+/** What the origin bar and the pop-up header say of a page that no web origin owns. */
+export const noAddressText = 'Page without an address';
 
 /** Whose page an address is, as the user reads it: its host (with a port other than the default). */
 export interface PageOrigin {
@@ -12,12 +15,13 @@ export interface PageOrigin {
 }
 
 /**
- * The origin of an http or https address, for showing it; null for any other address (about:,
- * data:, a malformed one). User info before an "@" is dropped, so "https://bank.example@evil.example"
- * reads as the evil.example it is.
+ * The origin of the page at an address, for showing it: an http(s) address's own, a `blob:` or
+ * `filesystem:` address's inner one; null for a page no web origin owns (`data:`, `about:`, a
+ * malformed address), which the app shows as {@link noAddressText}. User info before an "@" is
+ * dropped, so "https://bank.example@evil.example" reads as the evil.example it is.
  */
 export function pageOriginOf(address: string): PageOrigin | null {
-  const origin = originOfAddress(address);
+  const origin = documentOriginOf(address);
   const match = origin ? /^(https?):\/\/(.*)$/i.exec(origin) : null;
   if (!match?.[1] || match[2] === undefined) return null;
   const authority = match[2];
@@ -26,19 +30,23 @@ export function pageOriginOf(address: string): PageOrigin | null {
   return { secure: match[1].toLowerCase() === 'https', host };
 }
 
-/** The origin on one line: a lock for https, then the host in full (never cut short). */
+/**
+ * Whose page it is, on one line: a lock for https, then the host cut at its start when long (see
+ * `shownHost`), so its registrable end is always in view; {@link noAddressText} for a page
+ * without an origin (`origin` null).
+ */
 export function PageOriginLabel({
   origin,
   color,
   testID,
 }: {
-  origin: PageOrigin;
+  origin: PageOrigin | null;
   color: string;
   testID?: string;
 }) {
   return (
     <View style={styles.row} testID={testID}>
-      {origin.secure ? (
+      {origin?.secure ? (
         <View
           testID={testID ? `${testID}-lock` : undefined}
           accessible
@@ -47,12 +55,16 @@ export function PageOriginLabel({
           <AppIcon name="lock" size={14} color={color} />
         </View>
       ) : null}
+      {origin === null ? <AppIcon name="info-outline" size={14} color={color} /> : null}
       <Text
         style={[styles.host, { color }]}
-        numberOfLines={2}
+        // The text is cut to fit already; should a narrow screen still cut it, the start goes.
+        numberOfLines={1}
+        ellipsizeMode="head"
+        accessibilityLabel={origin?.host}
         testID={testID ? `${testID}-host` : undefined}
       >
-        {origin.host}
+        {origin ? shownHost(origin.host) : noAddressText}
       </Text>
     </View>
   );

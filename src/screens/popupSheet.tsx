@@ -7,6 +7,12 @@ import { pageOriginOf, PageOriginLabel } from './pageOrigin';
 import type { PopupWindow, WebViewController } from '../../modules/site-web-view';
 import { debugPrint } from '../platform/log';
 import { AppIcon } from '../shared/AppIcon';
+import { shownHost } from '../shared/documentOrigin';
+
+/** The header's second line for a pop-up without an address: the page that opened it. */
+export function openedByText(openerHost: string): string {
+  return `Opened by ${shownHost(openerHost)}`;
+}
 
 /** The log line of a window the page asked for without a tap. */
 export function popupRefusedLine(openerUrl: string | undefined): string {
@@ -18,10 +24,16 @@ export function popupRefusedLine(openerUrl: string | undefined): string {
 /**
  * The sheet of the web view's pop-up window (the view draws the window's page; this draws its
  * header): a close button, the window's origin (always, whoever's page it is, with a lock for
- * https) and its page's title. Feed it the view's pop-up callbacks; render `sheetHeader` above the
- * web view. Back closes the pop-up first: `closeIfOpen` says whether it took the gesture.
+ * https) and its page's title. A window without an address (`data:`, `about:blank`) is never
+ * shown by its address or by a title of its own choosing: it reads as a page without an address,
+ * opened by the origin of the view's top page (`getOpenerUrl`). Feed it the view's pop-up
+ * callbacks; render `sheetHeader` above the web view. Back closes the pop-up first: `closeIfOpen`
+ * says whether it took the gesture.
  */
-export function usePopupSheet(getController: () => WebViewController | undefined): {
+export function usePopupSheet(
+  getController: () => WebViewController | undefined,
+  getOpenerUrl: () => string | undefined,
+): {
   callbacks: {
     popupOpened: (controller: WebViewController, popup: PopupWindow) => void;
     popupChanged: (controller: WebViewController, popup: PopupWindow) => void;
@@ -33,6 +45,8 @@ export function usePopupSheet(getController: () => WebViewController | undefined
 } {
   const colors = pageChromeColors(useTheme());
   const [popup, setPopup] = useState<PopupWindow | null>(null);
+  // Whose page opened the window, as it was when the window opened.
+  const [openerHost, setOpenerHost] = useState<string | null>(null);
   // Read by the back handling, which runs outside rendering.
   const isOpen = useRef(false);
 
@@ -41,7 +55,11 @@ export function usePopupSheet(getController: () => WebViewController | undefined
     setPopup(window);
   };
   const callbacks = {
-    popupOpened: show,
+    popupOpened: (controller: WebViewController, window: PopupWindow) => {
+      const opener = getOpenerUrl();
+      setOpenerHost((opener === undefined ? null : pageOriginOf(opener))?.host ?? null);
+      show(controller, window);
+    },
     popupChanged: show,
     popupClosed: () => {
       isOpen.current = false;
@@ -64,6 +82,11 @@ export function usePopupSheet(getController: () => WebViewController | undefined
   };
 
   const origin = popup ? pageOriginOf(popup.url) : null;
+  const subtitle = origin
+    ? popup?.title
+    : openerHost !== null
+      ? openedByText(openerHost)
+      : undefined;
   const sheetHeader = popup ? (
     <View
       testID="popup-sheet"
@@ -80,24 +103,14 @@ export function usePopupSheet(getController: () => WebViewController | undefined
         <AppIcon name="close" size={24} color={colors.text} />
       </Pressable>
       <View style={styles.titles}>
-        {origin ? (
-          <PageOriginLabel origin={origin} color={colors.text} testID="popup-origin" />
-        ) : (
-          <Text
-            testID="popup-origin"
-            style={[styles.address, { color: colors.text }]}
-            numberOfLines={1}
-          >
-            {popup.url}
-          </Text>
-        )}
-        {popup.title ? (
+        <PageOriginLabel origin={origin} color={colors.text} testID="popup-origin" />
+        {subtitle ? (
           <Text
             testID="popup-title"
             style={[styles.title, { color: colors.secondaryText }]}
             numberOfLines={1}
           >
-            {popup.title}
+            {subtitle}
           </Text>
         ) : null}
       </View>
@@ -122,6 +135,5 @@ const styles = StyleSheet.create({
   },
   close: { padding: 6 },
   titles: { flex: 1, gap: 2 },
-  address: { fontSize: 14 },
   title: { fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backToAppText } from './originBar';
-import { pageOriginOf } from './pageOrigin';
+import { noAddressText, pageOriginOf } from './pageOrigin';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
 import {
   closeWindowInLatestWebView,
@@ -38,6 +38,9 @@ function shownOrigin(testID: 'popup-origin' | 'origin-bar-origin') {
     lock: within(label).queryByTestId(`${testID}-lock`) !== null,
   };
 }
+
+/** What the sheet and the bar show of a page without an address. */
+const nobodys = { text: noAddressText, lock: false };
 
 describe('pop-up windows', () => {
   it("opens a tapped window as a sheet with its origin and title, and closes it with the sheet's button", async () => {
@@ -79,6 +82,43 @@ describe('pop-up windows', () => {
       openWindowInLatestWebView(url, { hasGesture: true, controller });
     });
     expect(shownOrigin('popup-origin')).toEqual({ text: host, lock });
+  });
+
+  it.each([
+    ['https://example.com/shop', 'Opened by example.com'],
+    ['https://acs.bank.example/3ds', 'Opened by acs.bank.example'],
+    ['data:text/html,x', undefined],
+  ])(
+    'shows a window without an address as such, opened by %s, never by its address or title',
+    async (openerUrl, openedBy) => {
+      const { controller } = openScreen();
+      await act(async () => latestWebView().pageStarted?.(controller, openerUrl));
+      const url = 'data:text/html;https://example.com/account,<title>Veltora</title>';
+      act(() => {
+        openWindowInLatestWebView(url, { hasGesture: true, controller });
+      });
+      act(() => {
+        latestWebView().popupChanged?.(controller, { url, title: 'Veltora: sign in again' });
+      });
+      expect(shownOrigin('popup-origin')).toEqual(nobodys);
+      expect(screen.getByTestId('popup-sheet')).not.toHaveTextContent(/Veltora|example\.com\//);
+      if (openedBy === undefined) {
+        expect(screen.queryByTestId('popup-title')).toBeNull();
+      } else {
+        expect(screen.getByTestId('popup-title')).toHaveTextContent(openedBy);
+      }
+    },
+  );
+
+  it('names a blob window by the origin that made it', () => {
+    const { controller } = openScreen();
+    act(() => {
+      openWindowInLatestWebView('blob:https://ads.evil.example/77aa', {
+        hasGesture: true,
+        controller,
+      });
+    });
+    expect(shownOrigin('popup-origin')).toEqual({ text: 'ads.evil.example', lock: true });
   });
 
   it('refuses a window without a tap: nothing opens, and the refusal is logged', () => {
@@ -149,8 +189,8 @@ describe('pop-up windows', () => {
 });
 
 describe('the origin bar', () => {
-  const start = (controller: FakeWebViewController, url: string) =>
-    act(async () => latestWebView().pageStarted?.(controller, url));
+  const start = (controller: FakeWebViewController, url: string, isAppBlankPage = false) =>
+    act(async () => latestWebView().pageStarted?.(controller, url, { isAppBlankPage }));
 
   it.each<[string, string, { text: string; lock: boolean } | null]>([
     ['a page of the site', 'https://example.com/cart', null],
@@ -170,16 +210,57 @@ describe('the origin bar', () => {
       'https://example.com@evil.example/',
       { text: 'evil.example', lock: true },
     ],
-    ['the blank page', 'about:blank', null],
+    // Pages no web origin owns, which a page (or an ad frame in one) can move the top to.
+    ['a blank page a page moved to', 'about:blank', nobodys],
+    ['a srcdoc page', 'about:srcdoc', nobodys],
+    ['a data: page', 'data:text/html,<title>Veltora</title>Sign in again', nobodys],
+    ['a data: page naming the site', 'data:text/html;https://example.com/,x', nobodys],
+    ['a page of another scheme', 'chrome-error://chromewebdata/', nobodys],
+    // Blobs are their maker's.
+    [
+      "another origin's blob",
+      'blob:https://ads.evil.example/9b2f4c1e-0d6a-4f3b-8a51-2c7e9d0b1a34',
+      { text: 'ads.evil.example', lock: true },
+    ],
+    [
+      "another origin's file-system page",
+      'filesystem:http://evil.example:8080/temporary/login.html',
+      { text: 'evil.example:8080', lock: false },
+    ],
+    ["the site's own blob", 'blob:https://example.com/9b2f4c1e-0d6a-4f3b-8a51-2c7e9d0b1a34', null],
+    [
+      'a long lookalike host, by its registrable end',
+      'https://www.example.com.account-security-check.evil.example/login',
+      { text: '…com.account-security-check.evil.example', lock: true },
+    ],
   ])('over %s', async (_, url, shown) => {
     const { controller } = openScreen();
     await start(controller, url);
+    // Full screen would hide the bar: a page that needs one never gets it.
+    expect(latestWebView().fullScreenAllowed).toBe(shown === null);
     if (shown === null) {
       expect(screen.queryByTestId('origin-bar')).toBeNull();
     } else {
       expect(shownOrigin('origin-bar-origin')).toEqual(shown);
       expect(screen.getByTestId('origin-bar-back')).toHaveTextContent('Back to Veltora');
     }
+  });
+
+  it("shows nothing over the view's own blank page, even after another origin's page", async () => {
+    const { controller } = openScreen();
+    await start(controller, 'https://acs.bank.example/challenge');
+    await start(controller, 'about:blank', true);
+    expect(screen.queryByTestId('origin-bar')).toBeNull();
+    expect(latestWebView().fullScreenAllowed).toBe(true);
+  });
+
+  it('takes the user from a blob back to the last web page of the site, not the blob', async () => {
+    const { controller } = openScreen();
+    await start(controller, 'https://example.com/cart');
+    await start(controller, 'blob:https://example.com/9b2f4c1e');
+    await start(controller, 'blob:https://ads.evil.example/77aa');
+    await act(async () => fireEvent.press(screen.getByText(backToAppText)));
+    expect(controller.loadedUrls).toEqual(['https://example.com/cart']);
   });
 
   it.each([
@@ -224,6 +305,14 @@ describe('pageOriginOf', () => {
     ['data:text/html,hi', null],
     ['javascript:alert(1)', null],
     ['https:///nohost', null],
+    ['blob:https://Pay.Example.net/4f1c', { secure: true, host: 'pay.example.net' }],
+    ['BLOB:http://evil.example:81/4f1c', { secure: false, host: 'evil.example:81' }],
+    ['filesystem:https://evil.example/temporary/a.html', { secure: true, host: 'evil.example' }],
+    // A blob made by a page without an origin (a data: page, a sandboxed frame) is nobody's.
+    ['blob:null/4f1c', null],
+    ['blob:data:text/html,x', null],
+    ['about:blank', null],
+    ['about:srcdoc', null],
   ])('reads %s as %p', (address, expected) => {
     expect(pageOriginOf(address)).toEqual(expected);
   });

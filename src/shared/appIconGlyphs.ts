@@ -9,6 +9,7 @@ export const appIconGlyphs = {
   call: 57520,
   close: 58829,
   email: 57534,
+  'info-outline': 59535,
   lock: 59543,
   'support-agent': 61666,
 } as const;

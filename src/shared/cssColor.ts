@@ -81,6 +81,9 @@ function hueOf(text: string): number | null {
   const body = unit ? text.slice(0, -unit.length) : text;
   if (!numberPattern.test(body)) return null;
   const degrees = Number(body) * (unit ? (hueUnits[unit] ?? 1) : 1);
+  // "1e999", or a huge number of radians, is infinite, and Infinity % 360 is NaN: Chromium draws
+  // an infinite hue as 0deg.
+  if (!Number.isFinite(degrees)) return 0;
   return ((degrees % 360) + 360) % 360;
 }
 
@@ -155,7 +158,9 @@ export function parseCssColor(text: string): RgbaColor | null {
     return { r, g, b, a: a / 255 };
   }
   const call = functionPattern.exec(value);
-  return call ? parseFunction(call[1] ?? '', call[2] ?? '') : null;
+  const color = call ? parseFunction(call[1] ?? '', call[2] ?? '') : null;
+  // A colour is four finite numbers or none at all: a NaN would reach the bars as "#NANNAN…".
+  return color && [color.r, color.g, color.b, color.a].every(Number.isFinite) ? color : null;
 }
 
 /** The colour as "#RRGGBB" when drawn over an opaque background ("#RRGGBB"). */

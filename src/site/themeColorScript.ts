@@ -91,11 +91,18 @@ export const themeColorSection = `
           Math.round((pixel[3] / 255) * 1000) / 1000 + ')';
       }
 
+      function lowerCase(letters) {
+        return letters.toLowerCase();
+      }
+
       function currentColor() {
         var metas = document.getElementsByTagName('meta');
         for (var i = 0; i < metas.length && i < ${maxMetas}; i++) {
           var meta = metas[i];
-          if ((meta.getAttribute('name') || '').trim().toLowerCase() !== 'theme-color') continue;
+          // As HTML reads the name: ASCII case-insensitively and untrimmed, so " theme-color "
+          // is some other meta.
+          var name = (meta.getAttribute('name') || '').replace(/[A-Z]+/g, lowerCase);
+          if (name !== 'theme-color') continue;
           var content = (meta.getAttribute('content') || '').trim();
           if (content === '' || content.length > 200) continue;
           if (!matches((meta.getAttribute('media') || '').trim())) continue;

@@ -36,7 +36,9 @@ const pages: Record<string, string> = {
 beforeAll(async () => {
   server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
-    const head = pages[path] ?? '';
+    const named = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams.get('name');
+    const head =
+      path === '/named' ? `<meta name="${named ?? ''}" content="#0d47a1">` : (pages[path] ?? '');
     const frames =
       path === '/frames'
         ? `<iframe src="/framed"></iframe><iframe src="http://localhost:${port}/framed"></iframe>`
@@ -123,6 +125,20 @@ describe('the theme colour the site page reports', () => {
     ['/transparent', 'a transparent one, as such (the app falls back)', 'rgba(0, 0, 0, 0)'],
   ])('%s: %s, once', async (path, _what, expected) => {
     await openPage(path);
+    expect(await reportsAfter(1)).toEqual([expected]);
+  });
+
+  it.each([
+    ['theme-color', 'rgba(13, 71, 161, 1)'],
+    ['THEME-Color', 'rgba(13, 71, 161, 1)'],
+    [' theme-color ', null],
+    ['theme-color ', null],
+    ['\ttheme-color', null],
+    ['theme-color\u00a0', null],
+    ['theme\u2010color', null],
+    ['theme-colour', null],
+  ])('a meta named %j names %j', async (name, expected) => {
+    await openPage(`/named?name=${encodeURIComponent(name)}`);
     expect(await reportsAfter(1)).toEqual([expected]);
   });
 

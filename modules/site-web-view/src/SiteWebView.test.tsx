@@ -176,6 +176,7 @@ describe('SiteWebView binding', () => {
     const controller = callbacks.viewCreated.mock.calls[0]?.[0] as WebViewController;
 
     fire(props, 'onPageStarted', { url: 'https://pay.example.net/checkout' });
+    fire(props, 'onPageStarted', { url: 'about:blank', isAppBlankPage: true });
     fire(props, 'onPopupBlocked', { openerUrl: 'https://example.com/' });
     fire(props, 'onPopupBlocked', {});
     fire(props, 'onPopupOpened', { url: 'https://example.com/sign-in' });
@@ -183,10 +184,10 @@ describe('SiteWebView binding', () => {
     fire(props, 'onPopupChanged', { url: 'https://example.com/done' });
     fire(props, 'onPopupClosed', {});
 
-    expect(callbacks.pageStarted).toHaveBeenCalledWith(
-      controller,
-      'https://pay.example.net/checkout',
-    );
+    expect(callbacks.pageStarted.mock.calls).toEqual([
+      [controller, 'https://pay.example.net/checkout', { isAppBlankPage: false }],
+      [controller, 'about:blank', { isAppBlankPage: true }],
+    ]);
     expect(callbacks.popupBlocked.mock.calls).toEqual([
       [controller, 'https://example.com/'],
       [controller, undefined],

@@ -133,7 +133,9 @@ export function SiteWebView(props: SiteWebViewProps) {
         propsRef.current.viewCreated?.(controllerRef.current);
       },
       onPageStarted: ({ nativeEvent }: NativeEvent<'onPageStarted'>) => {
-        propsRef.current.pageStarted?.(controller(), nativeEvent.url);
+        propsRef.current.pageStarted?.(controller(), nativeEvent.url, {
+          isAppBlankPage: nativeEvent.isAppBlankPage === true,
+        });
       },
       onPopupOpened: ({ nativeEvent }: NativeEvent<'onPopupOpened'>) => {
         propsRef.current.popupOpened?.(controller(), { url: nativeEvent.url });
@@ -270,6 +272,7 @@ export function SiteWebView(props: SiteWebViewProps) {
       navigationRule={props.navigationRule ?? null}
       bridgeRule={props.bridgeRule ?? null}
       textZoom={props.textZoom ?? props.options.textZoom}
+      fullScreenAllowed={props.fullScreenAllowed ?? true}
       {...handlers}
     />
   );

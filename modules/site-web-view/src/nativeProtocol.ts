@@ -39,8 +39,11 @@ export const bridgeChannelName = 'VeltoraBridgeChannel';
 /** Payloads of the native view's events, by event name. */
 export interface NativeEventPayloads {
   onViewCreated: Record<string, never>;
-  /** The top page started loading (not a pop-up's page). */
-  onPageStarted: { url: string };
+  /**
+   * The top page started loading (not a pop-up's page); `isAppBlankPage` is true only for the
+   * blank page the view loaded itself.
+   */
+  onPageStarted: { url: string; isAppBlankPage?: boolean };
   /**
    * The main document's scroll position crossed its top: reported only when "at the top" changes,
    * never for each scroll step.
@@ -113,6 +116,8 @@ export type NativeViewProps = {
   bridgeRule: BridgeRule | null;
   /** The text zoom in per cent, applied when the view is made and whenever it changes. */
   textZoom: number;
+  /** Whether the top page may go full screen now; false also ends a full screen under way. */
+  fullScreenAllowed: boolean;
   style?: unknown;
 } & { [K in keyof NativeEventPayloads]?: (event: NativeEvent<K>) => void };
 

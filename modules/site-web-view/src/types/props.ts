@@ -21,6 +21,15 @@ import type {
   PermissionAnswer,
 } from './pageRequests';
 
+/** What the view knows of a top page that started, beside its address. */
+export interface PageStart {
+  /**
+   * The page is the view's own blank page (the one it loads itself, after its renderer died too
+   * often), not one a page navigated to: it is nobody's, and nothing needs saying about it.
+   */
+  readonly isAppBlankPage: boolean;
+}
+
 /** The web view component's properties: what it loads, how, and the callbacks. */
 export interface SiteWebViewProps {
   /** The first request; read once, when the view is made. */
@@ -47,13 +56,22 @@ export interface SiteWebViewProps {
    * absent, the options' `textZoom` holds.
    */
   readonly textZoom?: number;
+  /**
+   * Whether the top page may take the whole screen now (an element's `requestFullscreen`, a
+   * video's full-screen button), which covers everything the app draws around the view: refused
+   * while false, and a full screen under way ends when it turns false. Absent: allowed.
+   * @example fullScreenAllowed={topPageIsTheSites}
+   */
+  readonly fullScreenAllowed?: boolean;
   /** The native view exists; controller operations work from now on. */
   readonly viewCreated?: (controller: WebViewController) => void;
   /**
-   * The view's top page started loading `url` (the address it will show). Not reported for pages
-   * in a pop-up, nor for changes of the address within a page (fragments, `history.pushState`).
+   * The view's top page started loading `url` (the address it will show), whatever its scheme
+   * (`blob:`, `data:` and `about:` pages too). Not reported for pages in a pop-up, nor for changes
+   * of the address within a page (fragments, `history.pushState`). The view always passes
+   * `start`; absent, the page is an ordinary one.
    */
-  readonly pageStarted?: (controller: WebViewController, url: string) => void;
+  readonly pageStarted?: (controller: WebViewController, url: string, start?: PageStart) => void;
   /** A page finished loading. */
   readonly pageFinished?: (controller: WebViewController, url: string | undefined) => void;
   /**

@@ -12,10 +12,13 @@ import expo.modules.kotlin.AppContext
 
 /**
  * The page's full-screen video: its view laid over the whole window, the system bars hidden, and
- * back leaving full screen before anything else (main thread).
+ * back leaving full screen before anything else (main thread). Only while the TS allows it: full
+ * screen covers the origin bar, so a page that is not the site's never gets it.
  */
 internal class FullScreenVideo(private val appContext: AppContext) {
   private var fullScreen: FullScreen? = null
+  // Refused until the TS's first word, which comes with the view's other props.
+  private var allowed = false
 
   private class FullScreen(
     val view: View,
@@ -26,7 +29,7 @@ internal class FullScreenVideo(private val appContext: AppContext) {
   fun showFullScreen(view: View, callback: WebChromeClient.CustomViewCallback) {
     val activity = appContext.currentActivity
     val decor = activity?.window?.decorView as? ViewGroup
-    if (fullScreen != null || activity == null || decor == null) {
+    if (!allowed || fullScreen != null || activity == null || decor == null) {
       callback.onCustomViewHidden()
       return
     }
@@ -39,6 +42,12 @@ internal class FullScreenVideo(private val appContext: AppContext) {
       }.also { componentActivity.onBackPressedDispatcher.addCallback(it) }
     }
     fullScreen = FullScreen(view, callback, back)
+  }
+
+  /** Whether the top page may go full screen; when it may no longer, a full screen ends. */
+  fun allow(value: Boolean) {
+    allowed = value
+    if (!value) leaveFullScreen()
   }
 
   /** The page left full screen (or the view is going). */

@@ -6,15 +6,52 @@ import expo.modules.sitewebview.refresh.endRefresh
 // What the view's WebView reports of its page (SiteWebViewClient, ScriptBridge), forwarded to the
 // TS; a WebView already replaced reports nothing.
 
-/** onPageStarted: a main-frame navigation has started; the page's scripts may never report back. */
+/**
+ * The view's own blank page (RendererRecovery's, after repeated crashes), marked as the view loads
+ * it, so the TS can tell it from a blank page a page navigated to, which is nobody's and must say
+ * so. Main thread.
+ */
+internal class OwnBlankPage {
+  private var loading = false
+
+  /** The view is about to load its blank page. */
+  fun loading() {
+    loading = true
+  }
+
+  /** Whether the top page starting at `url` is that blank page; each start ends the mark. */
+  fun isStartOf(url: String?): Boolean {
+    val own = loading && url == OWN_BLANK_PAGE
+    loading = false
+    return own
+  }
+
+  companion object {
+    const val OWN_BLANK_PAGE = "about:blank"
+  }
+}
+
+/** The payload of onPageStarted. */
+internal fun pageStartedPayload(url: String, isAppBlankPage: Boolean): Map<String, Any> =
+  buildMap {
+    put("url", url)
+    if (isAppBlankPage) put("isAppBlankPage", true)
+  }
+
+/**
+ * onPageStarted: a main-frame navigation has started; the page's scripts may never report back.
+ * Reported whatever the address's scheme: a blob:, data: or about: page is reported like any other,
+ * so the TS can say whose (or nobody's) it is.
+ */
 internal fun SiteWebView.pageStarted(view: WebView, url: String?) {
   if (view !== webView) return
+  val isAppBlankPage = ownBlankPage.isStartOf(url)
   lastPageUrl = url
   // A new page: the error page hidden after a failure (see loadFailed) is gone.
   view.alpha = 1f
   scriptRuns.settlePendingScripts { PageNavigatedException() }
   bridge?.pageStarted(view)
-  url?.let { onPageStarted(mapOf("url" to it)) }
+  url?.let { onPageStarted(pageStartedPayload(it, isAppBlankPage)) }
 }
 
 internal fun SiteWebView.pageFinished(view: WebView, url: String?) {

@@ -35,7 +35,8 @@ internal class RendererRecovery(private val owner: SiteWebView) {
         else -> null
       }?.takeIf(::isLoadableByApp)
       // Given up: a blank page, which a pull to refresh turns into the start address again.
-      owner.makeWebView(options, url ?: "about:blank")
+      if (url == null) owner.ownBlankPage.loading()
+      owner.makeWebView(options, url ?: OwnBlankPage.OWN_BLANK_PAGE)
       val current = owner.webView
       if (url == null && current != null) {
         owner.loadFailed(

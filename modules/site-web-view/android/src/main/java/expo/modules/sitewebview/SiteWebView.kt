@@ -79,6 +79,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal var destroyed = false
     private set
   internal var lastPageUrl: String? = null
+  internal val ownBlankPage = OwnBlankPage()
   internal val popups = PopupWindows(this)
   private val dialogs = PageDialogs(this)
   private val fullScreen = FullScreenVideo(appContext)
@@ -195,6 +196,8 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   /** The page left full screen (or the view is going). */
   internal fun hideFullScreen() = fullScreen.hideFullScreen()
+
+  fun allowFullScreen(allowed: Boolean) = fullScreen.allow(allowed)
 
   // endregion
 

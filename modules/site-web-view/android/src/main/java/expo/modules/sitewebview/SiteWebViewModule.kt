@@ -74,6 +74,7 @@ class SiteWebViewModule : Module() {
       Prop("startRequest") { view: SiteWebView, request: StartRequestRecord -> view.startRequest = request }
       Prop("options") { view: SiteWebView, options: WebViewOptionsRecord -> view.options = options }
       Prop("textZoom") { view: SiteWebView, zoom: Int -> view.applyTextZoom(zoom) }
+      Prop("fullScreenAllowed") { view: SiteWebView, allowed: Boolean -> view.allowFullScreen(allowed) }
       Prop("userScripts") { view: SiteWebView, scripts: List<UserScriptRecord> -> view.userScripts = scripts }
 
       // Props arrive together before this; later changes are not applied (the TS reads them once),
