@@ -10,6 +10,7 @@ export { setNavigationBarIcons } from './src/systemBars';
 export { bridgeGlobalName } from './src/nativeProtocol';
 export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { openSignInTab } from './src/signInTab';
+export { restoredAddress } from './src/restoredAddress';
 export {
   addPageFileListener,
   beginPageFile,

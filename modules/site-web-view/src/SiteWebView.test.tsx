@@ -40,6 +40,7 @@ const mockNative = {
     addListener: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     openSignInTab: jest.fn(),
+    restoredAddress: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
 

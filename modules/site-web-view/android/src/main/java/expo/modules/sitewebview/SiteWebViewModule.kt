@@ -32,14 +32,15 @@ class SiteWebViewModule : Module() {
     // From here on each save of the activity's state keeps the user's place (PlaceKeeper).
     OnCreate {
       (appContext.reactContext?.applicationContext as? Application)?.let(PlaceKeeper::follow)
+      // The activity already there (its creation came before the module's) is seen on the main thread.
+      mainHandler.post { appContext.currentActivity?.let(PlaceKeeper::seen) }
     }
 
     // The address of the page the activity returns to after its recreation or the end of the
     // process, or null when it starts fresh. Synchronous: the screen needs it before the view's
     // first render, and it reads one small file once.
     Function("restoredAddress") {
-      val activity = appContext.currentActivity ?: return@Function null
-      PlaceKeeper.returnedPlace(activity)?.url?.takeIf(::isWebAddress)
+      PlaceKeeper.returnedPlace()?.url?.takeIf(::isWebAddress)
     }
 
     View(SiteWebView::class) {
@@ -225,7 +226,8 @@ class SiteWebViewModule : Module() {
 
     OnActivityResult { activity, payload ->
       FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data) {
-        PlaceKeeper.returnedPlace(activity)?.chooser
+        PlaceKeeper.seen(activity)
+        PlaceKeeper.returnedPlace()?.chooser
       }
     }
   }

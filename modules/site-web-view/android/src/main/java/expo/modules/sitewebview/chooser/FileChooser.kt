@@ -230,7 +230,7 @@ internal object FileChooser {
     if (uris.isEmpty()) return dropHeld(result, "nothing chosen")
     if (captured == null) {
       capture?.delete()
-    } else if (capture != null) {
+    } else {
       // Made by the previous run: the removal of stale captures would take it before its page's input opens.
       (captures ?: CaptureFiles(capture.parentFile ?: return).also { captures = it }).keep(capture)
     }

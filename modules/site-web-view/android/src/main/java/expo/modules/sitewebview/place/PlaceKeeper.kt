@@ -2,6 +2,7 @@ package expo.modules.sitewebview.place
 
 import android.app.Activity
 import android.app.Application
+import android.content.Context
 import android.os.Bundle
 import android.os.Parcel
 import android.os.SystemClock
@@ -26,6 +27,8 @@ internal object PlaceKeeper {
   private var application: Application? = null
   private var returned: SavedPlace? = null
   private var decided = false
+  // The task of the app's activity, read on the main thread as the activity comes and goes.
+  @Volatile private var taskId: Int? = null
 
   private val callbacks = object : Application.ActivityLifecycleCallbacks {
     override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) = save(activity)
@@ -35,9 +38,9 @@ internal object PlaceKeeper {
       if (activity.isFinishing && !activity.isChangingConfigurations) forget(activity)
     }
 
-    override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) = Unit
-    override fun onActivityStarted(activity: Activity) = Unit
-    override fun onActivityResumed(activity: Activity) = Unit
+    override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) = seen(activity)
+    override fun onActivityStarted(activity: Activity) = seen(activity)
+    override fun onActivityResumed(activity: Activity) = seen(activity)
     override fun onActivityPaused(activity: Activity) = Unit
     override fun onActivityStopped(activity: Activity) = Unit
   }
@@ -50,21 +53,29 @@ internal object PlaceKeeper {
     application = app
   }
 
+  /** The app's activity, on the main thread: its task decides whether the saved place is its own. */
+  fun seen(activity: Activity) {
+    taskId = activity.taskId
+  }
+
   /**
    * The place the activity returns to, decided once per process on first need (the TS asking for
-   * the start address, or a chooser result arriving first); null when it starts fresh.
+   * the start address, or a chooser result arriving first); null when it starts fresh, or while
+   * no activity has been seen yet.
    */
   @Synchronized
-  fun returnedPlace(activity: Activity): SavedPlace? {
+  fun returnedPlace(): SavedPlace? {
     if (decided) return returned
+    val task = taskId ?: return null
+    val app = application ?: return null
     decided = true
     val saved = try {
-      placeFile(activity).takeIf { it.exists() }?.readBytes()?.let(SavedPlace::decode)
+      placeFile(app).takeIf { it.exists() }?.readBytes()?.let(SavedPlace::decode)
     } catch (error: IOException) {
       Log.w(TAG, "saved place not read: ${error.message}")
       null
     }
-    returned = saved.takeIf { returnsToPlace(it, activity.taskId, bootedAt()) }
+    returned = saved.takeIf { returnsToPlace(it, task, bootedAt()) }
     return returned
   }
 
@@ -143,7 +154,7 @@ internal object PlaceKeeper {
     }
   }
 
-  private fun placeFile(activity: Activity) = File(File(activity.noBackupFilesDir, "site-web-view"), "place.bin")
+  private fun placeFile(context: Context) = File(File(context.noBackupFilesDir, "site-web-view"), "place.bin")
 
   private fun bootedAt(): Long = System.currentTimeMillis() - SystemClock.elapsedRealtime()
 }
