@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
+import { firstRequest } from './firstRequest';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
-import { firstRequest } from './firstRequest';
 import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
 import { usePopupSheet } from './popupSheet';
