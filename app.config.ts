@@ -161,5 +161,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withoutLibraryExtras',
     './plugins/withLeftToRight',
     './plugins/withNoBackup',
+    './plugins/withAbsorbedConfigChanges',
   ],
 });

@@ -12,6 +12,7 @@ export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { bridgeAdmits, isBridgeSiteOrigin } from './src/bridgeRule';
 export { closeBridgeToken, openBridgeToken } from './src/bridgeTokens';
 export { openSignInTab } from './src/signInTab';
+export { restoredAddress } from './src/restoredAddress';
 export {
   addPageFileListener,
   beginPageFile,

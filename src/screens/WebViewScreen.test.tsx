@@ -10,6 +10,7 @@ import {
   latestWebView,
   navigateLatestWebView,
   renderedWebViews,
+  fakeRestoredPlace,
   resetFakeWebViews,
 } from '../../modules/site-web-view/mocks';
 import { returnToForeground } from '../platform/testing/appForeground';
@@ -60,6 +61,18 @@ describe('WebViewScreen', () => {
   beforeEach(() => {
     resetFakeWebViews();
     fakeLauncher.reset();
+  });
+
+  it('starts at the page Android restores instead of the start address, and not after a fresh start', () => {
+    fakeRestoredPlace.address = 'https://example.com/checkout?step=3';
+    try {
+      renderScreen();
+      expect(latestWebView().startRequest).toEqual({ url: 'https://example.com/checkout?step=3' });
+    } finally {
+      fakeRestoredPlace.address = null;
+    }
+    renderScreen();
+    expect(latestWebView().startRequest).toEqual({ url: settings.siteStartUrl });
   });
 
   it('makes the web view with the start request and the interceptor script', () => {

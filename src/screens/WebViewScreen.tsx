@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
+import { firstRequest } from './firstRequest';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
 import { pageChromeColors } from './pageChromeColors';
@@ -13,11 +14,7 @@ import { usePopupSheet } from './popupSheet';
 import { SupportChatButton } from './SupportChatButton';
 import { useFailedLoad } from './useFailedLoad';
 import { showShareSheet } from '../../modules/device-files';
-import {
-  SiteWebView,
-  type StartRequest,
-  type WebViewController,
-} from '../../modules/site-web-view';
+import { SiteWebView, type WebViewController } from '../../modules/site-web-view';
 import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { downloadLinkClickHandlerName } from '../downloads/downloadLinkClicks';
@@ -55,9 +52,6 @@ import { textZoomFor } from '../site/textZoom';
 import { themeColorHandlerName } from '../site/themeColorScript';
 import { WebViewOptions } from '../site/webViewOptions';
 
-/** The web view's first request: the site's home page and nothing else. */
-export const startRequest: StartRequest = Object.freeze({ url: settings.siteStartUrl });
-
 const featuresScript = pageFeaturesScript(settings.siteStartUrl);
 const userScripts = featuresScript
   ? [blobInterceptorScript, featuresScript]
@@ -72,6 +66,7 @@ export function WebViewScreen() {
   const { asker, questionDialog } = useScreenQuestions();
   // One messenger for the screen's life: its messages, and its questions (a download's).
   const [messenger] = useState(() => ({ ...messages, ask: asker.ask }));
+  const [startRequest] = useState(() => firstRequest());
   // Only "at the top or not" comes from the view, and only when it changes.
   const [pageAtTop, setPageAtTop] = useState(true);
   // The user's Android text size; a change reaches the view's pages at once.

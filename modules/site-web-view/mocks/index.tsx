@@ -122,6 +122,17 @@ export function openSignInTab(url: string): Promise<void> {
   return failure ? Promise.reject(failure) : Promise.resolve();
 }
 
+/**
+ * The page the fake activity returns to (`restoredAddress`); null is a fresh start. A test that
+ * sets it sets it back (the screen's harness resets the views before it renders).
+ */
+export const fakeRestoredPlace: { address: string | null } = { address: null };
+
+/** Stands in for the module's `restoredAddress`. */
+export function restoredAddress(): string | null {
+  return fakeRestoredPlace.address;
+}
+
 /** Forgets every rendered view; call between tests. */
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;

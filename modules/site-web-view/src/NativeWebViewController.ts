@@ -76,7 +76,7 @@ export class NativeWebViewController implements WebViewController {
       const result = await handler(args, caller);
       return bridgeReply(id, { result: result ?? undefined });
     } catch (error) {
-      return bridgeReply(id, { error: error instanceof Error ? error.message : String(error) });
+      return bridgeReply(id, { error: thrownText(error) });
     }
   }
 
@@ -86,3 +86,18 @@ export class NativeWebViewController implements WebViewController {
     return current;
   }
 }
+
+/**
+ * The text of what a handler threw. Reading it may throw in turn (a value with no prototype has no
+ * toString; a getter may throw), and the page must still get its error reply.
+ */
+function thrownText(error: unknown): string {
+  try {
+    const text = error instanceof Error ? error.message : String(error);
+    return typeof text === 'string' && text !== '' ? text : fallbackErrorText;
+  } catch {
+    return fallbackErrorText;
+  }
+}
+
+const fallbackErrorText = 'The script handler failed';

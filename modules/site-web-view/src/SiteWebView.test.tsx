@@ -42,6 +42,7 @@ const mockNative = {
     addListener: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     openSignInTab: jest.fn(),
+    restoredAddress: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
 
@@ -519,6 +520,18 @@ describe('SiteWebView binding', () => {
           controller.addScriptHandler('fails', async () => {
             throw new Error('not today');
           });
+          controller.addScriptHandler('throwsBare', () => {
+            throw Object.create(null);
+          });
+          controller.addScriptHandler('throwsBadMessage', () => {
+            const error = new Error();
+            Object.defineProperty(error, 'message', {
+              get() {
+                throw new Error('unreadable');
+              },
+            });
+            throw error;
+          });
         },
       });
       fire(props, 'onViewCreated', {});
@@ -536,6 +549,16 @@ describe('SiteWebView binding', () => {
         { id: 5, error: 'No script handler named "missing"' },
       ],
       ['no arguments list', { id: 6, name: 'sum' }, { id: 6, error: 'The call has no arguments' }],
+      [
+        'an error for a thrown value with no text',
+        { id: 7, name: 'throwsBare', args: [] },
+        { id: 7, error: 'The script handler failed' },
+      ],
+      [
+        'an error for a thrown error whose message throws',
+        { id: 9, name: 'throwsBadMessage', args: [] },
+        { id: 9, error: 'The script handler failed' },
+      ],
     ])('replies to the page with %s', async (_case, message, expected) => {
       callFromPage(viewWithHandlers(), 100 + message.id, JSON.stringify(message));
       expect(await replyTo(100 + message.id)).toEqual(expected);

@@ -191,4 +191,9 @@ export interface NativeModuleFunctions {
   clearGeolocationPermissions(): Promise<void>;
   /** Opens the web address in a Custom Tab over the activity (a new tab in the preview). */
   openSignInTab(url: string): Promise<void>;
+  /**
+   * The address of the page the activity returns to after Android recreated it or ended the
+   * process behind another app; null on a fresh start. Synchronous.
+   */
+  restoredAddress(): string | null;
 }

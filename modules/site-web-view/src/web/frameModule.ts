@@ -57,6 +57,8 @@ export const frameModule: NativeModuleFunctions = {
     if (!window.open(url, '_blank')) throw new Error('The browser blocked the new tab');
   },
   getCookies: async () => null,
+  // A browser tab keeps its own place; the preview always starts at the start address.
+  restoredAddress: () => null,
   flushCookies: async () => {},
   // The preview's frames post text only: page files cross as Base64 there.
   pageFileBytesSupported: async () => false,

@@ -32,6 +32,14 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
+  public int getTaskId() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isChangingConfigurations() {
+    throw new RuntimeException("Stub!");
+  }
+
   public Intent getIntent() {
     throw new RuntimeException("Stub!");
   }

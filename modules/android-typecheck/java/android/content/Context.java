@@ -15,6 +15,8 @@ public abstract class Context {
 
   public abstract File getCacheDir();
 
+  public abstract File getNoBackupFilesDir();
+
   public abstract ContentResolver getContentResolver();
 
   public abstract String getPackageName();

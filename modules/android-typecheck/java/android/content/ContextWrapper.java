@@ -19,6 +19,11 @@ public class ContextWrapper extends Context {
   }
 
   @Override
+  public File getNoBackupFilesDir() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
   public ContentResolver getContentResolver() {
     throw new RuntimeException("Stub!");
   }

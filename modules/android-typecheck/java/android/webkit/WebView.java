@@ -8,6 +8,7 @@ import android.annotation.Nullable;
 import android.annotation.NonNull;
 
 import android.content.Context;
+import android.os.Bundle;
 import android.graphics.Paint;
 import android.print.PrintDocumentAdapter;
 import android.widget.AbsoluteLayout;
@@ -47,6 +48,14 @@ public class WebView extends AbsoluteLayout {
   }
 
   public @NonNull PrintDocumentAdapter createPrintDocumentAdapter(@NonNull String documentName) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable WebBackForwardList saveState(@NonNull Bundle outState) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable WebBackForwardList restoreState(@NonNull Bundle inState) {
     throw new RuntimeException("Stub!");
   }
 

@@ -3,7 +3,17 @@
 package androidx.core.view;
 
 public final class WindowInsetsControllerCompat {
+  public static final int BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE = 2;
+
   WindowInsetsControllerCompat() {}
+
+  public int getSystemBarsBehavior() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setSystemBarsBehavior(int behavior) {
+    throw new RuntimeException("Stub!");
+  }
 
   public void show(int types) {
     throw new RuntimeException("Stub!");

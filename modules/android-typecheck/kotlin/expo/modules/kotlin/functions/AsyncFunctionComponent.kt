@@ -17,3 +17,5 @@ abstract class BaseAsyncFunctionComponent internal constructor() : AnyFunction()
 abstract class AsyncFunctionComponent internal constructor() : BaseAsyncFunctionComponent()
 
 class AsyncFunctionBuilder internal constructor()
+
+class SyncFunctionComponent internal constructor() : AnyFunction()

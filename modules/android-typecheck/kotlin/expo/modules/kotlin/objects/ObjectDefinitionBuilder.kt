@@ -8,8 +8,21 @@ package expo.modules.kotlin.objects
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionBuilder
 import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.functions.SyncFunctionComponent
 
 open class ObjectDefinitionBuilder {
+  // The synchronous Function overloads the modules use, as Expo declares them.
+  @JvmName("FunctionWithoutArgs")
+  inline fun Function(
+    name: String,
+    crossinline body: () -> Any?
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R> Function(
+    name: String,
+    crossinline body: () -> R
+  ): SyncFunctionComponent = TODO()
+
   // Every AsyncFunction overload, as Expo declares them.
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(

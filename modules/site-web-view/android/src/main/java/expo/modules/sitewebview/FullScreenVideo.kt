@@ -8,6 +8,7 @@ import androidx.activity.ComponentActivity
 import androidx.activity.OnBackPressedCallback
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
+import androidx.core.view.WindowInsetsControllerCompat
 import expo.modules.kotlin.AppContext
 
 /**
@@ -23,7 +24,8 @@ internal class FullScreenVideo(private val appContext: AppContext) {
   private class FullScreen(
     val view: View,
     val callback: WebChromeClient.CustomViewCallback,
-    val back: OnBackPressedCallback?
+    val back: OnBackPressedCallback?,
+    val barsBehavior: Int
   )
 
   fun showFullScreen(view: View, callback: WebChromeClient.CustomViewCallback) {
@@ -34,14 +36,19 @@ internal class FullScreenVideo(private val appContext: AppContext) {
       return
     }
     decor.addView(view, FrameLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
-    WindowCompat.getInsetsController(activity.window, decor).hide(WindowInsetsCompat.Type.systemBars())
+    val bars = WindowCompat.getInsetsController(activity.window, decor)
+    val barsBehavior = bars.systemBarsBehavior
+    // Immersive as a video player is: a swipe shows the bars over the video for a moment, and they
+    // hide again by themselves. With the default behaviour the first swipe would end full screen's look.
+    bars.systemBarsBehavior = WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE
+    bars.hide(WindowInsetsCompat.Type.systemBars())
     // Back leaves full screen first; callbacks added later run before the app's own back handling.
     val back = (activity as? ComponentActivity)?.let { componentActivity ->
       object : OnBackPressedCallback(true) {
         override fun handleOnBackPressed() = leaveFullScreen()
       }.also { componentActivity.onBackPressedDispatcher.addCallback(it) }
     }
-    fullScreen = FullScreen(view, callback, back)
+    fullScreen = FullScreen(view, callback, back, barsBehavior)
   }
 
   /** Whether the top page may go full screen; when it may no longer, a full screen ends. */
@@ -57,7 +64,9 @@ internal class FullScreenVideo(private val appContext: AppContext) {
     current.back?.remove()
     (current.view.parent as? ViewGroup)?.removeView(current.view)
     appContext.currentActivity?.window?.let { window ->
-      WindowCompat.getInsetsController(window, window.decorView).show(WindowInsetsCompat.Type.systemBars())
+      val bars = WindowCompat.getInsetsController(window, window.decorView)
+      bars.systemBarsBehavior = current.barsBehavior
+      bars.show(WindowInsetsCompat.Type.systemBars())
     }
   }
 

@@ -47,16 +47,16 @@ internal fun SiteWebView.permissionRequested(request: PermissionRequest) {
  * A file input would open the camera, which the app may not use yet: reported as the page asking
  * for the camera, so the TS answers it as it answers those (answerPermission).
  */
-internal fun SiteWebView.cameraPermissionRequested(answer: (Boolean) -> Unit) {
+internal fun SiteWebView.cameraPermissionRequested(origin: String = originOf(webView?.url), answer: (Boolean) -> Unit) {
   val requestId = PendingRequests.add(CaptureWait(this, answer))
   onPermissionRequested(
-    mapOf("requestId" to requestId, "request" to mapOf("origin" to pageOrigin(), "resources" to listOf("camera")))
+    mapOf("requestId" to requestId, "request" to mapOf("origin" to origin, "resources" to listOf("camera")))
   )
 }
 
-/** The origin of the page the view shows, as the web view writes one; empty when it has none. */
-private fun SiteWebView.pageOrigin(): String {
-  val page = webView?.url?.let(Uri::parse) ?: return ""
+/** The origin of a page's address, as the web view writes one; empty when it has none. */
+internal fun originOf(url: String?): String {
+  val page = url?.let(Uri::parse) ?: return ""
   val scheme = page.scheme ?: return ""
   val host = page.host ?: return ""
   return if (page.port >= 0) "$scheme://$host:${page.port}/" else "$scheme://$host/"

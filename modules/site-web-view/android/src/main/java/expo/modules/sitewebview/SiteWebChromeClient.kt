@@ -49,7 +49,7 @@ internal class SiteWebChromeClient(private val owner: SiteWebView) : WebChromeCl
     webView: WebView,
     filePathCallback: ValueCallback<Array<Uri>>,
     fileChooserParams: FileChooserParams
-  ): Boolean = FileChooser.show(owner, owner.appContext.currentActivity, filePathCallback, fileChooserParams)
+  ): Boolean = FileChooser.show(owner, owner.appContext.currentActivity, filePathCallback, fileChooserParams, webView.url)
 
   // A window the page opens becomes a pop-up over the view (PopupWindows), with a tap only.
   override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean =

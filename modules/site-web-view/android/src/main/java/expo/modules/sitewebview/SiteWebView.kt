@@ -16,6 +16,7 @@ import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.LaunchGate
 import expo.modules.sitewebview.navigation.NavigationRule
 import expo.modules.sitewebview.navigation.isLoadableByApp
+import expo.modules.sitewebview.place.PlaceKeeper
 import expo.modules.sitewebview.popups.PopupWindows
 import expo.modules.sitewebview.refresh.PullToRefreshLayout
 import expo.modules.sitewebview.refresh.ScrollEdge
@@ -97,16 +98,18 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     liveViews.add(this)
     // The user launched the app: a redirect of the start page may still open a sign-in tab.
     appLoad()
-    makeWebView(options, start.url)
+    makeWebView(options, start.url, returning = true)
   }
 
   /**
    * Makes the WebView and loads `url` in it. The WebView's constructor throws while its package is
    * being updated (or is missing); then nothing is left half made, and loadFailed for `url` stands
    * in for viewCreated, so the screen shows its failed-load page instead of waiting. Its "Try
-   * again" (loadUrl) makes the WebView anew. Returns whether the WebView was made.
+   * again" (loadUrl) makes the WebView anew. Returns whether the WebView was made. `returning`:
+   * the first WebView, which gets back the history of the place the activity returns to when
+   * `url` is that place's address (PlaceKeeper), instead of loading it.
    */
-  internal fun makeWebView(options: WebViewOptionsRecord, url: String?): Boolean {
+  internal fun makeWebView(options: WebViewOptionsRecord, url: String?, returning: Boolean = false): Boolean {
     var partial: WebView? = null
     try {
       val view = SiteWebViewWidget(context)
@@ -118,7 +121,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       if (!appInForeground()) enteredBackground()
       if (options.needInitialFocus) view.requestFocus()
       onViewCreated(emptyMap())
-      if (url != null) loadFromApp(view, url)
+      if (url != null && !(returning && PlaceKeeper.restoreInto(view, url))) loadFromApp(view, url)
       return true
     } catch (error: Exception) {
       Log.e(TAG, "web view not made: ${error.message}", error)

@@ -28,7 +28,9 @@ internal class SiteWebViewClient(private val owner: SiteWebView) : WebViewClient
   }
 
   override fun onReceivedHttpError(view: WebView, request: WebResourceRequest, errorResponse: WebResourceResponse) {
-    // The web view still shows the server's own error page; this only reports it.
+    // The web view still shows the server's own error page; this only reports it. A page's images,
+    // scripts and calls that fail are the page's to handle, and would flood the bridge.
+    if (!request.isForMainFrame) return
     owner.loadFailed(view, requestPayload(request), errorResponse.statusCode, errorResponse.reasonPhrase ?: "", false)
   }
 

@@ -1,5 +1,6 @@
 package expo.modules.sitewebview
 
+import android.app.Application
 import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
@@ -16,6 +17,7 @@ import expo.modules.sitewebview.bridge.BridgeGate
 import expo.modules.sitewebview.bridge.BridgeTokens
 import expo.modules.sitewebview.pagefiles.PageFiles
 import expo.modules.sitewebview.pagefiles.PartFileLimits
+import expo.modules.sitewebview.place.PlaceKeeper
 
 /**
  * The web view module: the native view "SiteWebView", and the functions through which the TS
@@ -28,6 +30,20 @@ class SiteWebViewModule : Module() {
 
     // The module's own events (one list: a second Events() would replace the first).
     Events("onPageFile")
+
+    // From here on each save of the activity's state keeps the user's place (PlaceKeeper).
+    OnCreate {
+      (appContext.reactContext?.applicationContext as? Application)?.let(PlaceKeeper::follow)
+      // The activity already there (its creation came before the module's) is seen on the main thread.
+      mainHandler.post { appContext.currentActivity?.let(PlaceKeeper::seen) }
+    }
+
+    // The address of the page the activity returns to after its recreation or the end of the
+    // process, or null when it starts fresh. Synchronous: the screen needs it before the view's
+    // first render, and it reads one small file once.
+    Function("restoredAddress") {
+      PlaceKeeper.returnedPlace()?.url?.takeIf(::isWebAddress)
+    }
 
     View(SiteWebView::class) {
       Name("SiteWebView")
@@ -220,8 +236,11 @@ class SiteWebViewModule : Module() {
       SiteWebView.liveViews.forEach { it.enteredForeground() }
     }
 
-    OnActivityResult { _, payload ->
-      FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data)
+    OnActivityResult { activity, payload ->
+      FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data) {
+        PlaceKeeper.seen(activity)
+        PlaceKeeper.returnedPlace()?.chooser
+      }
     }
   }
 }

@@ -26,6 +26,11 @@ internal class CaptureFiles(private val folder: File) {
     return file
   }
 
+  /** A capture of an earlier run that a page of this one may still upload: it stays as this run's. */
+  fun keep(file: File) {
+    madeThisRun.add(file.name)
+  }
+
   /** The camera gave nothing back: its file is of no use. */
   fun discard(file: File) {
     file.delete()

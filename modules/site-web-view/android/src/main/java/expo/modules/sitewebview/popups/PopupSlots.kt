@@ -18,7 +18,9 @@ internal sealed interface PageStart<out W> {
 /**
  * Which window the pop-up shows and which waits for its first page. A window waits unseen until
  * its first page starts, so one whose first navigation is kept out never shows, and a second
- * window replaces the first only once it has a page. Plain Kotlin, for the JVM tests; main thread.
+ * window replaces the first only once it has a page. A window that is not loading anything (the
+ * opener writes it with `document.write`, which starts no page) shows once the short wait after
+ * its opening is over. Plain Kotlin, for the JVM tests; main thread.
  */
 internal class PopupSlots<W : Any> {
   var shown: W? = null
@@ -26,18 +28,35 @@ internal class PopupSlots<W : Any> {
   var pending: W? = null
     private set
 
+  // Whether the waiting window has a navigation under way, whose page start (or refusal) decides.
+  private var pendingNavigates = false
+
   fun owns(window: W): Boolean = window === shown || window === pending
 
   /** A new window waits for its first page; returns the one that waited before, to let go. */
   fun waitFor(window: W): W? {
     val earlier = pending
     pending = window
+    pendingNavigates = false
     return earlier
   }
+
+  /** The window's main frame is navigating (a navigation the rule let through). */
+  fun navigationAllowed(window: W) {
+    if (window === pending) pendingNavigates = true
+  }
+
+  /**
+   * The wait after the window's opening is over: a window still waiting with no navigation under
+   * way shows as if its page had started; any other gets Ignored.
+   */
+  fun waitOver(window: W): PageStart<W> =
+    if (window === pending && !pendingNavigates) pageStarted(window) else PageStart.Ignored
 
   fun pageStarted(window: W): PageStart<W> {
     if (window === shown) return PageStart.Changed
     if (window !== pending) return PageStart.Ignored
+    pendingNavigates = false
     val previous = shown
     shown = window
     pending = null

@@ -1,13 +1,16 @@
 package expo.modules.sitewebview.popups
 
 import android.graphics.Bitmap
+import android.net.Uri
 import android.os.Message
 import android.util.Log
+import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
 import android.webkit.JsResult
 import android.webkit.PermissionRequest
 import android.webkit.RenderProcessGoneDetail
+import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
@@ -17,25 +20,33 @@ import expo.modules.sitewebview.PendingRequests
 import expo.modules.sitewebview.SiteWebView
 import expo.modules.sitewebview.WebViewOptionsRecord
 import expo.modules.sitewebview.applyOptions
+import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.downloadListener
 import expo.modules.sitewebview.mainHandler
+import expo.modules.sitewebview.originOf
 import expo.modules.sitewebview.refresh.SiteWebViewWidget
 import expo.modules.sitewebview.shouldHoldBack
 import expo.modules.sitewebview.userInput
 
 private const val TAG = "SiteWebView"
 
+/** How long a window that loads nothing stays unseen: its opener writes it in the same task. */
+private const val QUIET_WINDOW_SHOW_MS = 500L
+
 /**
  * The page's windows (`window.open`, links with a target) as pop-ups: a second WebView, given to
  * the opener through its WebViewTransport, so `window.opener`, `postMessage` and `window.close()`
  * work as in a browser. It is laid over the view's own WebView once its first page starts, so a
- * window whose first navigation the rule keeps out (a sign-in host, another app) never shows.
+ * window whose first navigation the rule keeps out (a sign-in host, another app) never shows; one
+ * that loads nothing (written by its opener) shows after a short wait (PopupSlots.waitOver).
  *
  * One at a time: a second window waits unseen until its first page starts, then takes the first
  * one's place. A window asked for without a user gesture is refused and reported. The pop-up gets
  * the view's settings, its navigation rule (weighing the pop-up's own taps and the one that opened
- * it), download listener and page dialogs, but no bridge and no user scripts (the app's handlers
- * act on the view's own page), and no device resources, location or files.
+ * it), download listener, page dialogs, file inputs and full-screen video, but no bridge and no
+ * user scripts (the app's handlers act on the view's own page), and no device resources or
+ * location. A file input of a window on another origin than the view's page gets the camera only
+ * when the TS allows it for that origin, even when the app holds the permission.
  */
 internal class PopupWindows(private val owner: SiteWebView) {
   private val slots = PopupSlots<WebView>()
@@ -70,6 +81,7 @@ internal class PopupWindows(private val owner: SiteWebView) {
     owner.launchGate.windowOpened(window)
     transport.webView = window
     resultMsg.sendToTarget()
+    mainHandler.postDelayed({ show(window, slots.waitOver(window), window.url ?: BLANK_PAGE) }, QUIET_WINDOW_SHOW_MS)
     return true
   }
 
@@ -81,7 +93,7 @@ internal class PopupWindows(private val owner: SiteWebView) {
     // A window the pop-up opens in turn loads in the pop-up itself.
     window.settings.setSupportMultipleWindows(false)
     window.webViewClient = PopupWebViewClient(this)
-    window.webChromeClient = PopupChromeClient(this)
+    window.webChromeClient = PopupChromeClient(this).also { it.window = window }
     if (options.useOnDownloadStart) {
       val listener = owner.downloadListener(window)
       window.setDownloadListener { address, userAgent, contentDisposition, mimeType, contentLength ->
@@ -101,12 +113,17 @@ internal class PopupWindows(private val owner: SiteWebView) {
     if (held && view === slots.pending && request.isForMainFrame) {
       mainHandler.post { if (view === slots.pending) closed(view) }
     }
+    if (!held && request.isForMainFrame) slots.navigationAllowed(view)
     return held
   }
 
   fun pageStarted(view: WebView, url: String?) {
     val address = url ?: return
-    when (val start = slots.pageStarted(view)) {
+    show(view, slots.pageStarted(view), address)
+  }
+
+  private fun show(view: WebView, start: PageStart<WebView>, address: String) {
+    when (start) {
       PageStart.Opened -> {
         title = null
         place(view)
@@ -163,6 +180,24 @@ internal class PopupWindows(private val owner: SiteWebView) {
     owner.onPopupClosed(emptyMap())
   }
 
+  /** A file input of the pop-up on show, as in the view's page (FileChooser); an unseen one gets none. */
+  fun showFileChooser(view: WebView, callback: ValueCallback<Array<Uri>>, params: WebChromeClient.FileChooserParams): Boolean {
+    if (view !== slots.shown) {
+      callback.onReceiveValue(null)
+      return true
+    }
+    val origin = originOf(view.url)
+    val askingOrigin = origin.takeIf { it != originOf(owner.webView?.url) }
+    return FileChooser.show(owner, owner.appContext.currentActivity, callback, params, view.url, askingOrigin)
+  }
+
+  /** Full-screen video of the pop-up on show, over the whole window as the view's own. */
+  fun showFullScreen(view: View, callback: WebChromeClient.CustomViewCallback, source: WebView?) {
+    if (source != null && source !== slots.shown) callback.onCustomViewHidden() else owner.showFullScreen(view, callback)
+  }
+
+  fun hideFullScreen() = owner.hideFullScreen()
+
   /** A page dialog of the pop-up on show; a window not yet shown gets none. */
   fun pageDialog(view: WebView, isConfirm: Boolean, url: String?, message: String?, result: JsResult) {
     if (view === slots.shown) owner.pageDialog(view, isConfirm, url, message, result) else result.cancel()
@@ -203,8 +238,14 @@ private class PopupWebViewClient(private val windows: PopupWindows) : WebViewCli
   }
 }
 
-/** The pop-up's page dialogs go to the app; its other requests are refused. */
+/**
+ * The pop-up's page dialogs go to the app, its file inputs and full-screen video work as in the
+ * view; its device and location requests are refused.
+ */
 private class PopupChromeClient(private val windows: PopupWindows) : WebChromeClient() {
+  // onShowCustomView names no WebView: the client of a window not on show still has its own.
+  var window: WebView? = null
+
   override fun onCloseWindow(window: WebView) {
     // Destroyed in a task of its own, not inside its own callback.
     mainHandler.post { windows.closed(window) }
@@ -231,4 +272,20 @@ private class PopupChromeClient(private val windows: PopupWindows) : WebChromeCl
   override fun onGeolocationPermissionsShowPrompt(origin: String, callback: GeolocationPermissions.Callback) {
     callback.invoke(origin, false, false)
   }
+
+  override fun onShowFileChooser(
+    webView: WebView,
+    filePathCallback: ValueCallback<Array<Uri>>,
+    fileChooserParams: FileChooserParams
+  ): Boolean = windows.showFileChooser(webView, filePathCallback, fileChooserParams)
+
+  override fun onShowCustomView(view: View, callback: CustomViewCallback) {
+    windows.showFullScreen(view, callback, window)
+  }
+
+  override fun onHideCustomView() {
+    windows.hideFullScreen()
+  }
 }
+
+private const val BLANK_PAGE = "about:blank"

@@ -52,4 +52,17 @@ class CaptureFilesTest {
   fun aMissingFolderHasNothingToRemove() {
     assertEquals(emptyList(), CaptureFiles(File(root, "none")).removeStale())
   }
+
+  @Test
+  fun aCaptureOfTheEarlierRunKeptForItsPageStaysWhileYoung() {
+    val now = 1_800_000_000_000L
+    folder.mkdirs()
+    val kept = File(folder, "capture-before-the-process-ended.jpg").written(now - 60_000)
+    val other = File(folder, "capture-of-no-page.jpg").written(now - 60_000)
+    val captures = CaptureFiles(folder)
+    captures.keep(kept)
+
+    assertEquals(listOf(other.name), captures.removeStale(now))
+    assertEquals(listOf(kept.name), captures.removeStale(now + CaptureFiles.MAX_AGE_MS + 1))
+  }
 }

@@ -79,4 +79,48 @@ class PopupSlotsTest {
     assertFalse(slots.owns(shown) || slots.owns(waiting))
     assertEquals(emptyList(), slots.clear())
   }
+
+  @Test
+  fun aWindowThatLoadsNothingShowsWhenTheWaitIsOver() {
+    val written = Window("written by its opener")
+    slots.waitFor(written)
+    assertNull(slots.shown)
+    assertEquals(PageStart.Opened, slots.waitOver(written))
+    assertSame(written, slots.shown)
+    assertEquals(PageStart.Ignored, slots.waitOver(written), "shown once")
+    assertEquals(PageStart.Changed, slots.pageStarted(written), "its later pages")
+  }
+
+  @Test
+  fun aWindowWithANavigationUnderWayWaitsForItsPage() {
+    val loading = Window("loading")
+    slots.waitFor(loading)
+    slots.navigationAllowed(loading)
+    assertEquals(PageStart.Ignored, slots.waitOver(loading))
+    assertNull(slots.shown, "its first navigation may still be kept out")
+    assertEquals(PageStart.Opened, slots.pageStarted(loading))
+  }
+
+  @Test
+  fun theWaitOfAWindowAlreadyGoneOrReplacedChangesNothing() {
+    val first = opened("first")
+    val gone = Window("gone")
+    slots.waitFor(gone)
+    val newer = Window("newer")
+    slots.waitFor(newer)
+    assertEquals(PageStart.Ignored, slots.waitOver(gone))
+    assertEquals(PageStart.Ignored, slots.waitOver(first), "a window on show")
+    assertEquals(PageStart.Replaced(first), slots.waitOver(newer))
+    slots.remove(newer)
+    assertEquals(PageStart.Ignored, slots.waitOver(newer))
+  }
+
+  @Test
+  fun aNavigationOfAnotherWindowDoesNotHoldTheWaitingOne() {
+    val first = opened("first")
+    val waiting = Window("waiting")
+    slots.waitFor(waiting)
+    slots.navigationAllowed(first)
+    assertEquals(PageStart.Replaced(first), slots.waitOver(waiting))
+  }
 }

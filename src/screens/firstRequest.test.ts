@@ -1,0 +1,34 @@
+import { firstRequest, siteStartRequest } from './firstRequest';
+import { fakeRestoredPlace } from '../../modules/site-web-view/mocks';
+import { settings } from '../services/settings';
+
+describe('the web view first request', () => {
+  afterEach(() => {
+    fakeRestoredPlace.address = null;
+  });
+
+  it.each<[string, string | null, string]>([
+    ['a fresh start', null, settings.siteStartUrl],
+    [
+      'a restored page of the site',
+      'https://example.com/cart?step=2#pay',
+      'https://example.com/cart?step=2#pay',
+    ],
+    [
+      'a restored page of a provider shown in the view',
+      'https://pay.example/3ds',
+      'https://pay.example/3ds',
+    ],
+    ['a restored blank page', 'about:blank', settings.siteStartUrl],
+    ['a restored script address', 'javascript:alert(1)', settings.siteStartUrl],
+    ['an empty address', '', settings.siteStartUrl],
+  ])('starts at the right page on %s', (_label, restored, expected) => {
+    expect(firstRequest(restored)).toEqual({ url: expected });
+  });
+
+  it('asks the module once by default, and a fresh start is the home page itself', () => {
+    expect(firstRequest()).toBe(siteStartRequest);
+    fakeRestoredPlace.address = 'https://example.com/orders/7';
+    expect(firstRequest()).toEqual({ url: 'https://example.com/orders/7' });
+  });
+});
