@@ -9,6 +9,7 @@ export {
   cancelDownloadNotification,
   describeSharedEntry,
   enqueueSystemDownload,
+  findSystemDownloads,
   openSystemDownloads,
   showDownloadNotification,
   showSaveProgress,
