@@ -162,5 +162,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRight',
     './plugins/withNoBackup',
     './plugins/withAbsorbedConfigChanges',
+    // Taps and return links that come while React Native is not ready are kept, and none is
+    // acted on twice (a replay from Recents, a recreated activity).
+    './plugins/withMainActivityIntents',
   ],
 });

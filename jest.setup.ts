@@ -14,6 +14,10 @@ jest.mock('./src/platform/pushMessaging', () => ({
 jest.mock('./src/platform/fileDownloader', () => ({
   ...jest.requireActual('./src/platform/testing/inertPlatform'),
 }));
+jest.mock('./src/platform/downloadRecords', () => ({
+  downloadRecords: jest.requireActual('./src/platform/testing/fakeDownloadRecords')
+    .fakeDownloadRecords,
+}));
 jest.mock('./src/platform/storage', () => ({
   ...jest.requireActual('./src/platform/testing/inertPlatform'),
 }));

@@ -1,6 +1,7 @@
 /**
  * The app's own notifications: channels and their groups, showing one (with a big picture), and
- * the taps and dismissals that come back. The Kotlin side lives in `android/`; a Jest fake in
+ * the taps and dismissals that come back, and the link the activity's intent carries (each read
+ * once). The Kotlin side lives in `android/`; a Jest fake in
  * `mocks/`.
  */
 export {
@@ -8,6 +9,7 @@ export {
   areNotificationsEnabled,
   createNotificationChannels,
   showNotification,
+  takeLaunchLink,
   takeLaunchNotificationTap,
 } from './src/localNotifications';
 export type * from './src/AppNotifications.types';

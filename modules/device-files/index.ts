@@ -10,6 +10,7 @@ export {
   describeSharedEntry,
   removeSharedEntry,
   enqueueSystemDownload,
+  findSystemDownloads,
   openSystemDownloads,
   showDownloadNotification,
   showSaveProgress,

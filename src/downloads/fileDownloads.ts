@@ -1,5 +1,6 @@
 import { downloadFailureText } from './downloadFailureText';
 import { downloadableUrl, invalidUrlMessage } from './downloadUrl';
+import { forgetDownload, rememberDownload } from './earlierDownloads';
 import { errorText } from './errorText';
 import { claimFreePath, safeFileName } from './fileNames';
 import { isDangerousFile, savedFileType } from './fileTypes';
@@ -44,14 +45,20 @@ export async function downloadFile(
     const claim = await claimFreePath(folder, name, (path) => storage.exists(path));
     try {
       const dangerous = isDangerousFile(name, savedFileType(name));
-      const result = await systemDownloader.enqueue(
-        url,
-        claim.path,
-        headers,
-        cookieOrigin,
-        !dangerous,
-      );
-      outcome = result.ok ? { path: result.path } : { error: downloadFailureText(result.reason) };
+      // Kept until its outcome is told here, or on a later start if the app is gone by then.
+      await rememberDownload(claim.path, savedFileType(name));
+      try {
+        const result = await systemDownloader.enqueue(
+          url,
+          claim.path,
+          headers,
+          cookieOrigin,
+          !dangerous,
+        );
+        outcome = result.ok ? { path: result.path } : { error: downloadFailureText(result.reason) };
+      } finally {
+        await forgetDownload(claim.path);
+      }
     } finally {
       claim.release();
     }

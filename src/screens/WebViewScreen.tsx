@@ -19,6 +19,7 @@ import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { downloadLinkClickHandlerName } from '../downloads/downloadLinkClicks';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
+import { announceEarlierDownloads } from '../downloads/earlierDownloads';
 import { useIncomingLinks } from '../incoming/incomingLinks';
 import { useNotificationLinks } from '../incoming/notificationLinks';
 import { onReturnToForeground } from '../platform/appForeground';
@@ -87,6 +88,8 @@ export function WebViewScreen() {
   });
   // A page download whose view is gone never reports: its wait and partial file go with the screen.
   useEffect(() => () => void handlers.blobDownloads.abandon().catch(() => {}), [handlers]);
+  // Downloads that ended while the app was gone are told once the screen can show messages.
+  useEffect(() => void announceEarlierDownloads(messenger), [messenger]);
   // The shared files of the current view; a share under way ends with its view.
   const sharedFiles = useRef<SharedFileTransfer | null>(null);
   useEffect(() => () => sharedFiles.current?.abandon(), []);

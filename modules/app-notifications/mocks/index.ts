@@ -35,6 +35,11 @@ export async function takeLaunchNotificationTap(): Promise<NotificationEvent | n
   return null;
 }
 
+/** The fake app was not launched by a link. */
+export async function takeLaunchLink(): Promise<string | null> {
+  return null;
+}
+
 /** The fake sends no notification events. */
 export function addNotificationEventListener(_listener: (event: NotificationEvent) => void): {
   remove(): void;

@@ -57,7 +57,9 @@ export function showNotification(notification: LocalNotification): Promise<Shown
 
 /**
  * The tap on one of the app's notifications that started the current activity, or `null`. It is
- * taken out of the activity's intent, so a second call answers `null`.
+ * taken out of the activity's intent, so a second call answers `null`; so does a launch that
+ * Android replays from Recents, a recreated activity's tap that was read before, and extras that
+ * lack the installation's secret (another app cannot forge a tap).
  *
  * @example
  * const launchTap = await takeLaunchNotificationTap();
@@ -65,6 +67,21 @@ export function showNotification(notification: LocalNotification): Promise<Shown
  */
 export function takeLaunchNotificationTap(): Promise<NotificationEvent | null> {
   return nativeNotificationFunctions().takeLaunchNotificationTap();
+}
+
+/**
+ * The link another app handed the current activity (an ACTION_VIEW address: an app link, a
+ * sign-in provider's return), or `null`. Each intent's link is answered once, also across the
+ * activity's recreation and the process ending; a launch that Android replays from Recents, and
+ * a link that already reached the running app as a "url" event, answer `null`. The intent is the
+ * newest the activity got, so a link that arrived before JS ran is the one answered.
+ *
+ * @example
+ * const link = await takeLaunchLink();
+ * if (link) openPage(link);
+ */
+export function takeLaunchLink(): Promise<string | null> {
+  return nativeNotificationFunctions().takeLaunchLink();
 }
 
 /**

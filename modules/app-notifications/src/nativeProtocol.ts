@@ -26,6 +26,8 @@ export interface NativeNotificationFunctions {
   showNotification(notification: LocalNotification): Promise<ShownNotification>;
   /** The tap in the current activity's launch intent, taken out of it; `null` for none. */
   takeLaunchNotificationTap(): Promise<NotificationEvent | null>;
+  /** The ACTION_VIEW address of the current activity's intent, once; `null` for none. */
+  takeLaunchLink(): Promise<string | null>;
   /**
    * Taps that reach the running activity and dismissals. Events sent while no JS listened are
    * held (the newest twenty) and arrive once the first listener is added.

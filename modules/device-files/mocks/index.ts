@@ -4,6 +4,7 @@
  * fake those seams instead (src/platform/testing).
  */
 import type {
+  FoundSystemDownload,
   SaveProgressRequest,
   SavedFileFolders,
   ShareOutcome,
@@ -25,6 +26,23 @@ export function enqueueSystemDownload(
 ): Promise<SystemDownloadOutcome> {
   systemDownloadRequests.push(request);
   return new Promise<SystemDownloadOutcome>(() => {});
+}
+
+/** What the fake download manager holds from earlier runs, by path; set by tests. */
+export const earlierSystemDownloads = new Map<string, FoundSystemDownload>();
+
+/** Answers from `earlierSystemDownloads`; a path it lacks is "missing". */
+export async function findSystemDownloads(
+  paths: readonly string[],
+): Promise<FoundSystemDownload[]> {
+  return paths.map(
+    (path) =>
+      earlierSystemDownloads.get(path) ?? {
+        path,
+        id: null,
+        outcome: { status: 'missing', reason: 0, localUri: null },
+      },
+  );
 }
 
 /** How many times the fake was asked to open the system's downloads. */

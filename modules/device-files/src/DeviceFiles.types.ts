@@ -83,6 +83,16 @@ export interface SystemDownloadOutcome {
   readonly localUri: string | null;
 }
 
+/** One download of an earlier run, found again by the file it saves to. */
+export interface FoundSystemDownload {
+  /** The path asked about. */
+  readonly path: string;
+  /** The download manager's id of the newest download to that path; null when it has none. */
+  readonly id: number | null;
+  /** How it ended ("missing" when the download manager has none); null while it runs. */
+  readonly outcome: SystemDownloadOutcome | null;
+}
+
 /** How MediaStore filed an entry: the name and folder it gave, which may differ from those asked. */
 export interface SharedEntryDescription {
   /** The entry's `DISPLAY_NAME`; null when MediaStore keeps none. */

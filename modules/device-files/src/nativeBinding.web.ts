@@ -35,6 +35,8 @@ const previewDeviceFiles: NativeDeviceFilesFunctions = {
   enqueueDownload: async () => {
     throw new Error('The browser preview has no download manager');
   },
+  // Nothing of the preview's downloads outlives the page.
+  findSystemDownloads: async (paths) => paths.map((path) => ({ path, id: null, outcome: null })),
   // A browser page cannot open the browser's own list of downloads.
   openSystemDownloads: async () => false,
   // The preview shows no notifications.

@@ -3,6 +3,7 @@
  * DeviceFilesModule.kt implements them. Nothing here is app policy.
  */
 import type {
+  FoundSystemDownload,
   SaveProgressRequest,
   SavedFileFolders,
   ShareOutcome,
@@ -26,6 +27,8 @@ export const sharedFilesFolder = 'site-web-view-shared';
 export interface NativeDeviceFilesFunctions {
   /** Hands a download to Android's download manager; settles when it has ended. */
   enqueueDownload(request: SystemDownloadRequest): Promise<SystemDownloadOutcome>;
+  /** For each path, the newest of the app's download-manager downloads to it and how it stands. */
+  findSystemDownloads(paths: readonly string[]): Promise<FoundSystemDownload[]>;
   /** Opens the system's list of downloads; false when no app on the device shows it. */
   openSystemDownloads(): Promise<boolean>;
   /**

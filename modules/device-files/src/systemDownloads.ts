@@ -1,4 +1,5 @@
 import type {
+  FoundSystemDownload,
   SaveProgressRequest,
   SharedEntryDescription,
   SystemDownloadOutcome,
@@ -25,6 +26,20 @@ export function enqueueSystemDownload(
   request: SystemDownloadRequest,
 ): Promise<SystemDownloadOutcome> {
   return nativeDeviceFiles().enqueueDownload(request);
+}
+
+/**
+ * Finds downloads the app handed the download manager in an earlier run by the files they save
+ * to, so that what ended while the app was gone can still be reported: for each path, the newest
+ * download to it, with its outcome (`null` while it still runs; "missing" when the download
+ * manager has none, as after the user cancelled it).
+ *
+ * @example
+ * const [found] = await findSystemDownloads(['/storage/emulated/0/Download/report.pdf']);
+ * if (found?.outcome?.status === 'successful') console.log('saved while away');
+ */
+export function findSystemDownloads(paths: readonly string[]): Promise<FoundSystemDownload[]> {
+  return nativeDeviceFiles().findSystemDownloads(paths);
 }
 
 /**

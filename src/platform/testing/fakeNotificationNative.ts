@@ -20,6 +20,7 @@ export const notificationNative = {
   calls: [] as [method: string, ...args: unknown[]][],
   enabled: true,
   launchTap: null as NotificationEvent | null,
+  launchLink: null as string | null,
   /** What showing a notification answers; an Error makes it reject. */
   shown: { displayed: true, pictureProblem: null } as ShownNotification | Error,
 
@@ -45,6 +46,14 @@ export const notificationNative = {
     const tap = notificationNative.launchTap;
     notificationNative.launchTap = null;
     return tap;
+  },
+
+  /** The activity's link, answered once as the Kotlin does: a second call answers null. */
+  async takeLaunchLink(): Promise<string | null> {
+    notificationNative.calls.push(['takeLaunchLink']);
+    const link = notificationNative.launchLink;
+    notificationNative.launchLink = null;
+    return link;
   },
 
   addListener(eventName: string, listener: Listener): { remove(): void } {

@@ -43,4 +43,8 @@ public class Activity extends ContextThemeWrapper {
   public Intent getIntent() {
     throw new RuntimeException("Stub!");
   }
+
+  public void setIntent(Intent newIntent) {
+    throw new RuntimeException("Stub!");
+  }
 }

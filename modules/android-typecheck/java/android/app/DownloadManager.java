@@ -9,6 +9,7 @@ import android.net.Uri;
 public class DownloadManager {
   public static final String ACTION_DOWNLOAD_COMPLETE = "android.intent.action.DOWNLOAD_COMPLETE";
   public static final String ACTION_VIEW_DOWNLOADS = "android.intent.action.VIEW_DOWNLOADS";
+  public static final String COLUMN_ID = "_id";
   public static final String COLUMN_LOCAL_URI = "local_uri";
   public static final String COLUMN_REASON = "reason";
   public static final String COLUMN_STATUS = "status";

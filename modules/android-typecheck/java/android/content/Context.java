@@ -53,4 +53,8 @@ public abstract class Context {
 
   /** API level 1. */
   public abstract void startActivity(Intent intent);
+
+  public static final int MODE_PRIVATE = 0;
+
+  public abstract SharedPreferences getSharedPreferences(String name, int mode);
 }

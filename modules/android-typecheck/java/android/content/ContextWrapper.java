@@ -82,4 +82,9 @@ public class ContextWrapper extends Context {
   public void startActivity(Intent intent) {
     throw new RuntimeException("Stub!");
   }
+
+  @Override
+  public SharedPreferences getSharedPreferences(String name, int mode) {
+    throw new RuntimeException("Stub!");
+  }
 }

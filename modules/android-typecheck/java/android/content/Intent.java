@@ -129,4 +129,15 @@ public class Intent implements Parcelable {
   public void removeExtra(String name) {
     throw new RuntimeException("Stub!");
   }
+
+  public static final String ACTION_MAIN = "android.intent.action.MAIN";
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 1048576;
+
+  public @Nullable String getAction() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getFlags() {
+    throw new RuntimeException("Stub!");
+  }
 }

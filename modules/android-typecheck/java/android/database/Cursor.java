@@ -15,4 +15,8 @@ public interface Cursor extends Closeable {
   String getString(int columnIndex);
 
   void close();
+
+  boolean moveToNext();
+
+  long getLong(int columnIndex);
 }

@@ -27,4 +27,6 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
   public static Uri fromFile(java.io.File file) {
     throw new RuntimeException("Stub!");
   }
+
+  public abstract @Nullable String getPath();
 }

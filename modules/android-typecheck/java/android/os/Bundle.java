@@ -3,6 +3,8 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.os;
 
+import android.annotation.Nullable;
+
 public final class Bundle {
   public static final Bundle EMPTY;
 
@@ -11,4 +13,12 @@ public final class Bundle {
   }
 
   public Bundle() {}
+
+  public @Nullable String[] getStringArray(@Nullable String key) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void putStringArray(@Nullable String key, @Nullable String[] value) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -39,14 +39,24 @@ class AppNotificationsModule : Module() {
       NotificationPoster.show(context, notification, promise)
     }
 
-    // The tap that started the activity; taken out of its intent, so it is reported once.
+    // The tap that started the activity (or reached it before JS ran: MainActivity keeps the
+    // newest intent); taken out of its intent, so it is reported once.
     AsyncFunction("takeLaunchNotificationTap") {
-      NotificationTaps.takeTap(appContext.currentActivity?.intent)
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      NotificationTaps.takeTap(context, appContext.currentActivity?.intent)
+    }.runOnQueue(Queues.MAIN)
+
+    // The link the activity's intent carries, read once; the same kept intent as the tap's.
+    AsyncFunction("takeLaunchLink") {
+      LaunchIntents.takeLink(appContext.currentActivity?.intent)
     }.runOnQueue(Queues.MAIN)
 
     // A tap while the activity exists: Android hands it the tap's intent instead of a new activity.
+    // A link, React Native hands JS itself; it is only marked read here.
     OnNewIntent { intent ->
-      NotificationTaps.takeTap(intent)?.let { NotificationEvents.pending.deliver(it) }
+      LaunchIntents.linkArrived(intent)
+      val context = appContext.reactContext ?: return@OnNewIntent
+      NotificationTaps.takeTap(context, intent)?.let { NotificationEvents.pending.deliver(it) }
     }
   }
 }

@@ -10,7 +10,8 @@ import android.content.Intent
  */
 class NotificationDismissReceiver : BroadcastReceiver() {
   override fun onReceive(context: Context, intent: Intent) {
-    val dismissed = NotificationEventData.takeFrom(ExtrasOfIntent(intent)) ?: return
+    // No secret to check: the receiver is not exported.
+    val dismissed = NotificationEventData.takeFrom(ExtrasOfIntent(intent), secret = null) ?: return
     // Held until JS listens; lost if the process ends first (Android may start it for this alone).
     NotificationEvents.pending.deliver(dismissed.toEvent("dismissed", System.currentTimeMillis()))
   }

@@ -25,7 +25,9 @@ internal class NotificationEventData(
   val data: Map<String, String>,
   val shownAt: Long
 ) {
-  fun writeTo(extras: IntentExtras) {
+  /** Writes the notification into the extras, with the installation's tap secret. */
+  fun writeTo(extras: IntentExtras, secret: String) {
+    extras.putString(SECRET, secret)
     extras.putString(ID, id.toString())
     extras.putString(CHANNEL, channelId)
     extras.putString(TITLE, title)
@@ -61,10 +63,16 @@ internal class NotificationEventData(
     private const val DATA_KEYS = PREFIX + "dataKeys"
     private const val DATA_VALUES = PREFIX + "dataValues"
     private const val SHOWN_AT = PREFIX + "shownAt"
-    private val ALL = listOf(ID, CHANNEL, TITLE, BODY, DATA_KEYS, DATA_VALUES, SHOWN_AT)
+    private const val SECRET = "expo.modules.appnotifications.secret"
+    private val ALL = listOf(ID, CHANNEL, TITLE, BODY, DATA_KEYS, DATA_VALUES, SHOWN_AT, SECRET)
 
-    /** The notification the extras tell of; null when they are not a whole one of the app's. */
-    fun readFrom(extras: IntentExtras): NotificationEventData? {
+    /**
+     * The notification the extras tell of; null when they are not a whole one of the app's.
+     * With `secret`, also null unless they carry it: extras that reach an activity other apps may
+     * start are a tap only when the app put them there.
+     */
+    fun readFrom(extras: IntentExtras, secret: String?): NotificationEventData? {
+      if (secret != null && !TapSecret.matches(extras.string(SECRET), secret)) return null
       val id = extras.string(ID)?.toIntOrNull() ?: return null
       val keys = extras.strings(DATA_KEYS) ?: return null
       val values = extras.strings(DATA_VALUES) ?: return null
@@ -81,9 +89,15 @@ internal class NotificationEventData(
       )
     }
 
+    /** What tells this notification's tap from another's, for ConsumedIntents; null for none. */
+    fun markOf(extras: IntentExtras): String? {
+      val id = extras.string(ID) ?: return null
+      return id + "@" + (extras.string(SHOWN_AT) ?: "")
+    }
+
     /** Reads the notification and removes it from the extras, so that it is reported once. */
-    fun takeFrom(extras: IntentExtras): NotificationEventData? {
-      val found = readFrom(extras)
+    fun takeFrom(extras: IntentExtras, secret: String?): NotificationEventData? {
+      val found = readFrom(extras, secret)
       ALL.forEach { extras.remove(it) }
       return found
     }

@@ -39,7 +39,7 @@ internal object NotificationTaps {
     // Brings a running app to the front and hands it the tap as a new intent, rather than
     // stacking a second activity over the first.
     launch.addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP)
-    notification.writeTo(ExtrasOfIntent(launch))
+    notification.writeTo(ExtrasOfIntent(launch), TapSecret.of(context))
     // One request code per notification: intents that differ only in extras are one PendingIntent.
     return PendingIntent.getActivity(context, notification.id, launch, FLAGS)
   }
@@ -47,13 +47,21 @@ internal object NotificationTaps {
   fun dismissIntent(context: Context, notification: NotificationEventData): PendingIntent {
     val dismissed = Intent(context, NotificationDismissReceiver::class.java)
     dismissed.setAction(DISMISSED)
-    notification.writeTo(ExtrasOfIntent(dismissed))
+    notification.writeTo(ExtrasOfIntent(dismissed), TapSecret.of(context))
     return PendingIntent.getBroadcast(context, notification.id, dismissed, FLAGS)
   }
 
-  /** The tap the intent carries, as the event JS gets, taken out of it so it is reported once. */
-  fun takeTap(intent: Intent?): Map<String, Any?>? {
+  /**
+   * The tap the intent carries, as the event JS gets, taken out of it so it is reported once; null
+   * when it carries none, it was acted on before (LaunchIntents), or its extras lack the
+   * installation's secret (another app's forgery, or a notification posted before the secret).
+   */
+  fun takeTap(context: Context, intent: Intent?): Map<String, Any?>? {
     if (intent == null) return null
-    return NotificationEventData.takeFrom(ExtrasOfIntent(intent))?.toEvent("tapped", System.currentTimeMillis())
+    val extras = ExtrasOfIntent(intent)
+    if (NotificationEventData.markOf(extras) == null) return null
+    val fresh = LaunchIntents.takeTap(intent)
+    val tap = NotificationEventData.takeFrom(extras, TapSecret.of(context))
+    return if (fresh) tap?.toEvent("tapped", System.currentTimeMillis()) else null
   }
 }

@@ -37,11 +37,13 @@ class NotificationEventDataTest {
     shownAt = 1_700_000_054_321L
   )
 
+  private val secret = "0123456789abcdef0123456789abcdef"
+
   @Test
   fun aNotificationComesBackWholeFromItsIntentOnceAndInOrder() {
     val extras = MapExtras()
-    notification.writeTo(extras)
-    val event = assertNotNull(NotificationEventData.takeFrom(extras)).toEvent("tapped", actedAt = 1_700_000_060_000L)
+    notification.writeTo(extras, secret)
+    val event = assertNotNull(NotificationEventData.takeFrom(extras, secret)).toEvent("tapped", actedAt = 1_700_000_060_000L)
     assertEquals(
       mapOf(
         "kind" to "tapped",
@@ -57,7 +59,7 @@ class NotificationEventDataTest {
     )
     @Suppress("UNCHECKED_CAST")
     assertEquals(listOf("url", "__proto__", "empty", "ünï"), (event["data"] as Map<String, String>).keys.toList())
-    assertNull(NotificationEventData.takeFrom(extras), "taken out, so reported once")
+    assertNull(NotificationEventData.takeFrom(extras, secret), "taken out, so reported once")
     assertEquals(emptyMap(), extras.values)
   }
 
@@ -71,9 +73,27 @@ class NotificationEventDataTest {
     )
     for ((name, breakIt) in broken) {
       val extras = MapExtras()
-      notification.writeTo(extras)
+      notification.writeTo(extras, secret)
       breakIt(extras)
-      assertNull(NotificationEventData.readFrom(extras), name)
+      assertNull(NotificationEventData.readFrom(extras, secret), name)
+    }
+  }
+
+  @Test
+  fun anotherAppCannotForgeATapWithoutTheInstallationsSecret() {
+    val forgeries: List<Pair<String, (MapExtras) -> Unit>> = listOf(
+      "no secret" to { extras -> extras.remove("expo.modules.appnotifications.secret") },
+      "a guessed secret" to { extras -> extras.putString("expo.modules.appnotifications.secret", "0".repeat(32)) },
+      "the secret's first half" to { extras -> extras.putString("expo.modules.appnotifications.secret", secret.take(16)) },
+      "an empty secret" to { extras -> extras.putString("expo.modules.appnotifications.secret", "") }
+    )
+    for ((name, forge) in forgeries) {
+      val extras = MapExtras()
+      notification.writeTo(extras, secret)
+      forge(extras)
+      assertNull(NotificationEventData.readFrom(extras, secret), name)
+      // The dismiss receiver is not exported; it reads without the secret.
+      assertNotNull(NotificationEventData.readFrom(extras, secret = null), name)
     }
   }
 }

@@ -25,6 +25,12 @@ class DeviceFilesModule : Module() {
       SystemDownloads.enqueue(context, request, promise)
     }
 
+    // Off the main thread (Expo's default queue): the query reads the download manager's database.
+    AsyncFunction("findSystemDownloads") { paths: List<String> ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      EarlierDownloads.find(paths, EarlierDownloads.listAll(context))
+    }
+
     AsyncFunction("openSystemDownloads") {
       val context = appContext.reactContext ?: throw AppContextGoneException()
       SystemDownloads.openDownloadsApp(context)

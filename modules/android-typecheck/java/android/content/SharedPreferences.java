@@ -1,0 +1,19 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.content;
+
+import android.annotation.Nullable;
+
+public interface SharedPreferences {
+  @Nullable
+  String getString(String key, @Nullable String defValue);
+
+  SharedPreferences.Editor edit();
+
+  public interface Editor {
+    SharedPreferences.Editor putString(String key, @Nullable String value);
+
+    boolean commit();
+  }
+}
