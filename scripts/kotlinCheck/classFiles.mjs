@@ -24,7 +24,8 @@ const internal = (dotted) => dotted.trim().replace(/\./g, '/');
 function addMark(marks, name, values) {
   if (name === 'veltora.kotlincheck.AddedInApi') marks.api = Number(values.value);
   if (name === 'androidx.annotation.RequiresApi') {
-    marks.api = Number(values.api ?? values.value);
+    // Either element names the level; the other keeps its default of 1.
+    marks.api = Math.max(Number(values.api ?? 1), Number(values.value ?? 1));
   }
   if (name === 'veltora.kotlincheck.AddedInVersion') marks.version = values.value;
   if (name === 'veltora.kotlincheck.Mirrors') {

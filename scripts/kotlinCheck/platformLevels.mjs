@@ -151,11 +151,8 @@ export function apiLevelProblems({ standIns, moduleClasses, mainSources, minSdk:
     if (!file) continue;
     for (const call of record.calls) {
       if (call.line === null) continue;
-      if (call.name === null) {
-        const level = classLevel(call.owner);
-        if (level > min) report(file, call.line, level, dotted(call.owner), 'Class');
-        continue;
-      }
+      // A `new` is judged at its constructor call, which follows it.
+      if (call.name === null) continue;
       const found = declaring(call.owner, `${call.name}:${call.descriptor}`);
       if (!found) continue;
       const level = found.member.marks.api ?? classLevel(found.record.name);

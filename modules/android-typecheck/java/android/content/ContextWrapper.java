@@ -10,6 +10,7 @@ import android.content.pm.PackageManager;
 import android.content.res.Resources;
 import java.io.File;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) {}
 
@@ -48,6 +49,7 @@ public class ContextWrapper extends Context {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   @Override
   public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
     throw new RuntimeException("Stub!");

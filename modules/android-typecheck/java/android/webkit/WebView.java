@@ -12,6 +12,7 @@ import android.graphics.Paint;
 import android.print.PrintDocumentAdapter;
 import android.widget.AbsoluteLayout;
 
+@veltora.kotlincheck.AddedInApi(1)
 @SuppressWarnings("deprecation")
 public class WebView extends AbsoluteLayout {
   public WebView(@NonNull Context context) {
@@ -26,6 +27,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   public @NonNull WebViewClient getWebViewClient() {
     throw new RuntimeException("Stub!");
   }
@@ -34,6 +36,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   public @Nullable WebChromeClient getWebChromeClient() {
     throw new RuntimeException("Stub!");
   }
@@ -42,10 +45,12 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(19)
   public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(21)
   public @NonNull PrintDocumentAdapter createPrintDocumentAdapter(@NonNull String documentName) {
     throw new RuntimeException("Stub!");
   }
