@@ -102,16 +102,17 @@ export function parseJavap(output) {
       }
       const constant = /^ {4}ConstantValue: \w+ (.*)$/.exec(line);
       if (constant) member.constant = constant[1];
+      // A call within the class names no owner.
       const call =
-        /^\s+(\d+): \w+\s.*\/\/ (Method|InterfaceMethod|Field|class) ([\w/$]+)\.("?[\w<>$]+"?):(\S+)$/.exec(
+        /^\s+(\d+): \w+\s.*\/\/ (?:Method|InterfaceMethod|Field) (?:([\w/$]+)\.)?("?[\w<>$]+"?):(\S+)$/.exec(
           line,
         );
       if (call) {
         member.pending.push({
           pc: Number(call[1]),
-          owner: call[3],
-          name: call[4].replace(/"/g, ''),
-          descriptor: call[5],
+          owner: call[2] ?? current.name,
+          name: call[3].replace(/"/g, ''),
+          descriptor: call[4],
         });
         continue;
       }

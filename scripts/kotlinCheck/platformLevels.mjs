@@ -180,7 +180,9 @@ export function apiLevelProblems({ standIns, moduleClasses, mainSources, minSdk:
       const bare = new RegExp(`(?<![.\\w])${member.name}\\b`, 'g');
       for (const [file, text] of texts) {
         const code = codeOnly(text);
-        const uses = [...code.matchAll(qualified)];
+        const uses = [...code.matchAll(qualified)].filter(
+          (use) => !/^import\b/.test(lineOf(code, use.index)),
+        );
         if (imported.test(code)) {
           uses.push(
             ...[...code.matchAll(bare)].filter((use) => !/^import\b/.test(lineOf(code, use.index))),
@@ -212,6 +214,15 @@ export function artifactProblems(classes, pins, fileOf) {
     const index = lines.findIndex((text) => pattern.test(text));
     problems.push({ file: file ?? record.name, line: index + 1 || 1, column: 1, message });
   };
+  // The `@Mirrors` nearest above the class's declaration.
+  const atMirrors = (record, message) => {
+    const file = fileOf(record);
+    const lines = file ? fs.readFileSync(file, 'utf8').split('\n') : [];
+    const declared = new RegExp(`\\b(?:class|interface)\\s+${simpleName(record.name)}\\b`);
+    const end = lines.findIndex((text) => declared.test(text));
+    const index = lines.slice(0, end + 1).findLastIndex((text) => /@Mirrors\b/.test(text));
+    problems.push({ file: file ?? record.name, line: index + 1 || 1, column: 1, message });
+  };
   for (const record of classes.values()) {
     if (!record.name.startsWith('androidx/') || record.name.startsWith('androidx/annotation/'))
       continue;
@@ -231,15 +242,13 @@ export function artifactProblems(classes, pins, fileOf) {
     const pinned = pins.get(mirrors.artifact);
     if (record === top) {
       if (pinned && pinned.version !== mirrors.version) {
-        at(
+        atMirrors(
           record,
-          /@Mirrors\b/,
           `${dotted(record.name)} mirrors ${mirrors.artifact} ${mirrors.version}, but ${pinned.file} pins ${pinned.version}`,
         );
       } else if (!pinned && !(mirrors.through && pins.has(mirrors.through))) {
-        at(
+        atMirrors(
           record,
-          /@Mirrors\b/,
           `${mirrors.artifact} is pinned by no build file the check reads, nor is what brings it (through = "${mirrors.through ?? ''}")`,
         );
       }

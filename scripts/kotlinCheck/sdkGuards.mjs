@@ -150,6 +150,8 @@ export function guardedLevel(source, line, constants) {
   for (const sameLine of text.matchAll(/\bif\s*\(([^{};]*?)\)/g)) {
     best = Math.max(best, conditionLevel(sameLine[1], true, constants));
   }
+  const branch = /^([^{};]*)->/.exec(text);
+  if (branch) best = Math.max(best, conditionLevel(branch[1], true, constants));
   const previous = (lines[line - 2] ?? '').trimEnd();
   const braceless = ifAtEnd.exec(previous);
   if (braceless) best = Math.max(best, conditionLevel(braceless[1], true, constants));
