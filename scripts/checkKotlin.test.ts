@@ -88,7 +88,7 @@ function expectMarkedFailures(output: string, file: string): void {
     .map(([, , line, message]) => ({ line: Number(line), message: message ?? '' }));
   const expected = expectedErrors(file, languageVersion);
 
-  expect([...new Set(failures.map((failure) => failure.line))]).toEqual(
+  expect([...new Set(failures.map((failure) => failure.line))].sort((a, b) => a - b)).toEqual(
     expected.map((marker) => marker.line),
   );
   for (const marker of expected) {

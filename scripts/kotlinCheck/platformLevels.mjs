@@ -266,13 +266,21 @@ export function artifactProblems(classes, pins, fileOf) {
       if (!added || compareVersions(added, version) <= 0) continue;
       const file = fileOf(record);
       const lines = file ? fs.readFileSync(file, 'utf8').split('\n') : [];
-      const index = lines.findIndex(
+      const markedAt = lines.findIndex(
         (text, i) =>
           text.includes(`@AddedInVersion("${added}")`) &&
           lines
             .slice(i, i + 4)
             .some((next) => pattern.test(next.replace(/@AddedInVersion\([^)]*\)/, ''))),
       );
+      // The member's own line, below its mark.
+      const index =
+        markedAt < 0
+          ? -1
+          : lines.findIndex(
+              (text, i) =>
+                i >= markedAt && pattern.test(text.replace(/@AddedInVersion\([^)]*\)/, '')),
+            );
       problems.push({
         file: file ?? record.name,
         line: index + 1 || 1,
