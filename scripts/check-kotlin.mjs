@@ -30,14 +30,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readClasses, sourceOf } from './kotlinCheck/classFiles.mjs';
+import { readClasses } from './kotlinCheck/classFiles.mjs';
 import { allDependencies, localModules } from './kotlinCheck/modules.mjs';
 import {
-  apiLevelProblems,
-  artifactProblems,
-  minSdk,
-  readPins,
-} from './kotlinCheck/platformLevels.mjs';
+  errorLine,
+  fixturePlatformProblems,
+  standInArtifactProblems,
+} from './kotlinCheck/platformCheck.mjs';
+import { apiLevelProblems, minSdk } from './kotlinCheck/platformLevels.mjs';
 import { standInClasses } from './kotlinCheck/standIns.mjs';
 import {
   announce,
@@ -45,7 +45,6 @@ import {
   compileClasspath,
   count,
   fail,
-  filesUnder,
   kotlinc,
   kotlincFlags,
   lib,
@@ -101,20 +100,6 @@ async function checkModule(tools, kotlin, standIns, module, classesOf) {
     classes,
   ]);
   return { module, compiled, levels, tested };
-}
-
-/** A problem of the platform rules, as the compiler writes its errors. */
-const errorLine = ({ file, line, column, message }) =>
-  `${file}:${line}:${column}: error: ${message}`;
-
-/** The androidx stand-ins held to the pins of the app's modules' build.gradle files. */
-function standInArtifactProblems(classes) {
-  const sources = [
-    ...filesUnder('modules/android-typecheck/java', '.java'),
-    ...filesUnder('modules/android-typecheck/kotlin', '.kt'),
-  ];
-  const pins = readPins(localModules('modules').map((module) => `${module.android}/build.gradle`));
-  return artifactProblems(classes, pins, (record) => sourceOf(record, sources));
 }
 
 /** Runs the tasks given to the function it returns, at most `limit` at a time. */
@@ -280,22 +265,7 @@ async function compileFixtures(files) {
     process.stdout.write(result.output);
     let platform = [];
     if (result.code === 0) {
-      // The platform rules see the fixtures as a module's code and, for androidx classes they
-      // declare, as stand-ins.
-      const classes = await readClasses(tools, [outDir]);
-      platform = [
-        ...apiLevelProblems({
-          standIns: standIns.classes,
-          moduleClasses: classes,
-          mainSources: files,
-          minSdk: minSdk(),
-        }),
-        ...artifactProblems(
-          classes,
-          readPins(localModules('modules').map((module) => `${module.android}/build.gradle`)),
-          (record) => sourceOf(record, files),
-        ),
-      ];
+      platform = await fixturePlatformProblems(tools, standIns, outDir, files);
       for (const problem of platform) console.log(errorLine(problem));
     }
     process.exitCode = result.code === 0 && platform.length === 0 ? 0 : 1;
