@@ -30,7 +30,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readClasses } from './kotlinCheck/classFiles.mjs';
 import { allDependencies, localModules } from './kotlinCheck/modules.mjs';
+import {
+  errorLine,
+  fixturePlatformProblems,
+  standInArtifactProblems,
+} from './kotlinCheck/platformCheck.mjs';
+import { apiLevelProblems, minSdk } from './kotlinCheck/platformLevels.mjs';
 import { standInClasses } from './kotlinCheck/standIns.mjs';
 import {
   announce,
@@ -67,7 +74,17 @@ async function checkModule(tools, kotlin, standIns, module, classesOf) {
     [...module.mainSources, ...module.testSources],
     classes,
   );
-  if (compiled.code !== 0 || module.testSources.length === 0) return { module, compiled };
+  if (compiled.code !== 0) return { module, compiled };
+  const levels = apiLevelProblems({
+    standIns: new Map([
+      ...standIns.classes,
+      ...(await readClasses(tools, module.dependsOn.map(classesOf))),
+    ]),
+    moduleClasses: await readClasses(tools, [classes]),
+    mainSources: module.mainSources,
+    minSdk: minSdk(),
+  });
+  if (module.testSources.length === 0) return { module, compiled, levels };
   const runtimeClasspath = [
     classes,
     ...module.runtimeDependencies.map(classesOf),
@@ -82,7 +99,7 @@ async function checkModule(tools, kotlin, standIns, module, classesOf) {
     testRunner,
     classes,
   ]);
-  return { module, compiled, tested };
+  return { module, compiled, levels, tested };
 }
 
 /** Runs the tasks given to the function it returns, at most `limit` at a time. */
@@ -134,13 +151,14 @@ function checkAll(modules, atOnce, check) {
 }
 
 /** The line a module's check ends with: what was compiled and tested, and how long each took. */
-function moduleLine({ module, blockedBy, compiled, tested }) {
+function moduleLine({ module, blockedBy, compiled, levels, tested }) {
   const files =
     `${count(module.mainSources.length, 'file')}, ` +
     `${count(module.testSources.length, 'test file')}`;
   if (blockedBy) return `${module.name}: ${files}; not compiled (needs ${blockedBy.join(', ')}).`;
   if (compiled.code !== 0) return `${module.name}: ${files}; does not compile.`;
-  const compiling = `compiled in ${secondsText(compiled.seconds)}`;
+  const above = levels.length > 0 ? `, ${count(levels.length, 'use')} above its API level` : '';
+  const compiling = `compiled in ${secondsText(compiled.seconds)}${above}`;
   if (!tested) return `${module.name}: ${files}; ${compiling}; no JVM tests.`;
   const counts = /JVM tests: (\d+) passed, (\d+) failed/.exec(tested.output);
   const testing = counts
@@ -159,6 +177,8 @@ async function main(modulesRoot) {
   const kotlin = buildKotlinVersion();
   announce(kotlin);
   const standIns = await standInClasses(tools, kotlin);
+  const pinProblems = standInArtifactProblems(standIns.classes);
+  for (const problem of pinProblems) console.log(errorLine(problem));
 
   // The app's own modules keep their classes for a look after the run; other folders (the
   // check's own tests) get a scratch folder.
@@ -181,8 +201,11 @@ async function main(modulesRoot) {
     if (scratch) fs.rmSync(outDir, { recursive: true, force: true });
   }
 
-  const problems = [];
-  for (const { module, blockedBy, compiled, tested } of results) {
+  const problems =
+    pinProblems.length > 0
+      ? ['the androidx stand-ins disagree with the pinned versions (errors above).']
+      : [];
+  for (const { module, blockedBy, compiled, levels, tested } of results) {
     if (blockedBy) {
       problems.push(
         `${module.name} was not compiled: it needs ${blockedBy.join(', ')}, which does not compile.`,
@@ -196,6 +219,12 @@ async function main(modulesRoot) {
           'file and line).',
       );
       continue;
+    }
+    for (const problem of levels) console.log(errorLine(problem));
+    if (levels.length > 0) {
+      problems.push(
+        `${module.name} uses members above minSdk ${minSdk()} without a guard (errors above).`,
+      );
     }
     if (!tested) continue;
     console.log(`JVM tests of ${module.name}:`);
@@ -234,7 +263,12 @@ async function compileFixtures(files) {
       outDir,
     );
     process.stdout.write(result.output);
-    process.exitCode = result.code === 0 ? 0 : 1;
+    let platform = [];
+    if (result.code === 0) {
+      platform = await fixturePlatformProblems(tools, standIns, outDir, files);
+      for (const problem of platform) console.log(errorLine(problem));
+    }
+    process.exitCode = result.code === 0 && platform.length === 0 ? 0 : 1;
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }

@@ -22,6 +22,8 @@ function kotlinFilesIn(dir: string, recursive: boolean): string[] {
 }
 
 const fixtures = kotlinFilesIn(fixtureDir, false);
+// Compiled on their own: the platform rules read compiled classes, so these must compile.
+const platformFixtures = kotlinFilesIn(`${fixtureDir}/platform`, false);
 const moduleFixtures = kotlinFilesIn(fixtureModules, true);
 
 interface Expected {
@@ -67,12 +69,14 @@ function checkKotlin(args: string[]): Promise<CheckRun> {
 
 let fixtureRun: CheckRun = { status: null, output: '' };
 let modulesRun: CheckRun = { status: null, output: '' };
+let platformRun: CheckRun = { status: null, output: '' };
 let languageVersion = '';
 
 beforeAll(async () => {
-  [fixtureRun, modulesRun] = await Promise.all([
+  [fixtureRun, modulesRun, platformRun] = await Promise.all([
     checkKotlin(['--fixtures', ...fixtures]),
     checkKotlin(['--modules', fixtureModules]),
+    checkKotlin(['--fixtures', ...platformFixtures]),
   ]);
   languageVersion = /-language-version (\d+\.\d+)/.exec(fixtureRun.output)?.[1] ?? '';
 }, 300_000);
@@ -84,7 +88,7 @@ function expectMarkedFailures(output: string, file: string): void {
     .map(([, , line, message]) => ({ line: Number(line), message: message ?? '' }));
   const expected = expectedErrors(file, languageVersion);
 
-  expect([...new Set(failures.map((failure) => failure.line))]).toEqual(
+  expect([...new Set(failures.map((failure) => failure.line))].sort((a, b) => a - b)).toEqual(
     expected.map((marker) => marker.line),
   );
   for (const marker of expected) {
@@ -109,10 +113,20 @@ describe('the Kotlin check', () => {
     expectMarkedFailures(fixtureRun.output, file);
   });
 
+  it.each(platformFixtures)(
+    'holds %s to API levels and pinned versions exactly on its marked lines',
+    (file) => {
+      expect(platformRun.status).toBe(1);
+      expectMarkedFailures(platformRun.output, file);
+    },
+  );
+
   it('reports no failure outside the fixtures', () => {
-    const elsewhere = [fixtureRun.output, modulesRun.output]
+    const elsewhere = [fixtureRun.output, modulesRun.output, platformRun.output]
       .flatMap((output) => [...output.matchAll(/^(.+?):\d+(?::\d+)?: error: .*$/gm)])
-      .filter(([, at]) => ![...fixtures, ...moduleFixtures].includes(at ?? ''));
+      .filter(
+        ([, at]) => ![...fixtures, ...moduleFixtures, ...platformFixtures].includes(at ?? ''),
+      );
     expect(elsewhere.map(([line]) => line)).toEqual([]);
   });
 });

@@ -3,6 +3,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 
+import { classesFromJson, classesToJson, readClasses } from './classFiles.mjs';
+
 import {
   compileClasspath,
   fail,
@@ -41,11 +43,21 @@ export async function standInClasses(tools, kotlin) {
     java: `${classes}/java`,
     files: kotlinSources.length + javaSources.length,
   };
+  // What javap reads of them (members, API levels, artifact versions) is kept beside them.
+  const withMembers = async () => {
+    const membersFile = `${classes}/members.json`;
+    if (!fs.existsSync(membersFile)) {
+      const read = await readClasses(tools, [standIns.java, standIns.kotlin]);
+      fs.writeFileSync(`${membersFile}.${process.pid}`, classesToJson(read));
+      fs.renameSync(`${membersFile}.${process.pid}`, membersFile);
+    }
+    return { ...standIns, classes: classesFromJson(fs.readFileSync(membersFile, 'utf8')) };
+  };
   if (fs.existsSync(classes)) {
     console.log(
       `Stand-ins (${standInsDir}): ${standIns.files} files, unchanged since they were compiled.`,
     );
-    return standIns;
+    return withMembers();
   }
 
   // Built aside and renamed into place, so that a folder under its final name is always whole,
@@ -78,5 +90,5 @@ export async function standInClasses(tools, kotlin) {
     `Stand-ins (${standInsDir}): ${standIns.files} files, compiled in ` +
       `${secondsText(Math.max(kotlinResult.seconds, javaResult.seconds))}.`,
   );
-  return standIns;
+  return withMembers();
 }

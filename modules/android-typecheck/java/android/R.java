@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android;
 
+@veltora.kotlincheck.AddedInApi(1)
 public final class R {
   public static final class string {
     public static final int cancel = 0x01040000;

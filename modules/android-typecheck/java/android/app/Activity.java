@@ -7,6 +7,7 @@ import android.content.Intent;
 import android.view.ContextThemeWrapper;
 import android.view.Window;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Activity extends ContextThemeWrapper {
   public static final int RESULT_OK = -1;
 
@@ -16,6 +17,7 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(17)
   public boolean isDestroyed() {
     throw new RuntimeException("Stub!");
   }

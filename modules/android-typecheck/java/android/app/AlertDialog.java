@@ -6,6 +6,7 @@ package android.app;
 import android.content.Context;
 import android.content.DialogInterface;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class AlertDialog extends Dialog {
   AlertDialog() {}
 

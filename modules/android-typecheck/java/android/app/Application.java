@@ -8,19 +8,23 @@ import android.annotation.Nullable;
 import android.content.ContextWrapper;
 import android.os.Bundle;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Application extends ContextWrapper {
   public Application() {
     super(null);
   }
 
+  @veltora.kotlincheck.AddedInApi(14)
   public void registerActivityLifecycleCallbacks(ActivityLifecycleCallbacks callback) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(14)
   public void unregisterActivityLifecycleCallbacks(ActivityLifecycleCallbacks callback) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(14)
   public interface ActivityLifecycleCallbacks {
     void onActivityCreated(@NonNull Activity activity, @Nullable Bundle savedInstanceState);
 

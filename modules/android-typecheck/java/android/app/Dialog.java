@@ -5,6 +5,7 @@ package android.app;
 
 import android.content.DialogInterface;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Dialog implements DialogInterface {
   Dialog() {}
 

@@ -6,6 +6,7 @@ package android.app;
 import android.database.Cursor;
 import android.net.Uri;
 
+@veltora.kotlincheck.AddedInApi(9)
 public class DownloadManager {
   public static final String ACTION_DOWNLOAD_COMPLETE = "android.intent.action.DOWNLOAD_COMPLETE";
   public static final String ACTION_VIEW_DOWNLOADS = "android.intent.action.VIEW_DOWNLOADS";

@@ -5,6 +5,7 @@ package android.app;
 
 import android.os.Parcelable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Notification implements Parcelable {
   public Notification() {}
 }

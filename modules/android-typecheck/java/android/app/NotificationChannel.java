@@ -7,6 +7,7 @@ import android.net.Uri;
 import android.media.AudioAttributes;
 import android.os.Parcelable;
 
+@veltora.kotlincheck.AddedInApi(26)
 public final class NotificationChannel implements Parcelable {
   public NotificationChannel(String id, CharSequence name, int importance) {}
 

@@ -5,6 +5,7 @@ package android.app;
 
 import android.os.Parcelable;
 
+@veltora.kotlincheck.AddedInApi(26)
 public final class NotificationChannelGroup implements Parcelable {
   public NotificationChannelGroup(String id, CharSequence name) {}
 }

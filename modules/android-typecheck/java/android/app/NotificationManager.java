@@ -5,24 +5,33 @@ package android.app;
 
 import android.annotation.NonNull;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class NotificationManager {
+  @veltora.kotlincheck.AddedInApi(24)
   public static final int IMPORTANCE_LOW = 2;
 
   NotificationManager() {}
 
+  @veltora.kotlincheck.AddedInApi(26)
   public void createNotificationChannel(@NonNull NotificationChannel channel) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(24)
   public static final int IMPORTANCE_NONE = 0;
+  @veltora.kotlincheck.AddedInApi(24)
   public static final int IMPORTANCE_MIN = 1;
+  @veltora.kotlincheck.AddedInApi(24)
   public static final int IMPORTANCE_DEFAULT = 3;
+  @veltora.kotlincheck.AddedInApi(24)
   public static final int IMPORTANCE_HIGH = 4;
 
+  @veltora.kotlincheck.AddedInApi(26)
   public void createNotificationChannelGroup(@NonNull NotificationChannelGroup group) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   public NotificationChannel getNotificationChannel(String channelId) {
     throw new RuntimeException("Stub!");
   }

@@ -9,8 +9,11 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.IntentSender;
 
+@veltora.kotlincheck.AddedInApi(1)
 public final class PendingIntent {
+  @veltora.kotlincheck.AddedInApi(23)
   public static final int FLAG_IMMUTABLE = 67108864;
+  @veltora.kotlincheck.AddedInApi(31)
   public static final int FLAG_MUTABLE = 33554432;
   public static final int FLAG_UPDATE_CURRENT = 134217728;
 

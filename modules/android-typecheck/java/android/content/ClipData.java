@@ -5,6 +5,7 @@ package android.content;
 
 import android.net.Uri;
 
+@veltora.kotlincheck.AddedInApi(11)
 public class ClipData {
   ClipData() {}
 

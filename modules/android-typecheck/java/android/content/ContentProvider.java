@@ -4,6 +4,7 @@
 package android.content;
 
 /** Its abstract members are left out: a module's provider takes FileProvider's as they are. */
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class ContentProvider {
   public ContentProvider() {}
 }

@@ -10,6 +10,7 @@ import android.net.Uri;
 import java.io.FileNotFoundException;
 import java.io.OutputStream;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class ContentResolver {
   ContentResolver() {}
 

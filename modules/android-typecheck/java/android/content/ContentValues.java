@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content;
 
+@veltora.kotlincheck.AddedInApi(1)
 public final class ContentValues {
   /** API level 1. */
   public ContentValues() {}

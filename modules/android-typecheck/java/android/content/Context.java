@@ -10,11 +10,13 @@ import android.annotation.NonNull;
 import android.annotation.Nullable;
 import java.io.File;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class Context {
   public static final String PRINT_SERVICE = "print";
 
   public abstract File getCacheDir();
 
+  @veltora.kotlincheck.AddedInApi(21)
   public abstract File getNoBackupFilesDir();
 
   public abstract ContentResolver getContentResolver();
@@ -26,10 +28,12 @@ public abstract class Context {
   public abstract void unregisterReceiver(BroadcastReceiver receiver);
 
   public static final String DOWNLOAD_SERVICE = "download";
+  @veltora.kotlincheck.AddedInApi(33)
   public static final int RECEIVER_EXPORTED = 2;
 
   public abstract Context getApplicationContext();
 
+  @veltora.kotlincheck.AddedInApi(23)
   public final @Nullable <T> T getSystemService(@NonNull Class<T> serviceClass) {
     throw new RuntimeException("Stub!");
   }
@@ -37,6 +41,7 @@ public abstract class Context {
   @Nullable
   public abstract Intent registerReceiver(@Nullable BroadcastReceiver receiver, IntentFilter filter);
 
+  @veltora.kotlincheck.AddedInApi(26)
   @Nullable
   public abstract Intent registerReceiver(
       @Nullable BroadcastReceiver receiver, IntentFilter filter, int flags);

@@ -10,6 +10,7 @@ import android.content.pm.PackageManager;
 import android.content.res.Resources;
 import java.io.File;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) {}
 
@@ -18,6 +19,7 @@ public class ContextWrapper extends Context {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(21)
   @Override
   public File getNoBackupFilesDir() {
     throw new RuntimeException("Stub!");
@@ -53,6 +55,7 @@ public class ContextWrapper extends Context {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   @Override
   public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
     throw new RuntimeException("Stub!");

@@ -9,6 +9,7 @@ import android.net.Uri;
 import android.os.Parcelable;
 import java.util.ArrayList;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Intent implements Parcelable {
   public static final String ACTION_SEND = "android.intent.action.SEND";
   public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
@@ -30,6 +31,7 @@ public class Intent implements Parcelable {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(22)
   public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) {
     throw new RuntimeException("Stub!");
   }

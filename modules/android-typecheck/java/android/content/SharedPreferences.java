@@ -5,6 +5,7 @@ package android.content;
 
 import android.annotation.Nullable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public interface SharedPreferences {
   @Nullable
   String getString(String key, @Nullable String defValue);

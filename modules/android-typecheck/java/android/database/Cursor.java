@@ -5,6 +5,7 @@ package android.database;
 
 import java.io.Closeable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public interface Cursor extends Closeable {
   boolean moveToFirst();
 

@@ -5,6 +5,7 @@ package android.media;
 
 import android.os.Parcelable;
 
+@veltora.kotlincheck.AddedInApi(21)
 public final class AudioAttributes implements Parcelable {
   AudioAttributes() {}
 }

@@ -6,6 +6,7 @@ package android.media;
 import android.content.Context;
 import android.net.Uri;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class MediaScannerConnection {
   MediaScannerConnection() {}
 
@@ -16,6 +17,7 @@ public class MediaScannerConnection {
   }
 
   /** API level 8. */
+  @veltora.kotlincheck.AddedInApi(8)
   public static interface OnScanCompletedListener {
     void onScanCompleted(String path, Uri uri);
   }

@@ -6,6 +6,7 @@ package android.net;
 import android.annotation.Nullable;
 import android.os.Parcelable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class Uri implements Parcelable, Comparable<Uri> {
   Uri() {}
 

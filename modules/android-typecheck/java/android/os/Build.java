@@ -3,7 +3,9 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.os;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Build {
+  @veltora.kotlincheck.AddedInApi(4)
   public static class VERSION {
     // Not a constant in the SDK either: set when the class loads on the device.
     public static final int SDK_INT;
@@ -13,9 +15,13 @@ public class Build {
     }
   }
 
+  @veltora.kotlincheck.AddedInApi(4)
   public static class VERSION_CODES {
+    @veltora.kotlincheck.AddedInApi(29)
     public static final int Q = 29;
+    @veltora.kotlincheck.AddedInApi(30)
     public static final int R = 30;
+    @veltora.kotlincheck.AddedInApi(31)
     public static final int S = 31;
   }
 }

@@ -5,6 +5,7 @@ package android.os;
 
 import android.annotation.Nullable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public final class Bundle {
   public static final Bundle EMPTY;
 

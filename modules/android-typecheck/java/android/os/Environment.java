@@ -5,6 +5,7 @@ package android.os;
 
 import java.io.File;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Environment {
   /** API level 8. */
   public static String DIRECTORY_DOWNLOADS = "Download";

@@ -5,6 +5,7 @@ package android.os;
 
 import android.annotation.NonNull;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Handler {
   public Handler(@NonNull Looper looper) {}
 

@@ -6,6 +6,7 @@ package android.os;
 import android.annotation.NonNull;
 import android.annotation.Nullable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public final class Parcel {
   Parcel() {}
 

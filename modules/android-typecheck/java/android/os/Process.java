@@ -3,9 +3,11 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.os;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Process {
   public Process() {}
 
+  @veltora.kotlincheck.AddedInApi(24)
   public static final long getStartElapsedRealtime() {
     throw new RuntimeException("Stub!");
   }

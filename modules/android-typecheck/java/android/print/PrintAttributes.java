@@ -5,6 +5,7 @@ package android.print;
 
 import android.annotation.NonNull;
 
+@veltora.kotlincheck.AddedInApi(19)
 public final class PrintAttributes {
   PrintAttributes() {}
 

@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.print;
 
+@veltora.kotlincheck.AddedInApi(19)
 public final class PrintJob {
   PrintJob() {}
 }

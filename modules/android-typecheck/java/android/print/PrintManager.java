@@ -6,6 +6,7 @@ package android.print;
 import android.annotation.NonNull;
 import android.annotation.Nullable;
 
+@veltora.kotlincheck.AddedInApi(19)
 public final class PrintManager {
   PrintManager() {}
 

@@ -5,6 +5,7 @@ package android.provider;
 
 import android.net.Uri;
 
+@veltora.kotlincheck.AddedInApi(1)
 public final class MediaStore {
   public static final String ACTION_IMAGE_CAPTURE = "android.media.action.IMAGE_CAPTURE";
   public static final String ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE";
@@ -17,19 +18,23 @@ public final class MediaStore {
     public static final String DISPLAY_NAME = "_display_name";
 
     /** API level 29. */
+    @veltora.kotlincheck.AddedInApi(29)
     public static final String RELATIVE_PATH = "relative_path";
 
     /** API level 1. */
     public static final String MIME_TYPE = "mime_type";
 
     /** API level 29. */
+    @veltora.kotlincheck.AddedInApi(29)
     public static final String IS_PENDING = "is_pending";
   }
 
   /** API level 29. */
+  @veltora.kotlincheck.AddedInApi(29)
   public static interface DownloadColumns extends MediaColumns {}
 
   /** API level 29. */
+  @veltora.kotlincheck.AddedInApi(29)
   public static final class Downloads implements DownloadColumns {
     Downloads() {}
 

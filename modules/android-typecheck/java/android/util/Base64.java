@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.util;
 
+@veltora.kotlincheck.AddedInApi(8)
 public class Base64 {
   public static final int DEFAULT = 0;
 

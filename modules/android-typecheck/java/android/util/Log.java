@@ -7,6 +7,7 @@ import android.annotation.Nullable;
 
 import android.annotation.NonNull;
 
+@veltora.kotlincheck.AddedInApi(1)
 public final class Log {
   Log() {}
 

@@ -5,6 +5,7 @@ package android.view;
 
 import android.content.ContextWrapper;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class ContextThemeWrapper extends ContextWrapper {
   public ContextThemeWrapper() {
     super(null);

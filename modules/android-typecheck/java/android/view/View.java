@@ -8,6 +8,7 @@ import android.annotation.Nullable;
 import android.content.Context;
 import android.graphics.Paint;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class View {
   public static final int LAYER_TYPE_NONE = 0;
   public static final int LAYER_TYPE_SOFTWARE = 1;
@@ -49,6 +50,7 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(23)
   public void setOnScrollChangeListener(View.OnScrollChangeListener l) {
     throw new RuntimeException("Stub!");
   }
@@ -177,6 +179,7 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(23)
   public interface OnScrollChangeListener {
     void onScrollChange(View v, int scrollX, int scrollY, int oldScrollX, int oldScrollY);
   }

@@ -5,6 +5,7 @@ package android.view;
 
 import android.content.Context;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class ViewConfiguration {
   ViewConfiguration() {}
 

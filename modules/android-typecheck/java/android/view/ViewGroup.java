@@ -5,6 +5,7 @@ package android.view;
 
 import android.content.Context;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class ViewGroup extends View implements ViewParent {
   public ViewGroup(Context context) {
     super(context);

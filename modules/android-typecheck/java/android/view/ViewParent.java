@@ -3,4 +3,5 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.view;
 
+@veltora.kotlincheck.AddedInApi(1)
 public interface ViewParent {}

@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.webkit;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class CookieManager {
   public CookieManager() {}
 
@@ -12,9 +13,11 @@ public abstract class CookieManager {
 
   public abstract void setAcceptCookie(boolean accept);
 
+  @veltora.kotlincheck.AddedInApi(21)
   public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
 
   public abstract String getCookie(String url);
 
+  @veltora.kotlincheck.AddedInApi(21)
   public abstract void flush();
 }

@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.webkit;
 
+@veltora.kotlincheck.AddedInApi(7)
 public class GeolocationPermissions {
   GeolocationPermissions() {}
 
@@ -14,6 +15,7 @@ public class GeolocationPermissions {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(7)
   public interface Callback {
     void invoke(String origin, boolean allow, boolean retain);
   }

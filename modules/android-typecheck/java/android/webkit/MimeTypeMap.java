@@ -5,6 +5,7 @@ package android.webkit;
 
 import android.annotation.Nullable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class MimeTypeMap {
   MimeTypeMap() {}
 

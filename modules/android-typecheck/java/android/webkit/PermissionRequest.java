@@ -5,6 +5,7 @@ package android.webkit;
 
 import android.net.Uri;
 
+@veltora.kotlincheck.AddedInApi(21)
 public abstract class PermissionRequest {
   public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";
   public static final String RESOURCE_MIDI_SYSEX = "android.webkit.resource.MIDI_SYSEX";

@@ -5,6 +5,7 @@ package android.webkit;
 
 import android.os.Handler;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class SslErrorHandler extends Handler {
   SslErrorHandler() {
     super(null);

@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.webkit;
 
+@veltora.kotlincheck.AddedInApi(7)
 public interface ValueCallback<T> {
   void onReceiveValue(T value);
 }

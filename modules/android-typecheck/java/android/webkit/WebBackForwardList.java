@@ -5,6 +5,7 @@ package android.webkit;
 
 import java.io.Serializable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class WebBackForwardList implements Cloneable, Serializable {
   public WebBackForwardList() {}
 }

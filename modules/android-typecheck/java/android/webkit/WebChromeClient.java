@@ -7,6 +7,7 @@ import android.net.Uri;
 import android.os.Message;
 import android.view.View;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class WebChromeClient {
   public WebChromeClient() {}
 
@@ -18,10 +19,12 @@ public class WebChromeClient {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(21)
   public void onPermissionRequest(PermissionRequest request) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(21)
   public void onPermissionRequestCanceled(PermissionRequest request) {
     throw new RuntimeException("Stub!");
   }
@@ -34,6 +37,7 @@ public class WebChromeClient {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(21)
   public boolean onShowFileChooser(
       WebView webView, ValueCallback<Uri[]> filePathCallback, WebChromeClient.FileChooserParams fileChooserParams) {
     throw new RuntimeException("Stub!");
@@ -59,10 +63,12 @@ public class WebChromeClient {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(7)
   public interface CustomViewCallback {
     void onCustomViewHidden();
   }
 
+  @veltora.kotlincheck.AddedInApi(21)
   public abstract static class FileChooserParams {
     public static final int MODE_OPEN_MULTIPLE = 1;
 

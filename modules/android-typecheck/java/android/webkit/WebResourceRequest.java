@@ -5,11 +5,13 @@ package android.webkit;
 
 import android.net.Uri;
 
+@veltora.kotlincheck.AddedInApi(21)
 public interface WebResourceRequest {
   Uri getUrl();
 
   boolean isForMainFrame();
 
+  @veltora.kotlincheck.AddedInApi(24)
   boolean isRedirect();
 
   boolean hasGesture();

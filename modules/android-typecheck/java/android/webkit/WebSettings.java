@@ -5,9 +5,13 @@ package android.webkit;
 
 import android.annotation.Nullable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class WebSettings {
+  @veltora.kotlincheck.AddedInApi(29)
   public static final int FORCE_DARK_AUTO = 1;
+  @veltora.kotlincheck.AddedInApi(29)
   public static final int FORCE_DARK_OFF = 0;
+  @veltora.kotlincheck.AddedInApi(29)
   public static final int FORCE_DARK_ON = 2;
   public static final int LOAD_CACHE_ELSE_NETWORK = 1;
   public static final int LOAD_CACHE_ONLY = 3;
@@ -56,11 +60,13 @@ public abstract class WebSettings {
   @Deprecated
   public abstract boolean getAllowUniversalAccessFromFileURLs();
 
+  @veltora.kotlincheck.AddedInApi(29)
   @Deprecated
   public void setForceDark(int forceDark) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(29)
   @Deprecated
   public int getForceDark() {
     throw new RuntimeException("Stub!");

@@ -13,6 +13,7 @@ import android.graphics.Paint;
 import android.print.PrintDocumentAdapter;
 import android.widget.AbsoluteLayout;
 
+@veltora.kotlincheck.AddedInApi(1)
 @SuppressWarnings("deprecation")
 public class WebView extends AbsoluteLayout {
   public WebView(@NonNull Context context) {
@@ -27,6 +28,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   public @NonNull WebViewClient getWebViewClient() {
     throw new RuntimeException("Stub!");
   }
@@ -35,6 +37,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   public @Nullable WebChromeClient getWebChromeClient() {
     throw new RuntimeException("Stub!");
   }
@@ -43,10 +46,12 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(19)
   public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(21)
   public @NonNull PrintDocumentAdapter createPrintDocumentAdapter(@NonNull String documentName) {
     throw new RuntimeException("Stub!");
   }

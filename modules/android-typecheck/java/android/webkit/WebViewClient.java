@@ -6,12 +6,14 @@ package android.webkit;
 import android.graphics.Bitmap;
 import android.net.http.SslError;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class WebViewClient {
   public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
   public static final int ERROR_UNKNOWN = -1;
 
   public WebViewClient() {}
 
+  @veltora.kotlincheck.AddedInApi(24)
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
     throw new RuntimeException("Stub!");
   }
@@ -24,10 +26,12 @@ public class WebViewClient {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(23)
   public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(23)
   public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {
     throw new RuntimeException("Stub!");
   }
@@ -36,6 +40,7 @@ public class WebViewClient {
     throw new RuntimeException("Stub!");
   }
 
+  @veltora.kotlincheck.AddedInApi(26)
   public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
     throw new RuntimeException("Stub!");
   }

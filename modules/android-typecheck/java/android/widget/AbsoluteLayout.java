@@ -6,6 +6,7 @@ package android.widget;
 import android.content.Context;
 import android.view.ViewGroup;
 
+@veltora.kotlincheck.AddedInApi(1)
 @Deprecated
 public class AbsoluteLayout extends ViewGroup {
   public AbsoluteLayout(Context context) {

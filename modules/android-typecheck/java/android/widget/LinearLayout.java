@@ -6,6 +6,7 @@ package android.widget;
 import android.content.Context;
 import android.view.ViewGroup;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class LinearLayout extends ViewGroup {
   public LinearLayout(Context context) {
     super(context);

@@ -4,6 +4,7 @@ package androidx.webkit;
 
 import androidx.annotation.NonNull;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
 public abstract class JavaScriptReplyProxy {
   public JavaScriptReplyProxy() {}
 

@@ -2,4 +2,5 @@
 // in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
 package androidx.webkit;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
 public interface ScriptHandler {}

@@ -5,6 +5,7 @@ package androidx.webkit;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
 public class WebMessageCompat {
   public static final int TYPE_ARRAY_BUFFER = 1;
 

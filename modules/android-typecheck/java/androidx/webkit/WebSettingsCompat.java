@@ -5,6 +5,7 @@ package androidx.webkit;
 import android.webkit.WebSettings;
 import androidx.annotation.NonNull;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
 public class WebSettingsCompat {
   WebSettingsCompat() {}
 

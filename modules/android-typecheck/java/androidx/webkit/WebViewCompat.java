@@ -7,6 +7,7 @@ import android.webkit.WebView;
 import androidx.annotation.NonNull;
 import java.util.Set;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
 public class WebViewCompat {
   WebViewCompat() {}
 

@@ -4,6 +4,7 @@ package androidx.webkit;
 
 import androidx.annotation.NonNull;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
 public class WebViewFeature {
   public static final String ALGORITHMIC_DARKENING = "ALGORITHMIC_DARKENING";
   public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";

@@ -5,6 +5,7 @@ package android.content.pm;
 
 import android.os.Parcelable;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class ApplicationInfo extends PackageItemInfo implements Parcelable {
   public ApplicationInfo() {}
 }

@@ -7,6 +7,7 @@ import android.annotation.NonNull;
 import android.annotation.Nullable;
 import android.content.Intent;
 
+@veltora.kotlincheck.AddedInApi(1)
 public abstract class PackageManager {
   public PackageManager() {}
 

@@ -3,6 +3,7 @@
 // reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
 package android.content.res;
 
+@veltora.kotlincheck.AddedInApi(1)
 public class Resources {
   Resources() {}
 

@@ -6,6 +6,7 @@ import android.content.Context;
 import android.net.Uri;
 import androidx.annotation.NonNull;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.browser:browser", version = "1.6.0")
 public final class CustomTabsIntent {
   CustomTabsIntent() {}
 

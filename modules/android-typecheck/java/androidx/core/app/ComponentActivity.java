@@ -4,6 +4,7 @@ package androidx.core.app;
 
 import android.app.Activity;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public class ComponentActivity extends Activity {
   public ComponentActivity() {}
 }

@@ -9,6 +9,7 @@ import android.graphics.Bitmap;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public class NotificationCompat {
   public static final int PRIORITY_DEFAULT = 0;
   public static final int PRIORITY_LOW = -1;

@@ -6,6 +6,7 @@ import android.app.Notification;
 import android.content.Context;
 import androidx.annotation.NonNull;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public final class NotificationManagerCompat {
   private NotificationManagerCompat() {}
 

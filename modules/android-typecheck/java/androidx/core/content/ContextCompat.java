@@ -9,6 +9,7 @@ import android.content.IntentFilter;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public class ContextCompat {
   public static final int RECEIVER_NOT_EXPORTED = 4;
 

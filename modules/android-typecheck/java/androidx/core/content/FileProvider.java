@@ -8,6 +8,7 @@ import android.net.Uri;
 import androidx.annotation.NonNull;
 import java.io.File;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public class FileProvider extends ContentProvider {
   public FileProvider() {}
 

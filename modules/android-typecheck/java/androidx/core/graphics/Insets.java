@@ -2,6 +2,7 @@
 // in androidx.core 1.17.0 (which expo-modules-core brings). Bodies are never run.
 package androidx.core.graphics;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public final class Insets {
   public final int bottom;
 

@@ -5,6 +5,7 @@ package androidx.core.view;
 import android.view.View;
 import androidx.annotation.NonNull;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public interface OnApplyWindowInsetsListener {
   @NonNull WindowInsetsCompat onApplyWindowInsets(@NonNull View v, @NonNull WindowInsetsCompat insets);
 }

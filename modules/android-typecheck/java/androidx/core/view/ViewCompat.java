@@ -6,6 +6,7 @@ import android.view.View;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public class ViewCompat {
   protected ViewCompat() {}
 

@@ -6,6 +6,7 @@ import android.view.View;
 import android.view.Window;
 import androidx.annotation.NonNull;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public final class WindowCompat {
   WindowCompat() {}
 

@@ -5,6 +5,7 @@ package androidx.core.view;
 import androidx.annotation.NonNull;
 import androidx.core.graphics.Insets;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public class WindowInsetsCompat {
   WindowInsetsCompat() {}
 

@@ -10,6 +10,7 @@ import android.view.ViewGroup;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
+@veltora.kotlincheck.Mirrors(artifact = "androidx.swiperefreshlayout:swiperefreshlayout", version = "1.1.0")
 public class SwipeRefreshLayout extends ViewGroup {
   public SwipeRefreshLayout(@NonNull Context context) {
     super(context);

@@ -5,6 +5,7 @@ import android.app.NotificationChannelGroup
 import android.app.NotificationManager
 import android.content.Context
 import android.os.Build
+import androidx.annotation.RequiresApi
 import androidx.core.app.NotificationCompat
 import androidx.core.app.NotificationManagerCompat
 import java.util.concurrent.ConcurrentHashMap
@@ -27,6 +28,7 @@ internal object NotificationChannels {
     channels.forEach { manager.createNotificationChannel(channelOf(it)) }
   }
 
+  @RequiresApi(CHANNELS_SINCE)
   private fun channelOf(record: NotificationChannelRecord): NotificationChannel {
     val channel = NotificationChannel(record.id, record.name, androidImportance(record.importance))
     channel.setDescription(record.description)

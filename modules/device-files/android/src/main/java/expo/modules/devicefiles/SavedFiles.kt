@@ -4,6 +4,7 @@ import android.content.ContentValues
 import android.content.Context
 import android.media.MediaScannerConnection
 import android.net.Uri
+import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
 import java.io.File
@@ -34,6 +35,7 @@ internal object SavedFiles {
    * @return the new entry's content address.
    */
   fun copyToSharedDownloads(context: Context, sourcePath: String, name: String, mimeType: String): String {
+    if (Build.VERSION.SDK_INT < 29) throw SaveFailedException("the Downloads collection needs Android 10")
     val source = cacheFile(context, sourcePath)
     val resolver = context.contentResolver
     val values = ContentValues()

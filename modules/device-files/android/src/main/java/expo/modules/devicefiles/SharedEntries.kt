@@ -26,7 +26,7 @@ internal object SharedEntries {
     cursor.use {
       if (!it.moveToFirst()) return null
       val name = it.getString(it.getColumnIndexOrThrow(MediaStore.MediaColumns.DISPLAY_NAME))
-      val folder = if (columns.size > 1) {
+      val folder = if (Build.VERSION.SDK_INT >= 29) {
         it.getString(it.getColumnIndexOrThrow(MediaStore.MediaColumns.RELATIVE_PATH))
       } else {
         null
