@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { exitBanners } from './backNavigation';
 import {
   isDialogOpen,
   letAnimationsEnd,
   pressBack,
   renderWebViewScreen,
 } from './testing/webViewScreenHarness';
-import { exitBanners } from './backNavigation';
 import { appExitRequests } from '../platform/testing/appExit';
 import { settings } from '../services/settings';
 import { themeFromSeed } from '../shared/theme';
