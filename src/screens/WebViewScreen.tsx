@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
-import { LoadingOverlay } from './LoadingOverlay';
+import { useLoadingCover } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
 import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
@@ -29,7 +29,7 @@ import { showSystemBars } from '../platform/systemBars';
 import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
-import { useIsUnderSplash } from '../shared/splashCover';
+import { useIsSplashShown, useIsUnderSplash } from '../shared/splashCover';
 import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 import { createNavigationHandler, navigationRule } from '../site/linkRouting';
@@ -114,10 +114,12 @@ export function WebViewScreen() {
   const isUnderSplash = useIsUnderSplash();
 
   // The system bars take the page's theme colour, over the insets the screen fills with it; the
-  // app's own surfaces (splash, loading cover, failed-load page) keep the bars in their colour.
+  // app's own surfaces (splash, loading cover, failed-load page) keep the bars in their colour
+  // until they have faded, so the bars change as the page shows.
   const theme = useTheme();
   const pageTheme = usePageThemeColor(settings.siteStartUrl);
-  const onOwnSurface = isUnderSplash || isLoading || failedLoad.failure !== null;
+  const loadingCover = useLoadingCover(isLoading);
+  const onOwnSurface = useIsSplashShown() || loadingCover.shown || failedLoad.failure !== null;
   const barLook = barLookFor(
     onOwnSurface ? null : originBar ? pageChromeColors(theme).bar : pageTheme.themeColor,
     screenBackground(theme),
@@ -247,7 +249,7 @@ export function WebViewScreen() {
             permissionRequested={permissionRequested}
             geolocationPromptRequested={geolocationPromptRequested}
           />
-          {isLoading ? <LoadingOverlay /> : null}
+          {loadingCover.cover}
           {failedLoad.failure ? (
             <FailedLoadPage failure={failedLoad.failure} onTryAgain={failedLoad.tryAgain} />
           ) : null}
