@@ -235,7 +235,7 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers the blob, share, print and theme colour handlers, in order, on every new controller', async () => {
+  it('registers the blob, share, print, theme colour and support button handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
@@ -251,6 +251,7 @@ describe('WebViewScreen', () => {
       'webShareCancelHandler',
       'printPageHandler',
       'themeColorHandler',
+      'supportButtonHandler',
     ];
     expect(first.registeredNames).toEqual(names);
     expect(second.registeredNames).toEqual(names);

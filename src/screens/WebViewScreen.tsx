@@ -9,8 +9,10 @@ import { useLoadingCover } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
 import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
+import { usePageProgressLine } from './PageProgressLine';
 import { usePopupSheet } from './popupSheet';
-import { SupportChatButton } from './SupportChatButton';
+import { useSupportButtonPlace } from './supportButtonPlace';
+import { FloatingSupportButton } from './SupportChatButton';
 import { useFailedLoad } from './useFailedLoad';
 import { showShareSheet } from '../../modules/device-files';
 import {
@@ -48,6 +50,7 @@ import {
   geolocationPromptRequested,
   permissionRequested,
 } from '../site/sitePermissions';
+import { supportButtonHandlerName } from '../site/supportButtonScript';
 import { barLookFor } from '../site/systemBarLook';
 import { textZoomFor } from '../site/textZoom';
 import { themeColorHandlerName } from '../site/themeColorScript';
@@ -103,6 +106,8 @@ export function WebViewScreen() {
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
+  const buttonPlace = useSupportButtonPlace(settings.siteStartUrl, () => webViewController.current);
+  const progress = usePageProgressLine();
   const popupSheet = usePopupSheet(() => webViewController.current);
   const { pageStarted, originBar } = useOriginBar(
     settings.siteStartUrl,
@@ -196,6 +201,10 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareCancelHandlerName, pageFeatures.shareCancel);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
     controller.addScriptHandler(themeColorHandlerName, pageTheme.themeColorHandler);
+    controller.addScriptHandler(supportButtonHandlerName, (args, caller) => {
+      progress.pageShown();
+      return buttonPlace.supportButtonHandler(args, caller);
+    });
     incomingLinks.viewCreated(controller);
     followNotificationLinks(controller);
   };
@@ -227,17 +236,22 @@ export function WebViewScreen() {
             pageStarted={(controller, url) => {
               pageStarted(controller, url);
               pageTheme.pageStarted();
+              buttonPlace.pageStarted();
+              progress.pageStarted();
             }}
             {...popupSheet.callbacks}
             pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
             textZoom={textZoomFor(fontScale, settings.followSystemTextSize)}
             pageFinished={() => {
               pageTheme.pageFinished();
+              buttonPlace.pageFinished();
+              progress.pageShown();
               endLoading();
               failedLoad.pageFinished();
             }}
             loadFailed={(controller, request, error) => {
               if (!webViewController.current) viewlessController.current = controller;
+              if (request.isForMainFrame) progress.pageShown();
               endLoading();
               failedLoad.loadFailed(request, error);
             }}
@@ -249,25 +263,18 @@ export function WebViewScreen() {
             permissionRequested={permissionRequested}
             geolocationPromptRequested={geolocationPromptRequested}
           />
+          {progress.progressLine}
           {loadingCover.cover}
           {failedLoad.failure ? (
             <FailedLoadPage failure={failedLoad.failure} onTryAgain={failedLoad.tryAgain} />
           ) : null}
           {isLoading ? null : (
-            // Hidden, not removed, on the failed-load page (which offers the chat itself), so that
-            // a pill the user closed stays closed.
-            <View
-              testID="floating-control"
-              style={[
-                styles.floatingControl,
-                // Above a message rather than on it, so both stay readable and tappable.
-                messageHeight > 0 ? { bottom: messageHeight + floatingGap } : null,
-                failedLoad.failure ? styles.hidden : null,
-              ]}
-              pointerEvents="box-none"
-            >
-              <SupportChatButton pageAtTop={pageAtTop} />
-            </View>
+            <FloatingSupportButton
+              place={buttonPlace}
+              messageHeight={messageHeight}
+              onFailedLoadPage={failedLoad.failure !== null}
+              pageAtTop={pageAtTop}
+            />
           )}
         </View>
         {isUnderSplash ? null : exitDialog}
@@ -279,13 +286,7 @@ export function WebViewScreen() {
   );
 }
 
-/** The floating control's distance from the screen's edges (and from a message under it). */
-const floatingGap = 16;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   stack: { flex: 1 },
-  // The toolkit's default floating-control place: the bottom end corner.
-  floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
-  hidden: { display: 'none' },
 });
