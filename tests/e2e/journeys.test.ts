@@ -228,8 +228,8 @@ describe('the preview', () => {
     const account = await site.locator('#account-tab').boundingBox();
     if (!account) throw new Error('The Account tab has no box');
     const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid') ?? '',
-      [account.x + account.width / 2, account.y + account.height / 2],
+      (point) => document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ?? '',
+      { x: account.x + account.width / 2, y: account.y + account.height / 2 },
     );
     expect(hit).toBe('site-frame');
     // The page reads the space the button takes, to pad its content with it.
@@ -239,7 +239,10 @@ describe('the preview', () => {
         .evaluate((html) =>
           getComputedStyle(html).getPropertyValue('--veltora-support-button-space'),
         );
-    expect(await eventually(async () => (await space()) === `${64 + 16 + 56}px`)).toBe(true);
+    // Up to the button's top: the bar, the button's gap above it and its own height.
+    const barHeight = Math.round((await tabs.boundingBox())?.height ?? 0);
+    const expected = `${barHeight + 16 + 56}px`;
+    expect(await eventually(async () => (await space()) === expected)).toBe(true);
   });
 
   it('hands a tel: link to "another app" and leaves the page where it is', async () => {
