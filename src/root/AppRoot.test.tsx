@@ -15,7 +15,10 @@ import {
   fakeWebViewMounts,
   resetFakeWebViews,
 } from '../../modules/site-web-view/mocks';
+import { shownBarLooks } from '../platform/testing/systemBars';
 import { NotificationService } from '../services/notificationService';
+import { settings } from '../services/settings';
+import { themeColorHandlerName } from '../site/themeColorScript';
 
 // The web view screen as it is, with a probe beside it that shows the themes the root hands its
 // screens.
@@ -139,6 +142,28 @@ describe('AppRoot', () => {
     expect(overlayShown()).toBe(overlayAfterSplash);
     finishPage();
     expect(overlayShown()).toBe(false);
+  });
+
+  it("keeps the bars in the splash's colour while it fades, and gives them the page's once it has gone", async () => {
+    const { finishPage } = launch();
+    const controller = new FakeWebViewController();
+    await act(async () => {
+      await latestWebView().viewCreated?.(controller);
+    });
+    await act(async () => {
+      await controller.handlers.get(themeColorHandlerName)?.(['#0d47a1'], {
+        origin: new URL(settings.siteStartUrl).origin,
+        isMainFrame: true,
+      });
+    });
+    finishPage();
+    await advance(1000);
+    // The hand-over has begun: the splash still lies over the page, fading.
+    expect(splashShown()).toBe(true);
+    expect(shownBarLooks.at(-1)?.color).toBe('#FFFFFF');
+    await advance(100);
+    expect(splashShown()).toBe(false);
+    expect(shownBarLooks.at(-1)?.color).toBe('#0D47A1');
   });
 
   it('never shows the splash again, and the one web view lives on', async () => {

@@ -10,7 +10,7 @@ import { WebViewScreen } from '../screens/WebViewScreen';
 import { brandColorSchemes } from '../services/brandColorSchemes';
 import { appTitle } from '../shared/appTitle';
 import { paperSettings } from '../shared/paperSettings';
-import { SplashCoverContext } from '../shared/splashCover';
+import { SplashCoverContext, SplashShownContext } from '../shared/splashCover';
 import { screenBackground, themeFromScheme } from '../shared/theme';
 
 /** The app's themes, their colours made from the brand colour. */
@@ -45,9 +45,11 @@ export function AppRoot() {
     <View style={[styles.root, { backgroundColor: screenBackground(appTheme) }]}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <SplashCoverContext.Provider value={splash === 'covering'}>
-            <WebViewScreen />
-          </SplashCoverContext.Provider>
+          <SplashShownContext.Provider value={splash !== 'gone'}>
+            <SplashCoverContext.Provider value={splash === 'covering'}>
+              <WebViewScreen />
+            </SplashCoverContext.Provider>
+          </SplashShownContext.Provider>
           {splash === 'gone' ? null : (
             <SplashLayer fading={splash === 'fading'} onFaded={removeSplash}>
               <SplashScreen handOver={handOver} />

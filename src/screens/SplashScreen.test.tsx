@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 import { launchSplashCalls } from '../platform/testing/launchSplash';
@@ -47,6 +48,15 @@ describe('SplashScreen', () => {
     fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 915, height: 412 } } });
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(launchSplashCalls.hide).toBe(1);
+  });
+
+  it("shows the logo opaque and at its full size from its first frame, as Android's launch splash left it", () => {
+    jest.spyOn(NotificationService, 'initialize').mockResolvedValue();
+    renderSplash();
+    const box = StyleSheet.flatten(screen.getByTestId('splash-logo-box').props.style);
+    expect(box).toMatchObject({ width: 140, height: 140 });
+    expect(box.opacity ?? 1).toBe(1);
+    expect(box.transform).toBeUndefined();
   });
 
   it('never navigates once it has been removed', async () => {

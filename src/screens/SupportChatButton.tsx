@@ -1,12 +1,49 @@
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SupportButtonPlace } from './supportButtonPlace';
 import { openSupportChat } from './supportContacts';
 import { AppIcon } from '../shared/AppIcon';
 import { ScreenMessengerContext } from '../shared/transientMessage';
 import { useMounted } from '../shared/useMounted';
 
 const chatGreen = '#25D366';
+
+/** The floating control's distance from the screen's edges (and from a message under it). */
+const floatingGap = 16;
+
+/**
+ * The button in the screen's floating-control place, the bottom end corner: above a message rather
+ * than on it, so both stay readable and tappable, and above the page's fixed bottom bars; in the
+ * corner and in sight as the page asks. Hidden, not removed, on the failed-load page (which offers
+ * the chat itself), so that a pill the user closed stays closed.
+ */
+export function FloatingSupportButton({
+  place: { place, closed },
+  messageHeight,
+  onFailedLoadPage,
+  pageAtTop,
+}: {
+  place: { place: SupportButtonPlace; closed: () => void };
+  messageHeight: number;
+  onFailedLoadPage: boolean;
+  pageAtTop: boolean;
+}) {
+  return (
+    <View
+      testID="floating-control"
+      style={[
+        styles.floatingControl,
+        { bottom: Math.max(messageHeight, place.lift) + floatingGap },
+        place.side === 'start' ? styles.atStart : null,
+        onFailedLoadPage || place.hidden ? styles.hidden : null,
+      ]}
+      pointerEvents="box-none"
+    >
+      <SupportChatButton pageAtTop={pageAtTop} coversPage={place.coversPage} onClose={closed} />
+    </View>
+  );
+}
 const label = '24/7 Support';
 
 /** How long the pill shows its label at the page's top before it folds to a round button. */
@@ -16,10 +53,20 @@ export const collapseAfterMs = 5000;
  * The floating "24/7 Support" pill that opens the business's WhatsApp chat, with a small close
  * button on its top-right corner. So that it never hides the page for long, it folds to a round
  * button (the same icon, its label for screen readers) once the page scrolls and 5 s after it
- * shows, and unfolds again whenever the page is back at its top. Once closed it stays hidden for
- * as long as it lives, which is the app's run.
+ * shows, and unfolds again whenever the page is back at its top; it stays folded on a page where
+ * unfolded it would cover one of the page's controls (`coversPage`). Once closed it stays hidden
+ * for as long as it lives, which is the app's run.
  */
-export function SupportChatButton({ pageAtTop = true }: { pageAtTop?: boolean }) {
+export function SupportChatButton({
+  pageAtTop = true,
+  coversPage = false,
+  onClose,
+}: {
+  pageAtTop?: boolean;
+  coversPage?: boolean;
+  /** The user closed it. */
+  onClose?: () => void;
+}) {
   const messenger = useContext(ScreenMessengerContext);
   const isMounted = useMounted();
   const [isVisible, setIsVisible] = useState(true);
@@ -31,7 +78,7 @@ export function SupportChatButton({ pageAtTop = true }: { pageAtTop?: boolean })
     const timer = setTimeout(() => setVisit({ atTop: true, timeUp: true }), collapseAfterMs);
     return () => clearTimeout(timer);
   }, [pageAtTop]);
-  const extended = pageAtTop && !visit.timeUp;
+  const extended = pageAtTop && !visit.timeUp && !coversPage;
 
   if (!isVisible) return null;
 
@@ -62,7 +109,10 @@ export function SupportChatButton({ pageAtTop = true }: { pageAtTop?: boolean })
         accessibilityRole="button"
         accessibilityLabel="Close support button"
         hitSlop={6}
-        onPress={() => setIsVisible(false)}
+        onPress={() => {
+          setIsVisible(false);
+          onClose?.();
+        }}
         style={styles.close}
       >
         <AppIcon name="close" size={14} color="#FFFFFF" />
@@ -77,6 +127,9 @@ const closeSize = 22;
 const inset = 8;
 
 const styles = StyleSheet.create({
+  floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
+  atStart: { end: undefined, start: floatingGap },
+  hidden: { display: 'none' },
   area: { paddingTop: inset, paddingRight: inset },
   shadow: {
     borderRadius: pillHeight / 2,

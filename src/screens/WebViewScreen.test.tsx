@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { coverFadeDuration } from './LoadingOverlay';
 import { WebViewScreen } from './WebViewScreen';
 import type { SiteWebViewOptions } from '../../modules/site-web-view';
 import {
@@ -212,6 +213,28 @@ describe('WebViewScreen', () => {
     expect(screen.getByTestId('support-chat-pill')).toBeTruthy();
   });
 
+  it("fades the cover out over the page, and holds the logo at the window's centre, as the splash has it", async () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ ...metrics, insets: { top: 24, bottom: 48, left: 0, right: 0 } }}
+      >
+        <PaperProvider theme={themeFromSeed(settings.brandColor, false)}>
+          <WebViewScreen />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    // Centred between the bars, moved by half their difference to the window's centre.
+    expect(screen.getByTestId('loading-logo-place')).toHaveStyle({
+      transform: [{ translateX: 0 }, { translateY: 12 }],
+    });
+    expect(screen.getByTestId('loading-logo-box')).toHaveStyle({ width: 140, height: 140 });
+    act(finish(new FakeWebViewController()));
+    // Fading, it lets touches through to the page beneath.
+    expect(screen.getByTestId('loading-cover-leaving').props.pointerEvents).toBe('none');
+    await act(() => new Promise((resolve) => setTimeout(resolve, coverFadeDuration + 100)));
+    expect(screen.queryByTestId('loading-cover-leaving')).toBeNull();
+  });
+
   it('never brings the overlay back, and later finishes or failures cause no re-render', () => {
     renderScreen();
     const controller = new FakeWebViewController();
@@ -225,7 +248,7 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers the blob, share, print and theme colour handlers, in order, on every new controller', async () => {
+  it('registers the blob, share, print, theme colour and support button handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
@@ -242,6 +265,7 @@ describe('WebViewScreen', () => {
       'webShareCancelHandler',
       'printPageHandler',
       'themeColorHandler',
+      'supportButtonHandler',
     ];
     expect(first.registeredNames).toEqual(names);
     expect(second.registeredNames).toEqual(names);
@@ -303,10 +327,12 @@ describe('WebViewScreen', () => {
     }
   });
 
-  it('keeps the spinner and leaves an empty box when the overlay logo fails', () => {
+  it("keeps the spinner and shows the splash's fallback box when the overlay logo fails", () => {
     renderScreen();
     fireEvent(screen.getByTestId('loading-logo'), 'error', { nativeEvent: { error: 'missing' } });
-    expect(screen.getByTestId('loading-logo-fallback')).toHaveStyle({ width: 0, height: 0 });
+    expect(screen.getByTestId('loading-logo-fallback')).toHaveStyle({
+      backgroundColor: settings.brandColor,
+    });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     // The spinner takes the scheme's primary, made from the brand colour.
     expect(screen.getByTestId('loading-spinner').props.color).toBe(

@@ -6,12 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage } from './FailedLoadPage';
 import { firstRequest } from './firstRequest';
-import { LoadingOverlay } from './LoadingOverlay';
+import { useLoadingCover } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
 import { pageChromeColors } from './pageChromeColors';
 import { usePageDialogs } from './pageDialogs';
+import { usePageProgressLine } from './PageProgressLine';
 import { usePopupSheet } from './popupSheet';
-import { SupportChatButton } from './SupportChatButton';
+import { useSupportButtonPlace } from './supportButtonPlace';
+import { FloatingSupportButton } from './SupportChatButton';
 import { useFailedLoad } from './useFailedLoad';
 import { showShareSheet } from '../../modules/device-files';
 import { SiteWebView, type WebViewController } from '../../modules/site-web-view';
@@ -28,7 +30,7 @@ import { showSystemBars } from '../platform/systemBars';
 import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
-import { useIsUnderSplash } from '../shared/splashCover';
+import { useIsSplashShown, useIsUnderSplash } from '../shared/splashCover';
 import { screenBackground } from '../shared/theme';
 import { ScreenMessengerContext, useTransientMessage } from '../shared/transientMessage';
 import { bridgeRule } from '../site/bridgeRule';
@@ -48,6 +50,7 @@ import {
   geolocationPromptRequested,
   permissionRequested,
 } from '../site/sitePermissions';
+import { supportButtonHandlerName } from '../site/supportButtonScript';
 import { barLookFor } from '../site/systemBarLook';
 import { textZoomFor } from '../site/textZoom';
 import { themeColorHandlerName } from '../site/themeColorScript';
@@ -103,6 +106,8 @@ export function WebViewScreen() {
   const { handleBackGesture, exitDialog } = useBackNavigation(() => webViewController.current);
   const { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog } = usePageDialogs();
   const followNotificationLinks = useNotificationLinks();
+  const buttonPlace = useSupportButtonPlace(settings.siteStartUrl, () => webViewController.current);
+  const progress = usePageProgressLine();
   const { pageStarted, topPageUrl, originBar } = useOriginBar(
     settings.siteStartUrl,
     () => webViewController.current,
@@ -114,10 +119,12 @@ export function WebViewScreen() {
   const isUnderSplash = useIsUnderSplash();
 
   // The system bars take the page's theme colour, over the insets the screen fills with it; the
-  // app's own surfaces (splash, loading cover, failed-load page) keep the bars in their colour.
+  // app's own surfaces (splash, loading cover, failed-load page) keep the bars in their colour
+  // until they have faded, so the bars change as the page shows.
   const theme = useTheme();
   const pageTheme = usePageThemeColor(settings.siteStartUrl);
-  const onOwnSurface = isUnderSplash || isLoading || failedLoad.failure !== null;
+  const loadingCover = useLoadingCover(isLoading);
+  const onOwnSurface = useIsSplashShown() || loadingCover.shown || failedLoad.failure !== null;
   const barLook = barLookFor(
     onOwnSurface ? null : originBar ? pageChromeColors(theme).bar : pageTheme.themeColor,
     screenBackground(theme),
@@ -199,6 +206,10 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareCancelHandlerName, pageFeatures.shareCancel);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
     controller.addScriptHandler(themeColorHandlerName, pageTheme.themeColorHandler);
+    controller.addScriptHandler(supportButtonHandlerName, (args, caller) => {
+      progress.pageShown();
+      return buttonPlace.supportButtonHandler(args, caller);
+    });
     incomingLinks.viewCreated(controller);
     followNotificationLinks(controller);
   };
@@ -230,6 +241,8 @@ export function WebViewScreen() {
             pageStarted={(controller, url, start) => {
               pageStarted(controller, url, start);
               pageTheme.pageStarted();
+              buttonPlace.pageStarted();
+              progress.pageStarted();
             }}
             {...popupSheet.callbacks}
             pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}
@@ -238,11 +251,14 @@ export function WebViewScreen() {
             fullScreenAllowed={originBar === null}
             pageFinished={() => {
               pageTheme.pageFinished();
+              buttonPlace.pageFinished();
+              progress.pageShown();
               endLoading();
               failedLoad.pageFinished();
             }}
             loadFailed={(controller, request, error) => {
               if (!webViewController.current) viewlessController.current = controller;
+              if (request.isForMainFrame) progress.pageShown();
               endLoading();
               failedLoad.loadFailed(request, error);
             }}
@@ -255,25 +271,18 @@ export function WebViewScreen() {
             permissionRequested={permissionRequested}
             geolocationPromptRequested={geolocationPromptRequested}
           />
-          {isLoading ? <LoadingOverlay /> : null}
+          {progress.progressLine}
+          {loadingCover.cover}
           {failedLoad.failure ? (
             <FailedLoadPage failure={failedLoad.failure} onTryAgain={failedLoad.tryAgain} />
           ) : null}
           {isLoading ? null : (
-            // Hidden, not removed, on the failed-load page (which offers the chat itself), so that
-            // a pill the user closed stays closed.
-            <View
-              testID="floating-control"
-              style={[
-                styles.floatingControl,
-                // Above a message rather than on it, so both stay readable and tappable.
-                messageHeight > 0 ? { bottom: messageHeight + floatingGap } : null,
-                failedLoad.failure ? styles.hidden : null,
-              ]}
-              pointerEvents="box-none"
-            >
-              <SupportChatButton pageAtTop={pageAtTop} />
-            </View>
+            <FloatingSupportButton
+              place={buttonPlace}
+              messageHeight={messageHeight}
+              onFailedLoadPage={failedLoad.failure !== null}
+              pageAtTop={pageAtTop}
+            />
           )}
         </View>
         {isUnderSplash ? null : exitDialog}
@@ -285,13 +294,7 @@ export function WebViewScreen() {
   );
 }
 
-/** The floating control's distance from the screen's edges (and from a message under it). */
-const floatingGap = 16;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   stack: { flex: 1 },
-  // The toolkit's default floating-control place: the bottom end corner.
-  floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
-  hidden: { display: 'none' },
 });

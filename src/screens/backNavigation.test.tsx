@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { exitBanners } from './backNavigation';
 import {
   isDialogOpen,
   letAnimationsEnd,
@@ -7,6 +8,8 @@ import {
   renderWebViewScreen,
 } from './testing/webViewScreenHarness';
 import { appExitRequests } from '../platform/testing/appExit';
+import { settings } from '../services/settings';
+import { themeFromSeed } from '../shared/themeFromSeed';
 
 jest.mock('../platform/appExit', () => jest.requireActual('../platform/testing/appExit'));
 jest.mock('../platform/assetSize', () => ({ assetSize: () => ({ width: 560, height: 260 }) }));
@@ -103,6 +106,29 @@ describe('the exit dialog', () => {
     expect(screen.getByTestId('exit-banner')).toBeTruthy();
     expect(screen.getByText('Close')).toBeTruthy();
     expect(screen.queryByText('Veltora')).toBeNull();
+  });
+
+  const darkBanner = exitBanners.dark;
+  afterEach(() => {
+    exitBanners.dark = darkBanner;
+  });
+
+  it.each<[string, boolean, 'light' | 'dark' | 'none', 'light' | 'dark']>([
+    ['light mode', false, 'dark', 'light'],
+    ['dark mode', true, 'dark', 'dark'],
+    ['dark mode without a dark banner', true, 'none', 'light'],
+  ])('in %s shows the %s banner on a surface of the theme', async (_, dark, supplied, shown) => {
+    if (supplied === 'none') exitBanners.dark = null;
+    renderWebViewScreen({ dark });
+    await pressBack();
+    expect(screen.getByTestId('exit-banner').props.source).toBe(
+      shown === 'dark' ? darkBanner : exitBanners.light,
+    );
+    expect(screen.getByTestId('exit-dialog-surface')).toHaveStyle({
+      backgroundColor: themeFromSeed(settings.brandColor, dark).colors.elevation.level3,
+    });
+    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.getByText('Exit')).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
@@ -8,7 +8,14 @@ import { assetSize } from '../platform/assetSize';
 import { appTitle } from '../shared/appTitle';
 import { useMounted } from '../shared/useMounted';
 
-const exitBanner = require('../../assets/exit_banner.png');
+/**
+ * The exit dialog's banners. The dark one is optional: a business without one sets it to null, and
+ * the light banner shows in both modes.
+ */
+export const exitBanners: { light: ImageSourcePropType; dark: ImageSourcePropType | null } = {
+  light: require('../../assets/exit_banner.png'),
+  dark: require('../../assets/exit_banner_dark.png'),
+};
 
 /** Asks the platform to close the app for good. Callers start it without waiting for it. */
 export async function closeApplication(): Promise<void> {
@@ -120,6 +127,8 @@ export function useBackNavigation(getController: () => WebViewController | undef
  * is measured, since a percentage does not hold inside the dialog's box on every platform.
  */
 function ExitBanner() {
+  const { dark } = useTheme();
+  const exitBanner = (dark ? exitBanners.dark : null) ?? exitBanners.light;
   const size = assetSize(exitBanner);
   const [available, setAvailable] = useState<number | null>(null);
   const sizeStyle =

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { newDialogGuardMs } from './pageDialogs';
 import { isDialogOpen, pressBack, renderWebViewScreen } from './testing/webViewScreenHarness';
@@ -177,6 +178,53 @@ describe('page dialogs', () => {
     expect(last.answer).toEqual(alertAnswer);
     expect(isDialogOpen('page-dialog')).toBe(false);
   });
+
+  it('shows its buttons as disabled until they take presses, and answers a press after that', async () => {
+    const { ask } = setUp();
+    const call = ask('confirm', { message: 'Pay now?' });
+    const button = (name: string) => dialog().getByRole('button', { name });
+    expect(button('OK')).toBeDisabled();
+    expect(button('Cancel')).toBeDisabled();
+    fireEvent.press(button('OK'));
+    await settle();
+    expect(call.answer).toBeUndefined();
+
+    await appeared();
+    expect(button('OK')).toBeEnabled();
+    fireEvent.press(button('OK'));
+    await settle();
+    expect(call.answer).toEqual(confirmAnswer('confirm'));
+  });
+
+  it.each([
+    ['a short alert', 'Saved.', false],
+    ['a confirm of thousands of characters', 'Really? '.repeat(600), true],
+  ])(
+    'fits %s within the screen, its text scrolling between title and buttons',
+    async (_, message, long) => {
+      const { ask } = setUp();
+      ask('confirm', { message });
+      await appeared();
+      // The harness's screen has no system bars; the dialog keeps Paper's margins.
+      const surface = screen.getByTestId('page-dialog-surface');
+      expect(surface).toHaveStyle({ maxHeight: Dimensions.get('window').height - 2 * 44 });
+      const scroll = screen.getByTestId('page-dialog-scroll');
+      expect(within(scroll).getByTestId('page-dialog-message')).toHaveTextContent(message.trim());
+      // Laid out: the message's full height against the room it is given.
+      fireEvent(scroll, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 380 } },
+      });
+      fireEvent(scroll, 'contentSizeChange', 300, long ? 9000 : 40);
+      // Material's dividers mark a message that scrolls, and only such a one.
+      expect(screen.getByTestId('page-dialog-scroll-area')).toHaveStyle({
+        borderColor: long ? expect.not.stringMatching(/^transparent$/) : 'transparent',
+      });
+      expect(dialog().getByRole('button', { name: 'OK' })).toBeTruthy();
+      expect(dialog().getByRole('button', { name: 'Cancel' })).toBeTruthy();
+      expect(screen.getByTestId('page-dialog-title')).toHaveStyle({ fontSize: 24 });
+      expect(screen.getByTestId('page-dialog-message')).toHaveStyle({ fontSize: 14 });
+    },
+  );
 
   it('closes the dialog when the only one shown is withdrawn', async () => {
     const { ask } = setUp();

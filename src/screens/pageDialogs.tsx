@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
   AlertAnswer,
@@ -139,25 +140,29 @@ export function usePageDialogs(): {
     return true;
   };
 
+  // Until they take presses the buttons show as disabled, so an early tap is seen to be ignored.
+  const ready = current !== undefined && current.id === readyId;
+  const maxHeight = useDialogMaxHeight();
   const pageDialog = (
     <Portal>
-      <Dialog visible={current !== undefined} onDismiss={() => close(false)} testID="page-dialog">
+      <Dialog
+        visible={current !== undefined}
+        onDismiss={() => close(false)}
+        testID="page-dialog"
+        style={{ maxHeight }}
+      >
         {/* The app's name says who asks; the page's message is what matters, so it leads. */}
-        <Text variant="titleMedium" style={styles.title} testID="page-dialog-title">
+        <Text variant="headlineSmall" style={styles.title} testID="page-dialog-title">
           {appTitle}
         </Text>
-        <Dialog.Content>
-          <Text variant="bodyLarge" testID="page-dialog-message">
-            {shown?.message ?? ''}
-          </Text>
-        </Dialog.Content>
+        <MessageArea message={shown?.message ?? ''} />
         <Dialog.Actions>
           {shown?.kind === 'confirm' ? (
-            <Button mode="text" onPress={() => press(false)}>
+            <Button mode="text" disabled={!ready} onPress={() => press(false)}>
               Cancel
             </Button>
           ) : null}
-          <Button mode="text" onPress={() => press(shown?.kind === 'confirm')}>
+          <Button mode="text" disabled={!ready} onPress={() => press(shown?.kind === 'confirm')}>
             OK
           </Button>
         </Dialog.Actions>
@@ -168,7 +173,58 @@ export function usePageDialogs(): {
   return { jsAlertRequested, jsConfirmRequested, dismissPageDialog, pageDialog };
 }
 
+/**
+ * The dialog's height at most: the screen between the system bars, less the dialog's margins
+ * (Paper's 44 above and below on Android), so that its buttons are always on the screen.
+ */
+function useDialogMaxHeight(): number {
+  const { height } = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
+  const margins = Platform.OS === 'android' ? 2 * 44 : 2 * 24;
+  return Math.max(0, height - top - bottom - margins);
+}
+
+/**
+ * The page's message, scrolling within the dialog when it is longer than the room left between
+ * the title and the buttons. Material's dividers above and below show only while it scrolls.
+ */
+function MessageArea({ message }: { message: string }) {
+  const theme = useTheme();
+  const [heights, setHeights] = useState({ shown: 0, content: 0 });
+  const scrolls = heights.content > heights.shown + 1;
+  return (
+    <Dialog.ScrollArea
+      style={[styles.scrollArea, scrolls ? null : styles.noDividers]}
+      testID="page-dialog-scroll-area"
+    >
+      <ScrollView
+        testID="page-dialog-scroll"
+        contentContainerStyle={styles.messageBox}
+        onLayout={(event) => {
+          const shown = event.nativeEvent.layout.height;
+          setHeights((now) => (now.shown === shown ? now : { ...now, shown }));
+        }}
+        onContentSizeChange={(_width, content) =>
+          setHeights((now) => (now.content === content ? now : { ...now, content }))
+        }
+      >
+        <Text
+          variant="bodyMedium"
+          style={{ color: theme.colors.onSurfaceVariant }}
+          testID="page-dialog-message"
+        >
+          {message}
+        </Text>
+      </ScrollView>
+    </Dialog.ScrollArea>
+  );
+}
+
 const styles = StyleSheet.create({
   // The dialog gives its first child the top margin; the gap to the message is Material's 16.
   title: { marginHorizontal: 24, marginBottom: 16 },
+  // Shrinks, and its text scrolls, when the message would push the buttons off the dialog.
+  scrollArea: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 0 },
+  noDividers: { borderColor: 'transparent' },
+  messageBox: { paddingHorizontal: 24 },
 });

@@ -1,32 +1,4 @@
-import {
-  logoOpacityAt,
-  logoScaleAt,
-  minimumSplashTime,
-  runStartUpSequence,
-} from './splashTimeline';
-
-describe('logo curves', () => {
-  it('start small and transparent and end at exactly full size and opacity', () => {
-    expect(logoScaleAt(0)).toBeCloseTo(0.8, 10);
-    expect(logoOpacityAt(0)).toBeCloseTo(0, 10);
-    expect(logoScaleAt(1)).toBe(1);
-    expect(logoOpacityAt(1)).toBe(1);
-  });
-
-  it('overshoot past 1.0 to about 1.017 around 63 % of the way', () => {
-    const steps = Array.from({ length: 1001 }, (_, i) => i / 1000);
-    const peak = Math.max(...steps.map(logoScaleAt));
-    const at = steps[steps.map(logoScaleAt).indexOf(peak)] ?? -1;
-    expect(peak).toBeGreaterThan(1.015);
-    expect(peak).toBeLessThan(1.02);
-    expect(at).toBeGreaterThan(0.58);
-    expect(at).toBeLessThan(0.68);
-  });
-
-  it('ease in: opacity lags behind linear progress', () => {
-    expect(logoOpacityAt(0.5)).toBeLessThan(0.5);
-  });
-});
+import { minimumSplashTime, runStartUpSequence } from './splashTimeline';
 
 describe('runStartUpSequence', () => {
   function harness(initializeMicros: number, options: { mounted?: boolean; fails?: boolean } = {}) {

@@ -1,25 +1,7 @@
-import { Easing } from 'react-native';
-
 import { splashPace } from '../platform/splashPace';
-
-/** Duration of the logo's intro animation. */
-export const introDuration = 800;
 
 /** The splash stays at least this long, counted from before the start-up work. */
 export const minimumSplashTime = 1_000_000; // microseconds
-
-const easeIn = Easing.bezier(0.42, 0.0, 1.0, 1.0);
-const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-
-/** The logo box's opacity at progress `t` (0 to 1) of the intro. */
-export function logoOpacityAt(t: number): number {
-  return easeIn(t);
-}
-
-/** The logo box's scale at progress `t` (0 to 1); it passes 1.0 and settles at exactly 1.0. */
-export function logoScaleAt(t: number): number {
-  return 0.8 + 0.2 * overshoot(t);
-}
 
 /** What the start-up sequence needs from its surroundings. */
 export interface StartUpSteps {

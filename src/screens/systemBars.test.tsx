@@ -5,7 +5,7 @@ import type { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import { returnToForeground } from '../platform/testing/appForeground';
 import { shownBarLooks } from '../platform/testing/systemBars';
 import { settings } from '../services/settings';
-import { renderWebViewScreen } from './testing/webViewScreenHarness';
+import { letAnimationsEnd, renderWebViewScreen } from './testing/webViewScreenHarness';
 import { themeColorHandlerName } from '../site/themeColorScript';
 
 jest.mock('../platform/appForeground', () =>
@@ -26,8 +26,11 @@ function renderWithView(options?: { dark?: boolean }) {
     });
   const start = (url = settings.siteStartUrl) =>
     act(() => rendered.webView().pageStarted?.(controller, url));
-  const finish = (url = settings.siteStartUrl) =>
+  // The first finish ends loading: the cover fades, and the page is seen once it has gone.
+  const finish = async (url = settings.siteStartUrl) => {
     act(() => rendered.webView().pageFinished?.(controller, url));
+    await letAnimationsEnd();
+  };
   return { ...rendered, controller, report, start, finish };
 }
 
@@ -45,20 +48,23 @@ beforeEach(() => {
 
 describe('the system bars', () => {
   it("keep the app's colour while the first page loads, then take the page's", async () => {
-    const { report, start, finish } = renderWithView();
+    const { report, start, finish, webView, controller } = renderWithView();
     expect(bars()).toEqual(white);
     start();
     await report('rgba(13, 71, 161, 1)');
-    // The loading cover is still up: the bars stay with it.
+    // The loading cover is still up: the bars stay with it, and while it fades too.
     expect(bars()).toEqual(white);
-    finish();
+    act(() => webView().pageFinished?.(controller, settings.siteStartUrl));
+    expect(screen.getByTestId('loading-cover-leaving')).toBeTruthy();
+    expect(bars()).toEqual(white);
+    await finish();
     expect(bars()).toEqual(blue);
   });
 
   it("follow the page's changes, and go back to the app's colour when it names none", async () => {
     const { report, start, finish } = renderWithView();
     start();
-    finish();
+    await finish();
     expect(bars()).toEqual(white);
     await report('#0d47a1');
     expect(bars()).toEqual(blue);
@@ -76,7 +82,7 @@ describe('the system bars', () => {
     const { report, start, finish } = renderWithView();
     start();
     await report('#0d47a1');
-    finish();
+    await finish();
     await report(value, caller);
     expect(bars()).toEqual(blue);
   });
@@ -89,7 +95,7 @@ describe('the system bars', () => {
     const { report, start, finish } = renderWithView();
     start();
     await report('#0d47a1');
-    finish();
+    await finish();
     await report(value);
     expect(bars()).toEqual(white);
   });
@@ -98,11 +104,11 @@ describe('the system bars', () => {
     const { report, start, finish } = renderWithView();
     start();
     await report('#0d47a1');
-    finish();
+    await finish();
     const shownBefore = shownBarLooks.length;
     start(`${settings.siteStartUrl}walk-1.html`);
     await report('#0d47a1');
-    finish(`${settings.siteStartUrl}walk-1.html`);
+    await finish(`${settings.siteStartUrl}walk-1.html`);
     expect(bars()).toEqual(blue);
     expect(shownBarLooks).toHaveLength(shownBefore);
   });
@@ -111,10 +117,10 @@ describe('the system bars', () => {
     const { report, start, finish } = renderWithView();
     start();
     await report('#0d47a1');
-    finish();
+    await finish();
     start(`${settings.siteStartUrl}plain.html`);
     expect(bars()).toEqual(blue);
-    finish(`${settings.siteStartUrl}plain.html`);
+    await finish(`${settings.siteStartUrl}plain.html`);
     expect(bars()).toEqual(white);
   });
 
@@ -122,18 +128,18 @@ describe('the system bars', () => {
     const { report, start, finish } = renderWithView();
     start();
     await report('#0d47a1');
-    finish();
+    await finish();
     start('https://partner.example.org/offer');
     expect(screen.getByText(/partner\.example\.org/)).toBeTruthy();
     expect(bars()).toEqual({ color: '#F1F3F4', icons: 'dark' });
-    finish('https://partner.example.org/offer');
+    await finish('https://partner.example.org/offer');
     expect(bars()).toEqual({ color: '#F1F3F4', icons: 'dark' });
   });
 
   it('in dark mode take the dark origin bar on a page of another site, with light icons', async () => {
     const { start, finish } = renderWithView({ dark: true });
     start();
-    finish();
+    await finish();
     start('https://partner.example.org/offer');
     const barColor = StyleSheet.flatten(
       screen.getByTestId('origin-bar').props.style,
@@ -146,7 +152,7 @@ describe('the system bars', () => {
     const { report, start, finish, webView, controller } = renderWithView();
     start();
     await report('#0d47a1');
-    finish();
+    await finish();
     act(() =>
       webView().loadFailed?.(
         controller,
@@ -162,7 +168,7 @@ describe('the system bars', () => {
     const { report, start, finish } = renderWithView();
     start();
     await report('#0d47a1');
-    finish();
+    await finish();
     shownBarLooks.length = 0;
     act(() => returnToForeground());
     expect(shownBarLooks).toEqual([blue]);

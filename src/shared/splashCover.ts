@@ -11,3 +11,14 @@ export const SplashCoverContext = createContext<boolean>(false);
 export function useIsUnderSplash(): boolean {
   return useContext(SplashCoverContext);
 }
+
+/**
+ * Whether the splash is still drawn over the web view screen at all: covering it, or fading out
+ * of it. What the page alone decides (the bars' colour) waits until the page is seen.
+ */
+export const SplashShownContext = createContext<boolean>(false);
+
+/** True until the splash has gone for good. */
+export function useIsSplashShown(): boolean {
+  return useContext(SplashShownContext);
+}

@@ -1,4 +1,5 @@
 import { maxSharedBytes, maxSharedFiles, shareableTypePattern } from './shareRules';
+import { supportButtonSection } from './supportButtonScript';
 import { themeColorSection } from './themeColorScript';
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
 import { pageFileSliceFunctions } from '../downloads/pageFileSliceScript';
@@ -217,6 +218,7 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
     };
   }
 ${themeColorSection}
+${supportButtonSection}
 })();
 `;
 }

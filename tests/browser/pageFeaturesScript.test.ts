@@ -50,8 +50,8 @@ async function openPage(host: '127.0.0.1' | 'localhost', path = '/'): Promise<Pa
   outcome = 'shared';
   page = await browser.newPage();
   await page.exposeFunction('toNative', (name: string, args: unknown[]) => {
-    // The theme colour's reports are the theme part's own test's.
-    if (name === 'themeColorHandler') return null;
+    // The theme colour's and the support button's reports are their parts' own tests'.
+    if (name === 'themeColorHandler' || name === 'supportButtonHandler') return null;
     calls.push([name, args]);
     if (outcome === 'never') return new Promise(() => {});
     return name === 'webShareHandler' ? outcome : null;

@@ -180,7 +180,7 @@ describe('the preview', () => {
     await expect(site.getByRole('heading', { name: 'Veltora demo site' }).count()).resolves.toBe(1);
   });
 
-  it('folds the chat button off the form: round once the page scrolls, never over Send', async () => {
+  it('keeps the chat button folded on the form, where unfolded it would cover a field, and never over Send', async () => {
     await openApp();
     await tap(site.locator('#form-link'));
     await site.getByRole('heading', { name: 'Order a cake' }).waitFor();
@@ -202,10 +202,51 @@ describe('the preview', () => {
     expect(apart).toBe(true);
     await expect(pill(false).getAttribute('aria-label')).resolves.toBe('24/7 Support');
 
-    // Back at the top it shows its label again, and folds by itself a few seconds later.
+    // Back at the top it stays folded: unfolded, it would cover the form's fields there.
     await scrollTo(0);
-    await pill(true).waitFor();
-    await pill(false).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(pill(true).count()).resolves.toBe(0);
+  });
+
+  it("keeps the chat button above a shop's bottom navigation, clear of its Account tab", async () => {
+    await openApp();
+    await tap(site.locator('#shop-link'));
+    await site.getByRole('heading', { name: 'Shop' }).waitFor();
+    const tabs = site.locator('nav.tabs');
+    const pill = page.getByTestId('support-chat-pill');
+    /** Asks until the answer is true, for up to five seconds. */
+    const eventually = async (check: () => Promise<boolean>) => {
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        if (await check()) return true;
+        await page.waitForTimeout(100);
+      }
+      return false;
+    };
+    // The button moves up once the page has reported its bottom bar.
+    const above = await eventually(async () => {
+      const [bar, button] = await Promise.all([tabs.boundingBox(), pill.boundingBox()]);
+      return bar !== null && button !== null && button.y + button.height <= bar.y;
+    });
+    expect(above).toBe(true);
+    // A tap on "Account" reaches the page, not the button.
+    const account = await site.locator('#account-tab').boundingBox();
+    if (!account) throw new Error('The Account tab has no box');
+    const hit = await page.evaluate(
+      (point) => document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ?? '',
+      { x: account.x + account.width / 2, y: account.y + account.height / 2 },
+    );
+    expect(hit).toBe('site-frame');
+    // The page reads the space the button takes, to pad its content with it.
+    const space = () =>
+      site
+        .locator('html')
+        .evaluate((html) =>
+          getComputedStyle(html).getPropertyValue('--veltora-support-button-space'),
+        );
+    // Up to the button's top: the bar, the button's gap above it and its own height.
+    const barHeight = Math.round((await tabs.boundingBox())?.height ?? 0);
+    const expected = `${barHeight + 16 + 56}px`;
+    expect(await eventually(async () => (await space()) === expected)).toBe(true);
   });
 
   it('hands a tel: link to "another app" and leaves the page where it is', async () => {
