@@ -21,7 +21,10 @@ import {
   type KotlinFunction,
   type KotlinParameter,
 } from './kotlinDefinition';
+import { readStandIns, returnTypeOf, type TypeSources } from './kotlinTypes';
 import { localModules, modulesRoot, type LocalModule } from './localModules';
+
+const standIns = readStandIns(path.join(modulesRoot, 'android-typecheck'));
 
 /** The module's contract, read from its sources: each check returns what disagrees. */
 function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
@@ -39,6 +42,7 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   const definition = readDefinition(kotlin);
   const kotlinRecords = recordsIn(kotlin);
   const kotlinEnums = enumsIn(kotlin);
+  const typeSources: TypeSources = { kotlin, files: kotlinSources, standIns };
 
   /** A function's arguments as the TS passes them: without the view and without Expo's Promise. */
   function argumentsOf(fn: KotlinFunction): KotlinParameter[] {
@@ -108,6 +112,8 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   interface TsFunction {
     name: string;
     parameters: { name: string; type: ts.Type }[];
+    /** What a call gives back: a promise's value for a `Promise<T>`. */
+    returns: ts.Type | null;
   }
 
   function methodsOf(type: ts.Type): TsFunction[] {
@@ -122,11 +128,17 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
             parameter.valueDeclaration ?? protocolFile,
           ),
         })),
+        returns: signature ? awaited(signature.getReturnType()) : null,
       };
     });
   }
 
-  /** The event names the module's `addListener` takes, over all its overloads. */
+  /** `T` of a `Promise<T>`, else the type itself. */
+  function awaited(type: ts.Type): ts.Type {
+    if (type.getSymbol()?.name !== 'Promise') return type;
+    return checker.getTypeArguments(type as ts.TypeReference)[0] ?? type;
+  }
+
   /**
    * The TS faces of the native module: every interface the binding hands `requireNativeModule`
    * (the module's functions may be declared in more than one, by concern).
@@ -195,7 +207,7 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   }
 
   /** What is wrong with a TS type standing for a Kotlin one, at `where`; empty when they agree. */
-  function compare(kind: Kind, type: ts.Type, where: string): string[] {
+  function compare(kind: Kind, type: ts.Type, where: string, fromKotlin = false): string[] {
     const tsType = checker.getNonNullableType(type);
     const shown = checker.typeToString(tsType);
     const mismatch = [`${where}: Kotlin ${kindName(kind)}, TS ${shown}`];
@@ -218,10 +230,13 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
       }
       case 'list': {
         const element = tsType.getNumberIndexType();
-        return element ? compare(kind.of, element, `${where}[]`) : mismatch;
+        return element ? compare(kind.of, element, `${where}[]`, fromKotlin) : mismatch;
       }
       case 'map':
-        return tsType.getStringIndexType() ? [] : mismatch;
+        // Expo hands a Map over as a plain object, whose keys only the Kotlin body knows.
+        return tsType.getStringIndexType() || (fromKotlin && tsType.flags & ts.TypeFlags.Object)
+          ? []
+          : mismatch;
       case 'record':
         return compareRecord(kind.name, tsType, where);
       case 'unknown':
@@ -246,6 +261,24 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
       if (property) problems.push(...compare(kotlinKind(fieldType), property, `${where}.${name}`));
     }
     return problems;
+  }
+
+  /** What is wrong with the TS result of a function against what its Kotlin gives back. */
+  function compareReturn(fn: KotlinFunction, tsType: ts.Type, where: string): string[] {
+    const read = returnTypeOf(fn, typeSources);
+    if ('unknown' in read)
+      return [`${where}: the test cannot tell what (${read.unknown}); teach it`];
+    const shown = checker.typeToString(tsType);
+    const noValue = (tsType.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined)) !== 0;
+    if (read.type === 'Unit' || read.type === 'Nothing') {
+      return noValue ? [] : [`${where}: Kotlin gives no value, TS ${shown}`];
+    }
+    if (noValue) return [`${where}: Kotlin ${read.type}, TS no value`];
+    const tsAllowsNull = checker.getNonNullableType(tsType) !== tsType;
+    if (read.type.endsWith('?') && !tsAllowsNull) {
+      return [`${where}: Kotlin ${read.type} may be null, TS ${shown} may not`];
+    }
+    return compare(kotlinKind(read.type), tsType, `${where} (Kotlin ${read.type})`, true);
   }
 
   function onlyOnOneSide(
@@ -279,6 +312,17 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
       const args = argumentsOf(fn);
       const counterpart = tsFunctions.find((candidate) => candidate.name === fn.name);
       if (!counterpart) continue;
+      const promiseAt = fn.parameters.findIndex((parameter) => parameter.type === 'Promise');
+      if (promiseAt >= 0 && promiseAt !== fn.parameters.length - 1) {
+        problems.push(
+          `${what} "${fn.name}" takes its Promise as parameter ${promiseAt + 1} of ` +
+            `${fn.parameters.length}; Expo takes only the last one as the promise`,
+        );
+        continue;
+      }
+      if (counterpart.returns) {
+        problems.push(...compareReturn(fn, counterpart.returns, `${what} "${fn.name}" returns`));
+      }
       if (counterpart.parameters.length !== args.length) {
         problems.push(
           `${what} "${fn.name}" takes ${args.length} arguments in the Kotlin, ` +
