@@ -281,11 +281,11 @@ export function lambdaBody(fn: KotlinFunction): string {
 }
 
 /** The body of `fun name(…)` in `source` with the name of its `Promise` parameter, if any. */
-function promiseTaker(
+export function promiseTaker(
   files: string[],
   name: string,
-): { body: string; promise: string; file: string } | null {
-  const pattern = new RegExp(`\\b(?:fun|class)\\s+${name}\\s*\\(`, 'g');
+): { body: string; block: string; promise: string; file: string; kind: string } | null {
+  const pattern = new RegExp(`\\b(fun|class)\\s+${name}\\s*\\(`, 'g');
   for (const source of files)
     for (const match of source.matchAll(pattern)) {
       const { inside, end } = parenthesised(source, (match.index ?? 0) + match[0].length - 1);
@@ -294,7 +294,8 @@ function promiseTaker(
       // A function's body, or a class's if it has one.
       const open = /^\s*(?::[^{}\n]*)?\{/.exec(source.slice(end));
       const body = open ? blockAt(source, end + open[0].length - 1) : '';
-      return { body: `${inside}\n${body}`, promise, file: source };
+      const kind = match[1] ?? '';
+      return { body: `${inside}\n${body}`, block: body, promise, file: source, kind };
     }
   return null;
 }

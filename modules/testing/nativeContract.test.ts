@@ -5,6 +5,7 @@
 // fails here instead, naming it. Each module keeps its protocol in src/nativeProtocol.ts and hands
 // its TS faces to `requireNativeModule` in src/nativeBinding.ts.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import ts from 'typescript';
@@ -23,6 +24,7 @@ import {
 } from './kotlinDefinition';
 import { readStandIns, returnTypeOf, type TypeSources } from './kotlinTypes';
 import { localModules, modulesRoot, type LocalModule } from './localModules';
+import { unsettledPaths } from './promiseSettling';
 
 const standIns = readStandIns(path.join(modulesRoot, 'android-typecheck'));
 
@@ -356,6 +358,7 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   const viewProps = definition.viewClass ? protocolType('NativeViewProps') : undefined;
 
   return {
+    kotlinSources,
     definition,
     viewSource,
     eventPayloads,
@@ -390,6 +393,18 @@ describe.each(contracts)('the native contract of $module.name', ({ contract: c }
         'module function',
       ),
     ).toEqual([]);
+  });
+});
+
+describe.each(contracts)('the promises of $module.name', ({ contract: c }) => {
+  it('are settled on every path of every function that takes one', () => {
+    const functions = [
+      ...functionsIn(c.definition.moduleBlock),
+      ...functionsIn(c.definition.viewBlock),
+    ];
+    const takers = functions.filter((fn) => fn.parameters.some((p) => p.type === 'Promise'));
+
+    expect(takers.flatMap((fn) => unsettledPaths(fn, c.kotlinSources))).toEqual([]);
   });
 });
 
@@ -454,5 +469,93 @@ describe('the local modules', () => {
         .sort(),
     ).toEqual(withKotlin.sort());
     expect(withViews.map(({ module }) => module.name)).toContain('site-web-view');
+  });
+});
+
+describe('the contract of a sample module', () => {
+  /** A module of one Kotlin definition and one TS face, written out as a local module is. */
+  function sampleContract(kotlinFunction: string, tsMethod: string) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'contract-'));
+    const kotlinRoot = path.join(root, 'android/src/main/java');
+    fs.mkdirSync(path.join(kotlinRoot, 'sample'), { recursive: true });
+    fs.mkdirSync(path.join(root, 'src'));
+    fs.writeFileSync(
+      path.join(kotlinRoot, 'sample/SampleModule.kt'),
+      `package sample
+class SampleModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("Sample")
+    ${kotlinFunction}
+  }
+}
+internal fun onMain(block: () -> Unit) { mainHandler.post(block) }
+object Viewer {
+  fun open(target: String): Boolean { return true }
+  fun place(): String? = null
+}`,
+    );
+    fs.writeFileSync(
+      path.join(root, 'src/nativeProtocol.ts'),
+      `export interface NativeSample {\n  ${tsMethod};\n}\n`,
+    );
+    fs.writeFileSync(
+      path.join(root, 'src/nativeBinding.ts'),
+      `import type { NativeSample } from './nativeProtocol';
+declare function requireNativeModule<T>(name: string): T;
+export const native = requireNativeModule<NativeSample>('Sample');\n`,
+    );
+    const contract = contractOf({ name: 'sample', root, kotlinRoot });
+    const problems = contract.compareFunctions(
+      functionsIn(contract.definition.moduleBlock),
+      contract.moduleMethods(),
+      'module function',
+    );
+    fs.rmSync(root, { recursive: true });
+    return problems;
+  }
+
+  it.each([
+    [
+      'a Promise before the arguments',
+      'AsyncFunction("open") { promise: Promise, target: String -> promise.resolve(Viewer.open(target)) }',
+      'open(target: string): Promise<boolean>',
+      [
+        'module function "open" takes its Promise as parameter 1 of 2; Expo takes only the last one as the promise',
+      ],
+    ],
+    [
+      'a Promise last',
+      'AsyncFunction("open") { target: String, promise: Promise -> promise.resolve(Viewer.open(target)) }',
+      'open(target: string): Promise<boolean>',
+      [],
+    ],
+    [
+      'a value in the TS where the Kotlin only hands work to the main thread',
+      'AsyncFunction("open") { target: String -> onMain { Viewer.open(target) } }',
+      'open(target: string): Promise<boolean>',
+      ['module function "open" returns: Kotlin gives no value, TS boolean'],
+    ],
+    [
+      'a value of another kind',
+      'AsyncFunction("open") { target: String -> Viewer.open(target) }',
+      'open(target: string): Promise<string>',
+      ['module function "open" returns (Kotlin Boolean): Kotlin boolean, TS string'],
+    ],
+    [
+      'a null the TS does not expect',
+      'Function("place") { Viewer.place() }',
+      'place(): string',
+      ['module function "place" returns: Kotlin String? may be null, TS string may not'],
+    ],
+    [
+      'a result the reader cannot follow',
+      'AsyncFunction("open") { target: String -> Unknown.open(target) }',
+      'open(target: string): Promise<boolean>',
+      [
+        'module function "open" returns: the test cannot tell what (no declaration of "open" on Unknown found); teach it',
+      ],
+    ],
+  ])('judges %s', (_case, kotlinFunction, tsMethod, expected) => {
+    expect(sampleContract(kotlinFunction, tsMethod)).toEqual(expected);
   });
 });
