@@ -3,7 +3,8 @@
 import path from 'node:path';
 
 import { functionsIn, readDefinition, type KotlinFunction } from './kotlinDefinition';
-import { readStandIns, returnTypeOf, type ReadType } from './kotlinTypes';
+import { returnTypeOf } from './kotlinResults';
+import { readStandIns, type ReadType } from './kotlinTypes';
 import { modulesRoot } from './localModules';
 import { unsettledPaths } from './promiseSettling';
 

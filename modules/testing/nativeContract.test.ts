@@ -1,6 +1,7 @@
 // The one contract between the TS side and the Kotlin of each local module: a view's events (its
 // `Events(...)` list, its dispatchers, NativeEventPayloads), its props and functions, the module's
-// functions with their arguments in order, and every record's fields, read from both sides'
+// functions with their arguments in order (Expo's Promise last) and what each gives back (its
+// promise settled on every path), and every record's fields, read from both sides'
 // sources. Expo drops a name that only one side knows at run time without a word, so a mismatch
 // fails here instead, naming it. Each module keeps its protocol in src/nativeProtocol.ts and hands
 // its TS faces to `requireNativeModule` in src/nativeBinding.ts.
@@ -22,7 +23,8 @@ import {
   type KotlinFunction,
   type KotlinParameter,
 } from './kotlinDefinition';
-import { readStandIns, returnTypeOf, type TypeSources } from './kotlinTypes';
+import { returnTypeOf } from './kotlinResults';
+import { readStandIns, type TypeSources } from './kotlinTypes';
 import { localModules, modulesRoot, type LocalModule } from './localModules';
 import { unsettledPaths } from './promiseSettling';
 

@@ -5,7 +5,8 @@
 // thread or handler, must reach `promise.resolve`/`promise.reject` or hand the promise on; a
 // function it hands the promise to that itself posts work is read the same way.
 import { blockAt, type KotlinFunction } from './kotlinDefinition';
-import { handedTo, lambdaBody, promiseTaker, statementsOf } from './kotlinTypes';
+import { handedTo, lambdaBody, promiseTaker } from './kotlinResults';
+import { statementsOf } from './kotlinTypes';
 
 /** How a block ends for its promise. */
 type Ending = 'settled' | 'left unsettled' | 'goes on';
