@@ -1,10 +1,12 @@
 // The one contract between the TS side and the Kotlin of each local module: a view's events (its
 // `Events(...)` list, its dispatchers, NativeEventPayloads), its props and functions, the module's
-// functions with their arguments in order, and every record's fields, read from both sides'
+// functions with their arguments in order (Expo's Promise last) and what each gives back (its
+// promise settled on every path), and every record's fields, read from both sides'
 // sources. Expo drops a name that only one side knows at run time without a word, so a mismatch
 // fails here instead, naming it. Each module keeps its protocol in src/nativeProtocol.ts and hands
 // its TS faces to `requireNativeModule` in src/nativeBinding.ts.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import ts from 'typescript';
@@ -21,7 +23,12 @@ import {
   type KotlinFunction,
   type KotlinParameter,
 } from './kotlinDefinition';
+import { returnTypeOf } from './kotlinResults';
+import { readStandIns, type TypeSources } from './kotlinTypes';
 import { localModules, modulesRoot, type LocalModule } from './localModules';
+import { unsettledPaths } from './promiseSettling';
+
+const standIns = readStandIns(path.join(modulesRoot, 'android-typecheck'));
 
 /** The module's contract, read from its sources: each check returns what disagrees. */
 function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
@@ -39,6 +46,7 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   const definition = readDefinition(kotlin);
   const kotlinRecords = recordsIn(kotlin);
   const kotlinEnums = enumsIn(kotlin);
+  const typeSources: TypeSources = { kotlin, files: kotlinSources, standIns };
 
   /** A function's arguments as the TS passes them: without the view and without Expo's Promise. */
   function argumentsOf(fn: KotlinFunction): KotlinParameter[] {
@@ -108,6 +116,8 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   interface TsFunction {
     name: string;
     parameters: { name: string; type: ts.Type }[];
+    /** What a call gives back: a promise's value for a `Promise<T>`. */
+    returns: ts.Type | null;
   }
 
   function methodsOf(type: ts.Type): TsFunction[] {
@@ -122,11 +132,17 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
             parameter.valueDeclaration ?? protocolFile,
           ),
         })),
+        returns: signature ? awaited(signature.getReturnType()) : null,
       };
     });
   }
 
-  /** The event names the module's `addListener` takes, over all its overloads. */
+  /** `T` of a `Promise<T>`, else the type itself. */
+  function awaited(type: ts.Type): ts.Type {
+    if (type.getSymbol()?.name !== 'Promise') return type;
+    return checker.getTypeArguments(type as ts.TypeReference)[0] ?? type;
+  }
+
   /**
    * The TS faces of the native module: every interface the binding hands `requireNativeModule`
    * (the module's functions may be declared in more than one, by concern).
@@ -195,7 +211,7 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   }
 
   /** What is wrong with a TS type standing for a Kotlin one, at `where`; empty when they agree. */
-  function compare(kind: Kind, type: ts.Type, where: string): string[] {
+  function compare(kind: Kind, type: ts.Type, where: string, fromKotlin = false): string[] {
     const tsType = checker.getNonNullableType(type);
     const shown = checker.typeToString(tsType);
     const mismatch = [`${where}: Kotlin ${kindName(kind)}, TS ${shown}`];
@@ -218,10 +234,13 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
       }
       case 'list': {
         const element = tsType.getNumberIndexType();
-        return element ? compare(kind.of, element, `${where}[]`) : mismatch;
+        return element ? compare(kind.of, element, `${where}[]`, fromKotlin) : mismatch;
       }
       case 'map':
-        return tsType.getStringIndexType() ? [] : mismatch;
+        // Expo hands a Map over as a plain object, whose keys only the Kotlin body knows.
+        return tsType.getStringIndexType() || (fromKotlin && tsType.flags & ts.TypeFlags.Object)
+          ? []
+          : mismatch;
       case 'record':
         return compareRecord(kind.name, tsType, where);
       case 'unknown':
@@ -246,6 +265,24 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
       if (property) problems.push(...compare(kotlinKind(fieldType), property, `${where}.${name}`));
     }
     return problems;
+  }
+
+  /** What is wrong with the TS result of a function against what its Kotlin gives back. */
+  function compareReturn(fn: KotlinFunction, tsType: ts.Type, where: string): string[] {
+    const read = returnTypeOf(fn, typeSources);
+    if ('unknown' in read)
+      return [`${where}: the test cannot tell what (${read.unknown}); teach it`];
+    const shown = checker.typeToString(tsType);
+    const noValue = (tsType.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined)) !== 0;
+    if (read.type === 'Unit' || read.type === 'Nothing') {
+      return noValue ? [] : [`${where}: Kotlin gives no value, TS ${shown}`];
+    }
+    if (noValue) return [`${where}: Kotlin ${read.type}, TS no value`];
+    const tsAllowsNull = checker.getNonNullableType(tsType) !== tsType;
+    if (read.type.endsWith('?') && !tsAllowsNull) {
+      return [`${where}: Kotlin ${read.type} may be null, TS ${shown} may not`];
+    }
+    return compare(kotlinKind(read.type), tsType, `${where} (Kotlin ${read.type})`, true);
   }
 
   function onlyOnOneSide(
@@ -279,6 +316,17 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
       const args = argumentsOf(fn);
       const counterpart = tsFunctions.find((candidate) => candidate.name === fn.name);
       if (!counterpart) continue;
+      const promiseAt = fn.parameters.findIndex((parameter) => parameter.type === 'Promise');
+      if (promiseAt >= 0 && promiseAt !== fn.parameters.length - 1) {
+        problems.push(
+          `${what} "${fn.name}" takes its Promise as parameter ${promiseAt + 1} of ` +
+            `${fn.parameters.length}; Expo takes only the last one as the promise`,
+        );
+        continue;
+      }
+      if (counterpart.returns) {
+        problems.push(...compareReturn(fn, counterpart.returns, `${what} "${fn.name}" returns`));
+      }
       if (counterpart.parameters.length !== args.length) {
         problems.push(
           `${what} "${fn.name}" takes ${args.length} arguments in the Kotlin, ` +
@@ -312,6 +360,7 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
   const viewProps = definition.viewClass ? protocolType('NativeViewProps') : undefined;
 
   return {
+    kotlinSources,
     definition,
     viewSource,
     eventPayloads,
@@ -346,6 +395,18 @@ describe.each(contracts)('the native contract of $module.name', ({ contract: c }
         'module function',
       ),
     ).toEqual([]);
+  });
+});
+
+describe.each(contracts)('the promises of $module.name', ({ contract: c }) => {
+  it('are settled on every path of every function that takes one', () => {
+    const functions = [
+      ...functionsIn(c.definition.moduleBlock),
+      ...functionsIn(c.definition.viewBlock),
+    ];
+    const takers = functions.filter((fn) => fn.parameters.some((p) => p.type === 'Promise'));
+
+    expect(takers.flatMap((fn) => unsettledPaths(fn, c.kotlinSources))).toEqual([]);
   });
 });
 
@@ -410,5 +471,93 @@ describe('the local modules', () => {
         .sort(),
     ).toEqual(withKotlin.sort());
     expect(withViews.map(({ module }) => module.name)).toContain('site-web-view');
+  });
+});
+
+describe('the contract of a sample module', () => {
+  /** A module of one Kotlin definition and one TS face, written out as a local module is. */
+  function sampleContract(kotlinFunction: string, tsMethod: string) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'contract-'));
+    const kotlinRoot = path.join(root, 'android/src/main/java');
+    fs.mkdirSync(path.join(kotlinRoot, 'sample'), { recursive: true });
+    fs.mkdirSync(path.join(root, 'src'));
+    fs.writeFileSync(
+      path.join(kotlinRoot, 'sample/SampleModule.kt'),
+      `package sample
+class SampleModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("Sample")
+    ${kotlinFunction}
+  }
+}
+internal fun onMain(block: () -> Unit) { mainHandler.post(block) }
+object Viewer {
+  fun open(target: String): Boolean { return true }
+  fun place(): String? = null
+}`,
+    );
+    fs.writeFileSync(
+      path.join(root, 'src/nativeProtocol.ts'),
+      `export interface NativeSample {\n  ${tsMethod};\n}\n`,
+    );
+    fs.writeFileSync(
+      path.join(root, 'src/nativeBinding.ts'),
+      `import type { NativeSample } from './nativeProtocol';
+declare function requireNativeModule<T>(name: string): T;
+export const native = requireNativeModule<NativeSample>('Sample');\n`,
+    );
+    const contract = contractOf({ name: 'sample', root, kotlinRoot });
+    const problems = contract.compareFunctions(
+      functionsIn(contract.definition.moduleBlock),
+      contract.moduleMethods(),
+      'module function',
+    );
+    fs.rmSync(root, { recursive: true });
+    return problems;
+  }
+
+  it.each([
+    [
+      'a Promise before the arguments',
+      'AsyncFunction("open") { promise: Promise, target: String -> promise.resolve(Viewer.open(target)) }',
+      'open(target: string): Promise<boolean>',
+      [
+        'module function "open" takes its Promise as parameter 1 of 2; Expo takes only the last one as the promise',
+      ],
+    ],
+    [
+      'a Promise last',
+      'AsyncFunction("open") { target: String, promise: Promise -> promise.resolve(Viewer.open(target)) }',
+      'open(target: string): Promise<boolean>',
+      [],
+    ],
+    [
+      'a value in the TS where the Kotlin only hands work to the main thread',
+      'AsyncFunction("open") { target: String -> onMain { Viewer.open(target) } }',
+      'open(target: string): Promise<boolean>',
+      ['module function "open" returns: Kotlin gives no value, TS boolean'],
+    ],
+    [
+      'a value of another kind',
+      'AsyncFunction("open") { target: String -> Viewer.open(target) }',
+      'open(target: string): Promise<string>',
+      ['module function "open" returns (Kotlin Boolean): Kotlin boolean, TS string'],
+    ],
+    [
+      'a null the TS does not expect',
+      'Function("place") { Viewer.place() }',
+      'place(): string',
+      ['module function "place" returns: Kotlin String? may be null, TS string may not'],
+    ],
+    [
+      'a result the reader cannot follow',
+      'AsyncFunction("open") { target: String -> Unknown.open(target) }',
+      'open(target: string): Promise<boolean>',
+      [
+        'module function "open" returns: the test cannot tell what (no declaration of "open" on Unknown found); teach it',
+      ],
+    ],
+  ])('judges %s', (_case, kotlinFunction, tsMethod, expected) => {
+    expect(sampleContract(kotlinFunction, tsMethod)).toEqual(expected);
   });
 });

@@ -11,6 +11,7 @@ import androidx.annotation.Nullable;
 
 @veltora.kotlincheck.Mirrors(artifact = "androidx.core:core", version = "1.17.0")
 public class ContextCompat {
+  public static final int RECEIVER_EXPORTED = 2;
   public static final int RECEIVER_NOT_EXPORTED = 4;
 
   protected ContextCompat() {}

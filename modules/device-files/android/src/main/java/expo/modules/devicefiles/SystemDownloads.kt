@@ -7,8 +7,8 @@ import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.net.Uri
-import android.os.Build
 import android.webkit.CookieManager
+import androidx.core.content.ContextCompat
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
@@ -119,11 +119,7 @@ internal object SystemDownloads {
       val filter = IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE)
       // The broadcast comes from the download manager's own process, so the receiver is exported;
       // that lets any app send it too, so it only prompts a look at the download's own status.
-      if (Build.VERSION.SDK_INT >= 33) {
-        context.registerReceiver(created, filter, Context.RECEIVER_EXPORTED)
-      } else {
-        context.registerReceiver(created, filter)
-      }
+      ContextCompat.registerReceiver(context, created, filter, ContextCompat.RECEIVER_EXPORTED)
       receiver = created
     }
   }

@@ -241,12 +241,9 @@ internal object FileChooser {
   private fun resultUris(captured: Uri?, data: Intent?, packageName: String, captureUri: String?): List<Uri> =
     when {
       captured != null -> listOf(captured)
-      data?.clipData != null -> {
-        val clip = data.clipData!!
-        (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri }
-      }
-      data?.data != null -> listOf(data.data!!)
-      else -> emptyList()
+      // What the result intent carries is the picking app's to fill: read without asserting it.
+      else -> data?.clipData?.let { clip -> (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri } }
+        ?: listOfNotNull(data?.data)
     }.filter { uri ->
       mayGoToPage(uri.toString(), packageName, captureUri).also { allowed ->
         if (!allowed) Log.w(TAG, "dropped a picked file the page may not read: $uri")
