@@ -43,6 +43,7 @@ import {
   shareHandlerName,
 } from '../site/pageFeaturesScript';
 import { createSharedFileTransfer, type SharedFileTransfer } from '../site/sharedFiles';
+import { siteFeatureGuard, siteFeatureRule } from '../site/siteFeatures';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
@@ -53,10 +54,11 @@ import { textZoomFor } from '../site/textZoom';
 import { themeColorHandlerName } from '../site/themeColorScript';
 import { WebViewOptions } from '../site/webViewOptions';
 
-const featuresScript = pageFeaturesScript(settings.siteStartUrl);
-const userScripts = featuresScript
-  ? [blobInterceptorScript, featuresScript]
-  : [blobInterceptorScript];
+const userScripts = [
+  blobInterceptorScript,
+  pageFeaturesScript(settings.siteStartUrl),
+  siteFeatureGuard,
+].filter((script) => script !== null);
 
 /**
  * The app's main screen: the site full screen in the web view, a loading overlay until the first
@@ -248,6 +250,7 @@ export function WebViewScreen() {
             }}
             navigationRule={navigationRule}
             bridgeRule={bridgeRule}
+            siteFeatureRule={siteFeatureRule}
             navigationRequested={handlers.navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

@@ -17,6 +17,7 @@ import type {
   NavigationRule,
   PageDialogRequest,
   PageFileEvent,
+  SiteFeatureRule,
   SiteWebViewOptions,
   StartRequest,
   UserScript,
@@ -114,6 +115,8 @@ export type NativeViewProps = {
   navigationRule: NavigationRule | null;
   /** Applied to every text message on the bridge channel; null lets every one through. */
   bridgeRule: BridgeRule | null;
+  /** Which top pages get passkeys and Payment Request; null gives them to none. */
+  siteFeatureRule: SiteFeatureRule | null;
   /** The text zoom in per cent, applied when the view is made and whenever it changes. */
   textZoom: number;
   /** Whether the top page may go full screen now; false also ends a full screen under way. */
