@@ -168,10 +168,11 @@ class SiteWebViewModule : Module() {
       }
     }
 
-    // The provider's page over the app, in the user's browser; the return comes as an app link.
-    AsyncFunction("openSignInTab") { url: String ->
+    // The provider's page over the app, in the user's browser; the return comes by the Auth Tab's
+    // result, or as an app link from a Custom Tab.
+    AsyncFunction("openSignInTab") { url: String, returnAddress: String?, promise: Promise ->
       val activity = appContext.currentActivity ?: throw NoActivityException()
-      SignInTab.open(activity, url)
+      SignInTab.open(activity, url, returnAddress, promise)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("getCookies") { url: String ->
@@ -242,6 +243,7 @@ class SiteWebViewModule : Module() {
     }
 
     OnActivityResult { activity, payload ->
+      SignInTab.finished(payload.requestCode, payload.resultCode, payload.data?.data?.toString())
       FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data) {
         PlaceKeeper.seen(activity)
         PlaceKeeper.returnedPlace()?.chooser
