@@ -1,5 +1,5 @@
-import type { SignInTabResult } from './SiteWebView.types';
 import { nativeModuleFunctions } from './nativeBinding';
+import type { SignInTabResult } from './SiteWebView.types';
 
 /**
  * Opens a web address in the user's own browser over the app, with its saved sessions, for
