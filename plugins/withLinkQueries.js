@@ -2,8 +2,12 @@
 // looks for. The support button asks "can some app open this address?" before it launches it;
 // without these entries the answer is "no" for WhatsApp, the dialer, mail, SMS and maps even when
 // they are installed. Launching itself is not limited by package visibility: the link routing
-// launches every scheme (payment apps, stores, an app's own) without asking first, and the sign-in
-// Custom Tab is a plain view intent to the browser, so neither needs an entry here.
+// launches every scheme (payment apps, stores, an app's own) without asking first.
+//
+// Payment apps: the web view's Payment Request asks which apps answer the three payment intents
+// (Android payment apps, such as Google Pay or a UPI app), and finds none without these entries.
+// The browsers with Custom Tabs: the sign-in tab asks which one the user has and whether it offers
+// an Auth Tab.
 //
 // `intent:` addresses get no entry: no app declares "intent" as a scheme. The launcher opens them
 // through the scheme named inside them, or their web fallback, which the entries here cover where
@@ -13,42 +17,48 @@ const { withAndroidManifest } = require('expo/config-plugins');
 const viewAction = 'android.intent.action.VIEW';
 const browsableCategory = 'android.intent.category.BROWSABLE';
 
-/** The view intents the app asks about: the schemes of other apps, then web addresses. */
+/**
+ * The intents the app asks about: view intents for the schemes of other apps and web addresses,
+ * then the payment apps' and the Custom Tabs browsers' actions, which name no data.
+ */
 const queriedIntents = [
-  { scheme: 'whatsapp', browsable: false },
-  { scheme: 'tel', browsable: false },
-  { scheme: 'mailto', browsable: false },
-  { scheme: 'sms', browsable: false },
-  { scheme: 'geo', browsable: false },
-  { scheme: 'https', browsable: true },
-  { scheme: 'http', browsable: true },
+  { action: viewAction, scheme: 'whatsapp', browsable: false },
+  { action: viewAction, scheme: 'tel', browsable: false },
+  { action: viewAction, scheme: 'mailto', browsable: false },
+  { action: viewAction, scheme: 'sms', browsable: false },
+  { action: viewAction, scheme: 'geo', browsable: false },
+  { action: viewAction, scheme: 'https', browsable: true },
+  { action: viewAction, scheme: 'http', browsable: true },
+  { action: 'org.chromium.intent.action.PAY', browsable: false },
+  { action: 'org.chromium.intent.action.IS_READY_TO_PAY', browsable: false },
+  { action: 'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS', browsable: false },
+  { action: 'android.support.customtabs.action.CustomTabsService', browsable: false },
 ];
 
 function names(elements) {
   return (elements ?? []).map((element) => element.$?.['android:name']);
 }
 
-/** Whether an existing <intent> already asks for this view intent (Expo's template has https). */
+/** Whether an existing <intent> already asks for this intent (Expo's template has https). */
 function sameIntent(intent, wanted) {
   const schemes = (intent.data ?? []).map((data) => data.$?.['android:scheme']);
   return (
-    names(intent.action).includes(viewAction) &&
-    schemes.length === 1 &&
-    schemes[0] === wanted.scheme &&
+    names(intent.action).includes(wanted.action) &&
+    (wanted.scheme === undefined
+      ? schemes.length === 0
+      : schemes.length === 1 && schemes[0] === wanted.scheme) &&
     names(intent.category).includes(browsableCategory) === wanted.browsable
   );
 }
 
 function queryIntent(wanted) {
-  const intent = {
-    action: [{ $: { 'android:name': viewAction } }],
-    data: [{ $: { 'android:scheme': wanted.scheme } }],
-  };
+  const intent = { action: [{ $: { 'android:name': wanted.action } }] };
+  if (wanted.scheme !== undefined) intent.data = [{ $: { 'android:scheme': wanted.scheme } }];
   if (wanted.browsable) intent.category = [{ $: { 'android:name': browsableCategory } }];
   return intent;
 }
 
-/** Adds the view intents above to the manifest's <queries>, leaving any that are already there. */
+/** Adds the intents above to the manifest's <queries>, leaving any that are already there. */
 function addLinkQueries(androidManifest) {
   const manifest = androidManifest.manifest;
   manifest.queries = manifest.queries?.length ? manifest.queries : [{}];
@@ -63,7 +73,10 @@ function addLinkQueries(androidManifest) {
   return androidManifest;
 }
 
-/** Config plugin: declares the apps the link routing and the support button ask about. */
+/**
+ * Config plugin: declares the apps the link routing, the support button, the web view's payment
+ * requests and the sign-in tab ask about.
+ */
 function withLinkQueries(config) {
   return withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = addLinkQueries(modConfig.modResults);

@@ -15,17 +15,30 @@ function manifestWith(
   } as AndroidManifest;
 }
 
-/** Each query intent as "scheme" or "scheme+browsable". */
+/** Each query intent as "scheme" or "scheme+browsable", or its action when it names no data. */
 function described(manifest: AndroidManifest): string[] {
   return manifest.manifest.queries
     .flatMap((query) => query.intent ?? [])
     .map((intent) => {
-      const scheme = intent.data?.[0]?.$['android:scheme'] ?? '?';
+      const scheme = intent.data?.[0]?.$['android:scheme'];
+      if (scheme === undefined) return intent.action?.[0]?.$['android:name'] ?? '?';
       return intent.category?.length ? `${scheme}+browsable` : scheme;
     });
 }
 
-const ours = ['whatsapp', 'tel', 'mailto', 'sms', 'geo', 'https+browsable', 'http+browsable'];
+const ours = [
+  'whatsapp',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'https+browsable',
+  'http+browsable',
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+  'android.support.customtabs.action.CustomTabsService',
+];
 
 it.each<[string, AndroidManifest['manifest']['queries'] | undefined, string[]]>([
   ['no queries yet', undefined, ours],
@@ -45,7 +58,25 @@ it.each<[string, AndroidManifest['manifest']['queries'] | undefined, string[]]>(
     [{ intent: [{ action: [view], data: [{ $: { 'android:scheme': 'https' } }] }] }],
     ['https', ...ours],
   ],
-])('adds each view query once, onto %s', (_label, queries, expected) => {
+  [
+    "a library's Custom Tabs query",
+    [
+      {
+        intent: [
+          {
+            action: [
+              { $: { 'android:name': 'android.support.customtabs.action.CustomTabsService' } },
+            ],
+          },
+        ],
+      },
+    ],
+    [
+      'android.support.customtabs.action.CustomTabsService',
+      ...ours.filter((entry) => entry !== 'android.support.customtabs.action.CustomTabsService'),
+    ],
+  ],
+])('adds each query once, onto %s', (_label, queries, expected) => {
   const once = addLinkQueries(manifestWith(queries));
   expect(described(once)).toEqual(expected);
   expect(described(addLinkQueries(once))).toEqual(expected);

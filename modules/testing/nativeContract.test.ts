@@ -236,11 +236,13 @@ function contractOf({ root: moduleRoot, kotlinRoot }: LocalModule) {
         const element = tsType.getNumberIndexType();
         return element ? compare(kind.of, element, `${where}[]`, fromKotlin) : mismatch;
       }
-      case 'map':
-        // Expo hands a Map over as a plain object, whose keys only the Kotlin body knows.
-        return tsType.getStringIndexType() || (fromKotlin && tsType.flags & ts.TypeFlags.Object)
-          ? []
-          : mismatch;
+      case 'map': {
+        // Expo hands a Map over as a plain object, whose keys only the Kotlin body knows: it may
+        // stand for an object type, or a union of them (one shape per outcome).
+        const objects = tsType.isUnion() ? tsType.types : [tsType];
+        const plainObjects = objects.every((part) => part.flags & ts.TypeFlags.Object);
+        return tsType.getStringIndexType() || (fromKotlin && plainObjects) ? [] : mismatch;
+      }
       case 'record':
         return compareRecord(kind.name, tsType, where);
       case 'unknown':

@@ -80,7 +80,7 @@ describe('WebViewScreen', () => {
     renderScreen();
     const props = latestWebView();
     expect(props.startRequest).toEqual({ url: settings.siteStartUrl });
-    expect(props.userScripts).toHaveLength(2);
+    expect(props.userScripts).toHaveLength(3);
     expect(props.userScripts[0]).toMatchObject({
       injectionTime: 'atDocumentStart',
       forMainFrameOnly: true,
@@ -92,6 +92,20 @@ describe('WebViewScreen', () => {
       injectionTime: 'atDocumentStart',
       forMainFrameOnly: false,
       allowedOriginRules: ['https://example.com', 'https://*.example.com'],
+    });
+    // Passkeys and payments: the site's top pages, and the guard that keeps other origins' frames
+    // out, in every frame of every origin.
+    expect(props.siteFeatureRule).toEqual({
+      siteScheme: 'https',
+      siteHost: 'example.com',
+      sitePort: 443,
+      passkeys: true,
+      paymentRequest: true,
+    });
+    expect(props.userScripts[2]).toMatchObject({
+      injectionTime: 'atDocumentStart',
+      forMainFrameOnly: false,
+      allowedOriginRules: ['*'],
     });
   });
 

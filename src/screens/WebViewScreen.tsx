@@ -15,6 +15,7 @@ import { usePopupSheet } from './popupSheet';
 import { useSupportButtonPlace } from './supportButtonPlace';
 import { FloatingSupportButton } from './SupportChatButton';
 import { useFailedLoad } from './useFailedLoad';
+import { useScreenBars } from './useScreenBars';
 import { showShareSheet } from '../../modules/device-files';
 import { SiteWebView, type WebViewController } from '../../modules/site-web-view';
 import { createBlobDownloads } from '../downloads/blobDownloads';
@@ -26,7 +27,6 @@ import { useIncomingLinks } from '../incoming/incomingLinks';
 import { useNotificationLinks } from '../incoming/notificationLinks';
 import { onReturnToForeground } from '../platform/appForeground';
 import { onBackGesture } from '../platform/backGesture';
-import { showSystemBars } from '../platform/systemBars';
 import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
@@ -45,21 +45,22 @@ import {
   shareHandlerName,
 } from '../site/pageFeaturesScript';
 import { createSharedFileTransfer, type SharedFileTransfer } from '../site/sharedFiles';
+import { siteFeatureGuard, siteFeatureRule } from '../site/siteFeatures';
 import {
   forgetLocationUnlessPermitted,
   geolocationPromptRequested,
   permissionRequested,
 } from '../site/sitePermissions';
 import { supportButtonHandlerName } from '../site/supportButtonScript';
-import { barLookFor } from '../site/systemBarLook';
 import { textZoomFor } from '../site/textZoom';
 import { themeColorHandlerName } from '../site/themeColorScript';
 import { WebViewOptions } from '../site/webViewOptions';
 
-const featuresScript = pageFeaturesScript(settings.siteStartUrl);
-const userScripts = featuresScript
-  ? [blobInterceptorScript, featuresScript]
-  : [blobInterceptorScript];
+const userScripts = [
+  blobInterceptorScript,
+  pageFeaturesScript(settings.siteStartUrl),
+  siteFeatureGuard,
+].filter((script) => script !== null);
 
 /**
  * The app's main screen: the site full screen in the web view, a loading overlay until the first
@@ -125,17 +126,10 @@ export function WebViewScreen() {
   const pageTheme = usePageThemeColor(settings.siteStartUrl);
   const loadingCover = useLoadingCover(isLoading);
   const onOwnSurface = useIsSplashShown() || loadingCover.shown || failedLoad.failure !== null;
-  const barLook = barLookFor(
+  const barLook = useScreenBars(
     onOwnSurface ? null : originBar ? pageChromeColors(theme).bar : pageTheme.themeColor,
     screenBackground(theme),
   );
-  const shownBars = useRef(barLook);
-  useEffect(() => {
-    shownBars.current = { color: barLook.color, icons: barLook.icons };
-    showSystemBars(shownBars.current);
-  }, [barLook.color, barLook.icons]);
-  // An activity made again while the app was away starts with React Native's own bar icons.
-  useEffect(() => onReturnToForeground(() => showSystemBars(shownBars.current)), []);
 
   // The screen never closes on back: every gesture goes to the back handling instead.
   // An open pop-up takes the gesture next to a page dialog: back closes it.
@@ -264,6 +258,7 @@ export function WebViewScreen() {
             }}
             navigationRule={navigationRule}
             bridgeRule={bridgeRule}
+            siteFeatureRule={siteFeatureRule}
             navigationRequested={handlers.navigationRequested}
             downloadRequested={handlers.downloadRequested}
             jsAlertRequested={jsAlertRequested}

@@ -17,6 +17,7 @@ import {
   FakeWebViewController,
   resetFakeWebViews,
   signInTabBehaviour,
+  signInTabReturns,
   signInTabs,
 } from '../../modules/site-web-view/mocks';
 import * as log from '../platform/log';
@@ -151,6 +152,47 @@ describe('a sign-in provider the view kept out', () => {
     expect(signInTabs).toEqual([address]);
     expect(fakeLauncher.calls).toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  const withReturn = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${encodeURIComponent('https://example.com/auth/callback')}`;
+
+  it.each([
+    [
+      "the site's return loads in the view",
+      { outcome: 'returned', url: 'https://example.com/auth/callback?code=1' } as const,
+      ['https://example.com/auth/callback?code=1'],
+      [],
+    ],
+    [
+      'a return not of the site is dropped and logged',
+      { outcome: 'returned', url: 'https://evil.test/auth/callback?code=1' } as const,
+      [],
+      [
+        'Sign-in return ignored, not an address of the site: https://evil.test/auth/callback?code=1',
+      ],
+    ],
+    ['a closed tab leaves the page and says nothing', { outcome: 'cancelled' } as const, [], []],
+    ['a tab that ended otherwise changes nothing', { outcome: 'ignored' } as const, [], []],
+  ])(
+    'in an Auth Tab waiting for the return address: %s',
+    async (_label, result, loaded, logged) => {
+      signInTabBehaviour.result = result;
+      const controller = new FakeWebViewController();
+      const { messenger, shown } = fakeMessenger();
+      await createNavigationHandler(messenger)(controller, action(withReturn, 'signIn'));
+      expect(signInTabReturns).toEqual(['https://example.com/auth/callback']);
+      expect(controller.loadedUrls).toEqual(loaded);
+      expect(debugLines).toEqual(logged);
+      expect(shown).toEqual([]);
+    },
+  );
+
+  it('names no return address when the provider names none of the site', async () => {
+    await createNavigationHandler(fakeMessenger().messenger)(
+      new FakeWebViewController(),
+      action(address, 'signIn'),
+    );
+    expect(signInTabReturns).toEqual([null]);
   });
 
   it('tells the user when no browser can show it', async () => {

@@ -1,9 +1,11 @@
+import { isSiteReturn, signInReturnAddress } from './signInReturn';
 import {
   navigationOutcome,
   openSignInTab,
   type NavigationAction,
   type NavigationCircumstances,
   type NavigationRule,
+  type SignInTabResult,
   type WebViewController,
 } from '../../modules/site-web-view';
 import { parseIntentAddress } from '../platform/launchAddresses';
@@ -111,16 +113,33 @@ export async function launchExternalAddress(
 }
 
 /**
- * Opens a sign-in provider's page in a Custom Tab; when no browser can show it, logs the failure
- * and, given a messenger, tells the user no app can open the link. Never rejects.
+ * Opens a sign-in provider's page in an Auth Tab that waits for the site's return address (or a
+ * Custom Tab). A return the tab hands back loads in `controller`'s view when it is the site's,
+ * and is logged and dropped otherwise; a closed tab leaves the page as it was. When no browser can
+ * show the page, logs the failure and, given a messenger, tells the user no app can open the
+ * link. Never rejects.
  */
-export async function openSignInPage(address: string, messenger?: ScreenMessenger): Promise<void> {
+export async function openSignInPage(
+  address: string,
+  messenger?: ScreenMessenger,
+  controller?: WebViewController,
+): Promise<void> {
+  let result: SignInTabResult;
   try {
-    await openSignInTab(address);
+    result = await openSignInTab(address, signInReturnAddress(address, settings.siteStartUrl));
   } catch (error) {
     debugPrint(`Could not open the sign-in page ${address}: ${errorMessage(error)}`);
     messenger?.showMessage(noAppMessage);
+    return;
   }
+  if (result.outcome !== 'returned') return;
+  if (!isSiteReturn(result.url, settings.siteStartUrl)) {
+    debugPrint('Sign-in return ignored, not an address of the site: ' + result.url);
+    return;
+  }
+  await controller
+    ?.loadUrl(result.url)
+    .catch((error: unknown) => debugPrint(`Sign-in return not loaded: ${errorMessage(error)}`));
 }
 
 /**
@@ -132,7 +151,7 @@ export async function openSignInPage(address: string, messenger?: ScreenMessenge
 export function createNavigationHandler(
   messenger: ScreenMessenger,
 ): (controller: WebViewController, action: NavigationAction) => Promise<void> {
-  return async (_controller, action) => {
+  return async (controller, action) => {
     const address = action.request.url;
     if (address === undefined) return;
     switch (action.outcome ?? 'launch') {
@@ -140,7 +159,7 @@ export function createNavigationHandler(
         await launchExternalAddress(address, messenger);
         return;
       case 'signIn':
-        await openSignInPage(address, messenger);
+        await openSignInPage(address, messenger, controller);
         return;
       case 'needsTap':
         debugPrint('External app launch needs a tap: ' + address);

@@ -7,7 +7,12 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { fakeWebViewMounts, openPopups, renderedWebViews } from './views';
-import type { PageFileEvent, PageFileLimits, SiteWebViewProps } from '../src/SiteWebView.types';
+import type {
+  PageFileEvent,
+  PageFileLimits,
+  SignInTabResult,
+  SiteWebViewProps,
+} from '../src/SiteWebView.types';
 
 export type * from '../src/SiteWebView.types';
 export { bridgeGlobalName } from '../src/nativeProtocol';
@@ -112,14 +117,24 @@ export function emitPageFile(event: PageFileEvent): void {
 /** Every address handed to the fake Custom Tab, oldest first. */
 export const signInTabs: string[] = [];
 
-/** How the fake Custom Tab opens; an Error makes it reject. Reset by `resetFakeWebViews`. */
-export const signInTabBehaviour: { failure?: Error } = {};
+/** The return address handed with each address of `signInTabs` (null: a Custom Tab). */
+export const signInTabReturns: (string | null)[] = [];
 
-/** Stands in for the Custom Tab: records the address and opens, or fails, as told. */
-export function openSignInTab(url: string): Promise<void> {
+/**
+ * How the fake sign-in tab ends: an Error makes it reject, a result is what it resolves with
+ * ("opened" when none is given). Reset by `resetFakeWebViews`.
+ */
+export const signInTabBehaviour: { failure?: Error; result?: SignInTabResult } = {};
+
+/** Stands in for the sign-in tab: records the address and opens, or fails, as told. */
+export function openSignInTab(
+  url: string,
+  returnAddress: string | null = null,
+): Promise<SignInTabResult> {
   signInTabs.push(url);
-  const { failure } = signInTabBehaviour;
-  return failure ? Promise.reject(failure) : Promise.resolve();
+  signInTabReturns.push(returnAddress);
+  const { failure, result } = signInTabBehaviour;
+  return failure ? Promise.reject(failure) : Promise.resolve(result ?? { outcome: 'opened' });
 }
 
 /**
@@ -140,7 +155,9 @@ export function resetFakeWebViews(): void {
   fakeActivity.finishCalls = 0;
   fakeActivity.finishFailure = undefined;
   signInTabs.length = 0;
+  signInTabReturns.length = 0;
   signInTabBehaviour.failure = undefined;
+  signInTabBehaviour.result = undefined;
   fakePageFiles.reset();
   fakeBridgeTokens.clear();
   openPopups.clear();

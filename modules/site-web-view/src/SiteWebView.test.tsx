@@ -227,13 +227,21 @@ describe('SiteWebView binding', () => {
     });
 
     it('opens a sign-in page through the native module, and passes its failure on', async () => {
-      mockNative.module.openSignInTab.mockResolvedValueOnce(undefined);
-      await expect(openSignInTab('https://accounts.google.com/')).resolves.toBeUndefined();
+      mockNative.module.openSignInTab.mockResolvedValueOnce({ outcome: 'opened' });
+      await expect(openSignInTab('https://accounts.google.com/')).resolves.toEqual({
+        outcome: 'opened',
+      });
+      const returned = { outcome: 'returned', url: 'https://example.com/cb?code=1' };
+      mockNative.module.openSignInTab.mockResolvedValueOnce(returned);
+      await expect(
+        openSignInTab('https://accounts.google.com/y', 'https://example.com/cb'),
+      ).resolves.toEqual(returned);
       mockNative.module.openSignInTab.mockRejectedValueOnce(new Error('no browser'));
       await expect(openSignInTab('https://accounts.google.com/x')).rejects.toThrow('no browser');
       expect(mockNative.module.openSignInTab.mock.calls).toEqual([
-        ['https://accounts.google.com/'],
-        ['https://accounts.google.com/x'],
+        ['https://accounts.google.com/', null],
+        ['https://accounts.google.com/y', 'https://example.com/cb'],
+        ['https://accounts.google.com/x', null],
       ]);
     });
 

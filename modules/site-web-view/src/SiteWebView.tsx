@@ -271,6 +271,7 @@ export function SiteWebView(props: SiteWebViewProps) {
       userScripts={props.userScripts}
       navigationRule={props.navigationRule ?? null}
       bridgeRule={props.bridgeRule ?? null}
+      siteFeatureRule={props.siteFeatureRule ?? null}
       textZoom={props.textZoom ?? props.options.textZoom}
       fullScreenAllowed={props.fullScreenAllowed ?? true}
       {...handlers}

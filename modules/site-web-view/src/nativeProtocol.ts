@@ -17,6 +17,8 @@ import type {
   NavigationRule,
   PageDialogRequest,
   PageFileEvent,
+  SignInTabResult,
+  SiteFeatureRule,
   SiteWebViewOptions,
   StartRequest,
   UserScript,
@@ -114,6 +116,8 @@ export type NativeViewProps = {
   navigationRule: NavigationRule | null;
   /** Applied to every text message on the bridge channel; null lets every one through. */
   bridgeRule: BridgeRule | null;
+  /** Which top pages get passkeys and Payment Request; null gives them to none. */
+  siteFeatureRule: SiteFeatureRule | null;
   /** The text zoom in per cent, applied when the view is made and whenever it changes. */
   textZoom: number;
   /** Whether the top page may go full screen now; false also ends a full screen under way. */
@@ -189,8 +193,11 @@ export interface NativeModuleFunctions {
   setNavigationBarIcons(dark: boolean): Promise<void>;
   /** Forgets every origin's retained location decision (`GeolocationPermissions.clearAll`). */
   clearGeolocationPermissions(): Promise<void>;
-  /** Opens the web address in a Custom Tab over the activity (a new tab in the preview). */
-  openSignInTab(url: string): Promise<void>;
+  /**
+   * Opens the web address over the activity: in an Auth Tab waiting for `returnAddress` where the
+   * browser has one and an address is given, else in a Custom Tab (a new tab in the preview).
+   */
+  openSignInTab(url: string, returnAddress: string | null): Promise<SignInTabResult>;
   /**
    * The address of the page the activity returns to after Android recreated it or ended the
    * process behind another app; null on a fresh start. Synchronous.

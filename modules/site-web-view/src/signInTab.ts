@@ -1,15 +1,25 @@
 import { nativeModuleFunctions } from './nativeBinding';
+import type { SignInTabResult } from './SiteWebView.types';
 
 /**
- * Opens a web address in a Custom Tab over the app: the user's own browser, with its saved
- * sessions, for sign-in providers that refuse web views. The provider's return to the site's own
- * https address comes back to the app as a verified app link. In the browser preview it opens in a
- * new tab. Resolves once the tab is asked to open; rejects for an address that is not http(s),
- * when the app has no activity, or when no browser can show it.
+ * Opens a web address in the user's own browser over the app, with its saved sessions, for
+ * sign-in providers that refuse web views. Given the site's https `returnAddress` (the provider's
+ * redirect), an Auth Tab where the browser has one: it resolves when the tab ends, with the
+ * return address the browser handed back ("returned"), or "cancelled" or "ignored". Otherwise a
+ * Custom Tab, resolved with "opened" once it is asked to open; the return then comes as a
+ * verified app link. In the browser preview it opens in a new tab. Rejects for an address that is
+ * not http(s), when the app has no activity, or when no browser can show it.
  *
  * @example
- * await openSignInTab('https://accounts.google.com/o/oauth2/v2/auth?client_id=…');
+ * const result = await openSignInTab(
+ *   'https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=https%3A%2F%2Fexample.com%2Fcb',
+ *   'https://example.com/cb',
+ * );
+ * if (result.outcome === 'returned') await controller.loadUrl(result.url);
  */
-export function openSignInTab(url: string): Promise<void> {
-  return nativeModuleFunctions().openSignInTab(url);
+export function openSignInTab(
+  url: string,
+  returnAddress: string | null = null,
+): Promise<SignInTabResult> {
+  return nativeModuleFunctions().openSignInTab(url, returnAddress);
 }

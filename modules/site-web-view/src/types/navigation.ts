@@ -133,3 +133,14 @@ export interface NavigationRule {
   /** How long after a gesture a main-frame redirect may still leave the view. */
   readonly redirectGraceMillis: number;
 }
+
+/**
+ * What became of a sign-in tab: "opened" for a Custom Tab (its return comes as an app link),
+ * "returned" when an Auth Tab handed back the site's return address, "cancelled" when the user
+ * closed it, "ignored" when it ended any other way (logged on the native side).
+ */
+export type SignInTabResult =
+  | { readonly outcome: 'opened' }
+  | { readonly outcome: 'returned'; readonly url: string }
+  | { readonly outcome: 'cancelled' }
+  | { readonly outcome: 'ignored' };

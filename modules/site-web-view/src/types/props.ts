@@ -20,6 +20,7 @@ import type {
   PageDialogRequest,
   PermissionAnswer,
 } from './pageRequests';
+import type { SiteFeatureRule } from './siteFeatures';
 
 /** What the view knows of a top page that started, beside its address. */
 export interface PageStart {
@@ -49,6 +50,11 @@ export interface SiteWebViewProps {
    * view is made.
    */
   readonly bridgeRule?: BridgeRule;
+  /**
+   * Which top pages get the web view's passkeys and Payment Request (see {@link SiteFeatureRule});
+   * absent gives them to none. A change applies from the next top page on.
+   */
+  readonly siteFeatureRule?: SiteFeatureRule;
   /** Layout of the view. */
   readonly style?: StyleProp<ViewStyle>;
   /**

@@ -55,6 +55,7 @@ export const frameModule: NativeModuleFunctions = {
     // Without noopener: the preview's demo provider hands its return link back to this tab, as
     // Android hands the app link back to the app.
     if (!window.open(url, '_blank')) throw new Error('The browser blocked the new tab');
+    return { outcome: 'opened' };
   },
   getCookies: async () => null,
   // A browser tab keeps its own place; the preview always starts at the start address.

@@ -104,6 +104,10 @@ public class Intent implements Parcelable {
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 
+  public @NonNull Intent setData(@Nullable Uri data) {
+    throw new RuntimeException("Stub!");
+  }
+
   public @NonNull Intent setDataAndType(@Nullable Uri data, @Nullable String type) {
     throw new RuntimeException("Stub!");
   }

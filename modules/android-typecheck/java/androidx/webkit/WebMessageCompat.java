@@ -1,11 +1,11 @@
 // Stand-in for the type checker: only the members the modules use, signatures and nullability as
-// in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
+// in androidx.webkit 1.17.1 (the version build.gradle pins). Bodies are never run.
 package androidx.webkit;
 
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
-@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.17.1")
 public class WebMessageCompat {
   public static final int TYPE_ARRAY_BUFFER = 1;
 

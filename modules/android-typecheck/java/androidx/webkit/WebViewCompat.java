@@ -1,5 +1,5 @@
 // Stand-in for the type checker: only the members the modules use, signatures and nullability as
-// in androidx.webkit 1.14.0 (the version build.gradle pins). Bodies are never run.
+// in androidx.webkit 1.17.1 (the version build.gradle pins). Bodies are never run.
 package androidx.webkit;
 
 import android.net.Uri;
@@ -7,7 +7,7 @@ import android.webkit.WebView;
 import androidx.annotation.NonNull;
 import java.util.Set;
 
-@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.14.0")
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.17.1")
 public class WebViewCompat {
   WebViewCompat() {}
 

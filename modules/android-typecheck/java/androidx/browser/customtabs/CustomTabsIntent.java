@@ -1,12 +1,12 @@
 // Stand-in for the type checker: only the members the modules use, signatures and nullability as
-// in androidx.browser 1.6.0 (the version build.gradle pins). Bodies are never run.
+// in androidx.browser 1.10.0 (the version build.gradle pins). Bodies are never run.
 package androidx.browser.customtabs;
 
 import android.content.Context;
 import android.net.Uri;
 import androidx.annotation.NonNull;
 
-@veltora.kotlincheck.Mirrors(artifact = "androidx.browser:browser", version = "1.6.0")
+@veltora.kotlincheck.Mirrors(artifact = "androidx.browser:browser", version = "1.10.0")
 public final class CustomTabsIntent {
   CustomTabsIntent() {}
 

@@ -1,9 +1,14 @@
 package expo.modules.sitewebview
 
 import android.os.SystemClock
+import android.util.Log
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
+import expo.modules.sitewebview.features.followTopPage
 import expo.modules.sitewebview.navigation.NavigationOutcome
+import expo.modules.sitewebview.navigation.isLoadableByApp
+
+private const val TAG = "SiteWebView"
 
 /**
  * Decides a navigation in place, from the rule the TS handed over and the user's last tap, so
@@ -39,3 +44,13 @@ internal fun SiteWebView.userInput(window: WebView? = null) = launchGate.userInp
 
 /** The app loads a page into its own WebView: the user's doing, and the start of a redirect chain. */
 internal fun SiteWebView.appLoad() = launchGate.appLoad(SystemClock.elapsedRealtime())
+
+/** The app's own loads: web pages and the blank page only, never file: or script addresses. */
+internal fun SiteWebView.loadFromApp(view: WebView, url: String) {
+  if (isLoadableByApp(url)) {
+    followTopPage(view, url)
+    view.loadUrl(url)
+  } else {
+    Log.w(TAG, "not loaded, not a web address: $url")
+  }
+}

@@ -135,6 +135,14 @@ class BridgeRuleRecord : Record {
   @Field var maxMessageChars: Double = 0.0
 }
 
+class SiteFeatureRuleRecord : Record {
+  @Field var siteScheme: String = ""
+  @Field var siteHost: String = ""
+  @Field var sitePort: Double = -1.0
+  @Field var passkeys: Boolean = false
+  @Field var paymentRequest: Boolean = false
+}
+
 class NavigationRuleRecord : Record {
   @Field var inViewSchemes: List<String> = emptyList()
   @Field var blockedSchemes: List<String> = emptyList()

@@ -12,10 +12,10 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import expo.modules.sitewebview.bridge.BridgeGate
+import expo.modules.sitewebview.features.SiteFeatureGate
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.LaunchGate
 import expo.modules.sitewebview.navigation.NavigationRule
-import expo.modules.sitewebview.navigation.isLoadableByApp
 import expo.modules.sitewebview.place.PlaceKeeper
 import expo.modules.sitewebview.popups.PopupWindows
 import expo.modules.sitewebview.refresh.PullToRefreshLayout
@@ -62,6 +62,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var navigationRuleSet = false
   internal val launchGate = LaunchGate()
   var bridgeGate: BridgeGate? = null
+  var siteFeatureGate: SiteFeatureGate? = null
   var bridgeScript: String? = null
   var startRequest: StartRequestRecord? = null
   var options: WebViewOptionsRecord? = null
@@ -169,15 +170,6 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       }
     } catch (error: Exception) {
       Log.w(TAG, "half-made web view not released: ${error.message}")
-    }
-  }
-
-  /** The app's own loads: web pages and the blank page only, never file: or script addresses. */
-  internal fun loadFromApp(view: WebView, url: String) {
-    if (isLoadableByApp(url)) {
-      view.loadUrl(url)
-    } else {
-      Log.w(TAG, "not loaded, not a web address: $url")
     }
   }
 

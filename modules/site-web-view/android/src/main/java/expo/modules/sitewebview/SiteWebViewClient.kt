@@ -9,13 +9,20 @@ import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.webkit.WebViewClient
+import expo.modules.sitewebview.features.followTopPage
 
 /** Forwards the WebView's page events to its SiteWebView. */
 internal class SiteWebViewClient(private val owner: SiteWebView) : WebViewClient() {
-  override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean =
-    owner.shouldHoldBack(view, request)
+  override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
+    val held = owner.shouldHoldBack(view, request)
+    // Set before the page loads, so that its first script already finds the switches as they are.
+    if (!held && request.isForMainFrame) owner.followTopPage(view, request.url?.toString())
+    return held
+  }
 
   override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
+    // Again as it starts: back, forward and restored history ask shouldOverrideUrlLoading nothing.
+    owner.followTopPage(view, url)
     owner.pageStarted(view, url)
   }
 

@@ -14,6 +14,7 @@ import expo.modules.sitewebview.activity.SystemBars
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.NavigationRule
 import expo.modules.sitewebview.bridge.BridgeGate
+import expo.modules.sitewebview.features.SiteFeatureGate
 import expo.modules.sitewebview.bridge.BridgeTokens
 import expo.modules.sitewebview.pagefiles.PageFiles
 import expo.modules.sitewebview.pagefiles.PartFileLimits
@@ -85,6 +86,10 @@ class SiteWebViewModule : Module() {
       // Null lets every message through to the TS, which judges each call there.
       Prop("bridgeRule") { view: SiteWebView, rule: BridgeRuleRecord? ->
         view.bridgeGate = rule?.let { BridgeGate(it.siteScheme, it.siteHost, it.sitePort.toInt(), it.maxMessageChars.toInt()) }
+      }
+      // Null leaves passkeys and Payment Request off on every page.
+      Prop("siteFeatureRule") { view: SiteWebView, rule: SiteFeatureRuleRecord? ->
+        view.siteFeatureGate = rule?.let { SiteFeatureGate(it.siteScheme, it.siteHost, it.sitePort.toInt(), it.passkeys, it.paymentRequest) }
       }
       Prop("bridgeScript") { view: SiteWebView, script: String -> view.bridgeScript = script }
       Prop("startRequest") { view: SiteWebView, request: StartRequestRecord -> view.startRequest = request }
@@ -163,10 +168,11 @@ class SiteWebViewModule : Module() {
       }
     }
 
-    // The provider's page over the app, in the user's browser; the return comes as an app link.
-    AsyncFunction("openSignInTab") { url: String ->
+    // The provider's page over the app, in the user's browser; the return comes by the Auth Tab's
+    // result, or as an app link from a Custom Tab.
+    AsyncFunction("openSignInTab") { url: String, returnAddress: String?, promise: Promise ->
       val activity = appContext.currentActivity ?: throw NoActivityException()
-      SignInTab.open(activity, url)
+      SignInTab.open(activity, url, returnAddress, promise)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("getCookies") { url: String ->
@@ -237,6 +243,7 @@ class SiteWebViewModule : Module() {
     }
 
     OnActivityResult { activity, payload ->
+      SignInTab.finished(payload.requestCode, payload.resultCode, payload.data?.data?.toString())
       FileChooser.onActivityResult(payload.requestCode, payload.resultCode, payload.data) {
         PlaceKeeper.seen(activity)
         PlaceKeeper.returnedPlace()?.chooser

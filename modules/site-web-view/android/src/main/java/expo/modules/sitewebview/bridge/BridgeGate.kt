@@ -1,5 +1,7 @@
 package expo.modules.sitewebview.bridge
 
+import expo.modules.sitewebview.SiteOrigins
+
 /**
  * Which text messages on the bridge channel reach the TS, as the TS hands the rule over
  * (BridgeRule in SiteWebView.types.ts): at most `maxMessageChars` long, and from a caller of the
@@ -7,9 +9,8 @@ package expo.modules.sitewebview.bridge
  * token. Plain Kotlin, so the JVM tests run the shared table (src/site/bridgeCallerCases.tsv)
  * against it; it must match bridgeRule.ts case for case.
  */
-class BridgeGate(scheme: String, host: String, private val port: Int, private val maxMessageChars: Int) {
-  private val scheme = scheme.lowercase()
-  private val host = host.lowercase()
+class BridgeGate(scheme: String, host: String, port: Int, private val maxMessageChars: Int) {
+  private val site = SiteOrigins(scheme, host, port)
 
   /** Whether the message from `origin` (as the web view reports it) goes on to the TS. */
   fun admits(origin: String, message: String, openTokens: Collection<String>): Boolean {
@@ -19,27 +20,7 @@ class BridgeGate(scheme: String, host: String, private val port: Int, private va
   }
 
   /** Whether the origin is the site's, read strictly in the same steps as bridgeRule.ts. */
-  fun isSiteOrigin(origin: String): Boolean {
-    // Whole text only: "$" alone would let a trailing line break through.
-    val match = ORIGIN.matchEntire(origin) ?: return false
-    val scheme = match.groupValues[1].lowercase()
-    val host = match.groupValues[2].lowercase()
-    if (host.isEmpty() || host.length > 253 || !host.split('.').all { LABEL.matches(it) }) return false
-    val portText = match.groups[3]?.value
-    val port = when {
-      portText == null -> DEFAULT_PORTS[scheme]
-      PORT.matches(portText) && portText.toInt() <= 65535 -> portText.toInt()
-      else -> null
-    }
-    return port == this.port && scheme == this.scheme && (host == this.host || host.endsWith(".${this.host}"))
-  }
-
-  private companion object {
-    val ORIGIN = Regex("([A-Za-z][A-Za-z0-9+.-]*)://([^/?#:@\\s]*)(?::([0-9]*))?/?")
-    val LABEL = Regex("^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$")
-    val PORT = Regex("^(?:0|[1-9][0-9]{0,4})$")
-    val DEFAULT_PORTS = mapOf("http" to 80, "https" to 443)
-  }
+  fun isSiteOrigin(origin: String): Boolean = site.includes(origin)
 }
 
 /**

@@ -2,6 +2,7 @@ package expo.modules.sitewebview.refresh
 
 import android.webkit.WebView
 import expo.modules.sitewebview.SiteWebView
+import expo.modules.sitewebview.loadFromApp
 import expo.modules.sitewebview.mainHandler
 
 /** The longest the pull-to-refresh spinner turns for one reload. */
