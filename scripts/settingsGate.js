@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { loadModuleSync } = require('@expo/require-utils');
 
-/** @typedef {import('../src/services/settings')} SettingsModule */
+/** @typedef {import('../src/services/settings/buildTime')} SettingsModule */
 
 /**
  * The `.env` loader Expo CLI itself uses (the one `expo` depends on), so the files, their order
@@ -63,39 +63,66 @@ function loadTypeScript(file) {
 }
 
 /**
- * The settings module, which is TypeScript.
+ * The settings' build-time module, which is TypeScript: the checks of the settings folder and the
+ * numbering plans, which only a build reaches.
  * @param {string} projectRoot
  * @returns {SettingsModule}
  */
 function settingsModule(projectRoot) {
-  // The module also reads the app's settings as it loads, as the bundle needs, and throws on a bad
-  // one. Here only its table and checks are wanted, so it loads with no setting in sight (every
-  // default passes); the values are then checked and read through `settingsReport`/`parseSettings`.
+  // The settings folder also reads the app's settings as it loads, as the bundle needs, and throws
+  // on a bad one. Here only its table and checks are wanted, so it loads with no setting in sight
+  // (every default passes); the values are then checked and read through the module's functions.
   const hidden = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
   const values = hidden.map((name) => process.env[name]);
   for (const name of hidden) delete process.env[name];
   try {
-    return loadTypeScript(path.join(projectRoot, 'src', 'services', 'settings', 'index.ts'));
+    return loadTypeScript(path.join(projectRoot, 'src', 'services', 'settings', 'buildTime.ts'));
   } finally {
     hidden.forEach((name, index) => (process.env[name] = values[index]));
   }
 }
 
 /**
- * The report on the project's settings for a build of `target`.
+ * The report on the project's settings for a build of `target`, a release or not as this process
+ * shows (its environment and command line).
  * @param {string} projectRoot
  * @param {'android' | 'web' | 'any'} target
  * @param {NodeJS.ProcessEnv} [systemEnv]
  */
 function checkProjectSettings(projectRoot, target, systemEnv = process.env) {
-  return settingsModule(projectRoot).settingsReport(
+  const settings = settingsModule(projectRoot);
+  return settings.buildTimeReport(
     projectEnvironment(projectRoot, systemEnv),
     target,
+    settings.buildKindOf(systemEnv, process.argv),
   );
+}
+
+/**
+ * Puts the phone numbers into the environment in E.164 form, so that the bundler inlines them so
+ * (it reads `process.env` as it transforms, in this process and the workers it starts after).
+ * @param {string} projectRoot
+ */
+function exportNetworkNumbers(projectRoot) {
+  const settings = settingsModule(projectRoot);
+  const numbers = settings.withNetworkNumbers(projectEnvironment(projectRoot));
+  for (const { variable } of settings.phoneNumberDefinitions) {
+    const number = numbers[variable];
+    if (number) process.env[variable] = number;
+  }
 }
 
 // The Expo config and the Metro config load in the same process for one build: one report each.
 const printed = Symbol.for('veltora.settingsGate.printed');
+
+/**
+ * Writes a line to the terminal. Straight to stderr, not through `console`: `expo config --json`
+ * silences the console while it loads the config, and the line must still be seen.
+ * @param {string} line
+ */
+function say(line) {
+  process.stderr.write(line + '\n');
+}
 
 /**
  * Prints the warnings (once per process) and, for a bad value, its one line, then ends the process
@@ -109,12 +136,13 @@ function stopOnBadSettings(projectRoot, target) {
   for (const line of report.warnings) {
     if (seen.has(line)) continue;
     seen.add(line);
-    console.warn(line);
+    say(line);
   }
   if (report.problem !== null) {
-    console.error(report.problem);
+    say(report.problem);
     process.exit(1);
   }
+  exportNetworkNumbers(projectRoot);
 }
 
 /**
@@ -123,7 +151,7 @@ function stopOnBadSettings(projectRoot, target) {
  * @returns {import('../src/services/settings').Settings}
  */
 function projectSettings(projectRoot) {
-  return settingsModule(projectRoot).parseSettings(projectEnvironment(projectRoot));
+  return settingsModule(projectRoot).buildTimeSettings(projectEnvironment(projectRoot));
 }
 
 module.exports = { projectEnvironment, checkProjectSettings, stopOnBadSettings, projectSettings };

@@ -8,6 +8,7 @@ import type { FailedLoad } from './useFailedLoad';
 import { settings } from '../services/settings';
 import { AppIcon, type AppIconName } from '../shared/AppIcon';
 import { screenBackground } from '../shared/theme';
+import { touchTarget } from '../shared/touchTarget';
 import { ScreenMessengerContext } from '../shared/transientMessage';
 
 const logo = require('../../assets/logo.png');
@@ -50,6 +51,7 @@ export function FailedLoadPage({
         {failedLoadSentences[failure.kind]}
       </Text>
       <Button
+        contentStyle={touchTarget.content}
         mode="contained"
         loading={failure.isRetrying}
         disabled={failure.isRetrying}
@@ -60,6 +62,7 @@ export function FailedLoadPage({
       </Button>
       <View style={styles.contacts}>
         <Button
+          contentStyle={touchTarget.content}
           mode="outlined"
           icon={icon('support-agent')}
           onPress={() => {
@@ -70,6 +73,7 @@ export function FailedLoadPage({
         </Button>
         {supportPhoneNumber ? (
           <Button
+            contentStyle={touchTarget.content}
             mode="outlined"
             icon={icon('call')}
             onPress={() => {
@@ -81,6 +85,7 @@ export function FailedLoadPage({
         ) : null}
         {supportEmail ? (
           <Button
+            contentStyle={touchTarget.content}
             mode="outlined"
             icon={icon('email')}
             onPress={() => {

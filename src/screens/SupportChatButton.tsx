@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SupportButtonPlace } from './supportButtonPlace';
 import { openSupportChat } from './supportContacts';
 import { AppIcon } from '../shared/AppIcon';
+import { minimumTarget } from '../shared/touchTarget';
 import { ScreenMessengerContext } from '../shared/transientMessage';
 import { useMounted } from '../shared/useMounted';
 
-const chatGreen = '#25D366';
+// WhatsApp's own dark green: white on its brighter #25D366 reads at 2:1, on this at 7.6:1.
+const chatGreen = '#075E54';
 
 /** The floating control's distance from the screen's edges (and from a message under it). */
 const floatingGap = 16;
@@ -35,7 +37,7 @@ export function FloatingSupportButton({
       style={[
         styles.floatingControl,
         { bottom: Math.max(messageHeight, place.lift) + floatingGap },
-        place.side === 'start' ? styles.atStart : null,
+        place.side === 'start' ? styles.atStart : styles.atEnd,
         onFailedLoadPage || place.hidden ? styles.hidden : null,
       ]}
       pointerEvents="box-none"
@@ -108,31 +110,37 @@ export function SupportChatButton({
         testID="support-chat-close"
         accessibilityRole="button"
         accessibilityLabel="Close support button"
-        hitSlop={6}
         onPress={() => {
           setIsVisible(false);
           onClose?.();
         }}
-        style={styles.close}
+        style={styles.closeTarget}
       >
-        <AppIcon name="close" size={14} color="#FFFFFF" />
+        <View style={styles.close}>
+          <AppIcon name="close" size={14} color="#FFFFFF" />
+        </View>
       </Pressable>
     </View>
   );
 }
 
-const pillHeight = 48;
 const closeSize = 22;
-// How far the pill sits in from the area's top and right edges; the close button takes the corner.
-const inset = 8;
+// The close circle's centre sits this far out of the pill's top-right corner; its touch target, a
+// full 48 dp square around the circle, takes the area's corner, so the pill sits in by the rest.
+const closeOverhang = 3;
+const inset = minimumTarget / 2 - closeOverhang;
+// The pill is a stadium at any height: the text grows with the user's font size, and so does it.
+const roundEnds = 999;
 
 const styles = StyleSheet.create({
-  floatingControl: { position: 'absolute', bottom: floatingGap, end: floatingGap },
-  atStart: { end: undefined, start: floatingGap },
+  floatingControl: { position: 'absolute', bottom: floatingGap },
+  // The pill's edge stays 24 dp from the screen's; the close button's target reaches past it.
+  atEnd: { end: 24 - inset },
+  atStart: { start: floatingGap },
   hidden: { display: 'none' },
   area: { paddingTop: inset, paddingRight: inset },
   shadow: {
-    borderRadius: pillHeight / 2,
+    borderRadius: roundEnds,
     backgroundColor: chatGreen,
     elevation: 6,
     shadowColor: '#000000',
@@ -141,9 +149,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   // Rounds the ripple off with the pill: Android clips children to this view's rounded outline.
-  clip: { borderRadius: pillHeight / 2, overflow: 'hidden' },
+  clip: { borderRadius: roundEnds, overflow: 'hidden' },
   pill: {
-    height: pillHeight,
+    minHeight: minimumTarget,
+    minWidth: minimumTarget,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -151,12 +161,21 @@ const styles = StyleSheet.create({
     backgroundColor: chatGreen,
   },
   extended: { paddingHorizontal: 18 },
-  round: { width: pillHeight },
+  round: { paddingHorizontal: 8 },
   label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-  close: {
+  closeTarget: {
     position: 'absolute',
     top: 0,
     right: 0,
+    width: minimumTarget,
+    height: minimumTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Android draws higher elevation on top whatever the order, and RN hit-tests by zIndex.
+    elevation: 8,
+    zIndex: 1,
+  },
+  close: {
     width: closeSize,
     height: closeSize,
     borderRadius: closeSize / 2,
@@ -165,8 +184,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#424242',
     borderWidth: 1.5,
     borderColor: '#FFFFFF',
-    // Android draws higher elevation on top whatever the order, and RN hit-tests by zIndex.
-    elevation: 8,
-    zIndex: 1,
   },
 });

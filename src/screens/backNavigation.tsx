@@ -6,6 +6,7 @@ import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
 import { assetSize } from '../platform/assetSize';
 import { appTitle } from '../shared/appTitle';
+import { touchTarget } from '../shared/touchTarget';
 import { useMounted } from '../shared/useMounted';
 
 /**
@@ -96,12 +97,18 @@ export function useBackNavigation(getController: () => WebViewController | undef
           <ExitBanner />
           <View style={styles.bannerGap} />
           <View style={styles.buttons}>
-            <Button mode="text" onPress={closeExitDialog} style={styles.button}>
+            <Button
+              mode="text"
+              onPress={closeExitDialog}
+              style={styles.button}
+              contentStyle={touchTarget.content}
+            >
               Close
             </Button>
             <Button
               mode="contained"
               style={styles.button}
+              contentStyle={touchTarget.content}
               onPress={() => {
                 // The dialog goes first, so that nothing of it is left should Android keep the
                 // app's process and show the app again.

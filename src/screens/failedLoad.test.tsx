@@ -208,7 +208,7 @@ describe('the page for a failed load', () => {
       await act(async () => {});
       expect(fakeLauncher.calls[1]).toEqual([
         'launch',
-        'whatsapp://send?phone=+15550100',
+        'whatsapp://send?phone=+442079460000',
         'externalApplication',
       ]);
     });

@@ -9,6 +9,7 @@ import { debugPrint } from '../platform/log';
 import { appTitle } from '../shared/appTitle';
 import { documentOriginOf } from '../shared/documentOrigin';
 import { isSiteOrigin } from '../shared/siteOrigin';
+import { minimumTarget } from '../shared/touchTarget';
 
 /** The text of the bar's button. */
 export const backToAppText = `Back to ${appTitle}`;
@@ -77,7 +78,6 @@ export function useOriginBar(
         testID="origin-bar-back"
         accessibilityRole="button"
         accessibilityLabel={backToAppText}
-        hitSlop={8}
         onPress={backToSite}
         style={styles.button}
       >
@@ -96,10 +96,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingStart: 12,
+    paddingEnd: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  button: { paddingVertical: 4 },
+  // The least touch target, the text centred in it.
+  button: {
+    minHeight: minimumTarget,
+    minWidth: minimumTarget,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 14, fontWeight: 'bold' },
 });

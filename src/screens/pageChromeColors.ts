@@ -19,7 +19,8 @@ const light: PageChromeColors = {
   sheet: '#FFFFFF',
   text: '#202124',
   secondaryText: '#5F6368',
-  accent: '#1A73E8',
+  // Google's blue 700: its 600 (#1A73E8) reads at 4.05:1 on the bar, short of text's 4.5:1.
+  accent: '#1967D2',
   divider: '#DADCE0',
 };
 

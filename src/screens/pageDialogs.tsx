@@ -10,6 +10,7 @@ import type {
   WebViewController,
 } from '../../modules/site-web-view';
 import { appTitle } from '../shared/appTitle';
+import { touchTarget } from '../shared/touchTarget';
 
 type DialogKind = 'alert' | 'confirm';
 
@@ -158,11 +159,21 @@ export function usePageDialogs(): {
         <MessageArea message={shown?.message ?? ''} />
         <Dialog.Actions>
           {shown?.kind === 'confirm' ? (
-            <Button mode="text" disabled={!ready} onPress={() => press(false)}>
+            <Button
+              mode="text"
+              contentStyle={touchTarget.content}
+              disabled={!ready}
+              onPress={() => press(false)}
+            >
               Cancel
             </Button>
           ) : null}
-          <Button mode="text" disabled={!ready} onPress={() => press(shown?.kind === 'confirm')}>
+          <Button
+            mode="text"
+            contentStyle={touchTarget.content}
+            disabled={!ready}
+            onPress={() => press(shown?.kind === 'confirm')}
+          >
             OK
           </Button>
         </Dialog.Actions>

@@ -8,6 +8,7 @@ import type { PopupWindow, WebViewController } from '../../modules/site-web-view
 import { debugPrint } from '../platform/log';
 import { AppIcon } from '../shared/AppIcon';
 import { shownHost } from '../shared/documentOrigin';
+import { minimumTarget } from '../shared/touchTarget';
 
 /** The header's second line for a pop-up without an address: the page that opened it. */
 export function openedByText(openerHost: string): string {
@@ -96,7 +97,6 @@ export function usePopupSheet(
         testID="popup-close"
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
         onPress={close}
         style={styles.close}
       >
@@ -126,14 +126,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: 4,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     elevation: 4,
   },
-  close: { padding: 6 },
+  // A 24 dp icon in the least touch target.
+  close: {
+    minWidth: minimumTarget,
+    minHeight: minimumTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titles: { flex: 1, gap: 2 },
   title: { fontSize: 12 },
 });

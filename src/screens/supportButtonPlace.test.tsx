@@ -36,9 +36,10 @@ const unfolded = () => {
 };
 
 describe('the support button on the page', () => {
+  // The end gap is the pill's 24 dp less the close button's 48 dp target reaching past it.
   it.each<[string, object, object, number]>([
-    ['a page without bars', { bottom: 0 }, { bottom: 16, end: 16 }, 72],
-    ['a bottom navigation of 64', { bottom: 64 }, { bottom: 80, end: 16 }, 136],
+    ['a page without bars', { bottom: 0 }, { bottom: 16, end: 3 }, 72],
+    ['a bottom navigation of 64', { bottom: 64 }, { bottom: 80, end: 3 }, 136],
     ['a meta that moves it to the start', { bottom: 0, side: 'start' }, { start: 16 }, 72],
     ['a meta that hides it', { bottom: 64, hidden: true }, { display: 'none' }, 0],
   ])('sits above %s and tells the page its space', async (_, place, style, space) => {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { touchTarget } from './touchTarget';
 import { useMounted } from './useMounted';
 
 /** A yes-or-no question the app puts to the user over a screen. */
@@ -73,8 +74,12 @@ export function useScreenQuestions(): { asker: ScreenAsker; questionDialog: Reac
           <Text variant="bodyLarge">{current?.question.message ?? ''}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => answer(false)}>{current?.question.no ?? ''}</Button>
-          <Button onPress={() => answer(true)}>{current?.question.yes ?? ''}</Button>
+          <Button contentStyle={touchTarget.content} onPress={() => answer(false)}>
+            {current?.question.no ?? ''}
+          </Button>
+          <Button contentStyle={touchTarget.content} onPress={() => answer(true)}>
+            {current?.question.yes ?? ''}
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -6,6 +6,7 @@
  * This file must stay free of React Native imports: it is evaluated by Node for the Expo config.
  */
 
+import type { BuildKind } from './buildKind';
 import { settingDefinitions, type SettingDefinition, type Settings } from './table';
 
 /**
@@ -126,6 +127,40 @@ function closestSetting(name: string): string | null {
   return closest?.variable ?? null;
 }
 
+/** A value as the comparison with the example's sees it: separators and case do not count. */
+function sameness(definition: SettingDefinition, value: string): string {
+  const text = value.trim().toLowerCase();
+  if (definition === settingDefinitions.siteStartUrl) return text.replace(/\/+$/, '');
+  return /^(?:\+|00)[\d\s().-]+$/.test(text)
+    ? text.replace(/[^\d+]/g, '').replace(/^00/, '+')
+    : text;
+}
+
+/**
+ * The one line a release build stops with for the first setting still at the default or the
+ * example's value (the site, the app id, the Firebase project, the phone numbers); else `null`.
+ */
+function releaseProblem(env: SettingsEnvironment): string | null {
+  for (const definition of Object.values(settingDefinitions) as SettingDefinition[]) {
+    if (!definition.ownInRelease) continue;
+    const value = env[definition.variable] || definition.fallback;
+    if (value === '') continue;
+    const key = sameness(definition, value);
+    if (
+      key === sameness(definition, definition.fallback) ||
+      key === sameness(definition, definition.example)
+    ) {
+      return new InvalidSettingError(
+        definition.variable,
+        value,
+        "is the example's, and a release build must carry your own",
+        definition.example,
+      ).message;
+    }
+  }
+  return null;
+}
+
 /** What a build says about its settings before it starts. */
 export interface SettingsReport {
   /** The one line the build stops with, for the first value that cannot work; else `null`. */
@@ -138,10 +173,12 @@ export interface SettingsReport {
  * Checks the variables a build will use: the first value that cannot work, every `EXPO_PUBLIC_`
  * name that is not a setting (with the closest one that is), and a start address still at the
  * example's. A web build (the preview) starts at its own address, so it is not warned about that.
+ * A release stops where a development build warns: on the first setting still at the example's.
  */
 export function settingsReport(
   env: SettingsEnvironment,
   target: 'android' | 'web' | 'any',
+  kind: BuildKind = 'development',
 ): SettingsReport {
   let problem: string | null = null;
   try {
@@ -150,6 +187,8 @@ export function settingsReport(
     if (!(error instanceof InvalidSettingError)) throw error;
     problem = error.message;
   }
+  const release = kind === 'release' && target !== 'web';
+  if (release) problem ??= releaseProblem(env);
   const known = new Set<string>(Object.values(settingDefinitions).map((d) => d.variable));
   const warnings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') && !known.has(name))
@@ -161,7 +200,7 @@ export function settingsReport(
         : `${name} is not a setting of this app; the settings are listed in .env.example`;
     });
   const start = settingDefinitions.siteStartUrl;
-  if (target !== 'web' && (env[start.variable] || start.fallback) === start.fallback) {
+  if (!release && target !== 'web' && (env[start.variable] || start.fallback) === start.fallback) {
     warnings.push(
       `${start.variable} is the example's ${start.fallback}: the example site will ship in this build; set it to your site's address`,
     );

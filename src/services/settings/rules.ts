@@ -74,13 +74,11 @@ export const isHostName: Check = (value) =>
 /**
  * An international number as E.164 has it: "+" or "00", then the country code and number, 8 to 15
  * digits in all; spaces, dashes, dots and brackets may separate them. WhatsApp and the phone app
- * need the country code, and a national trunk "(0)" written after it would be dialled too.
+ * need the country code. Only the shape: whether the network can reach the number, and without
+ * which trunk prefix, the build works out from the numbering plans (phoneNumbers.ts).
  */
 export const isInternationalPhoneNumber: Check = (value) => {
   if (/\p{L}/u.test(value)) return 'must be a phone number, without letters';
-  if (/\(\s*0\s*\)/.test(value)) {
-    return 'must be an international number without the national "(0)": drop it';
-  }
   if (!/^[\d\s().+-]+$/.test(value)) {
     return 'must be a phone number of digits, with spaces, "-", "." or brackets between them';
   }

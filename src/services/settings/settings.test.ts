@@ -6,7 +6,7 @@ import { parseSettings, settingDefinitions, settingsReport } from './index';
 /** The defaults, as the README and .env.example promise them. */
 const defaults = {
   siteStartUrl: 'https://example.com/',
-  chatPhoneNumber: '+1 555 0100',
+  chatPhoneNumber: '+44 20 7946 0000',
   chatShortLinkHost: 'wa.me',
   chatApiHost: 'api.whatsapp.com',
   mapsHost: 'maps.google.com',
@@ -160,8 +160,6 @@ describe('parseSettings', () => {
       it.each([
         ['Call us 24/7', 'must be a phone number, without letters'],
         ['+49 30 1234567 ext. 5', 'must be a phone number, without letters'],
-        ['0049 (0)30 1234567', 'without the national "(0)": drop it'],
-        ['+44 (0) 20 7946 0000', 'without the national "(0)": drop it'],
         ['030 1234567', 'must be an international number: "+" or "00", then the country code'],
         ['+0 30 1234567', 'must be an international number'],
         ['49 30 1234567', 'must be an international number'],

@@ -73,6 +73,11 @@ export interface SettingDefinition {
   readonly check: Check;
   /** A value that passes, shown after the reason when a value does not. */
   readonly example: string;
+  /**
+   * Whether a release build must carry the business's own value: one that is still the default
+   * or the example would ship the example's site, app id, Firebase project or phone number.
+   */
+  readonly ownInRelease?: boolean;
 }
 
 /** The variables behind each setting, with their defaults; the README's table mirrors this. */
@@ -82,6 +87,7 @@ export const settingDefinitions = {
     fallback: 'https://example.com/',
     check: isHttpsAddress,
     example: 'https://www.example.com/',
+    ownInRelease: true,
   },
   previewSiteStartUrl: {
     variable: 'EXPO_PUBLIC_PREVIEW_SITE_START_URL',
@@ -91,9 +97,11 @@ export const settingDefinitions = {
   },
   chatPhoneNumber: {
     variable: 'EXPO_PUBLIC_CHAT_PHONE_NUMBER',
-    fallback: '+1 555 0100',
+    // Ofcom keeps 020 7946 0000 to 0999 for drama: a London number in form, and nobody's.
+    fallback: '+44 20 7946 0000',
     check: isInternationalPhoneNumber,
     example: '+49 30 1234567',
+    ownInRelease: true,
   },
   chatShortLinkHost: {
     variable: 'EXPO_PUBLIC_CHAT_SHORT_LINK_HOST',
@@ -106,6 +114,7 @@ export const settingDefinitions = {
     fallback: '',
     check: unlessEmpty(isInternationalPhoneNumber),
     example: '+49 30 1234567',
+    ownInRelease: true,
   },
   supportEmail: {
     variable: 'EXPO_PUBLIC_SUPPORT_EMAIL',
@@ -158,35 +167,41 @@ export const settingDefinitions = {
     fallback: 'AIzaPlaceholder-NotARealKey-00000000000',
     check: isNotBlank,
     example: 'the current_key of google-services.json',
+    ownInRelease: true,
   },
   pushAppId: {
     variable: 'EXPO_PUBLIC_FIREBASE_APP_ID',
     fallback: '1:000000000000:android:0000000000000000',
     check: isNotBlank,
     example: '1:123456789012:android:0123456789abcdef',
+    ownInRelease: true,
   },
   pushMessagingSenderId: {
     variable: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
     fallback: '000000000000',
     check: isNotBlank,
     example: '123456789012',
+    ownInRelease: true,
   },
   pushProjectId: {
     variable: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
     fallback: 'veltora-placeholder',
     check: isNotBlank,
     example: 'my-shop-12345',
+    ownInRelease: true,
   },
   pushStorageBucket: {
     variable: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
     fallback: 'veltora-placeholder.appspot.com',
     check: isNotBlank,
     example: 'my-shop-12345.appspot.com',
+    ownInRelease: true,
   },
   androidPackage: {
     variable: 'EXPO_PUBLIC_ANDROID_PACKAGE',
     fallback: 'com.veltora.app',
     check: isJavaPackage,
     example: 'com.example.shop',
+    ownInRelease: true,
   },
 } as const satisfies Record<string, SettingDefinition>;

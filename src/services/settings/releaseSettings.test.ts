@@ -1,0 +1,113 @@
+import { buildKindOf, buildTimeReport } from './buildTime';
+
+/** Every setting a release must carry of its own, set to a business's values. */
+const own = {
+  EXPO_PUBLIC_SITE_START_URL: 'https://shop.example.org/',
+  EXPO_PUBLIC_CHAT_PHONE_NUMBER: '+49 (030) 2345678',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-shop-key-0123456789abcdefghijk',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:987654321098:android:fedcba9876543210',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '987654321098',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'shop-98765',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'shop-98765.appspot.com',
+  EXPO_PUBLIC_ANDROID_PACKAGE: 'org.example.shop',
+};
+
+const node = ['/usr/bin/node', '/app/node_modules/expo/bin/cli'];
+
+describe('buildKindOf', () => {
+  it.each<[string, Record<string, string>, string[], 'release' | 'development']>([
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, ['config'], 'release'],
+    ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, ['prebuild'], 'release'],
+    ['an EAS development build', { EAS_BUILD_PROFILE: 'development' }, ['config'], 'development'],
+    [
+      'Gradle bundling a release',
+      {},
+      ['export:embed', '--platform', 'android', '--dev', 'false'],
+      'release',
+    ],
+    ['Gradle bundling a debug build', {}, ['export:embed', '--dev', 'true'], 'development'],
+    ['a release variant run', {}, ['run:android', '--variant=release'], 'release'],
+    ['a debug variant run', {}, ['run:android', '--variant', 'debug'], 'development'],
+    [
+      'a plain export (CI checks its bundle)',
+      {},
+      ['export', '--platform', 'android'],
+      'development',
+    ],
+    ['a plain prebuild', {}, ['prebuild', '--platform', 'android', '--no-install'], 'development'],
+    ['expo config', {}, ['config', '--json'], 'development'],
+  ])('counts %s as %s', (_, env, args, kind) => {
+    expect(buildKindOf(env, [...node, ...args])).toBe(kind);
+  });
+});
+
+describe('buildTimeReport over build kinds', () => {
+  const exampleSite =
+    "EXPO_PUBLIC_SITE_START_URL is the example's https://example.com/: the example site will ship in this build; set it to your site's address";
+
+  it.each<[string, string, string]>([
+    ['EXPO_PUBLIC_SITE_START_URL', '', 'https://example.com/'],
+    ['EXPO_PUBLIC_SITE_START_URL', 'https://www.example.com', 'https://www.example.com'],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', '', 'com.veltora.app'],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'com.example.shop', 'com.example.shop'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', '', 'AIzaPlaceholder-NotARealKey-00000000000'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '', '1:000000000000:android:0000000000000000'],
+    ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '', '000000000000'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '', 'veltora-placeholder'],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', '', 'veltora-placeholder.appspot.com'],
+    ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '', '+442079460000'],
+    ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '0044 (0)20 7946-0000', '+442079460000'],
+    ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '+49 30 1234567', '+49301234567'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '+49 30 123 4567', '+49301234567'],
+  ])(
+    '%s=%j: a release stops on the example, a development build goes on',
+    (variable, set, shown) => {
+      const env = { ...own, [variable]: set };
+      const release = buildTimeReport(env, 'android', 'release');
+      expect(release.problem).toMatch(
+        new RegExp(
+          `^Invalid build setting ${variable}="${shown.replace(/[.+]/g, '\\$&')}": is the example's, and a release build must carry your own; for example ${variable}=`,
+        ),
+      );
+      expect(release.warnings).toEqual([]);
+      const development = buildTimeReport(env, 'android', 'development');
+      expect(development.problem).toBeNull();
+      expect(development.warnings).toEqual(
+        variable === 'EXPO_PUBLIC_SITE_START_URL' && set === '' ? [exampleSite] : [],
+      );
+    },
+  );
+
+  it.each(['release', 'development'] as const)(
+    'lets a %s with its own settings through',
+    (kind) => {
+      expect(buildTimeReport(own, 'any', kind)).toEqual({ problem: null, warnings: [] });
+    },
+  );
+
+  it('keeps the warning for the browser preview, whatever the process', () => {
+    const preview = buildTimeReport({}, 'web', 'release');
+    expect(preview).toEqual({ problem: null, warnings: [] });
+  });
+
+  it('names a bad value before an example one, in every kind', () => {
+    const env = { EXPO_PUBLIC_SITE_START_URL: 'http://shop.example/' };
+    for (const kind of ['release', 'development'] as const) {
+      expect(buildTimeReport(env, 'any', kind).problem).toBe(
+        'Invalid build setting EXPO_PUBLIC_SITE_START_URL="http://shop.example/": must be an https address; for example EXPO_PUBLIC_SITE_START_URL=https://www.example.com/',
+      );
+    }
+  });
+
+  it('names a number the network cannot reach', () => {
+    expect(
+      buildTimeReport(
+        { ...own, EXPO_PUBLIC_CHAT_PHONE_NUMBER: '+1 555 0100' },
+        'android',
+        'release',
+      ).problem,
+    ).toMatch(
+      /^Invalid build setting EXPO_PUBLIC_CHAT_PHONE_NUMBER="\+1 555 0100": must be a possible number/,
+    );
+  });
+});
