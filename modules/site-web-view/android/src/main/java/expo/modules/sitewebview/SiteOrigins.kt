@@ -4,6 +4,8 @@ package expo.modules.sitewebview
  * The site's origins as the TS hands them over: its scheme and port, its host or a subdomain of
  * it. Read strictly, in the same steps as isSiteOrigin in src/shared/siteOrigin.ts, so that a
  * path, user info, an empty label, a trailing dot or "null" is never the site's. Plain Kotlin.
+ * The device-files module reads download addresses by the same rule in a copy of its own
+ * (CookieHops.kt): a module never reaches into another's package.
  */
 class SiteOrigins(scheme: String, host: String, private val port: Int) {
   private val scheme = scheme.lowercase()
