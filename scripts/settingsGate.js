@@ -3,7 +3,7 @@
 // config (expo config, prebuild, run:android, eas build), the Metro config (expo export, expo
 // start), `npm run android` and the preview. It reads the variables as the build will (the
 // environment over the project's .env files), prints each warning once per process, and stops on
-// the first bad value with its one line: a thrown error would reach the user as a stack trace,
+// the bad values, one line each: a thrown error would reach the user as a stack trace,
 // printed twice by some of these tools.
 const Module = require('node:module');
 const path = require('node:path');
