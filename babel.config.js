@@ -1,3 +1,4 @@
+// @ts-check
 // Metro falls back to Expo's Babel preset when a project has none, but jest-expo's per-platform
 // presets (jest-expo/android) hand babel-jest only the platform and expect this file to name the
 // preset; without it nothing strips Flow or TypeScript. The preset is the one the installed

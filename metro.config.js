@@ -1,3 +1,4 @@
+// @ts-check
 // Metro's transform cache is keyed on the source files and the transformer, not on the
 // environment, yet Expo's Babel preset inlines every `process.env.EXPO_PUBLIC_*` into the code it
 // transforms. Without the values in the key, a rebuild after a `.env` edit reuses the old
@@ -39,7 +40,10 @@ function settingsCacheVersion(baseVersion, settings) {
 stopOnBadSettings(__dirname, 'any');
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = settingsCacheVersion(config.cacheVersion ?? '', publicSettings(__dirname));
+// Through Object.assign: Metro's config type is read-only, and this is the one config it will read.
+Object.assign(config, {
+  cacheVersion: settingsCacheVersion(config.cacheVersion ?? '', publicSettings(__dirname)),
+});
 
 // The UI kit draws its icons with the app's one family (MaterialIcons, through the provider's
 // `settings.icon`), but its default family, MaterialCommunityIcons, is required when the kit loads
@@ -78,7 +82,8 @@ function writeAppIconFont() {
 const appIconFont = writeAppIconFont();
 
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/** @type {NonNullable<typeof resolveRequest>} */
+const resolveWithAppIcons = (context, moduleName, platform) => {
   if (uiKitDefaultIcons.has(moduleName) && context.originModulePath.includes(uiKitFolder)) {
     return { type: 'empty' };
   }
@@ -87,5 +92,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+Object.assign(config.resolver, { resolveRequest: resolveWithAppIcons });
 
 module.exports = config;

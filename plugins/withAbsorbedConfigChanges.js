@@ -1,3 +1,4 @@
+// @ts-check
 // A change of font size, display size, language or the like recreates an activity that does not
 // declare it, and React Native then starts its screen again: the page reloads from its start and a
 // sign-in or 3-D Secure pop-up closes mid-flow. The web view follows each of these itself (its

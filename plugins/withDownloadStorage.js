@@ -1,3 +1,4 @@
+// @ts-check
 // Storage access for saving downloads into the shared Downloads folder on old Android versions.
 //
 // Up to Android 9 writing there needs WRITE_EXTERNAL_STORAGE. Android 10 would block plain file

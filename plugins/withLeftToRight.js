@@ -1,3 +1,4 @@
+// @ts-check
 // The app's texts are US English only, so its layout is left-to-right on every phone. Without this,
 // a phone set to Arabic or Hebrew mirrors the screens: React Native lays out right-to-left whenever
 // the application declares RTL support, which Expo's template does. Libraries may declare it too,

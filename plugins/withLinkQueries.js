@@ -1,3 +1,4 @@
+// @ts-check
 // Android 11 and later hide other apps from this one unless the manifest's <queries> names what it
 // looks for. The support button asks "can some app open this address?" before it launches it;
 // without these entries the answer is "no" for WhatsApp, the dialer, mail, SMS and maps even when
@@ -14,12 +15,17 @@
 // the scheme is one of ours.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+/** @typedef {import('expo/config-plugins').AndroidManifest} AndroidManifest */
+/** @typedef {NonNullable<import('expo/config-plugins').AndroidConfig.Manifest.ManifestQuery['intent']>[number]} QueryIntent */
+/** @typedef {{ action: string, scheme?: string, browsable: boolean }} WantedIntent */
+
 const viewAction = 'android.intent.action.VIEW';
 const browsableCategory = 'android.intent.category.BROWSABLE';
 
 /**
  * The intents the app asks about: view intents for the schemes of other apps and web addresses,
  * then the payment apps' and the Custom Tabs browsers' actions, which name no data.
+ * @type {readonly WantedIntent[]}
  */
 const queriedIntents = [
   { action: viewAction, scheme: 'whatsapp', browsable: false },
@@ -35,11 +41,19 @@ const queriedIntents = [
   { action: 'android.support.customtabs.action.CustomTabsService', browsable: false },
 ];
 
+/**
+ * The `android:name` of each element.
+ * @param {readonly { $?: { 'android:name'?: string } }[] | undefined} elements
+ */
 function names(elements) {
   return (elements ?? []).map((element) => element.$?.['android:name']);
 }
 
-/** Whether an existing <intent> already asks for this intent (Expo's template has https). */
+/**
+ * Whether an existing <intent> already asks for this intent (Expo's template has https).
+ * @param {QueryIntent} intent
+ * @param {WantedIntent} wanted
+ */
 function sameIntent(intent, wanted) {
   const schemes = (intent.data ?? []).map((data) => data.$?.['android:scheme']);
   return (
@@ -51,23 +65,32 @@ function sameIntent(intent, wanted) {
   );
 }
 
+/**
+ * The <intent> entry that asks for `wanted`.
+ * @param {WantedIntent} wanted
+ * @returns {QueryIntent}
+ */
 function queryIntent(wanted) {
+  /** @type {QueryIntent} */
   const intent = { action: [{ $: { 'android:name': wanted.action } }] };
   if (wanted.scheme !== undefined) intent.data = [{ $: { 'android:scheme': wanted.scheme } }];
   if (wanted.browsable) intent.category = [{ $: { 'android:name': browsableCategory } }];
   return intent;
 }
 
-/** Adds the intents above to the manifest's <queries>, leaving any that are already there. */
+/**
+ * Adds the intents above to the manifest's <queries>, leaving any that are already there.
+ * @param {AndroidManifest} androidManifest
+ */
 function addLinkQueries(androidManifest) {
   const manifest = androidManifest.manifest;
   manifest.queries = manifest.queries?.length ? manifest.queries : [{}];
   const existing = manifest.queries.flatMap((query) => query.intent ?? []);
-  const target = manifest.queries[0];
-  target.intent = target.intent ?? [];
+  const target = manifest.queries[0] ?? {};
+  const intents = (target.intent = target.intent ?? []);
   for (const wanted of queriedIntents) {
     if (!existing.some((intent) => sameIntent(intent, wanted))) {
-      target.intent.push(queryIntent(wanted));
+      intents.push(queryIntent(wanted));
     }
   }
   return androidManifest;
@@ -76,6 +99,7 @@ function addLinkQueries(androidManifest) {
 /**
  * Config plugin: declares the apps the link routing, the support button, the web view's payment
  * requests and the sign-in tab ask about.
+ * @type {import('expo/config-plugins').ConfigPlugin}
  */
 function withLinkQueries(config) {
   return withAndroidManifest(config, (modConfig) => {

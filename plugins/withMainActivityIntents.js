@@ -1,3 +1,4 @@
+// @ts-check
 // The main activity keeps the newest intent as its own and lets the notifications module judge
 // each intent once. React Native drops a new intent that arrives while it is not ready (a sign-in
 // return or a tap after the process ended), and everything that reads the launch later reads the
@@ -34,6 +35,10 @@ const members = [
 /**
  * The index of the first line from `from` on that matches `pattern`; throws, naming `what`, when
  * none does (a template that changed shape must stop the prebuild, not lose the calls).
+ * @param {readonly string[]} lines
+ * @param {RegExp} pattern
+ * @param {string} what
+ * @param {number} [from]
  */
 function lineOf(lines, pattern, what, from = 0) {
   const index = lines.findIndex((line, at) => at >= from && pattern.test(line));

@@ -1,3 +1,4 @@
+// @ts-check
 // A signed-in session lives in the web view's cookies and storage. Android's backup would carry it
 // to Google's cloud and, on Android 12 and later, to a new phone by device transfer even with
 // allowBackup off (that attribute then governs cloud backup only). So the app takes no part in

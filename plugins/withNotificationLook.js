@@ -1,3 +1,4 @@
+// @ts-check
 // The look of every notification the app shows, and the channel of those Android shows itself.
 //
 // Android draws a notification's small icon as a mask: the launcher icon becomes a white blob in
@@ -40,10 +41,14 @@ const channelEntry = 'com.google.firebase.messaging.default_notification_channel
  */
 function setReplacedMetaData(application, name, value) {
   const others = (application['meta-data'] ?? []).filter((item) => item.$['android:name'] !== name);
-  application['meta-data'] = [
-    ...others,
-    { $: { 'android:name': name, 'android:value': value, 'tools:replace': 'android:value' } },
-  ];
+  // Expo's meta-data type has no tools: attributes; the manifest merger reads them all the same.
+  const replaced =
+    /** @type {import('expo/config-plugins').AndroidConfig.Manifest.ManifestMetaData} */ (
+      /** @type {unknown} */ ({
+        $: { 'android:name': name, 'android:value': value, 'tools:replace': 'android:value' },
+      })
+    );
+  application['meta-data'] = [...others, replaced];
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin<NotificationLook>} */

@@ -1,3 +1,4 @@
+// @ts-check
 // Parts that libraries' own manifests bring along and the app never uses, taken out again when
 // Gradle merges the manifests (tools:node="remove" in the app's manifest wins the merge).
 //
@@ -8,10 +9,15 @@
 //   permission before it reads Wi-Fi details, so without it those are just left out.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.ManifestApplication} ManifestApplication */
+
 const removedProviders = ['expo.modules.filesystem.FileSystemFileProvider'];
 const removedPermissions = ['android.permission.ACCESS_WIFI_STATE'];
 
-/** Adds the removal entries to a manifest, once each. */
+/**
+ * Adds the removal entries to a manifest, once each.
+ * @param {import('expo/config-plugins').AndroidManifest} manifest
+ */
 function removeLibraryExtras(manifest) {
   const root = manifest.manifest;
   root.$['xmlns:tools'] = root.$['xmlns:tools'] ?? 'http://schemas.android.com/tools';
@@ -21,7 +27,11 @@ function removeLibraryExtras(manifest) {
     ),
     ...removedPermissions.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
   ];
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  // Expo's manifest type lists no <provider> on the application; the merged manifest has them.
+  const application =
+    /** @type {ManifestApplication & { provider?: { $: { 'android:name': string } }[] }} */ (
+      AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)
+    );
   application.provider = [
     ...(application.provider ?? []).filter(
       (entry) => !removedProviders.includes(entry.$['android:name']),

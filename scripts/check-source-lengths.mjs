@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Fails on a source file over 300 lines that the allow-list does not name, so that a file a reader
 // can no longer hold is split, or kept long on purpose with the reason written down.
 //
@@ -19,7 +20,10 @@ const limit = 300;
 const allowListFile = 'scripts/long-source-files.txt';
 const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs', '.kt', '.java'];
 
-/** Whether the rule counts `file` (a path from the root, with `/`): a source file, not a test. */
+/**
+ * Whether the rule counts `file` (a path from the root, with `/`): a source file, not a test.
+ * @param {string} file
+ */
 function counted(file) {
   if (!sourceExtensions.includes(path.posix.extname(file))) return false;
   const name = path.posix.basename(file);
@@ -30,14 +34,20 @@ function counted(file) {
   return !`/${file}`.includes('/node_modules/');
 }
 
-/** The number of lines of a text, the last one counted whether or not it ends in a newline. */
+/**
+ * The number of lines of a text, the last one counted whether or not it ends in a newline.
+ * @param {string} text
+ */
 function lineCount(text) {
   if (text === '') return 0;
   const lines = text.split('\n').length;
   return text.endsWith('\n') ? lines - 1 : lines;
 }
 
-/** The allow-list's entries: path, reason and the line they are on. Comments and blanks are skipped. */
+/**
+ * The allow-list's entries: path, reason and the line they are on. Comments and blanks are skipped.
+ * @param {string} root
+ */
 function readAllowList(root) {
   const at = path.join(root, allowListFile);
   if (!fs.existsSync(at)) return [];
@@ -57,6 +67,7 @@ function readAllowList(root) {
 /**
  * The problems of the checkout at `root`, one message each (none when it keeps the rule), and how
  * many files were counted and how many of them are long.
+ * @param {string} root
  */
 function problemsOf(root) {
   const listed = spawnSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' });
@@ -97,7 +108,7 @@ function problemsOf(root) {
       problems.push(
         `${where} is not a counted source file (a test, a stand-in or data); remove its line.`,
       );
-    } else if (lengths.get(file) <= limit) {
+    } else if ((lengths.get(file) ?? 0) <= limit) {
       problems.push(
         `${where} is ${lengths.get(file)} lines now, within ${limit}; remove its line.`,
       );

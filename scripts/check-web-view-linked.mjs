@@ -1,3 +1,4 @@
+// @ts-check
 // Checks that the generated Android project links every local module of ours (the web view, the
 // notifications, the device's files): Expo's autolinking, run from the project's android/ folder
 // as Gradle runs it, must list each folder of modules/ that has an expo-module.config.json, with
@@ -21,6 +22,7 @@ const ours = readdirSync(modulesDir)
   .filter((name) => existsSync(join(modulesDir, name, 'expo-module.config.json')))
   .map((name) => ({
     name,
+    /** @type {string[]} */
     classes: JSON.parse(readFileSync(join(modulesDir, name, 'expo-module.config.json'), 'utf8'))
       .android.modules,
   }));
@@ -33,6 +35,7 @@ const output = execFileSync(
   ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
   { cwd: androidDir, encoding: 'utf8' },
 );
+/** @type {{ packageName: string, projects: { name: string, sourceDir: string, modules: { classifier: string }[] }[] }[]} */
 const resolved = JSON.parse(output).modules;
 let failed = false;
 for (const { name, classes } of ours) {

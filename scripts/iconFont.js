@@ -1,3 +1,4 @@
+// @ts-check
 // The app shows a handful of Material icons; the font they come from holds over two thousand
 // (357 KB). A build ships a copy of it cut down to the app's glyphs: the outlines are copied as
 // they are, renumbered, with a character map for the kept code points only. The ligature tables
@@ -18,8 +19,26 @@ function readTables(font) {
   return tables;
 }
 
-/** The glyph of each code point, from the Windows Unicode character map (format 4 or 12). */
+/**
+ * The table of the given tag; a font without it is not one this can cut down.
+ * @param {Map<string, Buffer>} tables
+ * @param {string} tag
+ * @returns {Buffer}
+ */
+function table(tables, tag) {
+  const bytes = tables.get(tag);
+  if (!bytes) throw new Error(`The font has no ${JSON.stringify(tag)} table`);
+  return bytes;
+}
+
+/**
+ * The glyph of each code point, from the Windows Unicode character map (format 4 or 12).
+ * @param {Buffer} cmap
+ * @param {readonly number[]} codePoints
+ * @returns {number[]} 0 for a code point without one
+ */
 function glyphsOfCodePoints(cmap, codePoints) {
+  /** @type {Buffer[]} */
   const subtables = [];
   for (let i = 0; i < cmap.readUInt16BE(2); i++) {
     const platform = cmap.readUInt16BE(4 + 8 * i);
@@ -27,6 +46,7 @@ function glyphsOfCodePoints(cmap, codePoints) {
     const table = cmap.subarray(cmap.readUInt32BE(8 + 8 * i));
     if (platform === 3 && (encoding === 1 || encoding === 10)) subtables.push(table);
   }
+  /** @type {(table: Buffer, codePoint: number) => number} */
   const lookup = (table, codePoint) => {
     const format = table.readUInt16BE(0);
     if (format === 12) {
@@ -68,12 +88,17 @@ function glyphsOfCodePoints(cmap, codePoints) {
   });
 }
 
-/** Each glyph's outline bytes, from `glyf` through `loca`. */
+/**
+ * Each glyph's outline bytes, from `glyf` through `loca`.
+ * @param {Map<string, Buffer>} tables
+ * @returns {Buffer[]}
+ */
 function glyphOutlines(tables) {
-  const longOffsets = tables.get('head').readInt16BE(50) === 1;
-  const loca = tables.get('loca');
-  const glyf = tables.get('glyf');
-  const count = tables.get('maxp').readUInt16BE(4);
+  const longOffsets = table(tables, 'head').readInt16BE(50) === 1;
+  const loca = table(tables, 'loca');
+  const glyf = table(tables, 'glyf');
+  const count = table(tables, 'maxp').readUInt16BE(4);
+  /** @param {number} i */
   const offset = (i) => (longOffsets ? loca.readUInt32BE(4 * i) : 2 * loca.readUInt16BE(2 * i));
   return Array.from({ length: count }, (_, i) => glyf.subarray(offset(i), offset(i + 1)));
 }
@@ -85,7 +110,11 @@ const moreComponents = 0x0020;
 const haveXAndYScale = 0x0040;
 const haveTwoByTwo = 0x0080;
 
-/** Calls `visit` with the byte offset of each component's glyph index in a composite outline. */
+/**
+ * Calls `visit` with the byte offset of each component's glyph index in a composite outline.
+ * @param {Buffer} outline
+ * @param {(at: number) => void} visit
+ */
 function eachComponent(outline, visit) {
   if (outline.length === 0 || outline.readInt16BE(0) >= 0) return;
   let at = 10;
@@ -100,20 +129,27 @@ function eachComponent(outline, visit) {
   }
 }
 
+/**
+ * The OpenType checksum: the sum of the big-endian 32-bit words (the bytes padded to whole words).
+ * @param {Buffer} bytes
+ */
 function checksum(bytes) {
   let sum = 0;
   for (let i = 0; i < bytes.length; i += 4) {
-    sum =
-      (sum + ((bytes[i] << 24) | (bytes[i + 1] << 16) | (bytes[i + 2] << 8) | bytes[i + 3])) >>> 0;
+    sum = (sum + bytes.readUInt32BE(i)) >>> 0;
   }
   return sum;
 }
 
+/** @param {Buffer} bytes the bytes padded with zeros to a whole number of 32-bit words */
 const padded = (bytes) => Buffer.concat([bytes, Buffer.alloc((4 - (bytes.length % 4)) % 4)]);
 
-/** A character map of one Windows Unicode subtable (format 4), each code point a segment. */
+/**
+ * A character map of one Windows Unicode subtable (format 4), each code point a segment.
+ * @param {readonly (readonly [codePoint: number, glyph: number])[]} entries
+ */
 function characterMap(entries) {
-  const segments = [...entries, [0xffff, 0]];
+  const segments = [...entries, /** @type {const} */ ([0xffff, 0])];
   const count = segments.length;
   const table = Buffer.alloc(16 + 8 * count);
   table.writeUInt16BE(4, 0);
@@ -147,7 +183,7 @@ function subsetFont(font, codePoints) {
   const tables = readTables(font);
   const outlines = glyphOutlines(tables);
   const wanted = [...new Set(codePoints)].sort((a, b) => a - b);
-  const glyphs = glyphsOfCodePoints(tables.get('cmap'), wanted);
+  const glyphs = glyphsOfCodePoints(table(tables, 'cmap'), wanted);
   const missing = wanted.filter((_, i) => glyphs[i] === 0);
   if (missing.length > 0) {
     throw new Error(`The font has no glyph for ${missing.map((c) => c.toString(16)).join(', ')}`);
@@ -155,15 +191,16 @@ function subsetFont(font, codePoints) {
   // The kept glyphs in their old order, with the parts composite ones are made of.
   const kept = new Set([0, ...glyphs]);
   for (const glyph of kept) {
-    eachComponent(outlines[glyph], (at) => kept.add(outlines[glyph].readUInt16BE(at)));
+    const outline = outlines[glyph] ?? Buffer.alloc(0);
+    eachComponent(outline, (at) => kept.add(outline.readUInt16BE(at)));
   }
   const old = [...kept].sort((a, b) => a - b);
   const renumbered = new Map(old.map((glyph, i) => [glyph, i]));
 
   const newOutlines = old.map((glyph) => {
-    const outline = Buffer.from(outlines[glyph]);
+    const outline = Buffer.from(outlines[glyph] ?? Buffer.alloc(0));
     eachComponent(outline, (at) =>
-      outline.writeUInt16BE(renumbered.get(outline.readUInt16BE(at)), at),
+      outline.writeUInt16BE(renumbered.get(outline.readUInt16BE(at)) ?? 0, at),
     );
     return padded(outline);
   });
@@ -175,9 +212,9 @@ function subsetFont(font, codePoints) {
   });
   loca.writeUInt32BE(end, 4 * old.length);
 
-  const hhea = Buffer.from(tables.get('hhea'));
+  const hhea = Buffer.from(table(tables, 'hhea'));
   const oldMetrics = hhea.readUInt16BE(34);
-  const hmtx = tables.get('hmtx');
+  const hmtx = table(tables, 'hmtx');
   const metrics = Buffer.alloc(4 * old.length);
   old.forEach((glyph, i) => {
     const last = Math.min(glyph, oldMetrics - 1);
@@ -187,20 +224,24 @@ function subsetFont(font, codePoints) {
   });
   hhea.writeUInt16BE(old.length, 34);
 
-  const maxp = Buffer.from(tables.get('maxp'));
+  const maxp = Buffer.from(table(tables, 'maxp'));
   maxp.writeUInt16BE(old.length, 4);
-  const head = Buffer.from(tables.get('head'));
+  const head = Buffer.from(table(tables, 'head'));
   head.writeUInt32BE(0, 8);
   head.writeInt16BE(1, 50);
-  const post = Buffer.from(tables.get('post').subarray(0, 32));
+  const post = Buffer.from(table(tables, 'post').subarray(0, 32));
   post.writeUInt32BE(0x00030000, 0);
-  const os2 = Buffer.from(tables.get('OS/2'));
-  os2.writeUInt16BE(Math.min(wanted[0], 0xffff), 64);
-  os2.writeUInt16BE(Math.min(wanted[wanted.length - 1], 0xffff), 66);
+  const os2 = Buffer.from(table(tables, 'OS/2'));
+  os2.writeUInt16BE(Math.min(wanted[0] ?? 0, 0xffff), 64);
+  os2.writeUInt16BE(Math.min(wanted[wanted.length - 1] ?? 0, 0xffff), 66);
 
+  /** @type {Map<string, Buffer>} */
   const out = new Map([
     ['OS/2', os2],
-    ['cmap', characterMap(wanted.map((codePoint, i) => [codePoint, renumbered.get(glyphs[i])]))],
+    [
+      'cmap',
+      characterMap(wanted.map((codePoint, i) => [codePoint, renumbered.get(glyphs[i] ?? 0) ?? 0])),
+    ],
     ['glyf', Buffer.concat(newOutlines)],
     ['head', head],
     ['hhea', hhea],
@@ -210,7 +251,8 @@ function subsetFont(font, codePoints) {
     ['post', post],
   ]);
   for (const tag of ['cvt ', 'fpgm', 'gasp', 'name', 'prep']) {
-    if (tables.has(tag)) out.set(tag, tables.get(tag));
+    const bytes = tables.get(tag);
+    if (bytes) out.set(tag, bytes);
   }
   const tags = [...out.keys()].sort();
   const power = 2 ** Math.floor(Math.log2(tags.length));
@@ -222,14 +264,14 @@ function subsetFont(font, codePoints) {
   directory.writeUInt16BE(16 * tags.length - 16 * power, 10);
   let offset = directory.length;
   const bodies = tags.map((tag, i) => {
-    const table = out.get(tag);
+    const bytes = table(out, tag);
     const entry = 12 + 16 * i;
     directory.write(tag, entry, 'latin1');
-    directory.writeUInt32BE(checksum(padded(table)), entry + 4);
+    directory.writeUInt32BE(checksum(padded(bytes)), entry + 4);
     directory.writeUInt32BE(offset, entry + 8);
-    directory.writeUInt32BE(table.length, entry + 12);
-    offset += padded(table).length;
-    return padded(table);
+    directory.writeUInt32BE(bytes.length, entry + 12);
+    offset += padded(bytes).length;
+    return padded(bytes);
   });
   const result = Buffer.concat([directory, ...bodies]);
   const headOffset = directory.readUInt32BE(12 + 16 * tags.indexOf('head') + 8);

@@ -13,8 +13,8 @@ const codePoints = Object.values(appIconGlyphs);
 /** The outline bytes the font draws for a code point (empty for one it lacks). */
 function outlineOf(font: Buffer, codePoint: number): Buffer {
   const tables = readTables(font);
-  const [glyph] = glyphsOfCodePoints(tables.get('cmap'), [codePoint]);
-  return glyph === 0 ? Buffer.alloc(0) : glyphOutlines(tables)[glyph];
+  const [glyph = 0] = glyphsOfCodePoints(tables.get('cmap') ?? Buffer.alloc(0), [codePoint]);
+  return (glyph === 0 ? undefined : glyphOutlines(tables)[glyph]) ?? Buffer.alloc(0);
 }
 
 describe("the app's icons", () => {

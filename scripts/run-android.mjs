@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * `npm run android`: checks the settings, then that an Android SDK is there, then hands over to
  * `expo run:android` (with any arguments given). Without an SDK, Expo's own command prints several
@@ -28,7 +29,7 @@ function defaultSdkFolder() {
 /** The one line that says why no SDK can be used, or `null` when one can. */
 export function missingSdk(env = process.env) {
   const named = ['ANDROID_HOME', 'ANDROID_SDK_ROOT'].find((name) => env[name]);
-  const folder = named ? env[named] : defaultSdkFolder();
+  const folder = (named && env[named]) || defaultSdkFolder();
   const adb = path.join(folder, 'platform-tools', process.platform === 'win32' ? 'adb.exe' : 'adb');
   if (existsSync(adb)) return null;
   if (named && existsSync(folder)) {
@@ -56,6 +57,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     ],
     { cwd: root, stdio: 'inherit' },
   );
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+    process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }

@@ -1,8 +1,9 @@
+// @ts-check
 // The one check of the build-time settings that every build path runs before it builds: the Expo
 // config (expo config, prebuild, run:android, eas build), the Metro config (expo export, expo
 // start), `npm run android` and the preview. It reads the variables as the build will (the
 // environment over the project's .env files), prints each warning once per process, and stops on
-// the first bad value with its one line: a thrown error would reach the user as a stack trace,
+// the bad values, one line each: a thrown error would reach the user as a stack trace,
 // printed twice by some of these tools.
 const Module = require('node:module');
 const path = require('node:path');
@@ -41,6 +42,8 @@ function projectEnvironment(projectRoot, systemEnv = process.env) {
   return merged;
 }
 
+/** @typedef {(module: NodeJS.Module, filename: string) => void} Loader */
+
 /**
  * A TypeScript file loaded with Expo's loader, and the TypeScript files it imports loaded the same
  * way. The settings are a folder whose files import one another without a file ending, as the
@@ -49,7 +52,10 @@ function projectEnvironment(projectRoot, systemEnv = process.env) {
  * @param {string} file
  */
 function loadTypeScript(file) {
-  const extensions = Module._extensions;
+  // Node's table of loaders by file ending, which its types leave out.
+  const extensions = /** @type {{ _extensions: Record<string, Loader | undefined> }} */ (
+    /** @type {unknown} */ (Module)
+  )._extensions;
   // A TypeScript hook of another tool's, where one is registered, is left to do its work.
   if (extensions['.ts']) return loadModuleSync(file);
   extensions['.ts'] = (module, filename) => {
@@ -132,7 +138,10 @@ function say(line) {
  */
 function stopOnBadSettings(projectRoot, target) {
   const report = checkProjectSettings(projectRoot, target);
-  const seen = (globalThis[printed] ??= new Set());
+  const shared = /** @type {Record<symbol, Set<string> | undefined>} */ (
+    /** @type {unknown} */ (globalThis)
+  );
+  const seen = (shared[printed] ??= new Set());
   for (const line of report.warnings) {
     if (seen.has(line)) continue;
     seen.add(line);

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * `npm test`: the static checks (type check, lint, the Kotlin check) beside Jest rather than
  * before it, so the run takes as long as its longest part. Jest's output streams as it comes; each
@@ -9,6 +10,14 @@ import { spawn } from 'node:child_process';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const checks = ['typecheck', 'lint', 'check:kotlin'];
 
+/**
+ * Runs one part of the check; its output streams, or is printed whole when it ends.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {boolean} stream
+ * @returns {Promise<{ name: string, code: number, output?: string }>}
+ */
 function run(name, command, args, stream) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'] });

@@ -1,3 +1,4 @@
+// @ts-check
 // The colour scheme depends only on a build setting (the brand colour), so a bundle carries the
 // two schemes as data rather than the colour library that works them out (over 100 KB of code).
 // Metro keys its transform cache on the EXPO_PUBLIC_* settings (metro.config.js), so a build
@@ -28,7 +29,8 @@ function buildTimeSchemes(root) {
 /**
  * Babel plugin: under Metro, replaces the code of src/services/brandColorSchemes.ts with its
  * export worked out at build time.
- * @param {import('@babel/core')} babel
+ * @param {import('@babel/core').ConfigAPI & typeof import('@babel/core')} babel
+ * @returns {import('@babel/core').PluginObj}
  */
 module.exports = function buildTimeColorSchemes(babel) {
   const t = babel.types;

@@ -1,5 +1,5 @@
 import { createPageFeatureHandlers, sharedFileName } from './pageFeatures';
-import { createSharedFileTransfer } from './sharedFiles';
+import { createSharedFileTransfer, type SharedFileTransfer } from './sharedFiles';
 import type { ShareRequest } from '../../modules/device-files';
 import type { BridgeValue, PageFileEvent, ScriptCallOrigin } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
@@ -31,6 +31,9 @@ function fakePageFiles(bytesSupported: boolean) {
   return { channel, begun, emit };
 }
 
+/** The transfers of the test that runs, ended after it so that no share's expiry outlives it. */
+const transfers: SharedFileTransfer[] = [];
+
 function setUp(
   outcome: 'shared' | 'dismissed' | 'never' = 'shared',
   { bytesSupported = false } = {},
@@ -38,6 +41,11 @@ function setUp(
   const shared: ShareRequest[] = [];
   const controller = new FakeWebViewController();
   const pageFiles = fakePageFiles(bytesSupported);
+  const sharedFiles = createSharedFileTransfer({
+    pageFiles: pageFiles.channel,
+    files: { cacheFolder: () => '/cache', remove: async () => {} },
+  });
+  transfers.push(sharedFiles);
   const handlers = createPageFeatureHandlers({
     siteAddress: site,
     showShareSheet: (request) => {
@@ -45,10 +53,7 @@ function setUp(
       return outcome === 'never' ? new Promise(() => {}) : Promise.resolve(outcome);
     },
     controller,
-    sharedFiles: createSharedFileTransfer({
-      pageFiles: pageFiles.channel,
-      files: { cacheFolder: () => '/cache', remove: async () => {} },
-    }),
+    sharedFiles,
   });
   return { shared, controller, handlers, pageFiles };
 }
@@ -56,7 +61,10 @@ function setUp(
 const shareFolder = expect.stringMatching(/^\/cache\/site-web-view-shared\/share-[0-9a-f]{32}$/);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  transfers.splice(0).forEach((transfer) => transfer.abandon());
+  jest.restoreAllMocks();
+});
 
 describe('the share handler', () => {
   it.each([

@@ -1,4 +1,8 @@
-import { createSharedFileTransfer, type SharedFilePlan } from './sharedFiles';
+import {
+  createSharedFileTransfer,
+  type SharedFilePlan,
+  type SharedFileTransfer,
+} from './sharedFiles';
 import type { PageFileEvent, PageFileLimits } from '../../modules/site-web-view';
 import type { PageFileChannel } from '../downloads/pageFileChannel';
 import { developerLog } from '../platform/log';
@@ -25,6 +29,9 @@ function fakeChannel(bytesSupported = true) {
   return { channel, begun, ended, listeners, emit };
 }
 
+/** The transfers of the test that runs, ended after it so that no share's expiry outlives it. */
+const transfers: SharedFileTransfer[] = [];
+
 function setUp(bytesSupported = true) {
   const fake = fakeChannel(bytesSupported);
   const removed: string[] = [];
@@ -34,6 +41,7 @@ function setUp(bytesSupported = true) {
     sliceBytes: 4,
     timeout: 1_000,
   });
+  transfers.push(transfer);
   return { ...fake, transfer, removed };
 }
 
@@ -53,7 +61,10 @@ async function isPending(promise: Promise<unknown>): Promise<boolean> {
   return !settled;
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  transfers.splice(0).forEach((transfer) => transfer.abandon());
+  jest.useRealTimers();
+});
 
 describe('a share whose files cross as bytes', () => {
   it('opens a writer for each file with bytes, bounded by its size, in a folder of the share', async () => {

@@ -8,13 +8,12 @@
 
 import type { BuildKind } from './buildKind';
 import {
-  InvalidSettingError,
   parseSettings,
   settingsReport,
   type SettingsEnvironment,
   type SettingsReport,
 } from './gate';
-import { withNetworkNumbers } from './phoneNumbers';
+import { networkNumbers, withNetworkNumbers } from './phoneNumbers';
 import type { Settings } from './table';
 
 export { buildKindOf } from './buildKind';
@@ -23,19 +22,15 @@ export { phoneNumberDefinitions, withNetworkNumbers } from './phoneNumbers';
 
 /**
  * The report a build of `target` and `kind` prints before it starts: a number the network could
- * not reach is its problem, as any other bad value is.
+ * not reach is a problem, as any other bad value is, and every one is named.
  */
 export function buildTimeReport(
   env: SettingsEnvironment,
   target: 'android' | 'web' | 'any',
   kind: BuildKind,
 ): SettingsReport {
-  try {
-    return settingsReport(withNetworkNumbers(env), target, kind);
-  } catch (error) {
-    if (!(error instanceof InvalidSettingError)) throw error;
-    return { ...settingsReport(env, target, 'development'), problem: error.message };
-  }
+  const numbers = networkNumbers(env);
+  return settingsReport(numbers.env, target, kind, numbers.problems);
 }
 
 /**

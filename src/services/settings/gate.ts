@@ -20,34 +20,32 @@ export type SettingsEnvironment = Readonly<Record<string, string | undefined>>;
  * the variable, the value, what it must be and an example.
  */
 export class InvalidSettingError extends Error {
+  /** The variable whose value cannot work. */
+  readonly variable: string;
+
   constructor(variable: string, value: string, reason: string, example: string) {
     super(
       `Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}; for example ${variable}=${example}`,
     );
     this.name = 'InvalidSettingError';
+    this.variable = variable;
   }
-}
-
-function read(env: SettingsEnvironment, definition: SettingDefinition): string {
-  const raw = env[definition.variable];
-  // An unset or empty variable takes the default; a value of only spaces is kept so that it fails.
-  const value = raw === undefined || raw === '' ? definition.fallback : raw;
-  const problem = definition.check(value);
-  if (problem) {
-    throw new InvalidSettingError(definition.variable, value, problem, definition.example);
-  }
-  return value;
 }
 
 /**
- * A list of hosts: unset takes the default, but the empty text, unlike elsewhere, means none at
- * all, so that a business can switch the list off.
+ * Reads settings from the variables, keeping every value that cannot work in `found` and
+ * standing its default in for it, so that one read names them all.
  */
-function readHostList(env: SettingsEnvironment, definition: SettingDefinition): string[] {
-  if (env[definition.variable] === '') return [];
-  return read(env, definition)
-    .split(',')
-    .map((host) => host.trim().toLowerCase());
+function reader(env: SettingsEnvironment, found: InvalidSettingError[]) {
+  return (definition: SettingDefinition): string => {
+    const raw = env[definition.variable];
+    // An unset or empty variable takes the default; a value of only spaces is kept so that it fails.
+    const value = raw === undefined || raw === '' ? definition.fallback : raw;
+    const problem = definition.check(value);
+    if (!problem) return value;
+    found.push(new InvalidSettingError(definition.variable, value, problem, definition.example));
+    return definition.fallback;
+  };
 }
 
 /** An optional setting's entry: none at all when it was left unset. */
@@ -56,37 +54,63 @@ function optional<K extends string>(key: K, value: string): { [P in K]?: string 
 }
 
 /**
- * Reads and checks every setting from the given variables. Only a web bundle (the browser
- * preview) starts at `EXPO_PUBLIC_PREVIEW_SITE_START_URL`, a loopback address; every other build
- * starts at the https address, so an Android build can never be pointed at a plain-http page.
+ * Every setting read from the variables, and every value that cannot work (in the table's order).
+ * Only a web bundle (the browser preview) starts at `EXPO_PUBLIC_PREVIEW_SITE_START_URL`, a
+ * loopback address; every other build starts at the https address, so an Android build can never
+ * be pointed at a plain-http page.
+ */
+function readSettings(env: SettingsEnvironment): {
+  settings: Settings;
+  problems: InvalidSettingError[];
+} {
+  const problems: InvalidSettingError[] = [];
+  const read = reader(env, problems);
+  // A list of hosts: unset takes the default, but the empty text, unlike elsewhere, means none at
+  // all, so that a business can switch the list off.
+  const readHostList = (definition: SettingDefinition): string[] =>
+    env[definition.variable] === ''
+      ? []
+      : read(definition)
+          .split(',')
+          .map((host) => host.trim().toLowerCase());
+  const d = settingDefinitions;
+  const siteStartUrl = read(d.siteStartUrl);
+  // Checked in every build, so that a bad value is reported by the Expo config too.
+  const previewSiteStartUrl = read(d.previewSiteStartUrl);
+  const settings: Settings = {
+    siteStartUrl: env.EXPO_OS === 'web' ? previewSiteStartUrl : siteStartUrl,
+    chatPhoneNumber: read(d.chatPhoneNumber),
+    chatShortLinkHost: read(d.chatShortLinkHost),
+    ...optional('supportPhoneNumber', read(d.supportPhoneNumber)),
+    ...optional('supportEmail', read(d.supportEmail)),
+    chatApiHost: read(d.chatApiHost),
+    mapsHost: read(d.mapsHost),
+    mapsShortLinkHost: read(d.mapsShortLinkHost),
+    signInHosts: readHostList(d.signInHosts),
+    pushProjectOptions: {
+      apiKey: read(d.pushApiKey),
+      appId: read(d.pushAppId),
+      messagingSenderId: read(d.pushMessagingSenderId),
+      projectId: read(d.pushProjectId),
+      storageBucket: read(d.pushStorageBucket),
+    },
+    androidPackage: read(d.androidPackage),
+    brandColor: read(d.brandColor).toUpperCase(),
+    followSystemTextSize: read(d.followSystemTextSize) === 'true',
+  };
+  return { settings, problems };
+}
+
+/**
+ * Reads and checks every setting from the given variables (see `readSettings` for which start
+ * address a build takes).
  * @throws {InvalidSettingError} for the first value that cannot work.
  */
 export function parseSettings(env: SettingsEnvironment): Settings {
-  const d = settingDefinitions;
-  const siteStartUrl = read(env, d.siteStartUrl);
-  // Checked in every build, so that a bad value is reported by the Expo config too.
-  const previewSiteStartUrl = read(env, d.previewSiteStartUrl);
-  return {
-    siteStartUrl: env.EXPO_OS === 'web' ? previewSiteStartUrl : siteStartUrl,
-    chatPhoneNumber: read(env, d.chatPhoneNumber),
-    chatShortLinkHost: read(env, d.chatShortLinkHost),
-    ...optional('supportPhoneNumber', read(env, d.supportPhoneNumber)),
-    ...optional('supportEmail', read(env, d.supportEmail)),
-    chatApiHost: read(env, d.chatApiHost),
-    mapsHost: read(env, d.mapsHost),
-    mapsShortLinkHost: read(env, d.mapsShortLinkHost),
-    signInHosts: readHostList(env, d.signInHosts),
-    pushProjectOptions: {
-      apiKey: read(env, d.pushApiKey),
-      appId: read(env, d.pushAppId),
-      messagingSenderId: read(env, d.pushMessagingSenderId),
-      projectId: read(env, d.pushProjectId),
-      storageBucket: read(env, d.pushStorageBucket),
-    },
-    androidPackage: read(env, d.androidPackage),
-    brandColor: read(env, d.brandColor).toUpperCase(),
-    followSystemTextSize: read(env, d.followSystemTextSize) === 'true',
-  };
+  const { settings, problems } = readSettings(env);
+  const [first] = problems;
+  if (first) throw first;
+  return settings;
 }
 
 /** Edits (insert, delete, replace, swap two neighbours) from one name to the other. */
@@ -137,10 +161,11 @@ function sameness(definition: SettingDefinition, value: string): string {
 }
 
 /**
- * The one line a release build stops with for the first setting still at the default or the
- * example's value (the site, the app id, the Firebase project, the phone numbers); else `null`.
+ * The lines a release build stops with, one for each setting still at the default or the
+ * example's value (the site, the app id, the Firebase project, the phone numbers).
  */
-function releaseProblem(env: SettingsEnvironment): string | null {
+function releaseProblems(env: SettingsEnvironment): InvalidSettingError[] {
+  const problems: InvalidSettingError[] = [];
   for (const definition of Object.values(settingDefinitions) as SettingDefinition[]) {
     if (!definition.ownInRelease) continue;
     const value = env[definition.variable] || definition.fallback;
@@ -150,45 +175,64 @@ function releaseProblem(env: SettingsEnvironment): string | null {
       key === sameness(definition, definition.fallback) ||
       key === sameness(definition, definition.example)
     ) {
-      return new InvalidSettingError(
-        definition.variable,
-        value,
-        "is the example's, and a release build must carry your own",
-        definition.example,
-      ).message;
+      problems.push(
+        new InvalidSettingError(
+          definition.variable,
+          value,
+          "is the example's, and a release build must carry your own",
+          definition.example,
+        ),
+      );
     }
   }
-  return null;
+  return problems;
+}
+
+/** One line for each variable with a problem, the first found for it, in the table's order. */
+function problemLines(problems: readonly InvalidSettingError[]): string[] {
+  const byVariable = new Map<string, string>();
+  for (const problem of problems) {
+    if (!byVariable.has(problem.variable)) byVariable.set(problem.variable, problem.message);
+  }
+  return Object.values(settingDefinitions).flatMap(({ variable }) => {
+    const line = byVariable.get(variable);
+    return line === undefined ? [] : [line];
+  });
 }
 
 /** What a build says about its settings before it starts. */
 export interface SettingsReport {
-  /** The one line the build stops with, for the first value that cannot work; else `null`. */
+  /**
+   * What the build stops with: one line for each value that cannot work (so a single bad value
+   * gives exactly its one line), joined by newlines; else `null`.
+   */
   readonly problem: string | null;
   /** Lines the build prints before it goes on. */
   readonly warnings: readonly string[];
 }
 
 /**
- * Checks the variables a build will use: the first value that cannot work, every `EXPO_PUBLIC_`
+ * Checks the variables a build will use: every value that cannot work, every `EXPO_PUBLIC_`
  * name that is not a setting (with the closest one that is), and a start address still at the
  * example's. A web build (the preview) starts at its own address, so it is not warned about that.
- * A release stops where a development build warns: on the first setting still at the example's.
+ * A release stops where a development build warns: on each setting still at the example's.
+ * @param found - problems the caller has already found (the phone numbers, as the network reads
+ *   them); a variable named there is not reported again.
  */
 export function settingsReport(
   env: SettingsEnvironment,
   target: 'android' | 'web' | 'any',
   kind: BuildKind = 'development',
+  found: readonly InvalidSettingError[] = [],
 ): SettingsReport {
-  let problem: string | null = null;
-  try {
-    parseSettings(env);
-  } catch (error) {
-    if (!(error instanceof InvalidSettingError)) throw error;
-    problem = error.message;
-  }
   const release = kind === 'release' && target !== 'web';
-  if (release) problem ??= releaseProblem(env);
+  const problems = [
+    ...found,
+    ...readSettings(env).problems,
+    ...(release ? releaseProblems(env) : []),
+  ];
+  const lines = problemLines(problems);
+  const problem = lines.length === 0 ? null : lines.join('\n');
   const known = new Set<string>(Object.values(settingDefinitions).map((d) => d.variable));
   const warnings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') && !known.has(name))

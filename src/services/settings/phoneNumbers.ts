@@ -41,22 +41,40 @@ export function networkNumber(value: string): { number: string } | { problem: st
 }
 
 /**
- * The variables with every phone number in E.164 form, as the bundle is to carry them; the others
+ * The variables with every phone number in E.164 form, as the bundle is to carry them, and a
+ * problem for each number the network could not reach (its variable left as it was); the others
  * are left as they are. An unset or empty number gets its default's E.164 form; an optional one
  * without a default stays empty (none).
- * @throws {InvalidSettingError} for the first number the network could not reach.
  */
-export function withNetworkNumbers(env: SettingsEnvironment): SettingsEnvironment {
+export function networkNumbers(env: SettingsEnvironment): {
+  env: SettingsEnvironment;
+  problems: InvalidSettingError[];
+} {
   const result: Record<string, string | undefined> = { ...env };
+  const problems: InvalidSettingError[] = [];
   for (const definition of phoneNumberDefinitions) {
     const set = env[definition.variable];
     const value = set === undefined || set === '' ? definition.fallback : set;
     if (value === '') continue;
     const read = networkNumber(value);
     if ('problem' in read) {
-      throw new InvalidSettingError(definition.variable, value, read.problem, definition.example);
+      problems.push(
+        new InvalidSettingError(definition.variable, value, read.problem, definition.example),
+      );
+    } else {
+      result[definition.variable] = read.number;
     }
-    result[definition.variable] = read.number;
   }
-  return result;
+  return { env: result, problems };
+}
+
+/**
+ * The variables with every phone number in E.164 form (see `networkNumbers`).
+ * @throws {InvalidSettingError} for the first number the network could not reach.
+ */
+export function withNetworkNumbers(env: SettingsEnvironment): SettingsEnvironment {
+  const read = networkNumbers(env);
+  const [first] = read.problems;
+  if (first) throw first;
+  return read.env;
 }

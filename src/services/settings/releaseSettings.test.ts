@@ -90,13 +90,48 @@ describe('buildTimeReport over build kinds', () => {
     expect(preview).toEqual({ problem: null, warnings: [] });
   });
 
-  it('names a bad value before an example one, in every kind', () => {
+  it('names a bad value first, then in a release each example one, one line each', () => {
     const env = { EXPO_PUBLIC_SITE_START_URL: 'http://shop.example/' };
-    for (const kind of ['release', 'development'] as const) {
-      expect(buildTimeReport(env, 'any', kind).problem).toBe(
-        'Invalid build setting EXPO_PUBLIC_SITE_START_URL="http://shop.example/": must be an https address; for example EXPO_PUBLIC_SITE_START_URL=https://www.example.com/',
-      );
-    }
+    const bad =
+      'Invalid build setting EXPO_PUBLIC_SITE_START_URL="http://shop.example/": must be an https address; for example EXPO_PUBLIC_SITE_START_URL=https://www.example.com/';
+    expect(buildTimeReport(env, 'any', 'development').problem).toBe(bad);
+    const release = buildTimeReport(env, 'any', 'release').problem?.split('\n') ?? [];
+    expect(release[0]).toBe(bad);
+    const examples = release
+      .slice(1)
+      .map((line) => /^Invalid build setting (\w+)=/.exec(line)?.[1]);
+    expect(examples).toEqual([
+      'EXPO_PUBLIC_CHAT_PHONE_NUMBER',
+      'EXPO_PUBLIC_FIREBASE_API_KEY',
+      'EXPO_PUBLIC_FIREBASE_APP_ID',
+      'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+      'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+      'EXPO_PUBLIC_ANDROID_PACKAGE',
+    ]);
+    expect(release.slice(1).every((line) => line.includes("is the example's"))).toBe(true);
+  });
+
+  it('names every number the network cannot reach, and the other bad values with them', () => {
+    const lines = buildTimeReport(
+      {
+        ...own,
+        EXPO_PUBLIC_CHAT_PHONE_NUMBER: '+1 555 0100',
+        EXPO_PUBLIC_SUPPORT_PHONE_NUMBER: '+1 555 0100',
+        EXPO_PUBLIC_MAPS_HOST: 'a b',
+      },
+      'android',
+      'development',
+    ).problem?.split('\n');
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^Invalid build setting EXPO_PUBLIC_CHAT_PHONE_NUMBER="\+1 555 0100": must be a possible number/,
+      ),
+      expect.stringMatching(
+        /^Invalid build setting EXPO_PUBLIC_SUPPORT_PHONE_NUMBER="\+1 555 0100": must be a possible number/,
+      ),
+      expect.stringMatching(/^Invalid build setting EXPO_PUBLIC_MAPS_HOST="a b": /),
+    ]);
   });
 
   it('names a number the network cannot reach', () => {

@@ -273,19 +273,31 @@ describe('settingsReport', () => {
     },
   );
 
-  it('gives the first bad value as the problem, with the warnings', () => {
+  it("names every bad value, one line each in the table's order, with the warnings", () => {
     const report = settingsReport(
       {
-        EXPO_PUBLIC_SITE_START_URL: 'http://shop.example/',
         EXPO_PUBLIC_MAPS_HOST: 'a b',
+        EXPO_PUBLIC_SITE_START_URL: 'http://shop.example/',
         EXPO_PUBLIC_X_URL: '',
       },
       'android',
     );
-    expect(report.problem).toBe(
+    expect(report.problem?.split('\n')).toEqual([
       'Invalid build setting EXPO_PUBLIC_SITE_START_URL="http://shop.example/": must be an https address; for example EXPO_PUBLIC_SITE_START_URL=https://www.example.com/',
-    );
+      expect.stringMatching(/^Invalid build setting EXPO_PUBLIC_MAPS_HOST="a b": /),
+    ]);
     expect(report.warnings).toHaveLength(1);
+  });
+
+  it('gives exactly the one line for a single bad value', () => {
+    const line =
+      'Invalid build setting EXPO_PUBLIC_SITE_START_URL="http://shop.example/": must be an https address; for example EXPO_PUBLIC_SITE_START_URL=https://www.example.com/';
+    expect(
+      settingsReport({ EXPO_PUBLIC_SITE_START_URL: 'http://shop.example/' }, 'android'),
+    ).toEqual({
+      problem: line,
+      warnings: [],
+    });
   });
 });
 
