@@ -79,13 +79,16 @@ it('folds download messages beyond three waiting into one that opens the Downloa
   );
   act(() => {
     for (let index = 0; index < 1000; index += 1) {
-      messenger.showMessage(`Downloaded to: /f${index}.pdf`, undefined, 'download');
+      messenger.showMessage(`Downloaded to: /f${index}.pdf`, undefined, {
+        kind: 'download',
+        fileName: `f${index}.pdf`,
+      });
     }
   });
   const seen: string[] = [];
   for (let step = 0; step < 6; step += 1) {
     seen.push(...['f0', 'f1', 'f2', 'f3'].filter((name) => visible(`Downloaded to: /${name}.pdf`)));
-    if (visible('997 more files downloaded')) seen.push('folded');
+    if (visible('f3.pdf and 996 more files downloaded')) seen.push('folded');
     if (seen.at(-1) === 'folded') break;
     await act(() => jest.advanceTimersByTimeAsync(transientMessageDuration + 500));
   }
