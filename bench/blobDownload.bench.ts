@@ -150,6 +150,7 @@ async function appSide(): Promise<void> {
   );
   const messenger = {
     isMounted: () => true,
+    endWork: () => {},
     showMessage: (text: string) => {
       if (!text.startsWith('Downloaded to: ') && !text.includes('failed: ')) return;
       const saved = text.startsWith('Downloaded to: ')

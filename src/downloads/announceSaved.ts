@@ -5,6 +5,7 @@ import type { SaveProgress } from './saveProgress';
 import { fileOpener, type OpenableFile } from '../platform/fileOpener';
 import { developerLog } from '../platform/log';
 import { saveNotifications } from '../platform/saveNotifications';
+import type { MessageWork } from '../shared/messageQueue';
 import type { MessageAction, ScreenMessenger } from '../shared/transientMessage';
 
 /**
@@ -15,15 +16,17 @@ import type { MessageAction, ScreenMessenger } from '../shared/transientMessage'
  *
  * @param progress - the save's progress notification, which the completion one replaces (or,
  *   for a dangerous file, which goes).
+ * @param work - the save, whose under-way message the message replaces.
  * @returns when the notification is posted; it never rejects (a failure is logged).
  */
 export function announceSaved(
   messenger: ScreenMessenger,
   saved: SavedFile,
   progress?: SaveProgress,
+  work?: MessageWork,
 ): Promise<void> {
   const name = nameOf(saved.path);
-  messenger.showMessage('Downloaded to: ' + saved.path, openAction(messenger, saved), 'download');
+  showSaved(messenger, saved, work);
   return notifySaved(saved, name, progress).catch((error: unknown) =>
     developerLog(`Download notification failed for ${name}: ${errorText(error)}`),
   );
@@ -45,6 +48,24 @@ async function notifySaved(saved: SavedFile, name: string, progress?: SaveProgre
 }
 
 const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * Shows "Downloaded to: " and the file's path with its "Open" action, as a download message that
+ * names the file should it fold with others.
+ *
+ * @param work - the save, whose under-way message this one replaces.
+ */
+export function showSaved(
+  messenger: ScreenMessenger,
+  file: OpenableFile,
+  work?: MessageWork,
+): void {
+  messenger.showMessage('Downloaded to: ' + file.path, openAction(messenger, file), {
+    kind: 'download',
+    fileName: nameOf(file.path),
+    work,
+  });
+}
 
 /**
  * The "Open" action of a "Downloaded to: " message: opens the file in the app for its type, or

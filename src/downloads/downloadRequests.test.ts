@@ -293,20 +293,40 @@ describe('downloadRequested: several downloads from one page', () => {
   it.each<[string, [number, number | undefined][], boolean, number, number]>([
     ['one download goes without asking, even without a touch', [[0, undefined]], false, 1, 0],
     [
-      'a second within 10 s is asked about; allowed, it goes',
+      'a second of the same tap within 10 s is asked about; allowed, it goes',
       [
         [0, 100],
-        [5, 100],
+        [3, 3100],
       ],
       true,
       2,
       1,
     ],
     [
-      'a second within 10 s is asked about; blocked, it is dropped',
+      'a second of the same tap within 10 s is asked about; blocked, it is dropped',
       [
         [0, 100],
-        [5, 100],
+        [3, 3100],
+      ],
+      false,
+      1,
+      1,
+    ],
+    [
+      'two downloads, each with its own tap 6 s apart, go without asking',
+      [
+        [0, 100],
+        [6, 100],
+      ],
+      false,
+      2,
+      0,
+    ],
+    [
+      'a second without a touch within 10 s is asked about',
+      [
+        [0, 100],
+        [5, undefined],
       ],
       false,
       1,
@@ -323,14 +343,24 @@ describe('downloadRequested: several downloads from one page', () => {
       0,
     ],
     [
-      'one after 10 s is asked about when the last came without a touch',
+      'one without a touch after 10 s is asked about when the last came without a touch',
       [
         [0, 60_000],
-        [600, 100],
+        [600, undefined],
       ],
       false,
       1,
       1,
+    ],
+    [
+      'one with a fresh touch goes also after one that came without a touch',
+      [
+        [0, 60_000],
+        [1, 100],
+      ],
+      false,
+      2,
+      0,
     ],
   ])('%s', async (_label, steps, answer, ordered, questions) => {
     let clock = 0;

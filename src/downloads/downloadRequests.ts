@@ -1,6 +1,6 @@
-import { openAction } from './announceSaved';
+import { showSaved } from './announceSaved';
 import type { BlobDownloads } from './blobDownloads';
-import { cameWithGesture, DownloadBursts } from './downloadBursts';
+import { DownloadBursts, tapTime } from './downloadBursts';
 import { chooseDownloadName } from './downloadNames';
 import { originOfAddress } from './downloadUrl';
 import { downloadFile } from './fileDownloads';
@@ -89,8 +89,9 @@ export const clickNoteWaitMs = 300;
 /**
  * Makes the `downloadRequested` handler of a screen. It picks the file name (`chooseDownloadName`),
  * made safe as it will be written (`savedFileName`), applies the burst rule (`DownloadBursts`: a
- * second download within 10 s, or one after a download without the user's gesture, is asked
- * about per origin, and the answer kept), asks before a download that is not the site's own
+ * download with a fresh tap of the user goes; a second of the same tap within 10 s, or one
+ * without a tap after a download without the user's gesture, is asked about per origin, and the
+ * answer kept), asks before a download that is not the site's own
  * (`sourceOf`) saves a file of a dangerous type, and then sends the
  * request down one road: "blob:" and "data:" addresses to the blob downloads (which read them in
  * the page, for the link's own name), every other address to the file downloader, without
@@ -116,8 +117,17 @@ export function createDownloadRequestHandler(
     }
   };
 
-  /** Whether the burst rule lets the request go, asking the user when it says so. */
-  const admitted = async (source: RequestSource, hasGesture: boolean, url: string) => {
+  /**
+   * Whether the burst rule lets the request go, asking the user when it says so.
+   * @param receivedAt - when the request came, the clock of `tapAt`.
+   * @param tapAt - when the tap it came with ended (`tapTime`), if it came with one.
+   */
+  const admitted = async (
+    source: RequestSource,
+    receivedAt: number,
+    tapAt: number | undefined,
+    url: string,
+  ) => {
     const { origin } = source;
     const host = source.host || 'a page';
     const open = questions.get(origin);
@@ -131,7 +141,7 @@ export function createDownloadRequestHandler(
       open.held += 1;
       allow = await open.answer;
     } else {
-      const verdict = bursts.judge(origin, now());
+      const verdict = bursts.judge(origin, receivedAt, tapAt);
       if (verdict === 'block') {
         developerLog(`Blocked a download from ${host}: ${url}`);
         return false;
@@ -154,7 +164,7 @@ export function createDownloadRequestHandler(
       developerLog(`Blocked several downloads from ${host}: ${url}`);
       return false;
     }
-    bursts.started(origin, hasGesture, now());
+    bursts.started(origin, tapAt, receivedAt);
     return true;
   };
 
@@ -174,10 +184,13 @@ export function createDownloadRequestHandler(
 
   return async (controller, request) => {
     const url = request.url;
+    // Read before any wait: the time since the tap was measured when the view reported it.
+    const receivedAt = now();
+    const tapAt = tapTime(request.msSinceGesture, receivedAt);
     const source = await sourceOf(request, isSiteOrigin, () =>
       blobDownloads.linkClicks.clicked(url, clickWaitMs),
     );
-    if (!(await admitted(source, cameWithGesture(request.msSinceGesture), url))) return;
+    if (!(await admitted(source, receivedAt, tapAt, url))) return;
     // A data: address the view reports without a type still says its own.
     const mimeType = request.mimeType || (url.startsWith('data:') ? dataUrlType(url) : '');
     // The file downloader trims the name as it always has; the other roads take it as it is.
@@ -218,11 +231,7 @@ async function startFileDownload(
     headers,
     // The download manager shows its own notification; the message still offers to open the file.
     (path) =>
-      messenger.showMessage(
-        'Downloaded to: ' + path,
-        openAction(messenger, { path, uri: null, mimeType: savedFileType(path, request.mimeType) }),
-        'download',
-      ),
+      showSaved(messenger, { path, uri: null, mimeType: savedFileType(path, request.mimeType) }),
     (text) => messenger.showMessage('Download failed: ' + text),
     siteOrigin,
   );

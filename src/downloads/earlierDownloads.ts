@@ -4,7 +4,7 @@
  * user was elsewhere) is told on the next start, with the same message and "Open" as it would
  * have had, and then forgotten.
  */
-import { openAction } from './announceSaved';
+import { showSaved } from './announceSaved';
 import { downloadFailureText } from './downloadFailureText';
 import { errorText } from './errorText';
 import { savedFileType } from './fileTypes';
@@ -89,7 +89,7 @@ export async function announceEarlierDownloads(messenger: ScreenMessenger): Prom
       told.add(path);
       if (result.ok) {
         const file = { path, uri: null, mimeType: savedFileType(path, entry.mimeType) };
-        messenger.showMessage('Downloaded to: ' + path, openAction(messenger, file), 'download');
+        showSaved(messenger, file);
       } else if (result.reason === null) {
         developerLog(`A download of an earlier run is gone from the download manager: ${path}`);
       } else {

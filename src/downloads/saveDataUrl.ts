@@ -2,6 +2,7 @@ import { announceSaved } from './announceSaved';
 import { errorText } from './errorText';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 import { startSaveProgress, type SaveProgress } from './saveProgress';
+import type { MessageWork } from '../shared/messageQueue';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
@@ -22,6 +23,7 @@ export const dataUrlType = (data: string): string =>
  * @param progress - the save's progress notification, when the save began earlier (a page's
  *   download); else one starts here.
  * @param vetFiled - asked about a dangerous name MediaStore filed the file under instead.
+ * @param work - the save, whose under-way message the outcome replaces.
  */
 export async function saveDataUrl(
   messenger: ScreenMessenger,
@@ -29,6 +31,7 @@ export async function saveDataUrl(
   fileName: string,
   progress: SaveProgress = startSaveProgress(fileName),
   vetFiled?: (name: string, mimeType: string) => Promise<boolean>,
+  work?: MessageWork,
 ): Promise<void> {
   const part = PartFile.create();
   let saved: SavedFile | null;
@@ -41,9 +44,13 @@ export async function saveDataUrl(
     saved = await publishDownload(part, fileName, dataUrlType(data), vetFiled);
   } catch (error) {
     await Promise.all([part.discard(), progress.cancel()]);
-    messenger.showMessage('Download failed: ' + errorText(error));
+    messenger.showMessage('Download failed: ' + errorText(error), undefined, { work });
     return;
   }
-  if (saved !== null) await announceSaved(messenger, saved, progress);
-  else await progress.cancel();
+  if (saved !== null) {
+    await announceSaved(messenger, saved, progress, work);
+    return;
+  }
+  if (work !== undefined) messenger.endWork(work);
+  await progress.cancel();
 }

@@ -21,6 +21,7 @@ const failureMessage = 'Could not launch WhatsApp for +1 (555) 010-0199';
 let messages: string[];
 const messenger: ScreenMessenger = {
   showMessage: (text) => messages.push(text),
+  endWork: () => {},
   isMounted: () => true,
 };
 

@@ -4,6 +4,7 @@ import { renderWebViewScreen } from './testing/webViewScreenHarness';
 import { FakeWebViewController, latestWebView } from '../../modules/site-web-view/mocks';
 import { fakeSystemDownloader } from '../platform/testing/fakeSystemDownloader';
 import { nodeStorage } from '../platform/testing/nodeStorage';
+import { keepWordsWhole, transientMessageDuration } from '../shared/transientMessage';
 
 jest.mock('../platform/storage', () => ({
   storage: jest.requireActual('../platform/testing/nodeStorage').nodeStorage,
@@ -23,6 +24,10 @@ beforeEach(() => {
   nodeStorage.reset();
   nodeStorage.makeFolder(downloads);
   orders.length = 0;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 afterAll(() => nodeStorage.dispose());
 
@@ -95,9 +100,68 @@ it('ends a page download as failed when its renderer dies and a new web view tak
   await act(async () => {
     latestWebView().viewCreated?.(new FakeWebViewController());
   });
-  // Ended: its token, honoured on any page while the download lasts, is refused now. (The user
-  // reads "Download failed: " and why once "Downloading report file..." has had its time.)
+  // Ended: its token, honoured on any page while the download lasts, is refused now.
   await expectTokenRefused(controller, token);
+});
+
+describe('"Downloading report file..."', () => {
+  it.each<[string, (controller: FakeWebViewController, token: string) => unknown, string]>([
+    [
+      'the saved file',
+      (controller, token) =>
+        controller.callHandler('blobDownloadHandler', [
+          'data:text/plain;base64,YWJj',
+          'report.txt',
+          token,
+        ]),
+      `Downloaded to: ${downloads}/report.txt`,
+    ],
+    [
+      "the page's failure",
+      (controller, token) =>
+        controller.callHandler('blobDownloadErrorHandler', ['XHR error fetching blob', token]),
+      'Blob download failed: XHR error fetching blob',
+    ],
+    [
+      'the end of a page that is gone',
+      () => latestWebView().viewCreated?.(new FakeWebViewController()),
+      'Download failed: The page stopped before it handed over the file',
+    ],
+  ])('gives way to %s the moment it is known', async (_label, outcome, text) => {
+    renderScreen();
+    const { controller, token } = await startPageDownload();
+    expect(screen.getByText('Downloading report file...')).toBeTruthy();
+    await act(async () => {
+      await outcome(controller, token);
+    });
+    expect(screen.queryByText('Downloading report file...')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+it('folds the downloads beyond three waiting into one that names the first of them', async () => {
+  jest.useFakeTimers();
+  renderScreen();
+  const controller = new FakeWebViewController();
+  await act(async () => {
+    latestWebView().viewCreated?.(controller);
+    for (const name of ['a.txt', 'b.txt', 'c.txt', 'price-list.pdf', 'd.txt', 'e.txt']) {
+      await controller.callHandler('blobDownloadHandler', ['data:text/plain;base64,YWJj', name]);
+    }
+  });
+  const texts = [
+    `Downloaded to: ${downloads}/a.txt`,
+    `Downloaded to: ${downloads}/b.txt`,
+    `Downloaded to: ${downloads}/c.txt`,
+    `Downloaded to: ${downloads}/price-list.pdf`,
+    'price-list.pdf and 2 more files downloaded',
+  ];
+  const seen: string[][] = [];
+  for (let step = 0; step < 4; step += 1) {
+    seen.push(texts.filter((text) => screen.queryByText(keepWordsWhole(text)) !== null));
+    await act(() => jest.advanceTimersByTimeAsync(transientMessageDuration + 500));
+  }
+  expect(seen).toEqual([[texts[0]], [texts[1]], [texts[2]], [texts[4]]]);
 });
 
 it('asks over the screen before a second download from a page, and blocks it on "Block"', async () => {
@@ -121,4 +185,68 @@ it('asks over the screen before a second download from a page, and blocks it on 
     await second;
   });
   expect(orders.map((order) => order.path)).toEqual([`${downloads}/a.pdf`]);
+});
+
+describe('several downloads from the site, as Chromium counts them', () => {
+  const several = 'example.com wants to download several files';
+  // Each step: the second the download comes at, and ms since the user's last touch then
+  // (undefined: no touch lately).
+  it.each<[string, [number, number | undefined][], boolean]>([
+    [
+      'a file tapped, and another tapped six seconds later: no question',
+      [
+        [0, 100],
+        [6, 150],
+      ],
+      false,
+    ],
+    [
+      'two files of one tap: asked',
+      [
+        [0, 100],
+        [0.5, 600],
+      ],
+      true,
+    ],
+    [
+      'a file tapped, and another six seconds later without a tap: asked',
+      [
+        [0, 100],
+        [6, undefined],
+      ],
+      true,
+    ],
+  ])('%s', async (label, steps, asked) => {
+    // The fake downloader remembers the names it gave out: each case has files of its own.
+    const file = (index: number) => `${label.length}-${index}.pdf`;
+    let clock = 1_700_000_000_000;
+    const start = clock;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    renderScreen();
+    const controller = new FakeWebViewController();
+    act(() => latestWebView().viewCreated?.(controller));
+    const requests: (Promise<void> | undefined)[] = [];
+    for (const [index, [second, msSinceGesture]] of steps.entries()) {
+      clock = start + second * 1000;
+      await act(async () => {
+        requests.push(
+          latestWebView().downloadRequested?.(controller, {
+            url: `https://example.com/${file(index)}`,
+            pageUrl: 'https://example.com/shop',
+            ...(msSinceGesture === undefined ? {} : { msSinceGesture }),
+          }),
+        );
+      });
+    }
+    expect(screen.queryByText(several) !== null).toBe(asked);
+    if (asked) {
+      await act(async () => {
+        fireEvent.press(screen.getByText('Block'));
+        await Promise.all(requests);
+      });
+    }
+    expect(orders.map((order) => order.path)).toEqual(
+      (asked ? [0] : [0, 1]).map((index) => `${downloads}/${file(index)}`),
+    );
+  });
 });

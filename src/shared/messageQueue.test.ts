@@ -1,13 +1,25 @@
-import { joinLine, type LineMessage, type MessageKind } from './messageQueue';
+import {
+  foldedText,
+  joinLine,
+  newMessageWork,
+  withoutUnderWay,
+  type LineMessage,
+  type MessageKind,
+} from './messageQueue';
 
-/** A line written as texts: "d1" is a download message, "o1" another, "3 more…" a folded one. */
+/**
+ * A line written as texts: "d1" is a download message (of the file "d1"), "o1" another, "d1 and
+ * 2 more…" a folded one.
+ */
 function lineOf(texts: readonly string[]): LineMessage<string>[] {
   return texts.map((text, key) => {
-    const folded = /^(\d+) more files downloaded$/.exec(text);
+    const folded = /^(\S+) and (\d+) more files? downloaded$/.exec(text);
     const kind: MessageKind = text.startsWith('o') ? 'other' : 'download';
-    return folded
-      ? { key, text, kind, action: 'open downloads', folded: Number(folded[1]) }
-      : { key, text, kind };
+    if (folded) {
+      const count = Number(folded[2]) + 1;
+      return { key, text, kind, action: 'open downloads', fileName: folded[1], folded: count };
+    }
+    return kind === 'download' ? { key, text, kind, fileName: text } : { key, text, kind };
   });
 }
 
@@ -18,21 +30,21 @@ it.each<[string, string[], string, string[], boolean]>([
     'a fourth download folds with the last download waiting',
     ['o0', 'd1', 'd2', 'd3'],
     'd4',
-    ['o0', 'd1', 'd2', '2 more files downloaded'],
+    ['o0', 'd1', 'd2', 'd3 and 1 more file downloaded'],
     true,
   ],
   [
-    'further downloads join the folded one',
-    ['o0', 'd1', '2 more files downloaded', 'o2'],
+    'further downloads join the folded one, which still names its first',
+    ['o0', 'd1', 'd3 and 1 more file downloaded', 'o2'],
     'd5',
-    ['o0', 'd1', 'o2', '3 more files downloaded'],
+    ['o0', 'd1', 'o2', 'd3 and 2 more files downloaded'],
     true,
   ],
   [
     'the one on screen never folds',
     ['d0', 'o1', 'o2', 'd3'],
     'd4',
-    ['d0', 'o1', 'o2', '2 more files downloaded'],
+    ['d0', 'o1', 'o2', 'd3 and 1 more file downloaded'],
     true,
   ],
   [
@@ -61,7 +73,83 @@ it.each<[string, string[], string, string[], boolean]>([
 it('keeps the line at four however many downloads end at once', () => {
   let line: readonly LineMessage<string>[] = [];
   for (let key = 0; key < 1000; key += 1) {
-    line = joinLine(line, { key, text: `d${key}`, kind: 'download' }, 'open downloads').line;
+    const file = `d${key}`;
+    line = joinLine(
+      line,
+      { key, text: file, kind: 'download', fileName: file },
+      'open downloads',
+    ).line;
   }
-  expect(line.map((entry) => entry.text)).toEqual(['d0', 'd1', 'd2', '997 more files downloaded']);
+  expect(line.map((entry) => entry.text)).toEqual([
+    'd0',
+    'd1',
+    'd2',
+    'd3 and 996 more files downloaded',
+  ]);
+});
+
+it.each<[number, string | undefined, string]>([
+  [2, 'price-list.pdf', 'price-list.pdf and 1 more file downloaded'],
+  [3, 'price-list.pdf', 'price-list.pdf and 2 more files downloaded'],
+  [5, undefined, '5 files downloaded'],
+  [5, '', '5 files downloaded'],
+])('%j downloads folded, the first %j, read "%s"', (count, first, text) => {
+  expect(foldedText(count, first)).toBe(text);
+});
+
+describe('a message that says work is under way', () => {
+  const report = newMessageWork('report.csv');
+  const other = newMessageWork('other.csv');
+  const underWay = (key: number, work = report): LineMessage<string> => ({
+    key,
+    text: 'Downloading report file...',
+    kind: 'other',
+    work,
+    underWay: true,
+  });
+  const outcome = (text: string, work = report): LineMessage<string> => ({
+    key: 99,
+    text,
+    kind: 'download',
+    fileName: 'report.csv',
+    work,
+  });
+  const texts = (line: readonly LineMessage<string>[]) => line.map((entry) => entry.text);
+
+  it.each<[string, LineMessage<string>[], LineMessage<string>, string[]]>([
+    [
+      'gives way to its outcome on screen',
+      [underWay(0), ...lineOf(['o1'])],
+      outcome('Downloaded to: /report.csv'),
+      ['Downloaded to: /report.csv', 'o1'],
+    ],
+    [
+      'gives way to its outcome where it waits, also in a full line',
+      [...lineOf(['o0', 'o1']), underWay(2), ...lineOf(['o3'])],
+      outcome('Download failed: disk full'),
+      ['o0', 'o1', 'Download failed: disk full', 'o3'],
+    ],
+    [
+      "stays for another work's outcome, which waits last",
+      [underWay(0, other)],
+      outcome('Downloaded to: /report.csv'),
+      ['Downloading report file...', 'Downloaded to: /report.csv'],
+    ],
+    [
+      'is replaced once only: a later message about the work waits',
+      [...lineOf(['o0']), { ...outcome('Downloaded to: /report.csv'), key: 1 }],
+      outcome('No app on this phone can open report.csv'),
+      ['o0', 'Downloaded to: /report.csv', 'No app on this phone can open report.csv'],
+    ],
+  ])('%s', (_label, before, message, after) => {
+    const joined = joinLine(before, message, 'open downloads');
+    expect(texts(joined.line)).toEqual(after);
+    expect(joined.placed).toBe(true);
+  });
+
+  it('goes when its work ends with nothing to tell, and only then', () => {
+    const line = [...lineOf(['o0']), underWay(1, other), underWay(2)];
+    expect(texts(withoutUnderWay(line, report))).toEqual(['o0', 'Downloading report file...']);
+    expect(withoutUnderWay([...lineOf(['o0'])], report)).toHaveLength(1);
+  });
 });

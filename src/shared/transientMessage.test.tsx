@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { newMessageWork, type MessageWork } from './messageQueue';
 import {
   keepWordsWhole,
   transientMessageDuration,
@@ -79,19 +80,49 @@ it('folds download messages beyond three waiting into one that opens the Downloa
   );
   act(() => {
     for (let index = 0; index < 1000; index += 1) {
-      messenger.showMessage(`Downloaded to: /f${index}.pdf`, undefined, 'download');
+      messenger.showMessage(`Downloaded to: /f${index}.pdf`, undefined, {
+        kind: 'download',
+        fileName: `f${index}.pdf`,
+      });
     }
   });
   const seen: string[] = [];
   for (let step = 0; step < 6; step += 1) {
     seen.push(...['f0', 'f1', 'f2', 'f3'].filter((name) => visible(`Downloaded to: /${name}.pdf`)));
-    if (visible('997 more files downloaded')) seen.push('folded');
+    if (visible('f3.pdf and 996 more files downloaded')) seen.push('folded');
     if (seen.at(-1) === 'folded') break;
     await act(() => jest.advanceTimersByTimeAsync(transientMessageDuration + 500));
   }
   expect(seen).toEqual(['f0', 'f1', 'f2', 'folded']);
   fireEvent.press(screen.getByText('Open Downloads'));
   expect(systemDownloadsOpened.count).toBe(1);
+});
+
+it.each<[string, (work: MessageWork) => void, string[]]>([
+  [
+    'gives way to its outcome at once',
+    (work) => messenger.showMessage('Downloaded to: /r.csv', undefined, { work }),
+    ['Downloaded to: /r.csv'],
+  ],
+  ['goes at once when its work ends with nothing to tell', (work) => messenger.endWork(work), []],
+  [
+    "stays its full time for another work's outcome",
+    () => messenger.showMessage('Downloaded to: /s.csv', undefined, { work: newMessageWork('s') }),
+    ['Downloading report file...'],
+  ],
+])('a message that says work is under way %s', (_label, then, shown) => {
+  render(
+    <PaperProvider>
+      <Screen />
+    </PaperProvider>,
+  );
+  const work = newMessageWork('r');
+  act(() =>
+    messenger.showMessage('Downloading report file...', undefined, { work, underWay: true }),
+  );
+  act(() => then(work));
+  const texts = ['Downloading report file...', 'Downloaded to: /r.csv', 'Downloaded to: /s.csv'];
+  expect(texts.filter(visible)).toEqual(shown);
 });
 
 describe('keepWordsWhole', () => {

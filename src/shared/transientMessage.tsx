@@ -2,7 +2,13 @@ import { createContext, useCallback, useRef, useState, type ReactNode } from 're
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { joinLine, type LineMessage, type MessageKind } from './messageQueue';
+import {
+  joinLine,
+  withoutUnderWay,
+  type LineMessage,
+  type MessageKind,
+  type MessageWork,
+} from './messageQueue';
 import type { ScreenQuestion } from './screenQuestions';
 import { useMounted } from './useMounted';
 import { openDownloadsApp } from '../platform/downloadsApp';
@@ -17,6 +23,18 @@ export interface MessageAction {
   readonly onPress: () => void;
 }
 
+/** What a message is about, beyond its text. */
+export interface MessageNote {
+  /** "download" for the message of a saved file, which may fold with others; "other" unless told. */
+  readonly kind?: MessageKind;
+  /** The file a download message is about, which a folded message names. */
+  readonly fileName?: string;
+  /** The work the message is about (`newMessageWork`). */
+  readonly work?: MessageWork;
+  /** The message says `work` is under way: the next message about it replaces it at once. */
+  readonly underWay?: boolean;
+}
+
 /**
  * What a screen's handlers use to talk to the user after an await: a one-line message, shown only
  * while the screen is mounted.
@@ -24,11 +42,14 @@ export interface MessageAction {
 export interface ScreenMessenger {
   /**
    * Shows the text for 4 seconds at the bottom of the screen, after the messages already waiting
-   * (none is cut short); dropped if the screen is gone. At most three wait (`joinLine`): beyond
-   * that, messages of `kind` "download" fold into one "<n> more files downloaded" with "Open
-   * Downloads", and others are left out and logged.
+   * (none is cut short); dropped if the screen is gone. A message about work (`note.work`) whose
+   * under-way message is still on screen or waiting takes that one's place at once. At most three
+   * wait (`joinLine`): beyond that, messages of kind "download" fold into one "<first file> and
+   * <n> more files downloaded" with "Open Downloads", and others are left out and logged.
    */
-  showMessage(text: string, action?: MessageAction, kind?: MessageKind): void;
+  showMessage(text: string, action?: MessageAction, note?: MessageNote): void;
+  /** The work ended with nothing to tell: its under-way message, if still there, goes at once. */
+  endWork(work: MessageWork): void;
   /** Whether the screen is still mounted. */
   isMounted(): boolean;
   /**
@@ -68,8 +89,8 @@ const messageMargins = 16;
  * The message area of one screen. Render `messageArea` last in the screen so that it sits on top;
  * `messageHeight` is how much of the screen's bottom a message covers now (0 while none shows),
  * for floating controls to rise above it. Messages queue: each one shows for its full 4 seconds,
- * so of two downloads that end together neither "Downloaded to: " line is lost; the line is kept
- * short by `joinLine`.
+ * so of two downloads that end together neither "Downloaded to: " line is lost, except that an
+ * under-way message gives way to its outcome at once; the line is kept short by `joinLine`.
  */
 export function useTransientMessage(): {
   messenger: ScreenMessenger;
@@ -87,17 +108,32 @@ export function useTransientMessage(): {
   }, []);
 
   const showMessage = useCallback(
-    (text: string, action?: MessageAction, kind: MessageKind = 'other') => {
+    (text: string, action?: MessageAction, note: MessageNote = {}) => {
       if (!isMounted()) return;
       lastKey.current += 1;
-      const message: QueuedMessage = { text, key: lastKey.current, kind, action };
+      const { kind = 'other', fileName, work, underWay } = note;
+      const message: QueuedMessage = {
+        text,
+        key: lastKey.current,
+        kind,
+        action,
+        fileName,
+        work,
+        underWay,
+      };
       const joined = joinLine(line.current, message, openDownloadsAction);
       if (!joined.placed) developerLog(`Message left out, three already wait: ${text}`);
       setLine(joined.line);
     },
     [isMounted, setLine],
   );
-  const [messenger] = useState<ScreenMessenger>(() => ({ showMessage, isMounted }));
+  const endWork = useCallback(
+    (work: MessageWork) => {
+      if (isMounted()) setLine(withoutUnderWay(line.current, work));
+    },
+    [isMounted, setLine],
+  );
+  const [messenger] = useState<ScreenMessenger>(() => ({ showMessage, endWork, isMounted }));
 
   const current = queue[0];
   const [measured, setMeasured] = useState(0);
@@ -132,6 +168,7 @@ export function useTransientMessage(): {
 /** The messenger of the screen a control sits on; controls without parameters read it from here. */
 export const ScreenMessengerContext = createContext<ScreenMessenger>({
   showMessage: () => {},
+  endWork: () => {},
   isMounted: () => false,
 });
 

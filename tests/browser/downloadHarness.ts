@@ -116,6 +116,7 @@ export async function startHarness(): Promise<Harness> {
     let waiter: ((text: string) => void) | undefined;
     const messenger: ScreenMessenger = {
       isMounted: () => true,
+      endWork: () => {},
       showMessage: (text) => {
         shown.push(text);
         if (text.startsWith('Downloaded to: ') || text.includes('failed: ')) {

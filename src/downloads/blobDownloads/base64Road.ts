@@ -82,7 +82,9 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
         // The user waits on the app's own download; a page's own stray call is just ignored.
         if (ticket) {
           await progress?.cancel();
-          messenger.showMessage('Download failed: The page handed over no file');
+          messenger.showMessage('Download failed: The page handed over no file', undefined, {
+            work: ticket.download.work,
+          });
         }
         return;
       }
@@ -94,10 +96,12 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
         mimeType,
       );
       if (ticket && !(await mayKeepName(ticket.download, named, mimeType))) {
+        ledger.endWork(ticket.download);
         await progress?.cancel();
         return;
       }
-      await saveDataUrl(messenger, data, named, progress, ticket?.download.vetName);
+      const download = ticket?.download;
+      await saveDataUrl(messenger, data, named, progress, download?.vetName, download?.work);
     },
   };
 }

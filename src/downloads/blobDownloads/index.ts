@@ -7,6 +7,7 @@ import type {
   WebViewController,
 } from '../../../modules/site-web-view';
 import { developerLog } from '../../platform/log';
+import { newMessageWork } from '../../shared/messageQueue';
 import type { ScreenMessenger } from '../../shared/transientMessage';
 import { blobExtractionScript } from '../blobExtractionScript';
 import { DownloadLinkClicks } from '../downloadLinkClicks';
@@ -166,8 +167,10 @@ export function createBlobDownloads(
   return {
     linkClicks,
     async start(controller, blobUrl, fileName, mimeType, vetName, expectedBytes) {
-      messenger.showMessage('Downloading report file...');
-      await run(controller, blobUrl, { fileName, mimeType, vetName, expectedBytes });
+      // The outcome replaces this message the moment it is known.
+      const work = newMessageWork(fileName);
+      messenger.showMessage('Downloading report file...', undefined, { work, underWay: true });
+      await run(controller, blobUrl, { fileName, mimeType, vetName, expectedBytes, work });
     },
     async startData(controller, dataUrl, fileName, mimeType, vetName, expectedBytes) {
       await run(controller, dataUrl, { fileName, mimeType, dataUrl, vetName, expectedBytes });

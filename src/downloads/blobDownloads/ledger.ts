@@ -1,4 +1,5 @@
 import { developerLog } from '../../platform/log';
+import type { MessageWork } from '../../shared/messageQueue';
 import type { ScreenMessenger } from '../../shared/transientMessage';
 import { announceSaved } from '../announceSaved';
 import { DownloadTickets, type DownloadTicket } from '../downloadTickets';
@@ -29,6 +30,8 @@ export interface PageDownload {
   readonly expectedBytes?: number;
   /** The save's progress notification, from the start on. */
   progress?: SaveProgress;
+  /** The download, as its "Downloading report file..." message knows it; its outcome replaces it. */
+  readonly work?: MessageWork;
 }
 
 /** A download under way, by its token. */
@@ -91,6 +94,8 @@ export interface DownloadLedger {
   awaitReport(ticket: PageDownloadTicket): void;
   /** Publishes a finished part file under the page's name, else the request's, and says where. */
   publish(download: PageDownload, part: PartFile, name: unknown): Promise<void>;
+  /** The download ended with nothing to tell (the user declined it): its under-way message goes. */
+  endWork(download: PageDownload): void;
 }
 
 /**
@@ -118,6 +123,10 @@ export function createDownloadLedger(
 
   const isOpen = (ticket: PageDownloadTicket): boolean => tickets.find(ticket.token) === ticket;
 
+  const endWork = (download: PageDownload): void => {
+    if (download.work !== undefined) messenger.endWork(download.work);
+  };
+
   const fail = async (
     ticket: PageDownloadTicket,
     text: string,
@@ -127,17 +136,17 @@ export function createDownloadLedger(
     if (!isOpen(ticket)) return;
     end(ticket);
     release(ticket);
-    const { dataUrl, fileName, part, progress } = ticket.download;
+    const { dataUrl, fileName, part, progress, work } = ticket.download;
     const midway = part !== undefined && part.bytes > 0;
     await part?.discard();
     if (dataUrl !== undefined && !midway) {
-      await saveDataUrl(messenger, dataUrl, fileName, progress, ticket.download.vetName);
+      await saveDataUrl(messenger, dataUrl, fileName, progress, ticket.download.vetName, work);
       return;
     }
     await progress?.cancel();
     // Before any byte arrived the page says what it could not read; after, the file is what failed.
     const prefix = whose === 'page' && !midway ? 'Blob download failed: ' : 'Download failed: ';
-    messenger.showMessage(prefix + text);
+    messenger.showMessage(prefix + text, undefined, { work });
   };
 
   const awaitReport = (ticket: PageDownloadTicket): void => {
@@ -157,9 +166,10 @@ export function createDownloadLedger(
   const publish = async (download: PageDownload, part: PartFile, name: unknown): Promise<void> => {
     const given = typeof name === 'string' && name !== '' ? name : download.fileName;
     const named = savedFileName(given, download.mimeType);
-    const { progress } = download;
+    const { progress, work } = download;
     progress?.publishing();
     if (!(await mayKeepName(download, named))) {
+      endWork(download);
       await Promise.all([part.discard(), progress?.cancel()]);
       return;
     }
@@ -168,12 +178,16 @@ export function createDownloadLedger(
       saved = await publishDownload(part, named, download.mimeType, download.vetName);
     } catch (error) {
       await progress?.cancel();
-      messenger.showMessage('Download failed: ' + errorText(error));
+      messenger.showMessage('Download failed: ' + errorText(error), undefined, { work });
       return;
     }
-    if (saved !== null) await announceSaved(messenger, saved, progress);
-    else await progress?.cancel();
+    if (saved !== null) {
+      await announceSaved(messenger, saved, progress, work);
+      return;
+    }
+    endWork(download);
+    await progress?.cancel();
   };
 
-  return { tickets, open, end, release, isOpen, fail, awaitReport, publish };
+  return { tickets, open, end, release, isOpen, fail, awaitReport, publish, endWork };
 }

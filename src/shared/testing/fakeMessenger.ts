@@ -22,6 +22,7 @@ export function fakeMessenger({ answer = true }: { answer?: boolean } = {}): {
         shown.push(text);
         actions.push(action);
       },
+      endWork: () => {},
       isMounted: () => true,
       ask: async (question) => {
         asked.push(question);
