@@ -145,6 +145,8 @@ async function appSide(): Promise<void> {
       loadUrl: () => Promise.reject(new Error('Not used here')),
       print: () => Promise.reject(new Error('Not used here')),
       closePopup: async () => {},
+      popupCanGoBack: async () => false,
+      popupGoBack: async () => {},
     }),
     () => ({ getCookies: notUsed }) as unknown as NativeModuleFunctions,
   );

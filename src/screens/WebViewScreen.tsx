@@ -131,26 +131,35 @@ export function WebViewScreen() {
     screenBackground(theme),
   );
 
-  // The screen never closes on back: every gesture goes to the back handling instead.
-  // An open pop-up takes the gesture next to a page dialog: back closes it.
-  const closePopupIfOpen = popupSheet.closeIfOpen;
+  // The screen never closes on back: every gesture goes to the back handling instead. An open
+  // dialog of the app takes it as its dismissal, as Android's dialog window takes it before the
+  // screen (the preview has no such window, so the screen answers for it); then the pop-up.
+  const popupBack = popupSheet.backIfOpen;
+  const dismissQuestion = asker.dismiss;
   const backGesture = useRef({
     handleBackGesture,
     dismissPageDialog,
+    dismissQuestion,
     isUnderSplash,
-    closePopupIfOpen,
+    popupBack,
   });
   useEffect(() => {
-    backGesture.current = { handleBackGesture, dismissPageDialog, isUnderSplash, closePopupIfOpen };
+    backGesture.current = {
+      handleBackGesture,
+      dismissPageDialog,
+      dismissQuestion,
+      isUnderSplash,
+      popupBack,
+    };
   });
   useEffect(
     () =>
       onBackGesture(() => {
-        if (backGesture.current.isUnderSplash) return false;
-        // An open page dialog takes the gesture as its dismissal, and nothing else happens.
-        if (backGesture.current.dismissPageDialog()) return true;
-        if (backGesture.current.closePopupIfOpen()) return true;
-        backGesture.current.handleBackGesture(false).catch(() => {});
+        const current = backGesture.current;
+        if (current.isUnderSplash) return false;
+        if (current.dismissQuestion() || current.dismissPageDialog() || current.popupBack())
+          return true;
+        current.handleBackGesture(false).catch(() => {});
         return true;
       }),
     [],

@@ -28,7 +28,8 @@ export function popupRefusedLine(openerUrl: string | undefined): string {
  * https) and its page's title. A window without an address (`data:`, `about:blank`) is never
  * shown by its address or by a title of its own choosing: it reads as a page without an address,
  * opened by the origin of the view's top page (`getOpenerUrl`). Feed it the view's pop-up
- * callbacks; render `sheetHeader` above the web view. Back closes the pop-up first: `closeIfOpen`
+ * callbacks; render `sheetHeader` above the web view. Back is the pop-up's first: it walks the
+ * pop-up's own pages back and then closes it, as back in a browser's pop-up window; `backIfOpen`
  * says whether it took the gesture.
  */
 export function usePopupSheet(
@@ -41,7 +42,7 @@ export function usePopupSheet(
     popupClosed: (controller: WebViewController) => void;
     popupBlocked: (controller: WebViewController, openerUrl: string | undefined) => void;
   };
-  closeIfOpen: () => boolean;
+  backIfOpen: () => boolean;
   sheetHeader: ReactNode;
 } {
   const colors = pageChromeColors(useTheme());
@@ -76,9 +77,17 @@ export function usePopupSheet(
       ?.closePopup()
       .catch(() => debugPrint('Could not close the pop-up window'));
   };
-  const closeIfOpen = () => {
+  const back = async () => {
+    const controller = getController();
+    if (!controller) return;
+    // No answer counts as no earlier page: the pop-up closes rather than keeping back busy.
+    const earlier = await controller.canGoBackInPopup().catch(() => false);
+    if (earlier) await controller.goBackInPopup();
+    else await controller.closePopup();
+  };
+  const backIfOpen = () => {
     if (!isOpen.current) return false;
-    close();
+    back().catch(() => debugPrint('Could not go back in the pop-up window'));
     return true;
   };
 
@@ -117,7 +126,7 @@ export function usePopupSheet(
     </View>
   ) : null;
 
-  return { callbacks, closeIfOpen, sheetHeader };
+  return { callbacks, backIfOpen, sheetHeader };
 }
 
 const styles = StyleSheet.create({

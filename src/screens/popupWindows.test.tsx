@@ -175,6 +175,26 @@ describe('pop-up windows', () => {
     expect(isDialogOpen('exit-dialog')).toBe(false);
   });
 
+  it.each<[string, boolean | Error, 'back inside' | 'closed']>([
+    ['has an earlier page of its own', true, 'back inside'],
+    ['is at its first page', false, 'closed'],
+    ['cannot tell', new Error('view gone'), 'closed'],
+  ])('on back, a pop-up that %s is %s', async (_, earlier, outcome) => {
+    const { controller } = openScreen();
+    controller.canGoBackAnswer = true;
+    controller.popupCanGoBackAnswer = earlier;
+    act(() => {
+      openWindowInLatestWebView('https://example.com/a', { hasGesture: true, controller });
+    });
+
+    await pressBack();
+    expect(controller.popupGoBackCalls).toBe(outcome === 'back inside' ? 1 : 0);
+    expect(controller.closePopupCalls).toBe(outcome === 'closed' ? 1 : 0);
+    expect(screen.queryByTestId('popup-sheet') !== null).toBe(outcome === 'back inside');
+    // The view's own history is not touched while the pop-up takes back.
+    expect(controller.goBackCalls).toBe(0);
+  });
+
   it('hands a window the routing rule keeps out to the launcher, and shows no sheet', async () => {
     const { controller } = openScreen();
     act(() => {

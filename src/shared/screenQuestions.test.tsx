@@ -58,3 +58,25 @@ it(`answers "no" at once to questions beyond the ${maxWaitingQuestions} waiting`
   expect(settled.filter((yes) => yes === false)).toHaveLength(100 - 1 - maxWaitingQuestions);
   expect(screen.getByText('Q0?')).toBeTruthy();
 });
+
+it('dismisses the question on show as "no", once, and then shows the next', async () => {
+  render(
+    <PaperProvider theme={theme}>
+      <Screen />
+    </PaperProvider>,
+  );
+  expect(asker.dismiss()).toBe(false);
+  let first: Promise<boolean> | undefined;
+  let second: Promise<boolean> | undefined;
+  act(() => {
+    first = asker.ask(question('First?'));
+    second = asker.ask(question('Second?'));
+  });
+  // Two gestures before the dialog has gone answer the one question once.
+  const dismissed = await act(async () => [asker.dismiss(), asker.dismiss()]);
+  expect(dismissed).toEqual([true, false]);
+  await expect(first).resolves.toBe(false);
+  await screen.findByText('Second?');
+  await act(async () => fireEvent.press(screen.getByText('Allow')));
+  await expect(second).resolves.toBe(true);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { touchTarget } from './touchTarget';
@@ -21,6 +21,11 @@ export interface ScreenAsker {
    * `no`, a dismissal, a screen that is gone, or a question that found too many waiting.
    */
   ask(question: ScreenQuestion): Promise<boolean>;
+  /**
+   * Dismisses the question on show (answering it `no`), as a back gesture over its dialog does;
+   * true when there was one.
+   */
+  dismiss(): boolean;
 }
 
 /** How many questions may wait behind the one shown; a page cannot pile up more. */
@@ -53,15 +58,23 @@ export function useScreenQuestions(): { asker: ScreenAsker; questionDialog: Reac
       }),
     [isMounted],
   );
-  const [asker] = useState<ScreenAsker>(() => ({ ask }));
-
   const current = waiting[0];
+  // A question is answered once, however many presses or gestures reach it before it goes.
+  const answeredId = useRef(0);
   const answer = (yes: boolean) => {
-    if (!current) return;
+    if (!current || answeredId.current === current.id) return false;
+    answeredId.current = current.id;
     waitingCount.current -= 1;
     setWaiting((queue) => queue.filter((pending) => pending.id !== current.id));
     current.settle(yes);
+    return true;
   };
+  // Read by the back handling, which runs outside rendering.
+  const answerRef = useRef(answer);
+  useEffect(() => {
+    answerRef.current = answer;
+  });
+  const [asker] = useState<ScreenAsker>(() => ({ ask, dismiss: () => answerRef.current(false) }));
 
   const questionDialog = (
     <Portal>

@@ -141,6 +141,8 @@ export async function startHarness(): Promise<Harness> {
         loadUrl: () => Promise.reject(new Error('Not used here')),
         print: () => Promise.reject(new Error('Not used here')),
         closePopup: async () => {},
+        popupCanGoBack: async () => false,
+        popupGoBack: async () => {},
       }),
       () => ({}) as NativeModuleFunctions,
     );

@@ -30,6 +30,10 @@ export class FakeWebViewController implements WebViewController {
   readonly printJobs: string[] = [];
   /** How many times `closePopup` was called. */
   closePopupCalls = 0;
+  /** What `canGoBackInPopup` resolves with; an Error makes it reject. */
+  popupCanGoBackAnswer: boolean | Error = false;
+  /** How many times `goBackInPopup` was called. */
+  popupGoBackCalls = 0;
 
   addScriptHandler(name: string, handler: ScriptHandler): void {
     this.handlers.set(name, handler);
@@ -74,6 +78,16 @@ export class FakeWebViewController implements WebViewController {
   closePopup(): Promise<void> {
     this.closePopupCalls += 1;
     if (openPopups.delete(this)) latestWebView().popupClosed?.(this);
+    return Promise.resolve();
+  }
+
+  canGoBackInPopup(): Promise<boolean> {
+    const answer = this.popupCanGoBackAnswer;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  goBackInPopup(): Promise<void> {
+    this.popupGoBackCalls += 1;
     return Promise.resolve();
   }
 

@@ -59,6 +59,16 @@ export class NativeWebViewController implements WebViewController {
     await this.requireView().closePopup();
   }
 
+  /** @inheritdoc */
+  async canGoBackInPopup(): Promise<boolean> {
+    return (await this.requireView().popupCanGoBack()) === true;
+  }
+
+  /** @inheritdoc */
+  async goBackInPopup(): Promise<void> {
+    await this.requireView().popupGoBack();
+  }
+
   /**
    * Runs the handler that a page's bridge message names and gives the reply text for the page, or
    * null when the message names no call to reply to. An unknown name, a thrown error or a result

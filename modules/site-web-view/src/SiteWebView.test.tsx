@@ -23,6 +23,8 @@ const mockNative = {
     loadUrl: jest.fn<Promise<void>, [string]>(),
     print: jest.fn<Promise<void>, [string]>(),
     closePopup: jest.fn<Promise<void>, []>(),
+    popupCanGoBack: jest.fn<Promise<boolean>, []>(),
+    popupGoBack: jest.fn<Promise<void>, []>(),
   },
   module: {
     answerAlert: jest.fn(),
@@ -205,6 +207,15 @@ describe('SiteWebView binding', () => {
     mockNative.viewFunctions.closePopup.mockResolvedValue(undefined);
     await controller.closePopup();
     expect(mockNative.viewFunctions.closePopup).toHaveBeenCalledTimes(1);
+
+    // The pop-up's own history: an answer of nothing at all counts as no earlier page.
+    mockNative.viewFunctions.popupCanGoBack.mockResolvedValue(undefined as unknown as boolean);
+    await expect(controller.canGoBackInPopup()).resolves.toBe(false);
+    mockNative.viewFunctions.popupCanGoBack.mockResolvedValue(true);
+    await expect(controller.canGoBackInPopup()).resolves.toBe(true);
+    mockNative.viewFunctions.popupGoBack.mockResolvedValue(undefined);
+    await controller.goBackInPopup();
+    expect(mockNative.viewFunctions.popupGoBack).toHaveBeenCalledTimes(1);
   });
 
   describe('navigations', () => {

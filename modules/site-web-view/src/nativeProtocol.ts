@@ -142,6 +142,10 @@ export interface NativeViewFunctions {
   print(jobName: string): Promise<void>;
   /** Closes the pop-up window, if one is open. */
   closePopup(): Promise<void>;
+  /** Whether the pop-up on show has an earlier page of its own. */
+  popupCanGoBack(): Promise<boolean>;
+  /** Loads the pop-up's previous page, if it has one. */
+  popupGoBack(): Promise<void>;
 }
 
 /** Functions of the native module: answers to waiting requests, the cookie store, page files and the activity. */

@@ -59,6 +59,13 @@ export interface WebViewController {
    * follows. Resolves at once when none is open.
    */
   closePopup(): Promise<void>;
+  /**
+   * Whether the open pop-up window has an earlier page of its own to go back to; false when none
+   * is open.
+   */
+  canGoBackInPopup(): Promise<boolean>;
+  /** Loads the open pop-up's previous page; does nothing when it has none or none is open. */
+  goBackInPopup(): Promise<void>;
 }
 
 /**

@@ -74,8 +74,12 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           throw new Error(`Only http and https addresses load: ${url}`);
         const frame = frameRef.current;
         if (!frame) throw new Error('The web view is gone');
+        // Loading the failed address again takes the error page's place in the history, as the
+        // WebView's load of its current address does, instead of adding an entry per try.
+        const again = state.showsErrorPage && url === state.requestedUrl;
         state.requestedUrl = url;
-        frame.src = url;
+        if (again && frame.contentWindow) frame.contentWindow.location.replace(url);
+        else frame.src = url;
       },
       async print() {
         // The browser's own print dialog, for the page in the frame (the job name is Android's).
@@ -83,6 +87,10 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
       },
       async closePopup() {
         popup.close();
+      },
+      popupCanGoBack: () => popup.canGoBack(),
+      async popupGoBack() {
+        popup.goBack();
       },
     };
   });
@@ -141,7 +149,15 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           data-testid="site-frame"
           allow="geolocation; camera; microphone"
           onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          // The WebView's own canvas is white, in dark mode too: a page without a background
+          // of its own reads dark on white there, so it does here.
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            background: '#FFFFFF',
+          }}
         />
       )}
       {popupLayer === null ? null : (

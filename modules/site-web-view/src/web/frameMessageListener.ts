@@ -64,7 +64,7 @@ export function frameMessageListener({
           state.pageSeen = true;
           current.onPageStarted?.({ nativeEvent: { url: message.url } });
         } else if (isMainFrame) {
-          popup.documentStarted(message.url);
+          popup.documentStarted(message.url, event.origin);
         }
         return;
       case 'scroll-edge':
@@ -99,6 +99,7 @@ export function frameMessageListener({
         return;
       case 'history':
         if (isViewPage) state.history.settle(message.id, message.canGoBack);
+        else if (isMainFrame) popup.historyAnswered(message.id, message.canGoBack);
         return;
       case 'key':
         window.dispatchEvent(new KeyboardEvent('keydown', { key: message.key }));

@@ -1,7 +1,12 @@
 import { useRef, useState, type RefObject } from 'react';
 
 import type { NativeViewProps } from '../nativeProtocol';
+import { frameMessageTag, type ToFrame } from './frameMessages';
 import { documentGraceMillis } from './frameViewState';
+import { PendingReplies } from './pendingReplies';
+
+/** How long the pop-up's page may take to answer about its history. */
+const historyTimeoutMillis = 2_000;
 
 /** The pop-up layer as drawn: the window's address, whether it shows yet, and a new frame for each window. */
 export interface PopupLayer {
@@ -20,8 +25,17 @@ export interface PopupWindows {
   frameWindow(): Window | null;
   /** A window the app lets open: a new frame of the layer, hidden until its page starts. */
   open(url: string): void;
-  /** The agent of the layer's page says its document started. */
-  documentStarted(url: string): void;
+  /** The agent of the layer's page (of `origin`) says its document started. */
+  documentStarted(url: string, origin: string): void;
+  /**
+   * Whether the layer's page has an earlier page of its own; a page without the agent (another
+   * origin's) cannot be asked, and counts as having none.
+   */
+  canGoBack(): Promise<boolean>;
+  /** The agent of the layer's page answers the history question `id`. */
+  historyAnswered(id: number, canGoBack: boolean): void;
+  /** Takes the layer's page back one page, if it has one. */
+  goBack(): void;
   /** The layer's page has loaded with this title. */
   titleChanged(title: string): void;
   /** The layer's page goes to another address (the rule let it). */
@@ -53,6 +67,14 @@ export function usePopupWindows(propsRef: RefObject<NativeViewProps>): {
       url: '',
       title: undefined as string | undefined,
       lastId: 0,
+      // The origin of the layer's page when its agent spoke for it; '' for a page without one.
+      agentOrigin: '',
+    };
+    const history = new PendingReplies<boolean>();
+    const postToAgent = (message: ToFrame) => {
+      const target = frameRef.current?.contentWindow;
+      if (target && popup.agentOrigin !== '')
+        target.postMessage({ ...message, [frameMessageTag]: 1 }, popup.agentOrigin);
     };
     const documentStarted = (url: string) => {
       popup.url = url;
@@ -70,14 +92,26 @@ export function usePopupWindows(propsRef: RefObject<NativeViewProps>): {
       open(url) {
         popup.lastId += 1;
         popup.documentSeen = false;
+        popup.agentOrigin = '';
         popup.url = url;
         const id = popup.lastId;
         setLayer((current) => ({ src: url, shown: current?.shown ?? false, id }));
       },
-      documentStarted(url) {
+      documentStarted(url, origin) {
         popup.documentSeen = true;
+        popup.agentOrigin = origin;
         documentStarted(url);
       },
+      canGoBack: () =>
+        popup.open && popup.agentOrigin !== ''
+          ? history.ask(
+              (id) => postToAgent({ type: 'history', id }),
+              historyTimeoutMillis,
+              'The pop-up did not answer about its history',
+            )
+          : Promise.resolve(false),
+      historyAnswered: (id, canGoBack) => history.settle(id, canGoBack),
+      goBack: () => postToAgent({ type: 'go-back' }),
       titleChanged(title) {
         if (!popup.open) return;
         popup.title = title || undefined;
@@ -99,6 +133,7 @@ export function usePopupWindows(propsRef: RefObject<NativeViewProps>): {
         const seen = popup.documentSeen;
         popup.documentSeen = false;
         if (seen) return;
+        popup.agentOrigin = '';
         setTimeout(() => {
           if (!popup.documentSeen && frameRef.current) documentStarted(popup.url);
         }, documentGraceMillis);

@@ -111,6 +111,8 @@ class SiteWebViewModule : Module() {
       AsyncFunction("loadUrl") { view: SiteWebView, url: String -> view.loadUrl(url) }
       AsyncFunction("print") { view: SiteWebView, jobName: String -> view.print(jobName) }
       AsyncFunction("closePopup") { view: SiteWebView -> view.closePopup() }
+      AsyncFunction("popupCanGoBack") { view: SiteWebView -> view.popups.canGoBack() }
+      AsyncFunction("popupGoBack") { view: SiteWebView -> view.popups.goBack() }
     }
 
     // Answers. An id that is no longer waiting (the view went, the page withdrew the request, or

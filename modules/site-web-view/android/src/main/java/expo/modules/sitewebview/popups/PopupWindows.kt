@@ -168,6 +168,13 @@ internal class PopupWindows(private val owner: SiteWebView) {
     if (wasShown) reportClosed()
   }
 
+  /** Whether the pop-up on show has an earlier page of its own (back walks it before closing). */
+  fun canGoBack(): Boolean = slots.shown?.canGoBack() ?: false
+
+  fun goBack() {
+    slots.shown?.takeIf { it.canGoBack() }?.goBack()
+  }
+
   /** Closes every window there is (the app's close, or the view going). */
   fun close() {
     val wasShown = slots.shown != null
