@@ -11,7 +11,7 @@ export { bridgeGlobalName } from './src/nativeProtocol';
 export { addressScheme, navigationOutcome } from './src/navigationRule';
 export { bridgeAdmits, isBridgeSiteOrigin } from './src/bridgeRule';
 export { closeBridgeToken, openBridgeToken } from './src/bridgeTokens';
-export { openSignInTab } from './src/signInTab';
+export { openSignInTab, warmUpSignInTab } from './src/signInTab';
 export { restoredAddress } from './src/restoredAddress';
 export {
   addPageFileListener,

@@ -13,6 +13,7 @@ import {
   renderedWebViews,
   fakeRestoredPlace,
   resetFakeWebViews,
+  warmedSignInTabs,
 } from '../../modules/site-web-view/mocks';
 import { returnToForeground } from '../platform/testing/appForeground';
 import { urlLauncher as fakeLauncher } from '../platform/testing/urlLauncher';
@@ -262,7 +263,7 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers the blob, share, print, theme colour and support button handlers, in order, on every new controller', async () => {
+  it('registers the blob, share, print, theme colour, support button and sign-in link handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
@@ -280,9 +281,26 @@ describe('WebViewScreen', () => {
       'printPageHandler',
       'themeColorHandler',
       'supportButtonHandler',
+      'signInLinkHandler',
     ];
     expect(first.registeredNames).toEqual(names);
     expect(second.registeredNames).toEqual(names);
+  });
+
+  it("readies the browser for the top page's sign-in links, once per host per page", async () => {
+    renderScreen();
+    const controller = new FakeWebViewController();
+    act(() => latestWebView().viewCreated?.(controller));
+    const google = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1';
+    const top = { origin: 'https://example.com', isMainFrame: true };
+    await controller.callHandler('signInLinkHandler', [google], top);
+    await controller.callHandler('signInLinkHandler', [google], top);
+    await controller.callHandler('signInLinkHandler', [google], { ...top, isMainFrame: false });
+    expect(warmedSignInTabs).toEqual([google]);
+
+    await act(async () => latestWebView().pageStarted?.(controller, 'https://example.com/next'));
+    await controller.callHandler('signInLinkHandler', [google], top);
+    expect(warmedSignInTabs).toEqual([google, google]);
   });
 
   it('hands the view the routing rule; a link it keeps out goes to the launcher', async () => {

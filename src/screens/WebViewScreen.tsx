@@ -15,9 +15,10 @@ import { usePopupSheet } from './popupSheet';
 import { useSupportButtonPlace } from './supportButtonPlace';
 import { FloatingSupportButton } from './SupportChatButton';
 import { useFailedLoad } from './useFailedLoad';
+import { useScreenBack } from './useScreenBack';
 import { useScreenBars } from './useScreenBars';
 import { showShareSheet } from '../../modules/device-files';
-import { SiteWebView, type WebViewController } from '../../modules/site-web-view';
+import { SiteWebView, warmUpSignInTab, type WebViewController } from '../../modules/site-web-view';
 import { createBlobDownloads } from '../downloads/blobDownloads';
 import { blobInterceptorScript } from '../downloads/blobInterceptorScript';
 import { downloadLinkClickHandlerName } from '../downloads/downloadLinkClicks';
@@ -26,7 +27,6 @@ import { announceEarlierDownloads } from '../downloads/earlierDownloads';
 import { useIncomingLinks } from '../incoming/incomingLinks';
 import { useNotificationLinks } from '../incoming/notificationLinks';
 import { onReturnToForeground } from '../platform/appForeground';
-import { onBackGesture } from '../platform/backGesture';
 import { settings } from '../services/settings';
 import { useScreenQuestions } from '../shared/screenQuestions';
 import { isSiteOrigin, siteOriginOf } from '../shared/siteOrigin';
@@ -45,6 +45,8 @@ import {
   shareHandlerName,
 } from '../site/pageFeaturesScript';
 import { createSharedFileTransfer, type SharedFileTransfer } from '../site/sharedFiles';
+import { signInLinkHandlerName } from '../site/signInLinksScript';
+import { createSignInWarmUp } from '../site/signInWarmUp';
 import { siteFeatureGuard, siteFeatureRule } from '../site/siteFeatures';
 import {
   forgetLocationUnlessPermitted,
@@ -88,6 +90,7 @@ export function WebViewScreen() {
       }),
       navigationRequested: createNavigationHandler(messenger),
       blobDownloads,
+      signInWarmUp: createSignInWarmUp(settings.siteStartUrl, warmUpSignInTab),
     };
   });
   // A page download whose view is gone never reports: its wait and partial file go with the screen.
@@ -131,39 +134,12 @@ export function WebViewScreen() {
     screenBackground(theme),
   );
 
-  // The screen never closes on back: every gesture goes to the back handling instead. An open
-  // dialog of the app takes it as its dismissal, as Android's dialog window takes it before the
-  // screen (the preview has no such window, so the screen answers for it); then the pop-up.
-  const popupBack = popupSheet.backIfOpen;
-  const dismissQuestion = asker.dismiss;
-  const backGesture = useRef({
-    handleBackGesture,
-    dismissPageDialog,
-    dismissQuestion,
-    isUnderSplash,
-    popupBack,
+  // An open dialog of the app takes back as its dismissal, as Android's dialog window takes it
+  // before the screen (the preview has no such window, so the screen answers for it); then the
+  // pop-up; then the history, and at its start the exit dialog.
+  useScreenBack(isUnderSplash, [asker.dismiss, dismissPageDialog, popupSheet.backIfOpen], () => {
+    handleBackGesture(false).catch(() => {});
   });
-  useEffect(() => {
-    backGesture.current = {
-      handleBackGesture,
-      dismissPageDialog,
-      dismissQuestion,
-      isUnderSplash,
-      popupBack,
-    };
-  });
-  useEffect(
-    () =>
-      onBackGesture(() => {
-        const current = backGesture.current;
-        if (current.isUnderSplash) return false;
-        if (current.dismissQuestion() || current.dismissPageDialog() || current.popupBack())
-          return true;
-        current.handleBackGesture(false).catch(() => {});
-        return true;
-      }),
-    [],
-  );
 
   // Android may take the location permission away while the app is away, or while it is not
   // running (the view is made again then).
@@ -213,6 +189,7 @@ export function WebViewScreen() {
       progress.pageShown();
       return buttonPlace.supportButtonHandler(args, caller);
     });
+    controller.addScriptHandler(signInLinkHandlerName, handlers.signInWarmUp.handler);
     incomingLinks.viewCreated(controller);
     followNotificationLinks(controller);
   };
@@ -246,6 +223,7 @@ export function WebViewScreen() {
               pageTheme.pageStarted();
               buttonPlace.pageStarted();
               progress.pageStarted();
+              handlers.signInWarmUp.pageStarted();
             }}
             {...popupSheet.callbacks}
             pageScrolled={(_controller, atTop) => setPageAtTop(atTop)}

@@ -82,6 +82,11 @@ export function isExternalAddress(address: string): boolean {
   return navigationOutcome(navigationRule, address, freshTap) === 'launch';
 }
 
+/** Whether a tap on the address opens it in the sign-in tab (a sign-in host's web address). */
+export function isSignInAddress(address: string): boolean {
+  return navigationOutcome(navigationRule, address, freshTap) === 'signIn';
+}
+
 /**
  * The web address an `intent:` address targets (`intent://host/path#Intent;scheme=https;end` gives
  * `https://host/path`), or null when the address is no `intent:` address or targets no web

@@ -1,4 +1,5 @@
 import { maxSharedBytes, maxSharedFiles, shareableTypePattern } from './shareRules';
+import { signInLinksSection } from './signInLinksScript';
 import { supportButtonSection } from './supportButtonScript';
 import { themeColorSection } from './themeColorScript';
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
@@ -219,6 +220,7 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
   }
 ${themeColorSection}
 ${supportButtonSection}
+${signInLinksSection}
 })();
 `;
 }

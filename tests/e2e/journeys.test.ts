@@ -289,6 +289,20 @@ describe('the preview', () => {
     await closed;
   });
 
+  it("readies the browser for the page's sign-in link, once per page", async () => {
+    await openApp();
+    const provider = `http://signin.localhost:${new URL(preview.siteUrl).port}`;
+    const hints = page.locator(`head link[rel="preconnect"][href="${provider}"]`);
+    await hints.first().waitFor({ state: 'attached' });
+    // Another page with the same link readies it again; a page without one adds nothing.
+    await site.locator('body').evaluate(() => location.assign('/walk-1.html'));
+    await site.getByRole('heading', { name: 'Walk, page 1' }).waitFor();
+    await page.locator('#preview-back').click();
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+    await hints.nth(1).waitFor({ state: 'attached' });
+    await expect(hints.count()).resolves.toBe(2);
+  });
+
   it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
     await openApp();
     // A page that leaves before it has loaded replaces its history entry rather than adding one

@@ -137,6 +137,15 @@ export function openSignInTab(
   return failure ? Promise.reject(failure) : Promise.resolve(result ?? { outcome: 'opened' });
 }
 
+/** Every address handed to `warmUpSignInTab`, oldest first. */
+export const warmedSignInTabs: string[] = [];
+
+/** Stands in for the browser's warm-up: records the address. */
+export function warmUpSignInTab(url: string): Promise<void> {
+  warmedSignInTabs.push(url);
+  return Promise.resolve();
+}
+
 /**
  * The page the fake activity returns to (`restoredAddress`); null is a fresh start. A test that
  * sets it sets it back (the screen's harness resets the views before it renders).
@@ -156,6 +165,7 @@ export function resetFakeWebViews(): void {
   fakeActivity.finishFailure = undefined;
   signInTabs.length = 0;
   signInTabReturns.length = 0;
+  warmedSignInTabs.length = 0;
   signInTabBehaviour.failure = undefined;
   signInTabBehaviour.result = undefined;
   fakePageFiles.reset();

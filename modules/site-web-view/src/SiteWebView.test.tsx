@@ -44,6 +44,7 @@ const mockNative = {
     addListener: jest.fn(),
     clearGeolocationPermissions: jest.fn(),
     openSignInTab: jest.fn(),
+    warmUpSignInTab: jest.fn(),
     restoredAddress: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };

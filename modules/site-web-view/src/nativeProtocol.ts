@@ -203,6 +203,11 @@ export interface NativeModuleFunctions {
    */
   openSignInTab(url: string, returnAddress: string | null): Promise<SignInTabResult>;
   /**
+   * Readies the user's browser for a sign-in page: its Custom Tabs service bound and warmed, and
+   * the address pre-connected (`mayLaunchUrl`); a preconnect hint in the preview.
+   */
+  warmUpSignInTab(url: string): Promise<void>;
+  /**
    * The address of the page the activity returns to after Android recreated it or ended the
    * process behind another app; null on a fresh start. Synchronous.
    */

@@ -23,3 +23,16 @@ export function openSignInTab(
 ): Promise<SignInTabResult> {
   return nativeModuleFunctions().openSignInTab(url, returnAddress);
 }
+
+/**
+ * Readies the user's browser for the sign-in page at `url`, so that a tap on its link opens the
+ * tab at once: the browser's process started and the address's host pre-connected. Costs a
+ * connection, not a page load; call it for addresses the user is likely to open, not for every
+ * link. Rejects for an address that is not http(s).
+ *
+ * @example
+ * await warmUpSignInTab('https://accounts.google.com/o/oauth2/v2/auth');
+ */
+export function warmUpSignInTab(url: string): Promise<void> {
+  return nativeModuleFunctions().warmUpSignInTab(url);
+}

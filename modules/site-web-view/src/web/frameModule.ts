@@ -57,6 +57,14 @@ export const frameModule: NativeModuleFunctions = {
     if (!window.open(url, '_blank')) throw new Error('The browser blocked the new tab');
     return { outcome: 'opened' };
   },
+  // The browser's own warm-up: a connection to the provider's origin before the tap.
+  async warmUpSignInTab(url) {
+    if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${url}`);
+    const hint = document.createElement('link');
+    hint.rel = 'preconnect';
+    hint.href = new URL(url).origin;
+    document.head.appendChild(hint);
+  },
   getCookies: async () => null,
   // A browser tab keeps its own place; the preview always starts at the start address.
   restoredAddress: () => null,

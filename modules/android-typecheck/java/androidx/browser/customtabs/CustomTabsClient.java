@@ -16,6 +16,21 @@ public class CustomTabsClient {
     throw new RuntimeException("Stub!");
   }
 
+  public static boolean bindCustomTabsService(
+      @NonNull Context context,
+      @Nullable String packageName,
+      @NonNull CustomTabsServiceConnection connection) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean warmup(long flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable CustomTabsSession newSession(@Nullable CustomTabsCallback callback) {
+    throw new RuntimeException("Stub!");
+  }
+
   @AddedInVersion("1.9.0")
   public static boolean isAuthTabSupported(@NonNull Context context, @NonNull String packageName) {
     throw new RuntimeException("Stub!");

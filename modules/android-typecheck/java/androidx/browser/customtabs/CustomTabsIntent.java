@@ -5,6 +5,7 @@ package androidx.browser.customtabs;
 import android.content.Context;
 import android.net.Uri;
 import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 
 @veltora.kotlincheck.Mirrors(artifact = "androidx.browser:browser", version = "1.10.0")
 public final class CustomTabsIntent {
@@ -16,6 +17,8 @@ public final class CustomTabsIntent {
 
   public static final class Builder {
     public Builder() {}
+
+    public Builder(@Nullable CustomTabsSession session) {}
 
     @NonNull
     public Builder setShowTitle(boolean showTitle) {

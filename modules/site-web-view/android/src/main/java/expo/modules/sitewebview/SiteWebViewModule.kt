@@ -10,6 +10,7 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.sitewebview.activity.SignInTab
+import expo.modules.sitewebview.activity.SignInWarmUp
 import expo.modules.sitewebview.activity.SystemBars
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.NavigationRule
@@ -175,6 +176,12 @@ class SiteWebViewModule : Module() {
     AsyncFunction("openSignInTab") { url: String, returnAddress: String?, promise: Promise ->
       val activity = appContext.currentActivity ?: throw NoActivityException()
       SignInTab.open(activity, url, returnAddress, promise)
+    }.runOnQueue(Queues.MAIN)
+
+    // The browser readied for a sign-in page the site's page links to.
+    AsyncFunction("warmUpSignInTab") { url: String ->
+      val context = appContext.reactContext ?: throw NoActivityException()
+      SignInWarmUp.prepare(context, url)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("getCookies") { url: String ->

@@ -47,7 +47,8 @@ internal object SignInTab {
         waiting = back to promise
         return
       }
-      CustomTabsIntent.Builder().setShowTitle(true).build().launchUrl(activity, Uri.parse(address))
+      // The session the page's link warmed, when there is one: the tab opens on its connection.
+      CustomTabsIntent.Builder(SignInWarmUp.session).setShowTitle(true).build().launchUrl(activity, Uri.parse(address))
       promise.resolve(openedPayload())
     } catch (error: ActivityNotFoundException) {
       throw SignInTabException("no browser can open $address")
