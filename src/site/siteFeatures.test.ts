@@ -60,6 +60,16 @@ describe('the rule the web view is handed', () => {
   it.each([
     ['an https site', 'https://Shop.Example.com:8443/app', 'https', 'shop.example.com', 8443, true],
     ['an http site', 'http://intranet.example/', 'http', 'intranet.example', 80, false],
+    ['a loopback http site', 'http://localhost:8081/', 'http', 'localhost', 8081, true],
+    ['a loopback address', 'http://127.0.0.1:9000/', 'http', '127.0.0.1', 9000, true],
+    [
+      'a lookalike of loopback',
+      'http://localhost.evil.test/',
+      'http',
+      'localhost.evil.test',
+      80,
+      false,
+    ],
     ['no address', 'not an address', '', '', -1, false],
   ])('%s: %s', (_label, address, scheme, host, port, on) => {
     expect(siteFeatureRuleFor(address)).toEqual({

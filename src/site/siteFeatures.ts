@@ -27,12 +27,16 @@ export function siteFeaturesAllowed(
 
 /**
  * The rule the native view applies to each top page, for the site at `siteAddress`. Both switches
- * need a secure page, so an http site gets neither; one whose address names no origin gets them
+ * need a secure page, so an http site gets neither (but on the phone's own loopback address); one whose address names no origin gets them
  * on no page.
  */
 export function siteFeatureRuleFor(siteAddress: string): SiteFeatureRule {
   const site = siteOriginOf(siteAddress);
-  const secure = site?.scheme === 'https';
+  // A loopback server over http is a secure context to the browser and the WebView alike (the
+  // preview's demo site is one); every other http page is not.
+  const secure =
+    site?.scheme === 'https' ||
+    (site?.scheme === 'http' && /^(localhost|127\.0\.0\.1|\[::1\])$/.test(site.host));
   return {
     siteScheme: site?.scheme ?? '',
     siteHost: site?.host ?? '',

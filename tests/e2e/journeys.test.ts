@@ -600,4 +600,52 @@ describe('the preview', () => {
     }, shot.toString('base64'));
     expect(pixel).toEqual([255, 255, 255]);
   });
+
+  it('registers a passkey on the site, signs out, and signs in with it', async () => {
+    await openApp();
+    // Chromium's virtual authenticator stands for the phone's: a platform one that holds
+    // discoverable credentials and finds the user present and verified.
+    const devTools = await context.newCDPSession(page);
+    await devTools.send('WebAuthn.enable', { enableUI: false });
+    await devTools.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    await site.locator('body').evaluate(() => location.assign('/passkey.html'));
+    const state = site.locator('#passkey-state');
+    await state.filter({ hasText: 'Not signed in.' }).waitFor();
+
+    // Keys pressed on the focused buttons are the user's activation, which both requests need.
+    await site.locator('#passkey-register').press('Enter');
+    await state.filter({ hasText: 'Passkey created. Signed in as Demo User.' }).waitFor();
+    await site.locator('#passkey-sign-out').press('Enter');
+    await state.filter({ hasText: 'Signed out.' }).waitFor();
+    await site.locator('#passkey-sign-in').press('Enter');
+    await state
+      .filter({ hasText: 'Signed in with your passkey as demo@veltora.example.' })
+      .waitFor();
+    await devTools.detach();
+  });
+
+  it('offers the checkout a payment app where one answers, and the payment page otherwise', async () => {
+    await openApp();
+    await site.locator('body').evaluate(() => location.assign('/checkout.html'));
+    const state = site.locator('#checkout-state');
+    await state.filter({ hasNotText: 'Looking for a payment app...' }).waitFor();
+    // The headless Chromium makes the request (the frame is allowed it: no SecurityError), but no
+    // payment app answers for the method (its canMakePayment() rejects, UnknownError, where a
+    // phone without the app says false): the page falls back to its payment page.
+    await expect(state.textContent()).resolves.toMatch(
+      /^No payment app (for this checkout|answered \(\w+\))\. Pay on the payment page instead\.$/,
+    );
+    await expect(site.locator('#checkout-pay').isHidden()).resolves.toBe(true);
+    await tap(site.locator('#checkout-link'));
+    await site.getByRole('heading', { name: 'Walk, page 1' }).waitFor();
+  });
 });

@@ -18,6 +18,19 @@ const evaluateTimeoutMillis = 10_000;
 const historyTimeoutMillis = 2_000;
 
 /**
+ * What the site's frame may use, as the Android view gives its top pages: passkeys and the Payment
+ * Request API only as the site rule says. Each goes to the frame's own origin only (the `src`
+ * allowlist), so a page of another origin it navigates to gets neither.
+ */
+function frameFeatures(rule: NativeViewProps['siteFeatureRule']): string {
+  const passkeys = rule?.passkeys
+    ? ['publickey-credentials-create', 'publickey-credentials-get']
+    : [];
+  const payment = rule?.paymentRequest ? ['payment'] : [];
+  return ['geolocation', 'camera', 'microphone', ...passkeys, ...payment].join('; ');
+}
+
+/**
  * The web view in the browser preview: an iframe showing the site, which the preview server
  * serves on an origin of its own, with the page side done by the frame agent in each page. It
  * speaks the native view's protocol, so the component, the controller and the app run unchanged.
@@ -147,7 +160,7 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
           name={frameName(viewKey)}
           title="Site"
           data-testid="site-frame"
-          allow="geolocation; camera; microphone"
+          allow={frameFeatures(props.siteFeatureRule)}
           onLoad={onLoad}
           // The WebView's own canvas is white, in dark mode too: a page without a background
           // of its own reads dark on white there, so it does here.
