@@ -8,7 +8,7 @@ import { documentGraceMillis, newFrameViewState } from './frameViewState';
 import { frameName, popupFrameName } from './frameWindows';
 import { listenToPageDialogs } from './pageDialogs';
 import { usePopupWindows } from './popupWindows';
-import { handOverFrameScripts } from './previewServer';
+import { askCacheOnlyLoad, handOverFrameScripts } from './previewServer';
 
 export { previewServerPaths } from './previewServer';
 
@@ -45,6 +45,13 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
       stateRef.current.documentOrigin || '*',
     );
 
+  const frameToLoad = (url: string): HTMLIFrameElement => {
+    if (!/^https?:\/\//i.test(url)) throw new Error(`Only http and https addresses load: ${url}`);
+    const frame = frameRef.current;
+    if (!frame) throw new Error('The web view is gone');
+    return frame;
+  };
+
   useImperativeHandle(ref, () => {
     const state = stateRef.current;
     return {
@@ -70,10 +77,14 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         else postToMainFrame({ type: 'go-back' });
       },
       async loadUrl(url) {
-        if (!/^https?:\/\//i.test(url))
-          throw new Error(`Only http and https addresses load: ${url}`);
-        const frame = frameRef.current;
-        if (!frame) throw new Error('The web view is gone');
+        const frame = frameToLoad(url);
+        state.requestedUrl = url;
+        frame.src = url;
+      },
+      async loadSavedCopy(url) {
+        frameToLoad(url);
+        await askCacheOnlyLoad();
+        const frame = frameToLoad(url);
         state.requestedUrl = url;
         frame.src = url;
       },
