@@ -62,7 +62,12 @@ export function siteSwitch() {
       request.socket.destroy();
       return true;
     }
-    if (request.method === 'GET') served.add(key);
+    // Only what was answered in full is held, as a cache holds it.
+    if (request.method === 'GET') {
+      response.once('finish', () => {
+        if (response.statusCode === 200) served.add(key);
+      });
+    }
     return false;
   }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failedLoadSentences, savedCopyTexts } from './failedLoad';
+import { letAnimationsEnd, renderWebViewScreen } from './testing/webViewScreenHarness';
 import type { WebResourceRequest } from '../../modules/site-web-view/mocks';
 import { loadFailureKind } from '../../modules/site-web-view/src/loadFailureKind';
 import { setOnline } from '../platform/testing/connectivity';
-import { letAnimationsEnd, renderWebViewScreen } from './testing/webViewScreenHarness';
 
 jest.mock('../platform/urlLauncher', () => jest.requireActual('../platform/testing/urlLauncher'));
 
