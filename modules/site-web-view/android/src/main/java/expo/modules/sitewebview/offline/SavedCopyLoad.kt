@@ -5,7 +5,6 @@ import android.webkit.WebView
 import expo.modules.sitewebview.SiteWebView
 import expo.modules.sitewebview.UnsupportedAddressException
 import expo.modules.sitewebview.WebViewGoneException
-import expo.modules.sitewebview.appLoad
 import expo.modules.sitewebview.isWebAddress
 
 /**
@@ -52,11 +51,14 @@ internal class SavedCopyLoad {
   }
 }
 
-/** Loads `url` from the WebView's cache alone, for this one load; see SavedCopyLoad. */
+/**
+ * Loads `url` from the WebView's cache alone, for this one load; see SavedCopyLoad. Not a load of
+ * the user's tap (it stands in for a load that failed): what the copy's page does next still needs
+ * one of its own to leave the app.
+ */
 internal fun SiteWebView.loadSavedCopy(url: String) {
   if (!isWebAddress(url)) throw UnsupportedAddressException(url)
   val view = webView ?: throw WebViewGoneException()
-  appLoad()
   savedCopy.begin(url, view.settings.cacheMode)
   view.settings.cacheMode = WebSettings.LOAD_CACHE_ONLY
   view.loadUrl(url)
