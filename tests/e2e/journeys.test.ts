@@ -482,10 +482,12 @@ describe('the preview', () => {
       // The copy is a page like any other, its scripts running.
       await tap(site.locator('a[href="#cart"]'));
       await site.locator('#shop-tab').filter({ hasText: 'Cart' }).waitFor();
-      // "Try again" with the site still away: the copy again, with its notice.
+      // "Try again" with the site still away: the copy again (loaded anew), with its notice.
       await notice.getByRole('button', { name: 'Try again' }).click();
+      await site.locator('#shop-tab').filter({ hasText: 'Home' }).waitFor();
       await notice.getByText('Offline — showing a saved copy').waitFor();
-      await shop.waitFor();
+      await tap(site.locator('a[href="#cart"]'));
+      await site.locator('#shop-tab').filter({ hasText: 'Cart' }).waitFor();
 
       // The network returns: the page reloads from the site by itself, and the notice goes.
       await serverSwitch.click();
