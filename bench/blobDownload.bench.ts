@@ -143,6 +143,7 @@ async function appSide(): Promise<void> {
       canGoBack: async () => false,
       goBack: async () => {},
       loadUrl: () => Promise.reject(new Error('Not used here')),
+      loadSavedCopy: () => Promise.reject(new Error('Not used here')),
       print: () => Promise.reject(new Error('Not used here')),
       closePopup: async () => {},
       popupCanGoBack: async () => false,

@@ -8,7 +8,8 @@
 // Payment apps: the web view's Payment Request asks which apps answer the three payment intents
 // (Android payment apps, such as Google Pay or a UPI app), and finds none without these entries.
 // The browsers with Custom Tabs: the sign-in tab asks which one the user has and whether it offers
-// an Auth Tab.
+// an Auth Tab. The photo picker's backports (a system app's, Google Play services'): a page's file
+// input of images looks for them on phones older than Android 13.
 //
 // `intent:` addresses get no entry: no app declares "intent" as a scheme. The launcher opens them
 // through the scheme named inside them, or their web fallback, which the entries here cover where
@@ -39,6 +40,8 @@ const queriedIntents = [
   { action: 'org.chromium.intent.action.IS_READY_TO_PAY', browsable: false },
   { action: 'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS', browsable: false },
   { action: 'android.support.customtabs.action.CustomTabsService', browsable: false },
+  { action: 'androidx.activity.result.contract.action.PICK_IMAGES', browsable: false },
+  { action: 'com.google.android.gms.provider.action.PICK_IMAGES', browsable: false },
 ];
 
 /**

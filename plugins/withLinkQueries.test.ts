@@ -38,6 +38,8 @@ const ours = [
   'org.chromium.intent.action.IS_READY_TO_PAY',
   'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
   'android.support.customtabs.action.CustomTabsService',
+  'androidx.activity.result.contract.action.PICK_IMAGES',
+  'com.google.android.gms.provider.action.PICK_IMAGES',
 ];
 
 it.each<[string, AndroidManifest['manifest']['queries'] | undefined, string[]]>([

@@ -17,6 +17,7 @@ import { demoSite } from './server/demoSite.mjs';
 import { frameRelay } from './server/frameRelay.mjs';
 import { send } from './server/responses.mjs';
 import { signInProvider } from './server/signIn.mjs';
+import { siteSwitch } from './server/siteSwitch.mjs';
 
 export { demoSiteFolder } from './server/demoSite.mjs';
 
@@ -31,8 +32,9 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
   const appOrigin = () => `http://127.0.0.1:${actualPort}`;
   const siteOrigin = () => `http://localhost:${actualPort}`;
   const relay = frameRelay();
-  const app = appPages({ relay, appFolder });
-  const site = demoSite({ relay, appOrigin });
+  const siteServer = siteSwitch();
+  const app = appPages({ relay, appFolder, siteServer });
+  const site = demoSite({ relay, appOrigin, siteServer });
   const signIn = signInProvider(appOrigin);
 
   const server = createServer((request, response) => {

@@ -2,7 +2,7 @@
  * Writes screenshots of the app's main screens, as the browser preview shows them on a phone-sized
  * screen (412 × 915 at twice the density), into docs/, each in the system's light and dark mode:
  * the splash, the site with the chat button, a link handed to another app, a saved download, the
- * exit dialog and the page for a site that cannot be loaded.
+ * exit dialog, the page for a site that cannot be loaded and the saved copy of a page offline.
  * Run it with `npm run screenshots`; it starts the preview like `npm run preview` (PORT=0).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -126,6 +126,29 @@ try {
       await tap(site.locator('#failing-link'));
       await page.getByTestId('failed-load-page').waitFor();
       await page.waitForTimeout(400);
+    });
+
+    // The shop seen once online, then again with the demo site's server off: its saved copy.
+    await picture('saved-copy', mode, async (page, site) => {
+      await siteShown(page, site);
+      await tap(site.locator('#shop-link'));
+      await site.getByRole('heading', { name: 'Shop' }).waitFor();
+      await page.locator('#preview-back').click();
+      await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+      await page.locator('#preview-site-server').click();
+      await page.locator('#preview-site-server').filter({ hasText: 'Site server off' }).waitFor();
+      try {
+        await tap(site.locator('#shop-link'));
+        await page.getByTestId('saved-copy-notice').waitFor();
+        await site.getByRole('heading', { name: 'Shop' }).waitFor();
+        await page.waitForTimeout(400);
+      } finally {
+        // The server's switch outlives the picture's context.
+        await fetch(new URL('/__preview/site-server', preview.appUrl), {
+          method: 'POST',
+          body: 'on',
+        });
+      }
     });
   }
 } finally {

@@ -27,32 +27,52 @@ const phoneBars = `
   body { display: flex; flex-direction: column; background: #202124; }
   #root { flex: 1; min-height: 0; height: auto !important; }
   #preview-bar { flex: none; height: 44px; display: flex; align-items: center; justify-content: center; background: #202124; color: #fff; }
-  #preview-back { font: 15px system-ui, sans-serif; color: inherit; background: none; border: 1px solid color-mix(in srgb, currentColor 45%, transparent); border-radius: 18px; padding: 6px 18px; cursor: pointer; }
+  #preview-bar { gap: 12px; }
+  #preview-back, #preview-site-server { font: 15px system-ui, sans-serif; color: inherit; background: none; border: 1px solid color-mix(in srgb, currentColor 45%, transparent); border-radius: 18px; padding: 6px 18px; cursor: pointer; }
+  #preview-site-server[aria-pressed="true"] { background: #f28b82; color: #202124; border-color: #f28b82; }
   #preview-status-bar { order: -1; flex: none; height: 24px; display: flex; align-items: center; justify-content: space-between; padding: 0 16px; background: #202124; color: #fff; font: 500 13px system-ui, sans-serif; }
   #preview-status-bar svg { display: block; fill: currentColor; }
 </style>
 <div id="preview-status-bar" aria-hidden="true"><span>12:30</span><span style="display:flex;gap:6px"><svg width="14" height="14" viewBox="0 0 24 24"><path d="M2 22h20V2z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M12 21 1 9a16 16 0 0 1 22 0z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M9 2h6v2h2a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h2z"/></svg></span></div>
-<div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button></div>
+<div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button><button id="preview-site-server" type="button" title="Switch the demo site's server off: the phone has no network" aria-pressed="false">Site server on</button></div>
 <script>
   document.getElementById('preview-back').addEventListener('click', function () {
     window.dispatchEvent(new Event('veltorapreviewback'));
   });
+  // With the demo site's server off the preview's phone has no network: the browser's own idea of
+  // being online, which the app reads, follows the switch.
+  (function () {
+    var online = true;
+    var button = document.getElementById('preview-site-server');
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: function () { return online; } });
+    button.addEventListener('click', function () {
+      var next = !online;
+      fetch('/__preview/site-server', { method: 'POST', body: next ? 'on' : 'off' }).then(function () {
+        online = next;
+        button.textContent = online ? 'Site server on' : 'Site server off';
+        button.setAttribute('aria-pressed', String(!online));
+        window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+      });
+    });
+  })();
 </script>
 `;
 
 /**
  * The app's origin of one server.
- * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appFolder?: string }} options -
- *   the app's folder (the web export) may also be set later, once it is built
+ * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appFolder?: string, siteServer: ReturnType<typeof import('./siteSwitch.mjs').siteSwitch> }} options -
+ *   the app's folder (the web export) may also be set later, once it is built; the switch of the
+ *   demo site's server, which the preview's button works
  * @returns {{ handle(request, response, url): Promise<void>, setAppFolder(folder: string): void, showProblem(line: string): void }}
  */
-export function appPages({ relay, appFolder }) {
+export function appPages({ relay, appFolder, siteServer }) {
   let appRoot = appFolder ? path.resolve(appFolder) : null;
   let problem = null;
 
   async function handle(request, response, url) {
     if (url.pathname === '/favicon.ico') return serveFile(request, response, faviconFile, {});
     if (await relay.fromApp(request, response, url)) return;
+    if (await siteServer.fromApp(request, response, url)) return;
     if (problem !== null) {
       return send(response, 500, problemPage(problem), {
         'content-type': 'text/html; charset=utf-8',

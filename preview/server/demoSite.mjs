@@ -46,11 +46,12 @@ async function agentScript() {
 
 /**
  * The site's origin of one server.
- * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appOrigin: () => string }} options -
- *   the app's origin, which alone may read the site's answers and which the agent posts to
+ * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appOrigin: () => string, siteServer: ReturnType<typeof import('./siteSwitch.mjs').siteSwitch> }} options -
+ *   the app's origin, which alone may read the site's answers and which the agent posts to; the
+ *   switch that turns the site off and stands in for the web view's cache
  * @returns {(request, response, url) => Promise<void>}
  */
-export function demoSite({ relay, appOrigin }) {
+export function demoSite({ relay, appOrigin, siteServer }) {
   return async function site(request, response, url) {
     const cors = {
       'access-control-allow-origin': appOrigin(),
@@ -61,6 +62,7 @@ export function demoSite({ relay, appOrigin }) {
       return serveBody(request, response, types['.js'], Buffer.from(await agentScript()), {});
     }
     if (await relay.fromSite(request, response, url)) return;
+    if (siteServer.gate(request, response, url)) return;
     if (url.pathname === '/__preview/unreachable') {
       // The demo's page that fails to load: the connection closes without an answer.
       request.socket.destroy();

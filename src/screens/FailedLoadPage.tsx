@@ -2,9 +2,9 @@ import { useContext, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { failedLoadSentences } from './failedLoad';
+import { failedLoadSentences, savedCopyTexts } from './failedLoad';
 import { callSupport, openSupportChat, writeToSupport } from './supportContacts';
-import type { FailedLoad } from './useFailedLoad';
+import type { FailedLoad, SavedCopy } from './useFailedLoad';
 import { settings } from '../services/settings';
 import { AppIcon, type AppIconName } from '../shared/AppIcon';
 import { screenBackground } from '../shared/theme';
@@ -100,7 +100,53 @@ export function FailedLoadPage({
   );
 }
 
+/**
+ * The slim notice above a page the web view shows from its cache while the phone is offline: one
+ * line saying so, and "Try again", which loads the page from the site. Nothing while no copy shows;
+ * above the page rather than over it, so all of the page stays in reach.
+ */
+export function SavedCopyNotice({
+  of,
+}: {
+  of: { savedCopy: SavedCopy | null; tryAgain: () => void };
+}) {
+  const theme = useTheme();
+  if (!of.savedCopy) return null;
+  const color = theme.colors.onSecondaryContainer;
+  return (
+    <View
+      testID="saved-copy-notice"
+      accessibilityLiveRegion="polite"
+      style={[styles.notice, { backgroundColor: theme.colors.secondaryContainer }]}
+    >
+      <AppIcon name="cloud-off" size={20} color={color} />
+      <Text variant="bodyMedium" numberOfLines={2} style={[styles.noticeText, { color }]}>
+        {savedCopyTexts.notice}
+      </Text>
+      <Button
+        compact
+        contentStyle={touchTarget.content}
+        mode="text"
+        textColor={color}
+        loading={of.savedCopy.isRetrying}
+        disabled={of.savedCopy.isRetrying}
+        onPress={of.tryAgain}
+      >
+        {savedCopyTexts.tryAgain}
+      </Button>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  noticeText: { flex: 1 },
   page: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

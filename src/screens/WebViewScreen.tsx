@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
-import { FailedLoadPage } from './FailedLoadPage';
+import { FailedLoadPage, SavedCopyNotice } from './FailedLoadPage';
 import { firstRequest } from './firstRequest';
 import { useLoadingCover } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
@@ -211,6 +211,7 @@ export function WebViewScreen() {
         edges={['top', 'right', 'bottom', 'left']}
       >
         {popupSheet.sheetHeader ?? originBar}
+        <SavedCopyNotice of={failedLoad} />
         <View style={styles.stack}>
           <SiteWebView
             style={StyleSheet.absoluteFill}

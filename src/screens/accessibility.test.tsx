@@ -181,6 +181,23 @@ const surfaces: [string, (screenParts: ReturnType<typeof openScreen>) => unknown
       );
     },
   ],
+  [
+    "a page's saved copy with its offline notice",
+    ({ controller }) => {
+      const failure = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+      const request = { url: settings.siteStartUrl, isForMainFrame: true, method: 'GET' };
+      act(() =>
+        latestWebView().loadFailed?.(controller, request, {
+          ...failure,
+          kind: loadFailureKind(failure.code, failure.description),
+        }),
+      );
+      // The error page's finish, then that of the copy from the cache.
+      act(() => latestWebView().pageFinished?.(controller, settings.siteStartUrl));
+      act(() => latestWebView().pageFinished?.(controller, settings.siteStartUrl));
+      expect(controller.savedCopyUrls).toEqual([settings.siteStartUrl]);
+    },
+  ],
 ];
 
 function openScreen(dark: boolean) {

@@ -1,4 +1,5 @@
 import type { WebResourceError, WebResourceRequest } from '../../modules/site-web-view';
+import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
 
 /** The kinds of failed page load the app's own page explains, each in one sentence. */
 export type FailedLoadKind =
@@ -13,6 +14,12 @@ export const failedLoadSentences: Readonly<Record<FailedLoadKind, string>> = {
   server: 'The site is not working right now.',
   unreachable: 'The site could not be reached.',
 };
+
+/** The slim notice over a page shown from the web view's cache while the phone is offline. */
+export const savedCopyTexts = {
+  notice: 'Offline — showing a saved copy',
+  tryAgain: 'Try again',
+} as const;
 
 /**
  * Which kind of failed load a reported failure is, or null when it is none that the app's page
@@ -42,4 +49,22 @@ export function failedLoadKindOf(
       if (error.kind === 'timeout') return 'timeout';
       return 'unreachable';
   }
+}
+
+/**
+ * Whether a failed load of the main document is tried from the web view's cache before the app's
+ * failed-load page shows: only when the phone has no network (any other failure means the site
+ * answered, or may, and an old copy would hide that), only for a page of the site (another origin's
+ * page is not the app's to keep showing), and only for a plain GET: a request with a body (a form
+ * sent) must never look answered by an old page.
+ */
+export function savedCopyFits(
+  request: WebResourceRequest,
+  kind: FailedLoadKind | null,
+  siteAddress: string,
+): boolean {
+  if (kind !== 'offline' || request.isForMainFrame !== true) return false;
+  if (request.method?.toUpperCase() !== 'GET' || request.url === undefined) return false;
+  const origin = originOfAddress(request.url);
+  return origin !== null && isSiteOrigin(origin, siteAddress);
 }

@@ -8,6 +8,7 @@ export const appIconGlyphs = {
   'business-center': 60223,
   call: 57520,
   close: 58829,
+  'cloud-off': 58049,
   email: 57534,
   'info-outline': 59535,
   lock: 59543,

@@ -139,6 +139,7 @@ export async function startHarness(): Promise<Harness> {
         canGoBack: async () => false,
         goBack: async () => {},
         loadUrl: () => Promise.reject(new Error('Not used here')),
+        loadSavedCopy: () => Promise.reject(new Error('Not used here')),
         print: () => Promise.reject(new Error('Not used here')),
         closePopup: async () => {},
         popupCanGoBack: async () => false,

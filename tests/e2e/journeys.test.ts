@@ -471,6 +471,67 @@ describe('the preview', () => {
     await exitDialog.waitFor({ state: 'detached' });
   });
 
+  /** Switches the demo site's server on or off, as the preview's button does. */
+  const siteServer = (state: 'on' | 'off') =>
+    fetch(new URL('/__preview/site-server', preview.appUrl), { method: 'POST', body: state });
+
+  it('shows the last copy of a page while the site cannot be reached offline, and the page again once it can', async () => {
+    await openApp();
+    const serverSwitch = page.locator('#preview-site-server');
+    const notice = page.getByTestId('saved-copy-notice');
+    const shop = site.getByRole('heading', { name: 'Shop' });
+    // The shop is seen once while the phone is online: the web view's cache holds it.
+    await tap(site.locator('#shop-link'));
+    await shop.waitFor();
+    await page.locator('#preview-back').click();
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+
+    try {
+      await serverSwitch.click();
+      await serverSwitch.filter({ hasText: 'Site server off' }).waitFor();
+      await tap(site.locator('#shop-link'));
+      await notice.getByText('Offline — showing a saved copy').waitFor();
+      await shop.waitFor();
+      await expect(page.getByTestId('failed-load-page').count()).resolves.toBe(0);
+      // The copy is a page like any other, its scripts running.
+      await tap(site.locator('a[href="#cart"]'));
+      await site.locator('#shop-tab').filter({ hasText: 'Cart' }).waitFor();
+      // "Try again" with the site still away: the copy again (loaded anew), with its notice.
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await site.locator('#shop-tab').filter({ hasText: 'Home' }).waitFor();
+      await notice.getByText('Offline — showing a saved copy').waitFor();
+      await tap(site.locator('a[href="#cart"]'));
+      await site.locator('#shop-tab').filter({ hasText: 'Cart' }).waitFor();
+
+      // The network returns: the page reloads from the site by itself, and the notice goes.
+      await serverSwitch.click();
+      await serverSwitch.filter({ hasText: 'Site server on' }).waitFor();
+      await notice.waitFor({ state: 'detached' });
+      await site.locator('#shop-tab').filter({ hasText: 'Home' }).waitFor();
+    } finally {
+      await siteServer('on');
+    }
+  });
+
+  it('shows the failed-load page for a page the cache does not hold while offline', async () => {
+    await openApp();
+    const serverSwitch = page.locator('#preview-site-server');
+    const failed = page.getByTestId('failed-load-page');
+    try {
+      await serverSwitch.click();
+      await serverSwitch.filter({ hasText: 'Site server off' }).waitFor();
+      // The demo's page that never loads is in no cache.
+      await tap(site.locator('#failing-link'));
+      await failed.getByText('There is no internet connection.').waitFor();
+      await expect(page.getByTestId('saved-copy-notice').count()).resolves.toBe(0);
+      // Back online, the page is loaded again by itself; this one fails for a reason of its own.
+      await serverSwitch.click();
+      await failed.getByText('The site could not be reached.').waitFor();
+    } finally {
+      await siteServer('on');
+    }
+  });
+
   it("colours the phone's bars with the page's theme-color, in light and dark, and the app's colour without one", async () => {
     await openApp();
     /** The colour and icons of both bars, once they agree with each other and with `expected`. */

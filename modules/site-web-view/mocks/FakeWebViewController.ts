@@ -26,6 +26,8 @@ export class FakeWebViewController implements WebViewController {
   forgetLocationDecisionsCalls = 0;
   /** Every address passed to `loadUrl`. */
   readonly loadedUrls: string[] = [];
+  /** Every address passed to `loadSavedCopy`. */
+  readonly savedCopyUrls: string[] = [];
   /** Every job name passed to `print`. */
   readonly printJobs: string[] = [];
   /** How many times `closePopup` was called. */
@@ -66,6 +68,11 @@ export class FakeWebViewController implements WebViewController {
 
   loadUrl(url: string): Promise<void> {
     this.loadedUrls.push(url);
+    return Promise.resolve();
+  }
+
+  loadSavedCopy(url: string): Promise<void> {
+    this.savedCopyUrls.push(url);
     return Promise.resolve();
   }
 

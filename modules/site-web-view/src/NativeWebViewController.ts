@@ -50,6 +50,11 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /** @inheritdoc */
+  async loadSavedCopy(url: string): Promise<void> {
+    await this.requireView().loadSavedCopy(url);
+  }
+
+  /** @inheritdoc */
   async print(jobName: string): Promise<void> {
     await this.requireView().print(jobName);
   }

@@ -21,6 +21,7 @@ const mockNative = {
     canGoBack: jest.fn<Promise<boolean>, []>(),
     goBack: jest.fn<Promise<void>, []>(),
     loadUrl: jest.fn<Promise<void>, [string]>(),
+    loadSavedCopy: jest.fn<Promise<void>, [string]>(),
     print: jest.fn<Promise<void>, [string]>(),
     closePopup: jest.fn<Promise<void>, []>(),
     popupCanGoBack: jest.fn<Promise<boolean>, []>(),

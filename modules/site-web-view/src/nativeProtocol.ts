@@ -138,6 +138,8 @@ export interface NativeViewFunctions {
   goBack(): Promise<void>;
   /** Loads an http(s) address; rejects any other. */
   loadUrl(url: string): Promise<void>;
+  /** Loads an http(s) address from the cache alone, for this one load; rejects any other. */
+  loadSavedCopy(url: string): Promise<void>;
   /** Shows the print dialog for the current page. */
   print(jobName: string): Promise<void>;
   /** Closes the pop-up window, if one is open. */

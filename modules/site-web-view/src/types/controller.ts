@@ -50,6 +50,13 @@ export interface WebViewController {
   /** Loads an `http:` or `https:` address in the view; rejects any other address. */
   loadUrl(url: string): Promise<void>;
   /**
+   * Loads an `http:` or `https:` address from the web view's cache alone, never the network, for
+   * this one load (the view's cache mode is back to its own once it has finished or failed). A page
+   * the cache does not hold fails as any load does, through `loadFailed`; any other address is
+   * rejected.
+   */
+  loadSavedCopy(url: string): Promise<void>;
+  /**
    * Opens Android's print dialog for the current page (which also offers "Save as PDF"); resolves
    * once the dialog is shown, with the job named `jobName`.
    */

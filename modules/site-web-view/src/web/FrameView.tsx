@@ -8,7 +8,7 @@ import { documentGraceMillis, newFrameViewState } from './frameViewState';
 import { frameName, popupFrameName } from './frameWindows';
 import { listenToPageDialogs } from './pageDialogs';
 import { usePopupWindows } from './popupWindows';
-import { handOverFrameScripts } from './previewServer';
+import { askCacheOnlyLoad, handOverFrameScripts } from './previewServer';
 
 export { previewServerPaths } from './previewServer';
 
@@ -58,6 +58,23 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
       stateRef.current.documentOrigin || '*',
     );
 
+  const frameToLoad = (url: string): HTMLIFrameElement => {
+    if (!/^https?:\/\//i.test(url)) throw new Error(`Only http and https addresses load: ${url}`);
+    const frame = frameRef.current;
+    if (!frame) throw new Error('The web view is gone');
+    return frame;
+  };
+
+  const navigate = (frame: HTMLIFrameElement, url: string): void => {
+    const state = stateRef.current;
+    // Loading the failed address again takes the error page's place in the history, as the
+    // WebView's load of its current address does, instead of adding an entry per try.
+    const again = state.showsErrorPage && url === state.requestedUrl;
+    state.requestedUrl = url;
+    if (again && frame.contentWindow) frame.contentWindow.location.replace(url);
+    else frame.src = url;
+  };
+
   useImperativeHandle(ref, () => {
     const state = stateRef.current;
     return {
@@ -83,16 +100,12 @@ export function FrameView({ ref, ...props }: NativeViewProps & { ref?: Ref<Nativ
         else postToMainFrame({ type: 'go-back' });
       },
       async loadUrl(url) {
-        if (!/^https?:\/\//i.test(url))
-          throw new Error(`Only http and https addresses load: ${url}`);
-        const frame = frameRef.current;
-        if (!frame) throw new Error('The web view is gone');
-        // Loading the failed address again takes the error page's place in the history, as the
-        // WebView's load of its current address does, instead of adding an entry per try.
-        const again = state.showsErrorPage && url === state.requestedUrl;
-        state.requestedUrl = url;
-        if (again && frame.contentWindow) frame.contentWindow.location.replace(url);
-        else frame.src = url;
+        navigate(frameToLoad(url), url);
+      },
+      async loadSavedCopy(url) {
+        frameToLoad(url);
+        await askCacheOnlyLoad();
+        navigate(frameToLoad(url), url);
       },
       async print() {
         // The browser's own print dialog, for the page in the frame (the job name is Android's).

@@ -10,6 +10,7 @@ export const previewServerPaths = {
   frameScripts: '/__preview/frame-scripts',
   dialogEvents: '/__preview/dialog-events',
   dialogAnswer: '/__preview/dialog-answer',
+  cacheOnly: '/__preview/cache-only',
 } as const;
 
 /** One console line for a call to the server that failed; the view carries on without it. */
@@ -55,4 +56,14 @@ export function sendDialogAnswer(
     () => {},
     (error: unknown) => warn('could not answer the page dialog', error),
   );
+}
+
+/**
+ * Asks the server, which stands in for the web view's cache, to answer the frame's next page and
+ * its files from what it served before, and nothing else. Rejects when the server cannot be told.
+ */
+export async function askCacheOnlyLoad(): Promise<void> {
+  const response = await fetch(previewServerPaths.cacheOnly, { method: 'POST' });
+  if (!response.ok)
+    throw new Error(`The preview server refused the cache-only load (${response.status})`);
 }

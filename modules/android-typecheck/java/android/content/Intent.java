@@ -84,6 +84,14 @@ public class Intent implements Parcelable {
     throw new RuntimeException("Stub!");
   }
 
+  public @NonNull Intent putExtra(String name, int value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @NonNull Intent setClassName(@NonNull String packageName, @NonNull String className) {
+    throw new RuntimeException("Stub!");
+  }
+
   public @NonNull Intent putExtra(String name, @Nullable String[] value) {
     throw new RuntimeException("Stub!");
   }

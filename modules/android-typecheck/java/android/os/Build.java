@@ -23,5 +23,7 @@ public class Build {
     public static final int R = 30;
     @veltora.kotlincheck.AddedInApi(31)
     public static final int S = 31;
+    @veltora.kotlincheck.AddedInApi(33)
+    public static final int TIRAMISU = 33;
   }
 }

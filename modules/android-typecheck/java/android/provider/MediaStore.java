@@ -11,6 +11,20 @@ public final class MediaStore {
   public static final String ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE";
   public static final String EXTRA_OUTPUT = "output";
 
+  /** API level 33. */
+  @veltora.kotlincheck.AddedInApi(33)
+  public static final String ACTION_PICK_IMAGES = "android.provider.action.PICK_IMAGES";
+
+  /** API level 33. */
+  @veltora.kotlincheck.AddedInApi(33)
+  public static final String EXTRA_PICK_IMAGES_MAX = "android.provider.extra.PICK_IMAGES_MAX";
+
+  /** API level 33. */
+  @veltora.kotlincheck.AddedInApi(33)
+  public static int getPickImagesMaxLimit() {
+    throw new RuntimeException("Stub!");
+  }
+
   MediaStore() {}
 
   public static interface MediaColumns {

@@ -6,6 +6,8 @@ package android.content.pm;
 @veltora.kotlincheck.AddedInApi(1)
 public class PackageItemInfo {
   public int icon;
+  public String name;
+  public String packageName;
 
   public PackageItemInfo() {}
 }

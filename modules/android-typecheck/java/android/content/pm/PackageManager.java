@@ -14,4 +14,12 @@ public abstract class PackageManager {
   public abstract @Nullable Intent getLaunchIntentForPackage(@NonNull String packageName);
 
   public static final int PERMISSION_GRANTED = 0;
+  public static final int MATCH_DEFAULT_ONLY = 65536;
+
+  @veltora.kotlincheck.AddedInApi(16)
+  public static final int MATCH_SYSTEM_ONLY = 1048576;
+
+  /** Deprecated in API level 33 for the overload taking ResolveInfoFlags (API 33). */
+  @Deprecated
+  public abstract @Nullable ResolveInfo resolveActivity(@NonNull Intent intent, int flags);
 }

@@ -1,6 +1,7 @@
 package expo.modules.sitewebview
 
 import android.webkit.WebView
+import expo.modules.sitewebview.offline.restoreCacheMode
 import expo.modules.sitewebview.refresh.endRefresh
 
 // What the view's WebView reports of its page (SiteWebViewClient, ScriptBridge), forwarded to the
@@ -47,6 +48,7 @@ internal fun SiteWebView.pageStarted(view: WebView, url: String?) {
   if (view !== webView) return
   val isAppBlankPage = ownBlankPage.isStartOf(url)
   lastPageUrl = url
+  savedCopy.pageStarted(url)
   // A new page: the error page hidden after a failure (see loadFailed) is gone.
   view.alpha = 1f
   scriptRuns.settlePendingScripts { PageNavigatedException() }
@@ -57,6 +59,7 @@ internal fun SiteWebView.pageStarted(view: WebView, url: String?) {
 internal fun SiteWebView.pageFinished(view: WebView, url: String?) {
   if (view !== webView) return
   endRefresh()
+  restoreCacheMode(view, savedCopy.pageFinished())
   bridge?.pageFinished(view)
   onPageFinished(buildMap<String, Any> { url?.let { put("url", it) } })
 }
@@ -70,6 +73,7 @@ internal fun SiteWebView.loadFailed(
 ) {
   if (view !== webView) return
   if (isMainFrame) endRefresh()
+  if (isMainFrame) restoreCacheMode(view, savedCopy.mainFrameFailed(request["url"] as? String))
   onLoadFailed(
     mapOf("request" to request, "error" to mapOf("code" to code, "description" to description))
   )

@@ -16,6 +16,8 @@ import expo.modules.sitewebview.features.SiteFeatureGate
 import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.LaunchGate
 import expo.modules.sitewebview.navigation.NavigationRule
+import expo.modules.sitewebview.offline.SavedCopyLoad
+import expo.modules.sitewebview.offline.restoreCacheMode
 import expo.modules.sitewebview.place.PlaceKeeper
 import expo.modules.sitewebview.popups.PopupWindows
 import expo.modules.sitewebview.refresh.PullToRefreshLayout
@@ -82,6 +84,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     private set
   internal var lastPageUrl: String? = null
   internal val ownBlankPage = OwnBlankPage()
+  internal val savedCopy = SavedCopyLoad()
   internal val popups = PopupWindows(this)
   private val dialogs = PageDialogs(this)
   private val fullScreen = FullScreenVideo(appContext)
@@ -270,7 +273,11 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     // Loads of the app come from the user's tap (a notification, a link in another app, "Try again").
     appLoad()
     val view = webView
-    if (view != null) return view.loadUrl(url)
+    if (view != null) {
+      // A load from the cache still under way ends here: this one may use the network.
+      restoreCacheMode(view, savedCopy.end())
+      return view.loadUrl(url)
+    }
     // No WebView because it could not be made: this is a try again, which makes it anew (and
     // reports viewCreated, or loadFailed once more).
     val options = options

@@ -17,6 +17,7 @@ import expo.modules.sitewebview.navigation.NavigationRule
 import expo.modules.sitewebview.bridge.BridgeGate
 import expo.modules.sitewebview.features.SiteFeatureGate
 import expo.modules.sitewebview.bridge.BridgeTokens
+import expo.modules.sitewebview.offline.loadSavedCopy
 import expo.modules.sitewebview.pagefiles.PageFiles
 import expo.modules.sitewebview.pagefiles.PartFileLimits
 import expo.modules.sitewebview.place.PlaceKeeper
@@ -110,6 +111,7 @@ class SiteWebViewModule : Module() {
       AsyncFunction("canGoBack") { view: SiteWebView -> view.canGoBack() }
       AsyncFunction("goBack") { view: SiteWebView -> view.goBack() }
       AsyncFunction("loadUrl") { view: SiteWebView, url: String -> view.loadUrl(url) }
+      AsyncFunction("loadSavedCopy") { view: SiteWebView, url: String -> view.loadSavedCopy(url) }
       AsyncFunction("print") { view: SiteWebView, jobName: String -> view.print(jobName) }
       AsyncFunction("closePopup") { view: SiteWebView -> view.closePopup() }
       AsyncFunction("popupCanGoBack") { view: SiteWebView -> view.popups.canGoBack() }

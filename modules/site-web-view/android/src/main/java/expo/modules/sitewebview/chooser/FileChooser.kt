@@ -30,8 +30,9 @@ private const val CAPTURE_FOLDER = "site-web-view-captures"
 
 /**
  * The page's `<input type="file">`: the system picker for its accept types (several files when it
- * says `multiple`), with the camera beside it for a field of images or videos, or the camera alone
- * when it asks for `capture` (see chooserPlan). Only one chooser is open at a time,
+ * says `multiple`; the photo picker for a field of images or videos, where the phone has one), with
+ * the camera beside it for a field of images or videos, or the camera alone when it asks for
+ * `capture` (see chooserPlan). Only one chooser is open at a time,
  * for the whole app, as there is one activity. Every path ends by calling the page's callback,
  * with null when nothing was chosen, so the input is never left stuck.
  *
@@ -154,17 +155,20 @@ internal object FileChooser {
     where: Where,
     cameraAllowed: Boolean
   ) {
-    val picker = pickerIntent(mimeTypes, multiple)
+    val picker = filePickerIntent(mimeTypes, multiple)
+    // A field of images or videos gets the system's photo picker, with the files as the way back.
+    val media = photoPickerFilter(mimeTypes)?.let { photoPickerIntent(activity, it, multiple) }
     val camera = if (cameraAllowed) captureIntent(activity, files, plan.video) else null
     val attempts = mutableListOf<Pair<Intent, Capture?>>()
     if (camera != null && plan.camera == CameraOffer.ONLY) {
       attempts.add(camera)
     } else if (camera != null) {
-      // The camera as one more choice beside the apps that hold files, as Chrome offers it.
-      val chooser = Intent.createChooser(picker, null)
+      // The camera as one more choice beside the picker, as Chrome offers it.
+      val chooser = Intent.createChooser(media ?: picker, null)
         .putExtra(Intent.EXTRA_INITIAL_INTENTS, arrayOf<Parcelable>(camera.first))
       attempts.add(chooser to camera.second)
     }
+    media?.let { attempts.add(it to null) }
     attempts.add(picker to null)
 
     for ((intent, capture) in attempts) {
@@ -267,14 +271,6 @@ internal object FileChooser {
         }
       }
       .distinct()
-
-  private fun pickerIntent(mimeTypes: List<String>, multiple: Boolean): Intent =
-    Intent(Intent.ACTION_GET_CONTENT).apply {
-      addCategory(Intent.CATEGORY_OPENABLE)
-      type = mimeTypes.singleOrNull() ?: "*/*"
-      if (mimeTypes.size > 1) putExtra(Intent.EXTRA_MIME_TYPES, mimeTypes.toTypedArray())
-      putExtra(Intent.EXTRA_ALLOW_MULTIPLE, multiple)
-    }
 
   /** A camera intent writing into a file of ours, for a photo or a video. */
   private fun captureIntent(activity: Activity, files: CaptureFiles, video: Boolean): Pair<Intent, Capture>? {

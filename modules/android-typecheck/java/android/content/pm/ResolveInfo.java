@@ -1,0 +1,13 @@
+// Stand-in for the type checker: only the members the modules use, signatures as in the Android
+// API level 36 reference (developer.android.com/reference); nullability marked only where that
+// reference marks it (elsewhere Kotlin sees platform types, as with the SDK). Bodies are never run.
+package android.content.pm;
+
+import android.os.Parcelable;
+
+@veltora.kotlincheck.AddedInApi(1)
+public class ResolveInfo implements Parcelable {
+  public ActivityInfo activityInfo;
+
+  public ResolveInfo() {}
+}
