@@ -44,6 +44,7 @@ import {
   shareFilesHandlerName,
   shareHandlerName,
 } from '../site/pageFeaturesScript';
+import { addPageNotificationHandlers } from '../site/pageNotifications';
 import { createSharedFileTransfer, type SharedFileTransfer } from '../site/sharedFiles';
 import { siteFeatureGuard, siteFeatureRule } from '../site/siteFeatures';
 import {
@@ -199,6 +200,7 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareFilesHandlerName, pageFeatures.shareFiles);
     controller.addScriptHandler(shareCancelHandlerName, pageFeatures.shareCancel);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
+    addPageNotificationHandlers(controller);
     controller.addScriptHandler(themeColorHandlerName, pageTheme.themeColorHandler);
     controller.addScriptHandler(supportButtonHandlerName, (args, caller) => {
       progress.pageShown();
