@@ -159,16 +159,20 @@ describe("a notification's id", () => {
   });
 
   it.each([
-    ['a tag', 'order-42', 200_000],
-    ['no tag', '', 100_000],
-  ])("with %s lies above the push messages' ids, within Android's int", (_case, tag, floor) => {
-    for (const at of [0, now, now + 99_999, Number.MAX_SAFE_INTEGER]) {
-      const id = pageNotificationId(site, tag, at, 3);
-      expect(id).toBeGreaterThanOrEqual(floor);
-      expect(id).toBeLessThanOrEqual(0x7fffffff);
-      expect(Number.isInteger(id)).toBe(true);
-    }
-  });
+    ['a tag', 'order-42', -0x7fffffff, -100_001],
+    ['no tag', '', -100_000, -1],
+  ])(
+    "with %s keeps off the push messages' and the downloads' ids (0 and up)",
+    (_case, tag, lowest, highest) => {
+      for (const at of [0, now, now + 99_999, Number.MAX_SAFE_INTEGER]) {
+        for (const origin of [site, 'https://shop.www.example.com', 'https://a.www.example.com']) {
+          const id = pageNotificationId(origin, tag, at, 3);
+          expect(Number.isInteger(id)).toBe(true);
+          expect([id >= lowest, id <= highest]).toEqual([true, true]);
+        }
+      }
+    },
+  );
 
   it('differs for two untagged notifications in the same millisecond', () => {
     expect(pageNotificationId(site, '', now, 1)).not.toBe(pageNotificationId(site, '', now, 2));

@@ -99,10 +99,11 @@ export function tapAddressFor(
   return `${callerOrigin.replace(/\/$/, '')}/`;
 }
 
-// Push messages take the ids 0 to 99 999 (from the clock); pages take those above.
-const untaggedBase = 100_000;
-const taggedBase = 200_000;
-const taggedSpan = 0x7fffffff - taggedBase;
+// Push messages take the ids 0 to 99 999 (from the clock) and the downloads' notifications those
+// above (seconds since 2024); pages take the negative ones: untagged -1 to -100 000, tagged below.
+const untaggedSpan = 100_000;
+const taggedTop = -100_001;
+const taggedSpan = 0x7fffffff + taggedTop;
 
 /** FNV-1a over the UTF-16 units: stable across runs, so a tag replaces its notification after a restart. */
 function stableHash(value: string): number {
@@ -124,10 +125,10 @@ export function pageNotificationId(
   nowMillis: number,
   sequence: number,
 ): number {
-  if (tag === '') return untaggedBase + ((Math.floor(nowMillis) + sequence) % 100_000);
+  if (tag === '') return -1 - ((Math.floor(nowMillis) + sequence) % untaggedSpan);
   const origin = parseOrigin(callerOrigin);
   const key = origin ? `${origin.scheme}://${origin.host}:${origin.port}` : callerOrigin;
-  return taggedBase + (stableHash(`${key}\n${tag}`) % taggedSpan);
+  return taggedTop - (stableHash(`${key}\n${tag}`) % taggedSpan);
 }
 
 /** A sliding window of posts: `take` says whether one more fits now, and counts it if so. */
