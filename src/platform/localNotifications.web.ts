@@ -7,23 +7,26 @@ import type {
 
 /**
  * The browser preview has no notification shade: a notification shows as a strip over the top of
- * the app, as a heads-up one does on the phone, and a click on it is the tap. Push messages cannot
- * reach the preview (see pushMessaging.web.ts); the site's pages' notifications can. The preview
- * always has the permission.
+ * the app (below the preview's status bar), as a heads-up one does on the phone, and a click on it
+ * is the tap. Push messages cannot reach the preview (see pushMessaging.web.ts); the site's pages'
+ * notifications can. The preview always has the permission.
  */
 
 const stripStyle = `
-#veltora-notification-strip { position: fixed; top: 8px; left: 8px; right: 8px; z-index: 2147483647;
+#veltora-notification-strip { position: fixed; top: 32px; left: 8px; right: 8px; z-index: 2147483647;
   display: flex; flex-direction: column; gap: 8px; font-family: Roboto, system-ui, sans-serif; }
 #veltora-notification-strip [role=button] { cursor: pointer; border-radius: 20px; padding: 12px 16px;
   background: #f1f3f4; color: #1f1f1f; box-shadow: 0 2px 8px rgba(0,0,0,.25); }
-#veltora-notification-strip .app { font-size: 12px; margin-bottom: 4px; }
+#veltora-notification-strip .app { font-size: 12px; margin-bottom: 4px; color: #444746; }
+#veltora-notification-strip .app::before { content: ''; display: inline-block; width: 8px; height: 8px;
+  border-radius: 50%; margin-right: 6px; background: var(--accent); }
 #veltora-notification-strip .title { font-size: 15px; font-weight: 600; }
 #veltora-notification-strip .body { font-size: 14px; white-space: pre-wrap; overflow-wrap: anywhere; }
 #veltora-notification-strip img { display: block; width: 100%; max-height: 160px; object-fit: cover;
   border-radius: 12px; margin-top: 8px; }
 @media (prefers-color-scheme: dark) {
   #veltora-notification-strip [role=button] { background: #2d2f31; color: #e3e3e3; }
+  #veltora-notification-strip .app { color: #c4c7c5; }
 }`;
 
 let listeners: NotificationListeners | null = null;
@@ -68,7 +71,7 @@ function show(content: NotificationContent): void {
   card.dataset.notificationId = String(content.id);
   const accent = `#${(content.accentColor & 0xffffff).toString(16).padStart(6, '0')}`;
   const app = line('app', `${document.title} · now`);
-  app.style.color = accent;
+  app.style.setProperty('--accent', accent);
   card.append(app, line('title', content.title), line('body', content.body));
   if (content.layout === 'bigPicture' && content.bigPicture) {
     const picture = document.createElement('img');
