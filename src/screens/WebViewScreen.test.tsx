@@ -262,7 +262,7 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers the blob, share, print, theme colour and support button handlers, in order, on every new controller', async () => {
+  it('registers the blob, share, print, notification, theme colour and support button handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
@@ -278,6 +278,10 @@ describe('WebViewScreen', () => {
       'webShareFilesHandler',
       'webShareCancelHandler',
       'printPageHandler',
+      'notificationStateHandler',
+      'notificationRequestHandler',
+      'notificationShowHandler',
+      'pushSubscriptionHandler',
       'themeColorHandler',
       'supportButtonHandler',
     ];
