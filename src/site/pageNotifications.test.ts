@@ -1,4 +1,4 @@
-import { createPageNotificationHandlers } from './pageNotifications';
+import { addPageNotificationHandlers, createPageNotificationHandlers } from './pageNotifications';
 import {
   notificationRequestHandlerName,
   notificationShowHandlerName,
@@ -6,10 +6,19 @@ import {
   pushSubscriptionHandlerName,
 } from './pageNotificationScript';
 import type { ScriptCallOrigin } from '../../modules/site-web-view';
+import { FakeWebViewController } from '../../modules/site-web-view/mocks';
 import type { PageNotificationPath, PageNotificationSpec } from '../services/notificationService';
+import { fake } from '../services/notificationService/testing/platform';
+import { settings } from '../services/settings';
 
 const logged: string[] = [];
 jest.mock('../platform/log', () => ({ developerLog: (line: string) => logged.push(line) }));
+// The notification path's own seam, faked, for the handlers as the screen registers them.
+jest.mock(
+  '../platform/localNotifications',
+  () =>
+    jest.requireActual('../services/notificationService/testing/platform').localNotificationsModule,
+);
 beforeEach(() => logged.splice(0));
 
 const siteAddress = 'https://www.example.com/start';
@@ -178,5 +187,30 @@ describe("bounds on a site's notifications", () => {
       handlersWith(path)[notificationShowHandlerName]([{ body: 'x' }], site),
     ).rejects.toThrow('needs a title');
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the handlers of every view of the app', () => {
+  it('share one bound, and post on the push channel with the page a tap opens', async () => {
+    fake.reset();
+    const origin = new URL(settings.siteStartUrl).origin;
+    const views = [new FakeWebViewController(), new FakeWebViewController()];
+    views.forEach((view) => addPageNotificationHandlers(view));
+    const results: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const show = views[i % 2]!.handlers.get(notificationShowHandlerName)!;
+      results.push(
+        await Promise.resolve(
+          show([{ title: `n${i}`, page: `${origin}/p${i}` }], { origin, isMainFrame: true }),
+        ).then(
+          () => 'shown',
+          (error: Error) => error.message,
+        ),
+      );
+    }
+    expect(results).toEqual([...Array(5).fill('shown'), 'Too many notifications; try again later']);
+    expect(fake.created.map((n) => [n.channelKey, n.payload])).toEqual(
+      [0, 1, 2, 3, 4].map((i) => ['basic_channel', { url: `${origin}/p${i}` }]),
+    );
   });
 });
