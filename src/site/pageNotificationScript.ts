@@ -17,7 +17,8 @@ export const appGlobalName = 'VeltoraApp';
  * The page-features script's notification part (inside that script, where `bridge` is the bridge
  * object and the page is known to be the site's): a `Notification` class shaped like the
  * browser's, whose permission the app answers from Android's and whose notifications it posts,
- * and `VeltoraApp.push.subscription()` for the site's server. Without the permission a
+ * (and the Permissions API's answer for them), and `VeltoraApp.push.subscription()` for the site's
+ * server. Without the permission a
  * notification posts nothing and fires `error`; `requestPermission()` asks only from a user
  * gesture, and otherwise answers as things stand.
  */
@@ -123,6 +124,30 @@ export const pageNotificationSection = `
       configurable: true,
       writable: true,
     });
+
+    // The Permissions API answers for notifications as Notification.permission does ("prompt"
+    // for "default"); it would otherwise say what the web view, which has none, says.
+    var permissions = navigator.permissions;
+    if (permissions && typeof permissions.query === 'function') {
+      var query = permissions.query.bind(permissions);
+      Object.defineProperty(permissions, 'query', {
+        configurable: true,
+        writable: true,
+        value: function (descriptor) {
+          if (!descriptor || descriptor.name !== 'notifications') return query(descriptor);
+          return known.then(function () {
+            var status = new EventTarget();
+            Object.defineProperty(status, 'name', { value: 'notifications', enumerable: true });
+            Object.defineProperty(status, 'state', {
+              enumerable: true,
+              get: function () { return permission === 'default' ? 'prompt' : permission; },
+            });
+            status.onchange = null;
+            return status;
+          });
+        },
+      });
+    }
 
     var push = Object.freeze({
       subscription: function subscription() {

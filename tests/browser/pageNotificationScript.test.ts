@@ -140,6 +140,24 @@ describe("a site page's Notification", () => {
     expect(names().filter((name) => name === 'notificationRequestHandler')).toHaveLength(1);
   });
 
+  it.each([
+    ['granted', 'granted'],
+    ['default', 'prompt'],
+    ['denied', 'denied'],
+  ])('answers the Permissions API from the same permission (%s: %s)', async (permission, state) => {
+    await openPage('127.0.0.1');
+    app.permission = permission;
+    await page.reload();
+    const answers = await page.evaluate(`Promise.all([
+        navigator.permissions.query({ name: 'notifications' }).then(function (s) { return s.state; }),
+        navigator.permissions.query({ name: 'geolocation' }).then(function (s) {
+          return s instanceof PermissionStatus;
+        }),
+      ])`);
+    // Other permissions still get the browser's own answer.
+    expect(answers).toEqual([state, true]);
+  });
+
   it('needs a title, as the browser does', async () => {
     await openPage('127.0.0.1');
     const thrown = await page.evaluate(`(function () {
