@@ -1,4 +1,5 @@
-import type { PageNotificationSpec } from './pageNotifications';
+import { settings } from '../settings';
+import { pushAnswerWait, type PageNotificationSpec } from './pageNotifications';
 
 type Path = typeof import('./pageNotifications').pageNotificationPath;
 type Fake = typeof import('./testing/platform').fake;
@@ -115,7 +116,7 @@ describe('a page notification on the notification path', () => {
 describe("the install's push address", () => {
   it.each([
     ['a token', 'token-9', { provider: 'fcm', token: 'token-9', topic: 'all' }],
-    ['no token', null, 'This install has no push token'],
+    ['no token', null, 'Push messages are not available: this install has no push token'],
   ])('with %s', async (_case, token, outcome) => {
     fake.reset({ token });
     const subscription = path.pushSubscription();
@@ -124,8 +125,45 @@ describe("the install's push address", () => {
     expect(fake.record.slice(0, 2)).toEqual(['push.prepareProjectConnection', 'push.getToken']);
   });
 
-  it('rejects when the Firebase project cannot be reached', async () => {
-    fake.reset({ failing: { step: 'prepareProjectConnection', error: new Error('offline') } });
-    await expect(path.pushSubscription()).rejects.toThrow('offline');
+  it.each([
+    [
+      'cannot be reached',
+      { failing: { step: 'prepareProjectConnection' as const, error: new Error('offline') } },
+      'Push messages are not available: offline',
+    ],
+    [
+      'quotes a setting of the project',
+      {
+        failing: {
+          step: 'getToken' as const,
+          error: new Error(`bad key ${settings.pushProjectOptions.apiKey}`),
+        },
+      },
+      'Push messages are not available: bad key [hidden]',
+    ],
+  ])('rejects when the Firebase project %s', async (_case, behaviour, reason) => {
+    fake.reset(behaviour);
+    await expect(path.pushSubscription()).rejects.toThrow(reason);
+  });
+
+  it('rejects when Firebase never answers, once the wait is over', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.reset({ waiting: { step: 'getToken', until: new Promise(() => {}) } });
+      const subscription = path.pushSubscription();
+      const settled = subscription.then(
+        () => 'resolved',
+        (error: Error) => error.message,
+      );
+      await jest.advanceTimersByTimeAsync(pushAnswerWait - 1);
+      const early = await Promise.race([settled, Promise.resolve('pending')]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([early, await settled]).toEqual([
+        'pending',
+        'Push messages are not available: Push messages did not answer in time',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { pushMessaging } from '../../platform/pushMessaging';
 import { settings } from '../settings';
 import { notificationAccentColor } from './accentColor';
 import { basicChannelKey, notificationIconResource } from './channel';
+import { failureText } from './logText';
 import { toFirebaseProjectOptions } from './seamShapes';
 
 /** The topic every install subscribes to at start-up. */
@@ -51,7 +52,19 @@ export interface PageNotificationPath {
   pushSubscription(): Promise<PagePushSubscription>;
 }
 
+/** How long the page's push subscription waits for Firebase before it rejects. */
+export const pushAnswerWait = 15_000;
+
 let asking: Promise<void> | null = null;
+
+async function installToken(): Promise<string> {
+  await pushMessaging.prepareProjectConnection(
+    toFirebaseProjectOptions(settings.pushProjectOptions),
+  );
+  const token = await pushMessaging.getToken();
+  if (token === null) throw new Error('this install has no push token');
+  return token;
+}
 
 /** The notification path of the app, over the platform's plug-in and push client. */
 export const pageNotificationPath: PageNotificationPath = {
@@ -84,11 +97,24 @@ export const pageNotificationPath: PageNotificationPath = {
   },
 
   async pushSubscription() {
-    await pushMessaging.prepareProjectConnection(
-      toFirebaseProjectOptions(settings.pushProjectOptions),
-    );
-    const token = await pushMessaging.getToken();
-    if (token === null) throw new Error('This install has no push token');
-    return { provider: 'fcm', token, topic: pushTopic };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Without network a Firebase step may never answer; the page's promise must still settle.
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('Push messages did not answer in time')),
+        pushAnswerWait,
+      );
+    });
+    try {
+      const token = await Promise.race([installToken(), late]);
+      return { provider: 'fcm', token, topic: pushTopic };
+    } catch (error) {
+      // The page hears why, but never one of the Firebase project's settings.
+      throw new Error(
+        `Push messages are not available: ${failureText(error, settings.pushProjectOptions)}`,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };
