@@ -94,6 +94,12 @@ describe('what a page may post', () => {
     ['a text just at the bound', 'abcdefghij', 10, 'abcdefghij'],
     ['a text past the bound, cut and marked', 'abcdefghijk', 10, 'abcdefghi…'],
     ['spaces around the text', '  Shipped \n', 10, 'Shipped'],
+    [
+      'control characters, line breaks kept',
+      'Ship\u0000ped\u001b[2J\nnow\u0085',
+      20,
+      'Shipped[2J\nnow',
+    ],
     ['an emoji at the cut, kept whole', `${'a'.repeat(8)}🎉🎉`, 9, `${'a'.repeat(8)}…`],
   ])('%s', (_case, text, max, kept) => {
     expect(boundedText(text, max)).toBe(kept);

@@ -41,9 +41,12 @@ function text(fields: Fields, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The text cut to `max` characters, the cut marked; whole code points, so no half emoji. */
+/**
+ * The text without control characters (line breaks and tabs stay), cut to `max` characters with
+ * the cut marked; whole code points, so no half emoji.
+ */
 export function boundedText(value: string, max: number): string {
-  const points = Array.from(value.trim());
+  const points = Array.from(value.replace(/[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g, '').trim());
   return points.length <= max ? points.join('') : points.slice(0, max - 1).join('') + '…';
 }
 
