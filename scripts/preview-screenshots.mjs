@@ -2,7 +2,8 @@
  * Writes screenshots of the app's main screens, as the browser preview shows them on a phone-sized
  * screen (412 × 915 at twice the density), into docs/, each in the system's light and dark mode:
  * the splash, the site with the chat button, a link handed to another app, a saved download, the
- * exit dialog, the page for a site that cannot be loaded and the saved copy of a page offline.
+ * exit dialog, a notification from the site's page, the page for a site that cannot be loaded and
+ * the saved copy of a page offline.
  * Run it with `npm run screenshots`; it starts the preview like `npm run preview` (PORT=0).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -118,6 +119,16 @@ try {
       await siteShown(page, site);
       await page.locator('#preview-back').click();
       await page.getByTestId('exit-dialog').waitFor();
+      await page.waitForTimeout(400);
+    });
+
+    // A notification from the site's page, as the preview's strip over the app.
+    await picture('notification', mode, async (page, site) => {
+      await siteShown(page, site);
+      await tap(site.locator('#notify-link'));
+      await site.getByRole('heading', { name: 'Order updates' }).waitFor();
+      await tap(site.locator('#notify-button'));
+      await page.getByTestId('preview-notification').waitFor();
       await page.waitForTimeout(400);
     });
 

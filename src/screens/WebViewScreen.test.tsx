@@ -263,7 +263,7 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('registers the blob, share, print, theme colour, support button and sign-in link handlers, in order, on every new controller', async () => {
+  it('registers the blob, share, print, notification, theme colour, support button and sign-in link handlers, in order, on every new controller', async () => {
     renderScreen();
     const first = new FakeWebViewController();
     const second = new FakeWebViewController();
@@ -279,6 +279,10 @@ describe('WebViewScreen', () => {
       'webShareFilesHandler',
       'webShareCancelHandler',
       'printPageHandler',
+      'notificationStateHandler',
+      'notificationRequestHandler',
+      'notificationShowHandler',
+      'pushSubscriptionHandler',
       'themeColorHandler',
       'supportButtonHandler',
       'signInLinkHandler',

@@ -44,6 +44,7 @@ import {
   shareFilesHandlerName,
   shareHandlerName,
 } from '../site/pageFeaturesScript';
+import { addPageNotificationHandlers } from '../site/pageNotifications';
 import { createSharedFileTransfer, type SharedFileTransfer } from '../site/sharedFiles';
 import { signInLinkHandlerName } from '../site/signInLinksScript';
 import { createSignInWarmUp } from '../site/signInWarmUp';
@@ -184,6 +185,7 @@ export function WebViewScreen() {
     controller.addScriptHandler(shareFilesHandlerName, pageFeatures.shareFiles);
     controller.addScriptHandler(shareCancelHandlerName, pageFeatures.shareCancel);
     controller.addScriptHandler(printHandlerName, pageFeatures.print);
+    addPageNotificationHandlers(controller);
     controller.addScriptHandler(themeColorHandlerName, pageTheme.themeColorHandler);
     controller.addScriptHandler(supportButtonHandlerName, (args, caller) => {
       progress.pageShown();

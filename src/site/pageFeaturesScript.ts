@@ -1,3 +1,4 @@
+import { pageNotificationSection } from './pageNotificationScript';
 import { maxSharedBytes, maxSharedFiles, shareableTypePattern } from './shareRules';
 import { signInLinksSection } from './signInLinksScript';
 import { supportButtonSection } from './supportButtonScript';
@@ -221,6 +222,7 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
 ${themeColorSection}
 ${supportButtonSection}
 ${signInLinksSection}
+${pageNotificationSection}
 })();
 `;
 }
@@ -236,8 +238,8 @@ function siteOriginRules(siteAddress: string): string[] {
 
 /**
  * The user script that gives the site's pages, and its frames of the site's origin, what the
- * Android web view lacks: the Web Share API and printing, and the top page's `theme-color` for
- * the system bars. It is injected for the site's origins
+ * Android web view lacks: the Web Share API and printing, notifications and the push
+ * subscription, and the top page's `theme-color` for the system bars. It is injected for the site's origins
  * only and also checks the page's origin itself, so no other page ever sees it.
  */
 export function pageFeaturesScript(siteAddress: string): UserScript | null {

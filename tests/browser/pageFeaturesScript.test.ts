@@ -50,8 +50,11 @@ async function openPage(host: '127.0.0.1' | 'localhost', path = '/'): Promise<Pa
   outcome = 'shared';
   page = await browser.newPage();
   await page.exposeFunction('toNative', (name: string, args: unknown[]) => {
-    // The theme colour's and the support button's reports are their parts' own tests'.
-    if (name === 'themeColorHandler' || name === 'supportButtonHandler') return null;
+    // The theme colour's and the support button's reports, and the notification permission the
+    // page reads, are their parts' own tests'.
+    if (['themeColorHandler', 'supportButtonHandler', 'notificationStateHandler'].includes(name)) {
+      return null;
+    }
     calls.push([name, args]);
     if (outcome === 'never') return new Promise(() => {});
     return name === 'webShareHandler' ? outcome : null;

@@ -14,13 +14,16 @@ export function followLink(data: Readonly<Record<string, string | null>> | null)
 }
 
 // A launch by a tap may reach JS twice, as the plug-in's launch record and as its tap event; the
-// notification's id tells them apart from a new tap, since a tap removes the notification.
-let lastTapId: string | null = null;
+// notification's id and the time it was shown tell them apart from a new tap, since a tap removes
+// the notification. The time counts too because a page's tagged notification comes back under
+// the same id.
+let lastTap: string | null = null;
 
 /** A tap on a notification of the app's opens its page, unless it is the tap last followed. */
 export function followTap(action: ReceivedAction): void {
-  if (action.id !== null && action.id === lastTapId) return;
-  lastTapId = action.id;
+  const tap = action.id === null ? null : `${action.id} ${action.createdDate ?? ''}`;
+  if (tap !== null && tap === lastTap) return;
+  lastTap = tap;
   followLink(action.payload);
 }
 

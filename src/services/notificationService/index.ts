@@ -18,11 +18,18 @@ import { basicChannel, basicChannelGroup, notificationIconResource } from './cha
 import { followLaunchMessage, followLink, followTap } from './followTaps';
 import { asText, dataText, failureText, orNull, tokenText } from './logText';
 import { buildMessageNotification } from './messageDisplay';
+import { pushTopic } from './pageNotifications';
 import { toFirebaseProjectOptions, toNotificationContent, toPushMessage } from './seamShapes';
 import type { PushMessage } from './types';
 
 export { imageDataKeys } from './messageDisplay';
 export { linkDataKeys, onNotificationLink } from './notificationLinks';
+export { pageNotificationPath, pushTopic } from './pageNotifications';
+export type {
+  PageNotificationPath,
+  PageNotificationSpec,
+  PagePushSubscription,
+} from './pageNotifications';
 export type { LocalNotificationSpec, PushMessage, PushNotificationPart } from './types';
 
 /** Shows the message; a failure is logged here, so the result never rejects. */
@@ -144,8 +151,8 @@ async function setUpPushMessaging(): Promise<void> {
     }
     const token = await pushMessaging.getToken();
     developerLog(`FCM Device Token: ${tokenText(token, isDevelopmentBuild())}`);
-    await pushMessaging.subscribeToTopic('all');
-    developerLog('Subscribed to FCM topic: all');
+    await pushMessaging.subscribeToTopic(pushTopic);
+    developerLog(`Subscribed to FCM topic: ${pushTopic}`);
     pushMessaging.onTokenRefresh(onTokenRefresh);
   } catch (error) {
     developerLog(`Firebase initialization warning/error: ${failureText(error, options)}`);

@@ -571,6 +571,17 @@ describe('a tap on a notification', () => {
     expect(opened).toEqual([page, `${page}?next`]);
   });
 
+  it('opens the page again when a notification shown anew under the same id is tapped', async () => {
+    const opened: string[] = [];
+    onNotificationLink((address) => opened.push(address));
+    await NotificationService.initialize();
+    const shownAt = (createdDate: string) => ({ ...tapOn({ url: page }, '-200001'), createdDate });
+    await fake.listeners?.onActionReceived(shownAt('2024-01-02T03:00:00.000Z'));
+    await fake.listeners?.onActionReceived(shownAt('2024-01-02T03:00:00.000Z'));
+    await fake.listeners?.onActionReceived(shownAt('2024-01-02T04:00:00.000Z'));
+    expect(opened).toEqual([page, page]);
+  });
+
   it('sets up the rest when the launch tap cannot be read', async () => {
     fake.reset({ launchAction: new Error('no intent') });
     await NotificationService.initialize();

@@ -64,6 +64,17 @@ class NotificationEventDataTest {
   }
 
   @Test
+  fun theIdsOfThePagesNotificationsComeBackAsTheyWent() {
+    // Pages' notifications take negative ids, down to the lowest the id space holds but one.
+    for (id in listOf(-1, -100_000, -100_001, -Int.MAX_VALUE)) {
+      val extras = MapExtras()
+      NotificationEventData(id, "basic_channel", "Sale", "", emptyMap(), 1L).writeTo(extras, secret)
+      val event = assertNotNull(NotificationEventData.takeFrom(extras, secret), "id $id")
+      assertEquals(id, event.toEvent("tapped", actedAt = 0L)["id"], "id $id")
+    }
+  }
+
+  @Test
   fun extrasThatAreNotAWholeNotificationOfTheAppsTellOfNone() {
     val broken: List<Pair<String, (MapExtras) -> Unit>> = listOf(
       "the launcher's own intent" to { extras -> extras.values.clear() },
