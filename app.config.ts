@@ -6,6 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as ColorSchemeModule from './src/platform/colorScheme';
 import type * as ChannelModule from './src/services/notificationService/channel';
+import type * as AndroidTextsModule from './src/shared/texts/androidTexts';
+import type * as LanguagesModule from './src/shared/texts/languages';
 import type { Settings } from './src/services/settings';
 
 interface SettingsGate {
@@ -25,6 +27,13 @@ const settings = gate.projectSettings(__dirname);
 const { basicChannel } = loadModuleSync(
   path.join(__dirname, 'src', 'services', 'notificationService', 'channel.ts'),
 ) as typeof ChannelModule;
+// Android's per-app language list and the Kotlin texts' translations come from the app's texts.
+const { appLanguages } = loadModuleSync(
+  path.join(__dirname, 'src', 'shared', 'texts', 'languages.ts'),
+) as typeof LanguagesModule;
+const { androidTexts } = loadModuleSync(
+  path.join(__dirname, 'src', 'shared', 'texts', 'androidTexts.ts'),
+) as typeof AndroidTextsModule;
 const { colorSchemeFromSeed } = loadModuleSync(
   path.join(__dirname, 'src', 'platform', 'colorScheme.ts'),
 ) as typeof ColorSchemeModule;
@@ -162,6 +171,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRight',
     './plugins/withNoBackup',
     './plugins/withAbsorbedConfigChanges',
+    ['./plugins/withAppLanguages', { languages: appLanguages, androidTexts }],
     // Taps and return links that come while React Native is not ready are kept, and none is
     // acted on twice (a replay from Recents, a recreated activity).
     './plugins/withMainActivityIntents',
