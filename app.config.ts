@@ -6,9 +6,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as ColorSchemeModule from './src/platform/colorScheme';
 import type * as ChannelModule from './src/services/notificationService/channel';
+import type { Settings } from './src/services/settings';
 import type * as AndroidTextsModule from './src/shared/texts/androidTexts';
 import type * as LanguagesModule from './src/shared/texts/languages';
-import type { Settings } from './src/services/settings';
 
 interface SettingsGate {
   stopOnBadSettings(projectRoot: string, target: 'android' | 'web' | 'any'): void;
