@@ -13,6 +13,7 @@ import type * as LanguagesModule from './src/shared/texts/languages';
 interface SettingsGate {
   stopOnBadSettings(projectRoot: string, target: 'android' | 'web' | 'any'): void;
   projectSettings(projectRoot: string): Settings;
+  loadTypeScript(file: string): unknown;
 }
 
 // Every build path checks the settings the same way before it builds: a bad value stops it here
@@ -24,14 +25,14 @@ const settings = gate.projectSettings(__dirname);
 // The channel and the notifications' look come from the code that creates them, so that the
 // notifications Android shows itself match those the app shows: the accent is the primary of the
 // light scheme made from the brand colour (src/services/notificationService/accentColor.ts).
-const { basicChannel } = loadModuleSync(
+const { basicChannel } = gate.loadTypeScript(
   path.join(__dirname, 'src', 'services', 'notificationService', 'channel.ts'),
 ) as typeof ChannelModule;
 // Android's per-app language list and the Kotlin texts' translations come from the app's texts.
-const { appLanguages } = loadModuleSync(
+const { appLanguages } = gate.loadTypeScript(
   path.join(__dirname, 'src', 'shared', 'texts', 'languages.ts'),
 ) as typeof LanguagesModule;
-const { androidTexts } = loadModuleSync(
+const { androidTexts } = gate.loadTypeScript(
   path.join(__dirname, 'src', 'shared', 'texts', 'androidTexts.ts'),
 ) as typeof AndroidTextsModule;
 const { colorSchemeFromSeed } = loadModuleSync(
