@@ -93,6 +93,6 @@ async function openSaved(messenger: ScreenMessenger, file: OpenableFile, name: s
       messenger.showMessage(fill(texts().noAppForFile, { name }));
     }
   } catch (error) {
-    messenger.showMessage(`${name} could not be opened: ${errorText(error)}`);
+    messenger.showMessage(fill(texts().fileNotOpened, { name }) + errorText(error));
   }
 }

@@ -31,6 +31,7 @@ export const en = {
   openedBy: 'Opened by {host}',
   noAppForLink: 'No app on this phone can open this link',
   noAppForFile: 'No app on this phone can open {name}',
+  fileNotOpened: '{name} could not be opened: ',
   chatNotOpened: 'Could not launch WhatsApp for ',
   callNotStarted: 'Could not call ',
   emailNotStarted: 'Could not open e-mail to ',
@@ -72,7 +73,4 @@ export const en = {
   notificationChannel: 'Basic Notifications',
   notificationChannelDescription: 'Notification channel for basic push notifications',
   newNotification: 'New Notification',
-  appClosed: '{app} was closed.',
-  openAgain: 'Open it again',
-  openedElsewhere: 'Opened in another app: {url}',
 } as const;

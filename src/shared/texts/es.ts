@@ -28,6 +28,7 @@ export const es: AppTexts = {
   openedBy: 'Abierta por {host}',
   noAppForLink: 'Ninguna app de este teléfono puede abrir este enlace',
   noAppForFile: 'Ninguna app de este teléfono puede abrir {name}',
+  fileNotOpened: 'No se pudo abrir {name}: ',
   chatNotOpened: 'No se pudo abrir WhatsApp para ',
   callNotStarted: 'No se pudo llamar al ',
   emailNotStarted: 'No se pudo abrir el correo a ',
@@ -71,7 +72,4 @@ export const es: AppTexts = {
   notificationChannel: 'Notificaciones generales',
   notificationChannelDescription: 'Canal de las notificaciones push generales',
   newNotification: 'Nueva notificación',
-  appClosed: 'Se cerró {app}.',
-  openAgain: 'Volver a abrir',
-  openedElsewhere: 'Abierto en otra app: {url}',
 };

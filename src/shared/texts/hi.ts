@@ -28,6 +28,7 @@ export const hi: AppTexts = {
   openedBy: '{host} ने खोला',
   noAppForLink: 'इस फ़ोन का कोई भी ऐप यह लिंक नहीं खोल सकता',
   noAppForFile: 'इस फ़ोन का कोई भी ऐप {name} नहीं खोल सकता',
+  fileNotOpened: '{name} नहीं खुल सकी: ',
   chatNotOpened: 'इस नंबर के लिए WhatsApp नहीं खुल सका: ',
   callNotStarted: 'इस नंबर पर कॉल नहीं हो सका: ',
   emailNotStarted: 'इस पते पर ईमेल नहीं खुल सका: ',
@@ -69,7 +70,4 @@ export const hi: AppTexts = {
   notificationChannel: 'सामान्य सूचनाएँ',
   notificationChannelDescription: 'सामान्य पुश सूचनाओं का चैनल',
   newNotification: 'नई सूचना',
-  appClosed: '{app} बंद हो गया।',
-  openAgain: 'फिर से खोलें',
-  openedElsewhere: 'दूसरे ऐप में खोला गया: {url}',
 };

@@ -28,6 +28,7 @@ export const id: AppTexts = {
   openedBy: 'Dibuka oleh {host}',
   noAppForLink: 'Tidak ada aplikasi di ponsel ini yang dapat membuka link ini',
   noAppForFile: 'Tidak ada aplikasi di ponsel ini yang dapat membuka {name}',
+  fileNotOpened: '{name} tidak dapat dibuka: ',
   chatNotOpened: 'Tidak dapat membuka WhatsApp untuk ',
   callNotStarted: 'Tidak dapat menelepon ',
   emailNotStarted: 'Tidak dapat membuka email ke ',
@@ -66,7 +67,4 @@ export const id: AppTexts = {
   notificationChannel: 'Notifikasi umum',
   notificationChannelDescription: 'Saluran untuk notifikasi push umum',
   newNotification: 'Notifikasi baru',
-  appClosed: '{app} telah ditutup.',
-  openAgain: 'Buka lagi',
-  openedElsewhere: 'Dibuka di aplikasi lain: {url}',
 };

@@ -28,6 +28,7 @@ export const ptBR: AppTexts = {
   openedBy: 'Aberta por {host}',
   noAppForLink: 'Nenhum app deste celular consegue abrir este link',
   noAppForFile: 'Nenhum app deste celular consegue abrir {name}',
+  fileNotOpened: 'Não foi possível abrir {name}: ',
   chatNotOpened: 'Não foi possível abrir o WhatsApp para ',
   callNotStarted: 'Não foi possível ligar para ',
   emailNotStarted: 'Não foi possível abrir o e-mail para ',
@@ -71,7 +72,4 @@ export const ptBR: AppTexts = {
   notificationChannel: 'Notificações gerais',
   notificationChannelDescription: 'Canal das notificações push gerais',
   newNotification: 'Nova notificação',
-  appClosed: 'O {app} foi fechado.',
-  openAgain: 'Abrir de novo',
-  openedElsewhere: 'Aberto em outro app: {url}',
 };

@@ -39,7 +39,7 @@ describe.each(others)('the %s table', (language) => {
   });
 
   it('ends a text the way English does, so that a value after it stays apart', () => {
-    const endsOpen = (text: string) => /[: ]$/.test(text);
+    const endsOpen = (text: string) => / $/.test(text);
     const wrong = keys.filter((key) =>
       formsOf(table[key] ?? '').some(
         (form) => endsOpen(form) !== endsOpen(formsOf(en[key])[0] ?? ''),
