@@ -40,11 +40,6 @@ export function setTextLanguage(language: AppLanguage): void {
   current = language;
 }
 
-/** The language the texts are read in. */
-export function textLanguage(): AppLanguage {
-  return current;
-}
-
 /** The texts of the chosen language. */
 export function texts(): AppTexts {
   return textTables[current];
