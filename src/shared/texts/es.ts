@@ -31,7 +31,7 @@ export const es: AppTexts = {
   fileNotOpened: 'No se pudo abrir {name}: ',
   chatNotOpened: 'No se pudo abrir WhatsApp para ',
   callNotStarted: 'No se pudo llamar al ',
-  emailNotStarted: 'No se pudo abrir el correo a ',
+  emailNotStarted: 'No se pudo escribir un correo a ',
   openDownloads: 'Abrir Descargas',
   severalDownloads: '{host} quiere descargar varios archivos',
   severalDownloadsOfPage: 'Esta página quiere descargar varios archivos',

@@ -31,7 +31,7 @@ export const fr: AppTexts = {
   fileNotOpened: 'Impossible d’ouvrir {name} : ',
   chatNotOpened: 'Impossible d’ouvrir WhatsApp pour le ',
   callNotStarted: 'Impossible d’appeler le ',
-  emailNotStarted: 'Impossible d’ouvrir l’e-mail à ',
+  emailNotStarted: 'Impossible d’écrire un e-mail à ',
   openDownloads: 'Ouvrir les téléchargements',
   severalDownloads: '{host} veut télécharger plusieurs fichiers',
   severalDownloadsOfPage: 'Cette page veut télécharger plusieurs fichiers',

@@ -14,8 +14,8 @@ export function isAppLanguage(tag: string): tag is AppLanguage {
   return (appLanguages as readonly string[]).includes(tag);
 }
 
-// Android's Locale.toString() still gives the old ISO 639 codes for these.
-const legacyCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi' };
+// Android's Locale.toString() still gives Indonesian its old ISO 639 code.
+const legacyCodes: Readonly<Record<string, string>> = { in: 'id' };
 
 /**
  * The app's language for a phone that prefers `phoneTags` (best first; "pt_BR" or "pt-BR"):

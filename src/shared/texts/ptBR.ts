@@ -31,7 +31,7 @@ export const ptBR: AppTexts = {
   fileNotOpened: 'Não foi possível abrir {name}: ',
   chatNotOpened: 'Não foi possível abrir o WhatsApp para ',
   callNotStarted: 'Não foi possível ligar para ',
-  emailNotStarted: 'Não foi possível abrir o e-mail para ',
+  emailNotStarted: 'Não foi possível escrever para ',
   openDownloads: 'Abrir Downloads',
   severalDownloads: '{host} quer baixar vários arquivos',
   severalDownloadsOfPage: 'Esta página quer baixar vários arquivos',
