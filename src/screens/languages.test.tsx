@@ -83,3 +83,21 @@ it.each<[AppLanguage, string, string]>([
   expect(screen.getByText(`${savedTo}${downloads}/r.csv`)).toBeTruthy();
   expect(screen.getByText(open)).toBeTruthy();
 });
+
+it.each<[AppLanguage, string, string]>([
+  ['es', 'Cancelar', 'Aceptar'],
+  ['hi', 'रद्द करें', 'ठीक है'],
+])("answers a page's confirm() with buttons in %s", (language, cancel, ok) => {
+  setTextLanguage(language);
+  const rendered = renderWebViewScreen();
+  const controller = rendered.createView();
+  act(() => {
+    rendered
+      .webView()
+      .jsConfirmRequested?.(controller, { url: 'https://example.com/', message: '¿Seguro?' })
+      ?.catch(() => {});
+  });
+  expect(isDialogOpen('page-dialog')).toBe(true);
+  expect(screen.getByText(cancel)).toBeTruthy();
+  expect(screen.getByText(ok)).toBeTruthy();
+});
