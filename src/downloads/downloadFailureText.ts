@@ -1,7 +1,7 @@
-import { fill, texts, type AppTexts } from '../shared/texts';
+import { fill, texts, type PlainTextKey } from '../shared/texts';
 
 /** Words for the download manager's failure reasons (`DownloadManager.ERROR_*`). */
-const reasons: Readonly<Record<number, keyof AppTexts>> = {
+const reasons: Readonly<Record<number, PlainTextKey>> = {
   1000: 'downloadUnknownFailure',
   1001: 'downloadNotWritten',
   1002: 'downloadBadResponse',
@@ -20,7 +20,7 @@ const reasons: Readonly<Record<number, keyof AppTexts>> = {
 export function downloadFailureText(reason: number | null): string {
   if (reason === null) return texts().downloadCancelled;
   const known = reasons[reason];
-  if (known) return texts()[known] as string;
+  if (known) return texts()[known];
   if (reason >= 400 && reason <= 599) return fill(texts().downloadHttpStatus, { status: reason });
   return fill(texts().downloadFailedReason, { reason });
 }

@@ -20,7 +20,7 @@ export { fill, pluralForm } from './fill';
 export type { TextValues } from './fill';
 export { appLanguages, chooseLanguage, isAppLanguage } from './languages';
 export type { AppLanguage } from './languages';
-export type { AppTexts, CountedText } from './types';
+export type { AppTexts, CountedText, PlainTextKey } from './types';
 
 /** Every language's table. */
 export const textTables: Readonly<Record<AppLanguage, AppTexts>> = {

@@ -12,3 +12,8 @@ export interface CountedText {
 export type AppTexts = {
   readonly [K in keyof typeof en]: (typeof en)[K] extends string ? string : CountedText;
 };
+
+/** The key of a text that is one text, not chosen by a count. */
+export type PlainTextKey = {
+  [K in keyof AppTexts]: AppTexts[K] extends string ? K : never;
+}[keyof AppTexts];
