@@ -7,10 +7,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type * as ColorSchemeModule from './src/platform/colorScheme';
 import type * as ChannelModule from './src/services/notificationService/channel';
 import type { Settings } from './src/services/settings';
+import type * as AndroidTextsModule from './src/shared/texts/androidTexts';
+import type * as LanguagesModule from './src/shared/texts/languages';
 
 interface SettingsGate {
   stopOnBadSettings(projectRoot: string, target: 'android' | 'web' | 'any'): void;
   projectSettings(projectRoot: string): Settings;
+  loadTypeScript(file: string): unknown;
 }
 
 // Every build path checks the settings the same way before it builds: a bad value stops it here
@@ -22,9 +25,16 @@ const settings = gate.projectSettings(__dirname);
 // The channel and the notifications' look come from the code that creates them, so that the
 // notifications Android shows itself match those the app shows: the accent is the primary of the
 // light scheme made from the brand colour (src/services/notificationService/accentColor.ts).
-const { basicChannel } = loadModuleSync(
+const { basicChannel } = gate.loadTypeScript(
   path.join(__dirname, 'src', 'services', 'notificationService', 'channel.ts'),
 ) as typeof ChannelModule;
+// Android's per-app language list and the Kotlin texts' translations come from the app's texts.
+const { appLanguages } = gate.loadTypeScript(
+  path.join(__dirname, 'src', 'shared', 'texts', 'languages.ts'),
+) as typeof LanguagesModule;
+const { androidTexts } = gate.loadTypeScript(
+  path.join(__dirname, 'src', 'shared', 'texts', 'androidTexts.ts'),
+) as typeof AndroidTextsModule;
 const { colorSchemeFromSeed } = loadModuleSync(
   path.join(__dirname, 'src', 'platform', 'colorScheme.ts'),
 ) as typeof ColorSchemeModule;
@@ -162,6 +172,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLeftToRight',
     './plugins/withNoBackup',
     './plugins/withAbsorbedConfigChanges',
+    ['./plugins/withAppLanguages', { languages: appLanguages, androidTexts }],
     // Taps and return links that come while React Native is not ready are kept, and none is
     // acted on twice (a replay from Recents, a recreated activity).
     './plugins/withMainActivityIntents',

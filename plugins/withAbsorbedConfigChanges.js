@@ -3,8 +3,8 @@
 // declare it, and React Native then starts its screen again: the page reloads from its start and a
 // sign-in or 3-D Secure pop-up closes mid-flow. The web view follows each of these itself (its
 // text zoom follows the font scale, layout follows the new size), so the main activity takes them
-// all as configuration changes. The app's own texts keep the language they started with until the
-// next start.
+// all as configuration changes. The texts Kotlin shows follow a new language at once; the app's
+// other texts keep the language they started with until the next start (docs/texts.md).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 /** What the main activity absorbs beyond Expo's template (which has keyboard, orientation, sizes, uiMode). */

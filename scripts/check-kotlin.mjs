@@ -38,6 +38,7 @@ import {
   standInArtifactProblems,
 } from './kotlinCheck/platformCheck.mjs';
 import { apiLevelProblems, minSdk } from './kotlinCheck/platformLevels.mjs';
+import { resourceClassFiles } from './kotlinCheck/moduleResources.mjs';
 import { standInClasses } from './kotlinCheck/standIns.mjs';
 import {
   announce,
@@ -71,7 +72,11 @@ async function checkModule(tools, kotlin, standIns, module, classesOf) {
       standIns.java,
       ...compileClasspath,
     ]),
-    [...module.mainSources, ...module.testSources],
+    [
+      ...module.mainSources,
+      ...resourceClassFiles(module, `${classes}-resources`),
+      ...module.testSources,
+    ],
     classes,
   );
   if (compiled.code !== 0) return { module, compiled };

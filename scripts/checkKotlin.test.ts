@@ -144,8 +144,8 @@ describe('the Kotlin check of several modules', () => {
     expect(modulesRun.output.match(/^check:kotlin: .*$/gm)).toHaveLength(1);
   });
 
-  it.each(['owner', 'dependent'])(
-    'compiles and tests %s, which uses only itself or a module its build.gradle names',
+  it.each(['owner', 'dependent', 'worded'])(
+    'compiles and tests %s, which uses only itself, its resources or a module its build.gradle names',
     (name) => {
       expect(modulesRun.output).toMatch(
         new RegExp(

@@ -2,8 +2,8 @@
  * Writes screenshots of the app's main screens, as the browser preview shows them on a phone-sized
  * screen (412 × 915 at twice the density), into docs/, each in the system's light and dark mode:
  * the splash, the site with the chat button, a link handed to another app, a saved download, the
- * exit dialog, a notification from the site's page, the page for a site that cannot be loaded and
- * the saved copy of a page offline.
+ * exit dialog, a notification from the site's page, the page for a site that cannot be loaded (also
+ * in German and French) and the saved copy of a page offline.
  * Run it with `npm run screenshots`; it starts the preview like `npm run preview` (PORT=0).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -47,7 +47,7 @@ try {
    * picture is still on screen), on a phone-sized touch screen in the given system mode. When
    * `stillRight` says the screen changed while the picture was taken, it is taken again.
    */
-  const picture = async (name, mode, steps, stillRight = async () => true) => {
+  const picture = async (name, mode, steps, stillRight = async () => true, locale = 'en-US') => {
     const file = `preview-${name}-${mode}.png`;
     for (let attempt = 1; ; attempt += 1) {
       const context = await browser.newContext({
@@ -56,6 +56,7 @@ try {
         isMobile: true,
         hasTouch: true,
         colorScheme: mode,
+        locale,
       });
       try {
         const page = await context.newPage();
@@ -132,12 +133,20 @@ try {
       await page.waitForTimeout(400);
     });
 
-    await picture('failed', mode, async (page, site) => {
+    const failed = async (page, site) => {
       await siteShown(page, site);
       await tap(site.locator('#failing-link'));
       await page.getByTestId('failed-load-page').waitFor();
       await page.waitForTimeout(400);
-    });
+    };
+    await picture('failed', mode, failed);
+    // The same page for a phone set to another language: the app's own texts follow it.
+    for (const [language, locale] of [
+      ['de', 'de-DE'],
+      ['fr', 'fr-FR'],
+    ]) {
+      await picture(`failed-${language}`, mode, failed, undefined, locale);
+    }
 
     // The shop seen once online, then again with the demo site's server off: its saved copy.
     await picture('saved-copy', mode, async (page, site) => {

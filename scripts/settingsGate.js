@@ -163,4 +163,10 @@ function projectSettings(projectRoot) {
   return settingsModule(projectRoot).buildTimeSettings(projectEnvironment(projectRoot));
 }
 
-module.exports = { projectEnvironment, checkProjectSettings, stopOnBadSettings, projectSettings };
+module.exports = {
+  projectEnvironment,
+  checkProjectSettings,
+  stopOnBadSettings,
+  projectSettings,
+  loadTypeScript,
+};

@@ -6,6 +6,7 @@ import { fileOpener, type OpenableFile } from '../platform/fileOpener';
 import { developerLog } from '../platform/log';
 import { saveNotifications } from '../platform/saveNotifications';
 import type { MessageWork } from '../shared/messageQueue';
+import { fill, texts } from '../shared/texts';
 import type { MessageAction, ScreenMessenger } from '../shared/transientMessage';
 
 /**
@@ -40,7 +41,7 @@ async function notifySaved(saved: SavedFile, name: string, progress?: SaveProgre
   const replacing = (await progress?.finish()) ?? null;
   let shown = false;
   try {
-    shown = await fileOpener.notifySaved(saved, name, 'Download complete', replacing);
+    shown = await fileOpener.notifySaved(saved, name, texts().downloadComplete, replacing);
   } finally {
     // An ongoing "Saving…" must never outlive its save.
     if (!shown && replacing !== null) await saveNotifications.cancel(replacing);
@@ -60,7 +61,7 @@ export function showSaved(
   file: OpenableFile,
   work?: MessageWork,
 ): void {
-  messenger.showMessage('Downloaded to: ' + file.path, openAction(messenger, file), {
+  messenger.showMessage(texts().downloadedTo + file.path, openAction(messenger, file), {
     kind: 'download',
     fileName: nameOf(file.path),
     work,
@@ -74,7 +75,7 @@ export function showSaved(
  */
 export function openAction(messenger: ScreenMessenger, file: OpenableFile): MessageAction {
   return {
-    label: 'Open',
+    label: texts().open,
     onPress: () => {
       openSaved(messenger, file, nameOf(file.path)).catch(() => {});
     },
@@ -83,15 +84,15 @@ export function openAction(messenger: ScreenMessenger, file: OpenableFile): Mess
 
 async function openSaved(messenger: ScreenMessenger, file: OpenableFile, name: string) {
   if (isDangerousFile(file.path, file.mimeType)) {
-    const question = { message: dangerousFileQuestion, yes: 'Open', no: 'Cancel' };
+    const question = { message: dangerousFileQuestion(), yes: texts().open, no: texts().cancel };
     const yes = await (messenger.ask?.(question) ?? Promise.resolve(false)).catch(() => false);
     if (!yes) return;
   }
   try {
     if (!(await fileOpener.open(file))) {
-      messenger.showMessage(`No app on this phone can open ${name}`);
+      messenger.showMessage(fill(texts().noAppForFile, { name }));
     }
   } catch (error) {
-    messenger.showMessage(`${name} could not be opened: ${errorText(error)}`);
+    messenger.showMessage(fill(texts().fileNotOpened, { name }) + errorText(error));
   }
 }

@@ -1,14 +1,16 @@
+import { fill, texts, type PlainTextKey } from '../shared/texts';
+
 /** Words for the download manager's failure reasons (`DownloadManager.ERROR_*`). */
-const reasons: Readonly<Record<number, string>> = {
-  1000: 'The download failed for an unknown reason',
-  1001: 'The file could not be written',
-  1002: 'The server answered with a response the download manager cannot handle',
-  1004: 'The connection broke off while receiving the file',
-  1005: 'The server redirected too many times',
-  1006: 'There is not enough free space on the device',
-  1007: 'No storage is available (is the SD card missing?)',
-  1008: 'The download broke off and cannot be resumed',
-  1009: 'A file of that name already exists',
+const reasons: Readonly<Record<number, PlainTextKey>> = {
+  1000: 'downloadUnknownFailure',
+  1001: 'downloadNotWritten',
+  1002: 'downloadBadResponse',
+  1004: 'downloadBrokeOff',
+  1005: 'downloadTooManyRedirects',
+  1006: 'downloadNoSpace',
+  1007: 'downloadNoStorage',
+  1008: 'downloadNotResumable',
+  1009: 'downloadNameTaken',
 };
 
 /**
@@ -16,9 +18,9 @@ const reasons: Readonly<Record<number, string>> = {
  * status with its number, or that it was cancelled (`null`: the download manager forgot it).
  */
 export function downloadFailureText(reason: number | null): string {
-  if (reason === null) return 'The download was cancelled';
+  if (reason === null) return texts().downloadCancelled;
   const known = reasons[reason];
-  if (known) return known;
-  if (reason >= 400 && reason <= 599) return `The server answered HTTP ${reason}`;
-  return `The download failed (reason ${reason})`;
+  if (known) return texts()[known];
+  if (reason >= 400 && reason <= 599) return fill(texts().downloadHttpStatus, { status: reason });
+  return fill(texts().downloadFailedReason, { reason });
 }

@@ -10,6 +10,7 @@ import { dataUrlType } from './saveDataUrl';
 import type { DownloadStartRequest, WebViewController } from '../../modules/site-web-view';
 import type { CookieOrigin } from '../platform/fileDownloader';
 import { developerLog } from '../platform/log';
+import { fill, texts } from '../shared/texts';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** Whose a request is, for the rules that depend on it. */
@@ -148,9 +149,11 @@ export function createDownloadRequestHandler(
       }
       if (verdict === 'ask') {
         const answer = ask(
-          `${source.host || 'This page'} wants to download several files`,
-          'Allow',
-          'Block',
+          source.host
+            ? fill(texts().severalDownloads, { host: source.host })
+            : texts().severalDownloadsOfPage,
+          texts().allow,
+          texts().block,
         );
         questions.set(origin, { answer, held: 0 });
         allow = await answer;
@@ -177,7 +180,7 @@ export function createDownloadRequestHandler(
     if (source.site || !isDangerousFile(written, savedFileType(written, mimeType))) {
       return true;
     }
-    const yes = await ask(dangerousFileQuestion, 'Continue', 'Cancel');
+    const yes = await ask(dangerousFileQuestion(), texts().continue, texts().cancel);
     if (!yes) developerLog(`Declined ${name} from ${source.host || 'a page'}`);
     return yes;
   };
@@ -232,7 +235,7 @@ async function startFileDownload(
     // The download manager shows its own notification; the message still offers to open the file.
     (path) =>
       showSaved(messenger, { path, uri: null, mimeType: savedFileType(path, request.mimeType) }),
-    (text) => messenger.showMessage('Download failed: ' + text),
+    (text) => messenger.showMessage(texts().downloadFailed + text),
     siteOrigin,
   );
 }

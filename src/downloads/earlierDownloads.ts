@@ -10,6 +10,7 @@ import { errorText } from './errorText';
 import { savedFileType } from './fileTypes';
 import { downloadRecords } from '../platform/downloadRecords';
 import { developerLog } from '../platform/log';
+import { texts } from '../shared/texts';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** One download handed over: the file it saves to and the type the page gave. */
@@ -93,7 +94,7 @@ export async function announceEarlierDownloads(messenger: ScreenMessenger): Prom
       } else if (result.reason === null) {
         developerLog(`A download of an earlier run is gone from the download manager: ${path}`);
       } else {
-        messenger.showMessage('Download failed: ' + downloadFailureText(result.reason));
+        messenger.showMessage(texts().downloadFailed + downloadFailureText(result.reason));
       }
     }
     if (told.size > 0)

@@ -1,3 +1,5 @@
+import { texts } from '../shared/texts';
+
 /**
  * The type of a saved file comes from its name, not from what the page claimed: the app that
  * "Open" hands the file to, and MediaStore, must see what the file is called, or a page could have
@@ -124,7 +126,7 @@ const dangerousTypes = new Set([
 ]);
 
 /** The question asked before a dangerous file is opened or saved for another origin. */
-export const dangerousFileQuestion = 'This type of file can harm your device. Open anyway?';
+export const dangerousFileQuestion = (): string => texts().dangerousFile;
 
 /** The extension of a name in lower case, without the dot; "" when it has none. */
 function extensionOf(name: string): string {

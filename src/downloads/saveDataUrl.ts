@@ -3,6 +3,7 @@ import { errorText } from './errorText';
 import { PartFile, publishDownload, type SavedFile } from './savedFiles';
 import { startSaveProgress, type SaveProgress } from './saveProgress';
 import type { MessageWork } from '../shared/messageQueue';
+import { texts } from '../shared/texts';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
 /** The MIME type a data address declares ("data:text/csv;base64,…" → "text/csv"). */
@@ -38,13 +39,13 @@ export async function saveDataUrl(
   try {
     const base64 = data.slice(data.lastIndexOf(',') + 1);
     await part.append(base64);
-    if (part.bytes === 0) throw new Error('The file is empty');
+    if (part.bytes === 0) throw new Error(texts().fileEmpty);
     progress.progress(part.bytes);
     progress.publishing();
     saved = await publishDownload(part, fileName, dataUrlType(data), vetFiled);
   } catch (error) {
     await Promise.all([part.discard(), progress.cancel()]);
-    messenger.showMessage('Download failed: ' + errorText(error), undefined, { work });
+    messenger.showMessage(texts().downloadFailed + errorText(error), undefined, { work });
     return;
   }
   if (saved !== null) {

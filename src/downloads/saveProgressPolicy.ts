@@ -1,4 +1,5 @@
 import type { SaveProgressNotice } from '../platform/saveNotifications';
+import { fill, texts } from '../shared/texts';
 
 /** When a save the app writes itself gets a progress notification, and how often it changes. */
 export const saveProgressRule = {
@@ -44,7 +45,7 @@ export interface SaveProgressPlan {
 }
 
 /** The notification's title for a save: "Saving <name>…". */
-export const savingTitle = (name: string): string => `Saving ${name}\u2026`;
+export const savingTitle = (name: string): string => fill(texts().saving, { name });
 
 /**
  * The notice for where the save stands: a bar of the bytes written against the expected size,

@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { queuePermissionRequest } from './permissionQueue';
+import { StorageWriteRefused } from './storageRefusal';
 
 /**
  * The last Android version on which writing into the shared Downloads folder needs
@@ -15,7 +16,7 @@ const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
  * Makes sure the app may write into the shared Downloads folder, asking the user on the Android
  * versions that need it. Newer versions need nothing.
  *
- * @throws an Error with a readable text when the user refuses.
+ * @throws {StorageWriteRefused} when the user refuses.
  */
 export async function ensureSharedStorageWrite(): Promise<void> {
   if (Platform.OS !== 'android' || Number(Platform.Version) > lastVersionNeedingPermission) return;
@@ -30,6 +31,6 @@ export async function ensureSharedStorageWrite(): Promise<void> {
     current: held,
   });
   if (!allowed) {
-    throw new Error('Storage permission was refused, so the file cannot be saved in Downloads');
+    throw new StorageWriteRefused();
   }
 }

@@ -7,6 +7,7 @@ import { callSupport, openSupportChat, writeToSupport } from './supportContacts'
 import type { FailedLoad, SavedCopy } from './useFailedLoad';
 import { settings } from '../services/settings';
 import { AppIcon, type AppIconName } from '../shared/AppIcon';
+import { texts } from '../shared/texts';
 import { screenBackground } from '../shared/theme';
 import { touchTarget } from '../shared/touchTarget';
 import { ScreenMessengerContext } from '../shared/transientMessage';
@@ -58,7 +59,7 @@ export function FailedLoadPage({
         onPress={onTryAgain}
         style={styles.tryAgain}
       >
-        Try again
+        {texts().tryAgain}
       </Button>
       <View style={styles.contacts}>
         <Button
@@ -69,7 +70,7 @@ export function FailedLoadPage({
             openSupportChat(messenger).catch(() => {});
           }}
         >
-          24/7 Support
+          {texts().support}
         </Button>
         {supportPhoneNumber ? (
           <Button
@@ -80,7 +81,7 @@ export function FailedLoadPage({
               callSupport(supportPhoneNumber, messenger).catch(() => {});
             }}
           >
-            Call
+            {texts().call}
           </Button>
         ) : null}
         {supportEmail ? (
@@ -92,7 +93,7 @@ export function FailedLoadPage({
               writeToSupport(supportEmail, messenger).catch(() => {});
             }}
           >
-            E-mail
+            {texts().email}
           </Button>
         ) : null}
       </View>

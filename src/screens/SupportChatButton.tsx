@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SupportButtonPlace } from './supportButtonPlace';
 import { openSupportChat } from './supportContacts';
 import { AppIcon } from '../shared/AppIcon';
+import { texts } from '../shared/texts';
 import { minimumTarget } from '../shared/touchTarget';
 import { ScreenMessengerContext } from '../shared/transientMessage';
 import { useMounted } from '../shared/useMounted';
@@ -46,7 +47,7 @@ export function FloatingSupportButton({
     </View>
   );
 }
-const label = '24/7 Support';
+const label = (): string => texts().support;
 
 /** How long the pill shows its label at the page's top before it folds to a round button. */
 export const collapseAfterMs = 5000;
@@ -93,7 +94,7 @@ export function SupportChatButton({
           <Pressable
             testID="support-chat-pill"
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={label()}
             aria-expanded={extended}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
             onPress={() => {
@@ -102,14 +103,14 @@ export function SupportChatButton({
             style={[styles.pill, extended ? styles.extended : styles.round]}
           >
             <AppIcon name="support-agent" size={24} color="#FFFFFF" />
-            {extended ? <Text style={styles.label}>{label}</Text> : null}
+            {extended ? <Text style={styles.label}>{label()}</Text> : null}
           </Pressable>
         </View>
       </View>
       <Pressable
         testID="support-chat-close"
         accessibilityRole="button"
-        accessibilityLabel="Close support button"
+        accessibilityLabel={texts().closeSupportButton}
         onPress={() => {
           setIsVisible(false);
           onClose?.();

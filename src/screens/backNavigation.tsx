@@ -6,6 +6,7 @@ import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
 import { assetSize } from '../platform/assetSize';
 import { appTitle } from '../shared/appTitle';
+import { fill, texts } from '../shared/texts';
 import { touchTarget } from '../shared/touchTarget';
 import { useMounted } from '../shared/useMounted';
 
@@ -103,7 +104,7 @@ export function useBackNavigation(getController: () => WebViewController | undef
               style={styles.button}
               contentStyle={touchTarget.content}
             >
-              Close
+              {texts().close}
             </Button>
             <Button
               mode="contained"
@@ -116,7 +117,7 @@ export function useBackNavigation(getController: () => WebViewController | undef
                 closeApplication().catch(() => {});
               }}
             >
-              Exit
+              {texts().exit}
             </Button>
           </View>
           <View style={styles.bottomGap} />
@@ -151,7 +152,7 @@ function ExitBanner() {
       <Image
         testID="exit-banner"
         source={exitBanner}
-        accessibilityLabel={`Leaving ${appTitle}?`}
+        accessibilityLabel={fill(texts().leavingApp, { app: appTitle })}
         style={sizeStyle ?? styles.unmeasured}
         resizeMode="cover"
       />

@@ -91,7 +91,7 @@ it('a dangerous file saved while the app was gone opens only after the question'
   await nextStart();
   expect(screen.getByText(`Downloaded to: ${downloads}/app.apk`)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Open')));
-  expect(screen.getByText(dangerousFileQuestion)).toBeTruthy();
+  expect(screen.getByText(dangerousFileQuestion())).toBeTruthy();
   expect(fakeFileOpener.opened).toEqual([]);
   await act(async () => fireEvent.press(screen.getAllByText('Open').at(-1)!));
   expect(fakeFileOpener.opened.map((file) => file.path)).toEqual([`${downloads}/app.apk`]);

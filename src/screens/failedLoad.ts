@@ -1,5 +1,6 @@
 import type { WebResourceError, WebResourceRequest } from '../../modules/site-web-view';
 import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
+import { texts } from '../shared/texts';
 
 /** The kinds of failed page load the app's own page explains, each in one sentence. */
 export type FailedLoadKind =
@@ -7,19 +8,35 @@ export type FailedLoadKind =
 
 /** The sentence the failed-load page shows for each kind. */
 export const failedLoadSentences: Readonly<Record<FailedLoadKind, string>> = {
-  offline: 'There is no internet connection.',
-  hostNotFound: "The site's address could not be found.",
-  timeout: 'The site took too long to answer.',
-  certificate: "The site's security certificate could not be trusted.",
-  server: 'The site is not working right now.',
-  unreachable: 'The site could not be reached.',
+  get offline() {
+    return texts().failedOffline;
+  },
+  get hostNotFound() {
+    return texts().failedHostNotFound;
+  },
+  get timeout() {
+    return texts().failedTimeout;
+  },
+  get certificate() {
+    return texts().failedCertificate;
+  },
+  get server() {
+    return texts().failedServer;
+  },
+  get unreachable() {
+    return texts().failedUnreachable;
+  },
 };
 
 /** The slim notice over a page shown from the web view's cache while the phone is offline. */
 export const savedCopyTexts = {
-  notice: 'Offline — showing a saved copy',
-  tryAgain: 'Try again',
-} as const;
+  get notice() {
+    return texts().savedCopyNotice;
+  },
+  get tryAgain() {
+    return texts().tryAgain;
+  },
+};
 
 /**
  * Which kind of failed load a reported failure is, or null when it is none that the app's page

@@ -9,10 +9,11 @@ import { debugPrint } from '../platform/log';
 import { appTitle } from '../shared/appTitle';
 import { documentOriginOf } from '../shared/documentOrigin';
 import { isSiteOrigin } from '../shared/siteOrigin';
+import { fill, texts } from '../shared/texts';
 import { minimumTarget } from '../shared/touchTarget';
 
 /** The text of the bar's button. */
-export const backToAppText = `Back to ${appTitle}`;
+export const backToAppText = (): string => fill(texts().backToApp, { app: appTitle });
 
 /** Whether the page at the address is the site's own: its origin, or its blob's, is the site's. */
 export function isSiteDocument(address: string, siteAddress: string): boolean {
@@ -77,11 +78,11 @@ export function useOriginBar(
       <Pressable
         testID="origin-bar-back"
         accessibilityRole="button"
-        accessibilityLabel={backToAppText}
+        accessibilityLabel={backToAppText()}
         onPress={backToSite}
         style={styles.button}
       >
-        <Text style={[styles.buttonText, { color: colors.accent }]}>{backToAppText}</Text>
+        <Text style={[styles.buttonText, { color: colors.accent }]}>{backToAppText()}</Text>
       </Pressable>
     </View>
   ) : null;

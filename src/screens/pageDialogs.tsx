@@ -10,6 +10,7 @@ import type {
   WebViewController,
 } from '../../modules/site-web-view';
 import { appTitle } from '../shared/appTitle';
+import { texts } from '../shared/texts';
 import { touchTarget } from '../shared/touchTarget';
 
 type DialogKind = 'alert' | 'confirm';
@@ -165,7 +166,7 @@ export function usePageDialogs(): {
               disabled={!ready}
               onPress={() => press(false)}
             >
-              Cancel
+              {texts().cancel}
             </Button>
           ) : null}
           <Button
@@ -174,7 +175,7 @@ export function usePageDialogs(): {
             disabled={!ready}
             onPress={() => press(shown?.kind === 'confirm')}
           >
-            OK
+            {texts().ok}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../shared/AppIcon';
 import { documentOriginOf, shownHost } from '../shared/documentOrigin';
+import { texts } from '../shared/texts';
 
 /** What the origin bar and the pop-up header say of a page that no web origin owns. */
-export const noAddressText = 'Page without an address';
+export const noAddressText = (): string => texts().pageWithoutAddress;
 
 /** Whose page an address is, as the user reads it: its host (with a port other than the default). */
 export interface PageOrigin {
@@ -50,7 +51,7 @@ export function PageOriginLabel({
         <View
           testID={testID ? `${testID}-lock` : undefined}
           accessible
-          accessibilityLabel="Secure connection"
+          accessibilityLabel={texts().secureConnection}
         >
           <AppIcon name="lock" size={14} color={color} />
         </View>
@@ -64,7 +65,7 @@ export function PageOriginLabel({
         accessibilityLabel={origin?.host}
         testID={testID ? `${testID}-host` : undefined}
       >
-        {origin ? shownHost(origin.host) : noAddressText}
+        {origin ? shownHost(origin.host) : noAddressText()}
       </Text>
     </View>
   );

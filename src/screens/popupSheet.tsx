@@ -8,11 +8,12 @@ import type { PopupWindow, WebViewController } from '../../modules/site-web-view
 import { debugPrint } from '../platform/log';
 import { AppIcon } from '../shared/AppIcon';
 import { shownHost } from '../shared/documentOrigin';
+import { fill, texts } from '../shared/texts';
 import { minimumTarget } from '../shared/touchTarget';
 
 /** The header's second line for a pop-up without an address: the page that opened it. */
 export function openedByText(openerHost: string): string {
-  return `Opened by ${shownHost(openerHost)}`;
+  return fill(texts().openedBy, { host: shownHost(openerHost) });
 }
 
 /** The log line of a window the page asked for without a tap. */
@@ -105,7 +106,7 @@ export function usePopupSheet(
       <Pressable
         testID="popup-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={texts().close}
         onPress={close}
         style={styles.close}
       >

@@ -40,7 +40,7 @@ function shownOrigin(testID: 'popup-origin' | 'origin-bar-origin') {
 }
 
 /** What the sheet and the bar show of a page without an address. */
-const nobodys = { text: noAddressText, lock: false };
+const nobodys = { text: noAddressText(), lock: false };
 
 describe('pop-up windows', () => {
   it("opens a tapped window as a sheet with its origin and title, and closes it with the sheet's button", async () => {
@@ -279,7 +279,7 @@ describe('the origin bar', () => {
     await start(controller, 'https://example.com/cart');
     await start(controller, 'blob:https://example.com/9b2f4c1e');
     await start(controller, 'blob:https://ads.evil.example/77aa');
-    await act(async () => fireEvent.press(screen.getByText(backToAppText)));
+    await act(async () => fireEvent.press(screen.getByText(backToAppText())));
     expect(controller.loadedUrls).toEqual(['https://example.com/cart']);
   });
 
@@ -296,7 +296,7 @@ describe('the origin bar', () => {
     await start(controller, 'https://pay.example.net/checkout');
     await start(controller, 'https://acs.bank.example/challenge');
 
-    await act(async () => fireEvent.press(screen.getByText(backToAppText)));
+    await act(async () => fireEvent.press(screen.getByText(backToAppText())));
     expect(controller.loadedUrls).toEqual([expected]);
 
     await start(controller, expected);

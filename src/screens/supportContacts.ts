@@ -1,5 +1,6 @@
 import { urlLauncher } from '../platform/urlLauncher';
 import { settings } from '../services/settings';
+import { texts } from '../shared/texts';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
 /**
@@ -39,7 +40,7 @@ export async function openSupportChat(
     }
   } catch {
     if (isMounted()) {
-      messenger.showMessage('Could not launch WhatsApp for ' + settings.chatPhoneNumber);
+      messenger.showMessage(texts().chatNotOpened + settings.chatPhoneNumber);
     }
   }
 }
@@ -49,7 +50,7 @@ export async function callSupport(phoneNumber: string, messenger: ScreenMessenge
   try {
     await urlLauncher.launch('tel:' + cleanedChatNumber(phoneNumber), 'externalApplication');
   } catch {
-    if (messenger.isMounted()) messenger.showMessage('Could not call ' + phoneNumber);
+    if (messenger.isMounted()) messenger.showMessage(texts().callNotStarted + phoneNumber);
   }
 }
 
@@ -58,6 +59,6 @@ export async function writeToSupport(address: string, messenger: ScreenMessenger
   try {
     await urlLauncher.launch('mailto:' + address, 'externalApplication');
   } catch {
-    if (messenger.isMounted()) messenger.showMessage('Could not open e-mail to ' + address);
+    if (messenger.isMounted()) messenger.showMessage(texts().emailNotStarted + address);
   }
 }

@@ -1,3 +1,5 @@
+import { countedText, texts } from './texts';
+
 /**
  * The waiting line of a screen's transient messages. Each message shows for its full time, so a
  * page that finishes many downloads at once would keep the user reading for minutes; the line
@@ -40,9 +42,9 @@ export interface LineMessage<A> {
  * "price-list.pdf and 2 more files downloaded".
  */
 export function foldedText(count: number, firstFile: string | undefined): string {
-  if (firstFile === undefined || firstFile === '') return `${count} files downloaded`;
-  const more = count - 1;
-  return `${firstFile} and ${more} more ${more === 1 ? 'file' : 'files'} downloaded`;
+  if (firstFile === undefined || firstFile === '')
+    return countedText(texts().filesDownloaded, count);
+  return countedText(texts().moreFilesDownloaded, count - 1, { file: firstFile });
 }
 
 /**

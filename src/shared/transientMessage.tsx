@@ -10,6 +10,7 @@ import {
   type MessageWork,
 } from './messageQueue';
 import type { ScreenQuestion } from './screenQuestions';
+import { texts } from './texts';
 import { useMounted } from './useMounted';
 import { openDownloadsApp } from '../platform/downloadsApp';
 import { developerLog } from '../platform/log';
@@ -63,7 +64,9 @@ type QueuedMessage = LineMessage<MessageAction>;
 
 /** The action of the folded download message: the system's list of downloads. */
 const openDownloadsAction: MessageAction = {
-  label: 'Open Downloads',
+  get label() {
+    return texts().openDownloads;
+  },
   onPress: () => {
     openDownloadsApp()
       .then((shown) => {

@@ -118,8 +118,8 @@ describe.each<[string, string | undefined, NavigationOutcome | undefined, FakeAn
   ['phone, app found', 'tel:+15550100', 'launch', yes, ['tel:+15550100'], [], []],
   ['payment app, app found', 'upi://pay?pa=a@b', 'launch', yes, ['upi://pay?pa=a@b'], [], []],
   ['an outcome left out counts as a launch', 'tel:1', undefined, yes, ['tel:1'], [], []],
-  ['no app takes it', 'intent://x#Intent;scheme=nope;end', 'launch', boom, ['intent://x#Intent;scheme=nope;end'], ['Could not launch intent://x#Intent;scheme=nope;end'], [noAppMessage]],
-  ['the launch opens nothing', 'market://details?id=x', 'launch', no, ['market://details?id=x'], ['Could not launch market://details?id=x'], [noAppMessage]],
+  ['no app takes it', 'intent://x#Intent;scheme=nope;end', 'launch', boom, ['intent://x#Intent;scheme=nope;end'], ['Could not launch intent://x#Intent;scheme=nope;end'], [noAppMessage()]],
+  ['the launch opens nothing', 'market://details?id=x', 'launch', no, ['market://details?id=x'], ['Could not launch market://details?id=x'], [noAppMessage()]],
   ['no tap', 'tel:2', 'needsTap', yes, [], ['External app launch needs a tap: tel:2'], []],
   ['a script address', 'javascript:alert(1)', 'block', yes, [], ['Not loaded, a navigation may not open it: javascript:alert(1)'], []],
   ['an address the view let load', 'https://example.com/', 'load', yes, [], [], []],
@@ -201,7 +201,7 @@ describe('a sign-in provider the view kept out', () => {
     await expect(
       createNavigationHandler(messenger)(new FakeWebViewController(), action(address, 'signIn')),
     ).resolves.toBeUndefined();
-    expect(shown).toEqual([noAppMessage]);
+    expect(shown).toEqual([noAppMessage()]);
     expect(debugLines).toEqual([`Could not open the sign-in page ${address}: no browser`]);
   });
 });

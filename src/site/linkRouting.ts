@@ -13,12 +13,13 @@ import { debugPrint } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
 import { errorMessage } from '../services/errorMessage';
 import { settings } from '../services/settings';
+import { texts } from '../shared/texts';
 import type { ScreenMessenger } from '../shared/transientMessage';
 
 export { addressScheme } from '../../modules/site-web-view';
 
 /** What the user reads when no app on the phone takes an address the page handed out. */
-export const noAppMessage = 'No app on this phone can open this link';
+export const noAppMessage = (): string => texts().noAppForLink;
 
 /**
  * Schemes that load in the web view. Every other scheme (tel:, upi:, market:, intent:, an app's
@@ -114,7 +115,7 @@ export async function launchExternalAddress(
   }
   if (launched) return;
   debugPrint('Could not launch ' + address);
-  messenger?.showMessage(noAppMessage);
+  messenger?.showMessage(noAppMessage());
 }
 
 /**
@@ -134,7 +135,7 @@ export async function openSignInPage(
     result = await openSignInTab(address, signInReturnAddress(address, settings.siteStartUrl));
   } catch (error) {
     debugPrint(`Could not open the sign-in page ${address}: ${errorMessage(error)}`);
-    messenger?.showMessage(noAppMessage);
+    messenger?.showMessage(noAppMessage());
     return;
   }
   if (result.outcome !== 'returned') return;

@@ -50,10 +50,15 @@ function recordAppearances() {
 
 /**
  * Opens the app in a new browser context and waits until the splash has gone. Journeys not about
- * the splash ask the preview for a short one.
+ * the splash ask the preview for a short one. The browser asks for `locale`, English unless told,
+ * whatever the machine's own language.
  */
-async function openApp({ splash = 'short' }: { splash?: 'short' | 'real' } = {}): Promise<void> {
+async function openApp({
+  splash = 'short',
+  locale = 'en-US',
+}: { splash?: 'short' | 'real'; locale?: string } = {}): Promise<void> {
   context = await browser.newContext({
+    locale,
     viewport: { width: 412, height: 860 },
     acceptDownloads: true,
     geolocation: { latitude: 52.52, longitude: 13.405 },
@@ -530,6 +535,20 @@ describe('the preview', () => {
     } finally {
       await siteServer('on');
     }
+  });
+
+  it("speaks the phone's language: the failed page and the exit dialog in German", async () => {
+    await openApp({ locale: 'de-DE' });
+    await tap(site.locator('#failing-link'));
+    const failed = page.getByTestId('failed-load-page');
+    await failed.getByText('Die Website ist nicht erreichbar.').waitFor();
+    await failed.getByText('Erneut versuchen').waitFor();
+    await page.locator('#preview-back').click();
+    await failed.waitFor({ state: 'detached' });
+    await page.locator('#preview-back').click();
+    const exitDialog = page.getByTestId('exit-dialog');
+    await exitDialog.getByText('Beenden').waitFor();
+    await exitDialog.getByText('Schließen').waitFor();
   });
 
   it("colours the phone's bars with the page's theme-color, in light and dark, and the app's colour without one", async () => {

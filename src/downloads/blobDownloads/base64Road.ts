@@ -1,4 +1,5 @@
 import { mayKeepName, RefusedCall, type DownloadLedger, type PageDownloadTicket } from './ledger';
+import { texts } from '../../shared/texts';
 import type { ScreenMessenger } from '../../shared/transientMessage';
 import { errorText } from '../errorText';
 import { fallbackDownloadName } from '../fallbackDownloadName';
@@ -46,7 +47,7 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
       const part = (download.part ??= PartFile.create());
       if (download.busy) throw new RefusedCall('A slice of this download is still being written');
       if (offset !== part.bytes || typeof base64 !== 'string' || base64 === '') {
-        await ledger.fail(ticket, 'The page handed over the file out of order', 'app');
+        await ledger.fail(ticket, texts().pageFileOutOfOrder, 'app');
         throw new RefusedCall('Slice out of order');
       }
       download.busy = true;
@@ -82,7 +83,7 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
         // The user waits on the app's own download; a page's own stray call is just ignored.
         if (ticket) {
           await progress?.cancel();
-          messenger.showMessage('Download failed: The page handed over no file', undefined, {
+          messenger.showMessage(texts().downloadFailed + texts().pageHandedNoFile, undefined, {
             work: ticket.download.work,
           });
         }

@@ -8,6 +8,7 @@ import type {
 } from '../../../modules/site-web-view';
 import { developerLog } from '../../platform/log';
 import { newMessageWork } from '../../shared/messageQueue';
+import { texts } from '../../shared/texts';
 import type { ScreenMessenger } from '../../shared/transientMessage';
 import { blobExtractionScript } from '../blobExtractionScript';
 import { DownloadLinkClicks } from '../downloadLinkClicks';
@@ -169,7 +170,7 @@ export function createBlobDownloads(
     async start(controller, blobUrl, fileName, mimeType, vetName, expectedBytes) {
       // The outcome replaces this message the moment it is known.
       const work = newMessageWork(fileName);
-      messenger.showMessage('Downloading report file...', undefined, { work, underWay: true });
+      messenger.showMessage(texts().downloadingReport, undefined, { work, underWay: true });
       await run(controller, blobUrl, { fileName, mimeType, vetName, expectedBytes, work });
     },
     async startData(controller, dataUrl, fileName, mimeType, vetName, expectedBytes) {
@@ -191,9 +192,7 @@ export function createBlobDownloads(
       await Promise.all(
         ledger.tickets
           .all()
-          .map((ticket) =>
-            ledger.fail(ticket, 'The page stopped before it handed over the file', 'app'),
-          ),
+          .map((ticket) => ledger.fail(ticket, texts().pageStoppedMidFile, 'app')),
       );
     },
     handlers: {
@@ -205,7 +204,7 @@ export function createBlobDownloads(
       blobDownloadErrorHandler: async (args, caller) => {
         const verdict = admit('blobDownloadErrorHandler', caller, args[1]);
         if (verdict.ticket) await ledger.fail(verdict.ticket, String(args[0]), 'page');
-        else messenger.showMessage('Blob download failed: ' + String(args[0]));
+        else messenger.showMessage(texts().blobDownloadFailed + String(args[0]));
       },
       blobDownloadSliceHandler: async (args, caller) => {
         const [token, ...slice] = args;

@@ -1,5 +1,6 @@
 import { developerLog } from '../../platform/log';
 import type { MessageWork } from '../../shared/messageQueue';
+import { texts } from '../../shared/texts';
 import type { ScreenMessenger } from '../../shared/transientMessage';
 import { announceSaved } from '../announceSaved';
 import { DownloadTickets, type DownloadTicket } from '../downloadTickets';
@@ -145,14 +146,15 @@ export function createDownloadLedger(
     }
     await progress?.cancel();
     // Before any byte arrived the page says what it could not read; after, the file is what failed.
-    const prefix = whose === 'page' && !midway ? 'Blob download failed: ' : 'Download failed: ';
+    const prefix =
+      whose === 'page' && !midway ? texts().blobDownloadFailed : texts().downloadFailed;
     messenger.showMessage(prefix + text, undefined, { work });
   };
 
   const awaitReport = (ticket: PageDownloadTicket): void => {
     clearTimeout(ticket.download.expiry);
     ticket.download.expiry = setTimeout(() => {
-      fail(ticket, 'The page did not hand over the file', 'app').catch(() => {});
+      fail(ticket, texts().pageKeptFile, 'app').catch(() => {});
     }, blobReportTimeout);
   };
 
@@ -178,7 +180,7 @@ export function createDownloadLedger(
       saved = await publishDownload(part, named, download.mimeType, download.vetName);
     } catch (error) {
       await progress?.cancel();
-      messenger.showMessage('Download failed: ' + errorText(error), undefined, { work });
+      messenger.showMessage(texts().downloadFailed + errorText(error), undefined, { work });
       return;
     }
     if (saved !== null) {

@@ -2,6 +2,7 @@ import type {
   NotificationChannelGroupSpec,
   NotificationChannelSpec,
 } from '../../platform/localNotifications';
+import { texts } from '../../shared/texts';
 
 /** The key of the app's one notification channel. */
 export const basicChannelKey = 'basic_channel';
@@ -9,7 +10,9 @@ export const basicChannelKey = 'basic_channel';
 /** The group the channel is shown under in the system settings. */
 export const basicChannelGroup: NotificationChannelGroupSpec = {
   key: 'basic_channel_group',
-  name: 'Basic Group',
+  get name() {
+    return texts().notificationGroup;
+  },
 };
 
 /**
@@ -18,8 +21,12 @@ export const basicChannelGroup: NotificationChannelGroupSpec = {
  */
 export const basicChannel: NotificationChannelSpec = {
   key: basicChannelKey,
-  name: 'Basic Notifications',
-  description: 'Notification channel for basic push notifications',
+  get name() {
+    return texts().notificationChannel;
+  },
+  get description() {
+    return texts().notificationChannelDescription;
+  },
   groupKey: basicChannelGroup.key,
   importance: 'max',
   showBadge: true,

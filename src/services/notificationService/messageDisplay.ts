@@ -1,6 +1,7 @@
 import { basicChannelKey } from './channel';
 import { orNull } from './logText';
 import type { LocalNotificationSpec, PushMessage } from './types';
+import { texts } from '../../shared/texts';
 
 /** The data keys tried for an image address, in this order. */
 export const imageDataKeys = [
@@ -46,7 +47,7 @@ export function buildMessageNotification(
   nowMillis: number,
 ): MessageNotification {
   const part = message.notification;
-  const title = part?.title ?? dataValue(message, 'title') ?? 'New Notification';
+  const title = part?.title ?? dataValue(message, 'title') ?? texts().newNotification;
   const body = part?.body ?? dataValue(message, 'body') ?? '';
   const image = imageAddress(message);
   const trimmed = image?.trim() ?? '';

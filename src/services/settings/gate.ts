@@ -8,6 +8,7 @@
 
 import type { BuildKind } from './buildKind';
 import { settingDefinitions, type SettingDefinition, type Settings } from './table';
+import { isAppLanguage, type AppLanguage } from '../../shared/texts/languages';
 
 /**
  * The raw variables, as the environment holds them (absent or text). `EXPO_OS` is the platform the
@@ -51,6 +52,11 @@ function reader(env: SettingsEnvironment, found: InvalidSettingError[]) {
 /** An optional setting's entry: none at all when it was left unset. */
 function optional<K extends string>(key: K, value: string): { [P in K]?: string } {
   return (value === '' ? {} : { [key]: value }) as { [P in K]?: string };
+}
+
+/** The forced language's entry: none when the phone's language is followed. */
+function languageOf(value: string): { appLanguage?: AppLanguage } {
+  return isAppLanguage(value) ? { appLanguage: value } : {};
 }
 
 /**
@@ -97,6 +103,7 @@ function readSettings(env: SettingsEnvironment): {
     androidPackage: read(d.androidPackage),
     brandColor: read(d.brandColor).toUpperCase(),
     followSystemTextSize: read(d.followSystemTextSize) === 'true',
+    ...languageOf(read(d.appLanguage)),
   };
   return { settings, problems };
 }

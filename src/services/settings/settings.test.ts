@@ -77,6 +77,16 @@ describe('parseSettings', () => {
     ).toThrow('EXPO_PUBLIC_SITE_START_URL');
   });
 
+  it.each<[string, string | undefined, string | undefined]>([
+    ['unset', undefined, undefined],
+    ['empty', '', undefined],
+    ['German', 'de', 'de'],
+    ['Brazilian Portuguese', 'pt-BR', 'pt-BR'],
+  ])('forces the language of the texts when %s', (_label, value, forced) => {
+    const env = value === undefined ? {} : { EXPO_PUBLIC_APP_LANGUAGE: value };
+    expect(parseSettings(env).appLanguage).toBe(forced);
+  });
+
   it('leaves the support number and e-mail address out unless they are set', () => {
     expect(parseSettings({})).not.toHaveProperty('supportPhoneNumber');
     expect(parseSettings({})).not.toHaveProperty('supportEmail');
@@ -132,6 +142,8 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '   ', 'must not be empty'],
     ['EXPO_PUBLIC_BRAND_COLOR', 'blue', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_FOLLOW_SYSTEM_TEXT_SIZE', 'no', 'must be true or false'],
+    ['EXPO_PUBLIC_APP_LANGUAGE', 'pt', 'must be one of en, de, fr, es, pt-BR, hi, id'],
+    ['EXPO_PUBLIC_APP_LANGUAGE', 'DE', 'must be one of en, de'],
     ['EXPO_PUBLIC_BRAND_COLOR', '#2196F3FF', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_BRAND_COLOR', '#29F', 'must be a colour written #RRGGBB'],
     ['EXPO_PUBLIC_ANDROID_PACKAGE', 'veltora', 'must be a Java package name'],

@@ -17,6 +17,7 @@ import {
   unlessEmpty,
   type Check,
 } from './rules';
+import { appLanguages, isAppLanguage, type AppLanguage } from '../../shared/texts/languages';
 
 /** The five texts that identify the Firebase project that sends push messages. */
 export interface PushProjectOptions {
@@ -63,6 +64,8 @@ export interface Settings {
   readonly brandColor: string;
   /** Whether the site's text follows the user's Android text size (false keeps it at 100 %). */
   readonly followSystemTextSize: boolean;
+  /** The language of the app's own texts for every phone; absent to follow the phone's. */
+  readonly appLanguage?: AppLanguage;
 }
 
 /** One row of the settings table; every build path checks the variables by these rows. */
@@ -146,6 +149,14 @@ export const settingDefinitions = {
     check: (value: string) =>
       value === 'true' || value === 'false' ? null : 'must be true or false',
     example: 'false',
+  },
+  appLanguage: {
+    variable: 'EXPO_PUBLIC_APP_LANGUAGE',
+    fallback: '',
+    check: unlessEmpty((value: string) =>
+      isAppLanguage(value) ? null : `must be one of ${appLanguages.join(', ')}`,
+    ),
+    example: 'de',
   },
   signInHosts: {
     variable: 'EXPO_PUBLIC_SIGN_IN_HOSTS',

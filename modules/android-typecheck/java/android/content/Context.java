@@ -48,6 +48,14 @@ public abstract class Context {
 
   public abstract Resources getResources();
 
+  public final @NonNull String getString(int resId) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final @NonNull String getString(int resId, Object... formatArgs) {
+    throw new RuntimeException("Stub!");
+  }
+
   public abstract PackageManager getPackageManager();
 
   public abstract ApplicationInfo getApplicationInfo();

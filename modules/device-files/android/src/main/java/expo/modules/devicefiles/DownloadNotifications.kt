@@ -65,7 +65,11 @@ internal object DownloadNotifications {
    */
   fun ensureChannel(context: Context) {
     if (Build.VERSION.SDK_INT < 26) return
-    val channel = NotificationChannel(DOWNLOADS_CHANNEL_ID, "Downloads", NotificationManager.IMPORTANCE_LOW)
+    val channel = NotificationChannel(
+      DOWNLOADS_CHANNEL_ID,
+      context.getString(R.string.device_files_downloads_channel),
+      NotificationManager.IMPORTANCE_LOW,
+    )
     context.getSystemService(NotificationManager::class.java)?.createNotificationChannel(channel)
   }
 }

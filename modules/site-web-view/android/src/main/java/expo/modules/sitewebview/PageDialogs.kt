@@ -51,7 +51,7 @@ internal class PageDialogs(private val owner: SiteWebView) {
     }
     val page = wait.url?.let(Uri::parse)
     val title = if (page?.host != null && (page.scheme == "http" || page.scheme == "https")) {
-      "The page at \"${page.scheme}://${page.host}\" says:"
+      activity.getString(R.string.site_web_view_page_says, "${page.scheme}://${page.host}")
     } else {
       "JavaScript"
     }
