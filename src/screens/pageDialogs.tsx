@@ -9,7 +9,7 @@ import type {
   PageDialogRequest,
   WebViewController,
 } from '../../modules/site-web-view';
-import { appTitle } from '../shared/appTitle';
+import { appTitle } from '../services/appTitle';
 import { touchTarget } from '../shared/touchTarget';
 
 type DialogKind = 'alert' | 'confirm';

@@ -54,6 +54,26 @@ function optional<K extends string>(key: K, value: string): { [P in K]?: string 
 }
 
 /**
+ * The site's second host, in lower case, when it is "www." and the start address's host; else
+ * none, with the reason among the problems. The site's pages are its start host and the hosts
+ * under it, so only the www host can be the second: the bare one is not under "www.".
+ */
+function otherHost(value: string, siteStartUrl: string, problems: InvalidSettingError[]): string {
+  if (value === '') return '';
+  const host = value.toLowerCase();
+  const start = new URL(siteStartUrl).hostname;
+  if (host === `www.${start}`) return host;
+  const { variable } = settingDefinitions.siteOtherHost;
+  const bare = start.replace(/^www\./, '');
+  const reason =
+    host === bare && start !== bare
+      ? `is the bare host of the start address: start at it instead (EXPO_PUBLIC_SITE_START_URL=https://${bare}/) and give www.${bare} here, since the site's pages are its start host and those under it`
+      : `must be "www." and the start address's host`;
+  problems.push(new InvalidSettingError(variable, value, reason, `www.${bare}`));
+  return '';
+}
+
+/**
  * Every setting read from the variables, and every value that cannot work (in the table's order).
  * Only a web bundle (the browser preview) starts at `EXPO_PUBLIC_PREVIEW_SITE_START_URL`, a
  * loopback address; every other build starts at the https address, so an Android build can never
@@ -97,6 +117,10 @@ function readSettings(env: SettingsEnvironment): {
     androidPackage: read(d.androidPackage),
     brandColor: read(d.brandColor).toUpperCase(),
     followSystemTextSize: read(d.followSystemTextSize) === 'true',
+    appName: read(d.appName),
+    appVersionName: read(d.appVersionName),
+    appVersionCode: Number(read(d.appVersionCode)),
+    ...optional('siteOtherHost', otherHost(read(d.siteOtherHost), siteStartUrl, problems)),
   };
   return { settings, problems };
 }
