@@ -88,6 +88,24 @@ describe('buildTimeReport over build kinds', () => {
     },
   );
 
+  it("asks a release with the business's own google-services.json for no Firebase setting", () => {
+    const firebase = Object.keys(own).filter((name) => name.startsWith('EXPO_PUBLIC_FIREBASE_'));
+    const env = Object.fromEntries(
+      Object.entries(own).filter(([name]) => !firebase.includes(name)),
+    );
+    const named = (ownFirebaseFile: boolean) =>
+      (buildTimeReport(env, 'android', 'release', { ownFirebaseFile }).problem ?? '')
+        .split('\n')
+        .map((line) => /^Invalid build setting (\w+)=/.exec(line)?.[1]);
+    expect(named(false)).toEqual(firebase);
+    expect(named(true)).toEqual([undefined]);
+    // Everything else is still asked of it.
+    const placeholderPackage = { ...env, EXPO_PUBLIC_ANDROID_PACKAGE: '' };
+    expect(
+      buildTimeReport(placeholderPackage, 'android', 'release', { ownFirebaseFile: true }).problem,
+    ).toMatch(/^Invalid build setting EXPO_PUBLIC_ANDROID_PACKAGE="com.veltora.app": /);
+  });
+
   it('keeps the warning for the browser preview, whatever the process', () => {
     const preview = buildTimeReport({}, 'web', 'release');
     expect(preview).toEqual({ problem: null, warnings: [] });
