@@ -19,7 +19,8 @@ function problemPage(line) {
 
 /**
  * Android's status bar strip above the app and its navigation bar with the preview's back button
- * below it, both of which the app colours as it colours Android's (src/platform/systemBars.web.ts).
+ * below it, both of which the app colours as it colours Android's (src/platform/systemBars.web.ts);
+ * on a wide window, the three in a phone-sized frame.
  */
 const phoneBars = `
 <style>
@@ -30,6 +31,16 @@ const phoneBars = `
   #preview-back { font: 15px system-ui, sans-serif; color: inherit; background: none; border: 1px solid color-mix(in srgb, currentColor 45%, transparent); border-radius: 18px; padding: 6px 18px; cursor: pointer; }
   #preview-status-bar { order: -1; flex: none; height: 24px; display: flex; align-items: center; justify-content: space-between; padding: 0 16px; background: #202124; color: #fff; font: 500 13px system-ui, sans-serif; }
   #preview-status-bar svg { display: block; fill: currentColor; }
+  /* A window as wide as a tablet's (Material's 600 dp, where phones end) shows the app as a phone
+     would: 412 wide, the app at most 915 high between the bars, on the page's middle. */
+  @media (min-width: 600px) {
+    html { background: #e8eaed; }
+    body { width: 412px; height: min(983px, calc(100% - 48px)); margin: 24px auto; border-radius: 24px; overflow: hidden; box-shadow: 0 0 0 8px #202124, 0 16px 48px rgb(0 0 0 / 35%); }
+  }
+  @media (min-width: 600px) and (prefers-color-scheme: dark) {
+    html { background: #000; }
+    body { box-shadow: 0 0 0 8px #3c4043, 0 16px 48px rgb(0 0 0 / 60%); }
+  }
 </style>
 <div id="preview-status-bar" aria-hidden="true"><span>12:30</span><span style="display:flex;gap:6px"><svg width="14" height="14" viewBox="0 0 24 24"><path d="M2 22h20V2z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M12 21 1 9a16 16 0 0 1 22 0z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M9 2h6v2h2a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h2z"/></svg></span></div>
 <div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button></div>
