@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The app's origin: the app's web build, with the phone's bars around it, or the page that says
  * which setting stopped the build.
@@ -6,7 +7,10 @@ import path from 'node:path';
 
 import { faviconFile, fileIn, send, serveFile } from './responses.mjs';
 
-/** What the app's address shows instead of the app when its settings stop the build. */
+/**
+ * What the app's address shows instead of the app when its settings stop the build.
+ * @param {string} line
+ */
 function problemPage(line) {
   const text = line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<!doctype html><meta charset="utf-8"><title>Veltora preview: a setting must change</title>
@@ -55,12 +59,14 @@ const phoneBars = `
  * The app's origin of one server.
  * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appFolder?: string }} options -
  *   the app's folder (the web export) may also be set later, once it is built
- * @returns {{ handle(request, response, url): Promise<void>, setAppFolder(folder: string): void, showProblem(line: string): void }}
+ * @returns {{ handle: import('./responses.mjs').Handler, setAppFolder(folder: string): void, showProblem(line: string): void }}
  */
 export function appPages({ relay, appFolder }) {
   let appRoot = appFolder ? path.resolve(appFolder) : null;
+  /** @type {string | null} */
   let problem = null;
 
+  /** @type {import('./responses.mjs').Handler} */
   async function handle(request, response, url) {
     if (url.pathname === '/favicon.ico') return serveFile(request, response, faviconFile, {});
     if (await relay.fromApp(request, response, url)) return;

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The site's origin: the demo site, with the web view's page-side agent put first into every HTML
  * page, the agent itself, and the demo's page that fails to load.
@@ -48,7 +49,7 @@ async function agentScript() {
  * The site's origin of one server.
  * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appOrigin: () => string }} options -
  *   the app's origin, which alone may read the site's answers and which the agent posts to
- * @returns {(request, response, url) => Promise<void>}
+ * @returns {import('./responses.mjs').Handler}
  */
 export function demoSite({ relay, appOrigin }) {
   return async function site(request, response, url) {
@@ -58,7 +59,13 @@ export function demoSite({ relay, appOrigin }) {
     };
     if (url.pathname === '/favicon.ico') return serveFile(request, response, faviconFile, {});
     if (url.pathname === '/__preview/agent.js') {
-      return serveBody(request, response, types['.js'], Buffer.from(await agentScript()), {});
+      return serveBody(
+        request,
+        response,
+        types['.js'] ?? 'text/javascript',
+        Buffer.from(await agentScript()),
+        {},
+      );
     }
     if (await relay.fromSite(request, response, url)) return;
     if (url.pathname === '/__preview/unreachable') {
@@ -73,6 +80,7 @@ export function demoSite({ relay, appOrigin }) {
       });
     }
     const relative = path.relative(demoSiteFolder, file);
+    /** @type {Record<string, string>} */
     const download = relative.startsWith('files' + path.sep)
       ? { 'content-disposition': `attachment; filename="${path.basename(file)}"` }
       : {};
