@@ -64,10 +64,13 @@ describe("the site's app links in the template's manifest", () => {
       [launcher, link('shop.example'), link('www.shop.example')],
     ],
     ['a host given twice', ['shop.example', 'shop.example'], [launcher, link('shop.example')]],
-  ])('%s: a verified filter for each host, beside the launcher', async (_label, hosts, expected) => {
-    const manifest = addSiteAppLinks(await readAndroidManifestAsync(templatePath), hosts);
-    expect(described(manifest)).toEqual(expected);
-  });
+  ])(
+    '%s: a verified filter for each host, beside the launcher',
+    async (_label, hosts, expected) => {
+      const manifest = addSiteAppLinks(await readAndroidManifestAsync(templatePath), hosts);
+      expect(described(manifest)).toEqual(expected);
+    },
+  );
 
   it('replaces its own filters on a second run, leaving no host that was taken out', async () => {
     const both = addSiteAppLinks(await readAndroidManifestAsync(templatePath), [
