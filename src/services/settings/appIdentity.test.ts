@@ -84,7 +84,15 @@ describe("the site's other host", () => {
         EXPO_PUBLIC_SITE_START_URL: 'https://www.shop.example/',
         EXPO_PUBLIC_SITE_OTHER_HOST: 'shop.example',
       },
-      'is the bare host of the start address: start at it instead (EXPO_PUBLIC_SITE_START_URL=https://shop.example/) and give www.shop.example here',
+      'needs a start address at the bare host: start at it (EXPO_PUBLIC_SITE_START_URL=https://shop.example/) and give www.shop.example here',
+    ],
+    [
+      'any host beside a www start address',
+      {
+        EXPO_PUBLIC_SITE_START_URL: 'https://www.shop.example/',
+        EXPO_PUBLIC_SITE_OTHER_HOST: 'www.www.shop.example',
+      },
+      'needs a start address at the bare host: start at it (EXPO_PUBLIC_SITE_START_URL=https://shop.example/) and give www.shop.example here, since',
     ],
     [
       'the start host itself',

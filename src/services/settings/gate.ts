@@ -54,21 +54,22 @@ function optional<K extends string>(key: K, value: string): { [P in K]?: string 
 }
 
 /**
- * The site's second host, in lower case, when it is "www." and the start address's host; else
- * none, with the reason among the problems. The site's pages are its start host and the hosts
- * under it, so only the www host can be the second: the bare one is not under "www.".
+ * The site's second host, in lower case, when it is "www." and the start address's host, itself
+ * not a www one; else none, with the reason among the problems. The site's pages are its start
+ * host and the hosts under it, so only the www host can be the second: the bare one is not under
+ * "www.".
  */
 function otherHost(value: string, siteStartUrl: string, problems: InvalidSettingError[]): string {
   if (value === '') return '';
   const host = value.toLowerCase();
   const start = new URL(siteStartUrl).hostname;
-  if (host === `www.${start}`) return host;
-  const { variable } = settingDefinitions.siteOtherHost;
   const bare = start.replace(/^www\./, '');
+  if (start === bare && host === `www.${start}`) return host;
+  const { variable } = settingDefinitions.siteOtherHost;
   const reason =
-    host === bare && start !== bare
-      ? `is the bare host of the start address: start at it instead (EXPO_PUBLIC_SITE_START_URL=https://${bare}/) and give www.${bare} here, since the site's pages are its start host and those under it`
-      : `must be "www." and the start address's host`;
+    start === bare
+      ? `must be "www." and the start address's host`
+      : `needs a start address at the bare host: start at it (EXPO_PUBLIC_SITE_START_URL=https://${bare}/) and give www.${bare} here, since the site's pages are its start host and those under it`;
   problems.push(new InvalidSettingError(variable, value, reason, `www.${bare}`));
   return '';
 }
@@ -186,7 +187,7 @@ function sameness(definition: SettingDefinition, value: string): string {
 
 /**
  * The lines a release build stops with, one for each setting still at the default or the
- * example's value (the site, the app id, the Firebase project, the phone numbers).
+ * example's value (the site, the app id, the Firebase project, the phone numbers, the name).
  */
 function releaseProblems(
   env: SettingsEnvironment,
