@@ -98,9 +98,10 @@ function writeGoogleServicesFile(): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Veltora',
+  // The name and version are settings (src/services/settings/table.ts), which the app reads too.
+  name: settings.appName,
   slug: 'veltora',
-  version: '1.0.0',
+  version: settings.appVersionName,
   orientation: 'default',
   icon: './assets/logo.png',
   // The app's own surfaces follow the system's mode, and so does what the web view tells pages
@@ -109,6 +110,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
+    // Local release builds carry this one; EAS store builds take EAS's own counter (eas.json's
+    // appVersionSource), which only goes up (docs/store.md).
+    versionCode: settings.appVersionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#FFFFFF',
@@ -132,16 +136,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: googleServicesFile(),
     allowBackup: false,
-    // A tap on a link to the site in another app opens this app at that page. Android verifies the
-    // claim against the site's /.well-known/assetlinks.json (see the README).
-    intentFilters: [
-      {
-        action: 'VIEW',
-        autoVerify: true,
-        category: ['BROWSABLE', 'DEFAULT'],
-        data: [{ scheme: 'https', host: new URL(settings.siteStartUrl).hostname }],
-      },
-    ],
   },
   plugins: [
     'expo-status-bar',
@@ -176,5 +170,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Taps and return links that come while React Native is not ready are kept, and none is
     // acted on twice (a replay from Recents, a recreated activity).
     './plugins/withMainActivityIntents',
+    // Links to the site in other apps open this app: the start address's host, and the www one
+    // when the site answers there too (verified against each host's assetlinks.json).
+    [
+      './plugins/withSiteAppLinks',
+      { hosts: [new URL(settings.siteStartUrl).hostname, settings.siteOtherHost ?? []].flat() },
+    ],
   ],
 });

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The preview server: the app's web build and the demo site, both from this machine. The app is
  * served at http://127.0.0.1:<port>/ and the site at http://localhost:<port>/ — one listener, two
@@ -53,9 +54,10 @@ export async function startPreviewServer({ port = 0, appFolder } = {}) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', () => resolve(undefined));
   });
-  actualPort = server.address().port;
+  const address = server.address();
+  actualPort = typeof address === 'object' && address ? address.port : port;
   return {
     port: actualPort,
     appUrl: `${appOrigin()}/`,

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The biggest contributors to an exported bundle, for when it is over its limit: reads the
  * export's source map (`expo export --source-maps`) and prints the packages, and the app's own
@@ -9,7 +10,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const [folder, count = '15'] = process.argv.slice(2);
+if (!folder) {
+  console.error('usage: node scripts/bundle-contributors.mjs <export folder> [how many]');
+  process.exit(2);
+}
 
+/**
+ * Every source map in the folder and those under it.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function mapsUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -18,7 +28,10 @@ function mapsUnder(dir) {
   });
 }
 
-/** A package's name (scoped ones whole), or the app's own top two folders. */
+/**
+ * A package's name (scoped ones whole), or the app's own top two folders.
+ * @param {string} source
+ */
 function owner(source) {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
@@ -31,8 +44,10 @@ function owner(source) {
   return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
 }
 
+/** @type {Map<string, number>} */
 const totals = new Map();
 for (const file of mapsUnder(folder)) {
+  /** @type {{ sources?: string[], sourcesContent?: (string | null)[] }} */
   const map = JSON.parse(readFileSync(file, 'utf8'));
   (map.sources ?? []).forEach((source, i) => {
     const bytes = Buffer.byteLength(map.sourcesContent?.[i] ?? '');

@@ -1,3 +1,4 @@
+// @ts-check
 // Checks the Android project that `expo prebuild` generated against the expectations listed in
 // .ci/manifest/*.txt. Each line there is "<file under android/><TAB><text that must appear>", or
 // "<file><TAB>!<text that must not appear>"; blank lines and lines starting with "#" are skipped.
@@ -52,9 +53,12 @@ const unusedPermissions = [
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 // The push client takes a wake lock while it hands a background message to JS; it may keep it.
+/** @type {Readonly<Record<string, readonly string[]>>} */
 const allowedHolders = { 'android.permission.WAKE_LOCK': ['@react-native-firebase/messaging'] };
+/** @type {(xml: string, tag: string) => string[]} */
 const elements = (xml, tag) =>
   xml.match(new RegExp(`<${tag}\\b[^>]*?(?:/>|>[\\s\\S]*?</${tag}>)`, 'g')) ?? [];
+/** @type {(element: string, name: string) => string | undefined} */
 const attribute = (element, name) => new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
 const appManifest = existsSync(appManifestPath) ? readFileSync(appManifestPath, 'utf8') : '';
 const removedByApp = new Set(
@@ -90,7 +94,7 @@ const ourModules = existsSync(join(root, 'modules'))
 let providers = 0;
 for (const { owner, folder, xml } of manifests) {
   for (const permission of elements(xml, 'uses-permission')) {
-    const name = attribute(permission, 'android:name');
+    const name = attribute(permission, 'android:name') ?? '';
     if (!unusedPermissions.includes(name) || removedByApp.has(name)) continue;
     if (attribute(permission, 'tools:node') === 'remove') continue;
     if (!(allowedHolders[name] ?? []).includes(owner)) failures.push(`${owner} declares ${name}`);
@@ -109,7 +113,7 @@ for (const { owner, folder, xml } of manifests) {
   }
   if (/notifee/i.test(xml)) failures.push(`${owner}'s manifest names notifee`);
   for (const provider of elements(xml, 'provider')) {
-    const name = attribute(provider, 'android:name');
+    const name = attribute(provider, 'android:name') ?? '';
     // A library names its classes relative to its own namespace (".FileSystemFileProvider").
     const removed = [...removedByApp].some((full) =>
       name.startsWith('.') ? full?.endsWith(name) : full === name,

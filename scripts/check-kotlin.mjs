@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Type-checks the Kotlin of every local Expo module and runs its JVM unit tests, without the
 // Android SDK.
 //
@@ -31,7 +32,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { readClasses } from './kotlinCheck/classFiles.mjs';
-import { allDependencies, localModules } from './kotlinCheck/modules.mjs';
+import { localModules } from './kotlinCheck/modules.mjs';
 import {
   errorLine,
   fixturePlatformProblems,
@@ -39,6 +40,7 @@ import {
 } from './kotlinCheck/platformCheck.mjs';
 import { apiLevelProblems, minSdk } from './kotlinCheck/platformLevels.mjs';
 import { resourceClassFiles } from './kotlinCheck/moduleResources.mjs';
+import { checkAll } from './kotlinCheck/schedule.mjs';
 import { standInClasses } from './kotlinCheck/standIns.mjs';
 import {
   announce,
@@ -58,9 +60,18 @@ import {
 const out = 'node_modules/.cache/check-kotlin';
 const testRunner = 'veltora.kotlincheck.TestRunnerKt';
 
+/** @typedef {import('./kotlinCheck/modules.mjs').LocalModule} LocalModule */
+/** @typedef {import('./kotlinCheck/schedule.mjs').ModuleResult} ModuleResult */
+
 /**
  * Compiles one module against the stand-ins' classes and those of the modules it depends on, then
  * runs its JVM tests if it has any.
+ * @param {import('./kotlinCheck/toolchain.mjs').Toolchain} tools
+ * @param {import('./kotlinCheck/toolchain.mjs').KotlinVersion} kotlin
+ * @param {import('./kotlinCheck/standIns.mjs').StandIns} standIns
+ * @param {LocalModule} module
+ * @param {(name: string) => string} classesOf
+ * @returns {Promise<ModuleResult>}
  */
 async function checkModule(tools, kotlin, standIns, module, classesOf) {
   const classes = classesOf(module.name);
@@ -92,7 +103,7 @@ async function checkModule(tools, kotlin, standIns, module, classesOf) {
   if (module.testSources.length === 0) return { module, compiled, levels };
   const runtimeClasspath = [
     classes,
-    ...module.runtimeDependencies.map(classesOf),
+    ...(module.runtimeDependencies ?? []).map(classesOf),
     standIns.kotlin,
     standIns.java,
     lib('kotlin-stdlib.jar'),
@@ -107,61 +118,16 @@ async function checkModule(tools, kotlin, standIns, module, classesOf) {
   return { module, compiled, levels, tested };
 }
 
-/** Runs the tasks given to the function it returns, at most `limit` at a time. */
-function limiter(limit) {
-  let active = 0;
-  const waiting = [];
-  return async (task) => {
-    // A finished task hands its place straight to the next one waiting.
-    if (active < limit) active++;
-    else await new Promise((resolve) => waiting.push(resolve));
-    try {
-      return await task();
-    } finally {
-      const next = waiting.shift();
-      if (next) next();
-      else active--;
-    }
-  };
-}
-
 /**
- * Checks every module, each once its dependencies have compiled, at most `atOnce` at a time; a
- * module whose dependency does not compile is not compiled (`blockedBy`).
+ * The line a module's check ends with: what was compiled and tested, and how long each took.
+ * @param {ModuleResult} result
  */
-function checkAll(modules, atOnce, check) {
-  const byName = new Map(modules.map((module) => [module.name, module]));
-  const inTurn = limiter(atOnce);
-  const checks = new Map();
-  const checkOf = (module) => {
-    if (!checks.has(module.name)) {
-      checks.set(
-        module.name,
-        (async () => {
-          const before = await Promise.all(
-            module.dependsOn.map((name) => checkOf(byName.get(name))),
-          );
-          const blockedBy = before
-            .filter((result) => result.blockedBy || result.compiled.code !== 0)
-            .map((result) => result.module.name);
-          if (blockedBy.length > 0) return { module, blockedBy };
-          return inTurn(() => check(module));
-        })(),
-      );
-    }
-    return checks.get(module.name);
-  };
-  for (const module of modules) module.runtimeDependencies = allDependencies(module, byName);
-  return Promise.all(modules.map(checkOf));
-}
-
-/** The line a module's check ends with: what was compiled and tested, and how long each took. */
-function moduleLine({ module, blockedBy, compiled, levels, tested }) {
+function moduleLine({ module, blockedBy, compiled, levels = [], tested }) {
   const files =
     `${count(module.mainSources.length, 'file')}, ` +
     `${count(module.testSources.length, 'test file')}`;
   if (blockedBy) return `${module.name}: ${files}; not compiled (needs ${blockedBy.join(', ')}).`;
-  if (compiled.code !== 0) return `${module.name}: ${files}; does not compile.`;
+  if (!compiled || compiled.code !== 0) return `${module.name}: ${files}; does not compile.`;
   const above = levels.length > 0 ? `, ${count(levels.length, 'use')} above its API level` : '';
   const compiling = `compiled in ${secondsText(compiled.seconds)}${above}`;
   if (!tested) return `${module.name}: ${files}; ${compiling}; no JVM tests.`;
@@ -172,6 +138,7 @@ function moduleLine({ module, blockedBy, compiled, levels, tested }) {
   return `${module.name}: ${files}; ${compiling}; ${testing} (${secondsText(tested.seconds)}).`;
 }
 
+/** @param {string} modulesRoot */
 async function main(modulesRoot) {
   process.chdir(root);
   const started = Date.now();
@@ -196,7 +163,9 @@ async function main(modulesRoot) {
 
   // Each compiler keeps about two cores busy.
   const atOnce = Math.max(1, Math.floor(os.availableParallelism() / 2));
+  /** @param {string} name */
   const classesOf = (name) => path.join(outDir, name);
+  /** @type {ModuleResult[]} */
   let results;
   try {
     results = await checkAll(modules, atOnce, (module) =>
@@ -210,15 +179,15 @@ async function main(modulesRoot) {
     pinProblems.length > 0
       ? ['the androidx stand-ins disagree with the pinned versions (errors above).']
       : [];
-  for (const { module, blockedBy, compiled, levels, tested } of results) {
+  for (const { module, blockedBy, compiled, levels = [], tested } of results) {
     if (blockedBy) {
       problems.push(
         `${module.name} was not compiled: it needs ${blockedBy.join(', ')}, which does not compile.`,
       );
       continue;
     }
-    if (compiled.output.trim()) process.stdout.write(compiled.output);
-    if (compiled.code !== 0) {
+    if (compiled?.output.trim()) process.stdout.write(compiled.output);
+    if (!compiled || compiled.code !== 0) {
       problems.push(
         `the Kotlin of ${module.name} (${module.android}) does not compile (errors above, with ` +
           'file and line).',
@@ -253,6 +222,7 @@ async function main(modulesRoot) {
  * a module is compiled, and prints the compiler's output; the exit code is the compiler's. The
  * check's own tests use it to show what the check accepts and rejects.
  */
+/** @param {string[]} files */
 async function compileFixtures(files) {
   process.chdir(root);
   const tools = toolchain();
@@ -268,6 +238,7 @@ async function compileFixtures(files) {
       outDir,
     );
     process.stdout.write(result.output);
+    /** @type {import('./kotlinCheck/platformLevels.mjs').Problem[]} */
     let platform = [];
     if (result.code === 0) {
       platform = await fixturePlatformProblems(tools, standIns, outDir, files);
@@ -285,5 +256,5 @@ const modulesAt = args.indexOf('--modules');
 if (modulesAt >= 0 && !args[modulesAt + 1]) fail('--modules needs a folder.');
 (fixturesAt >= 0
   ? compileFixtures(args.slice(fixturesAt + 1))
-  : main(modulesAt >= 0 ? args[modulesAt + 1] : 'modules')
+  : main(modulesAt >= 0 ? (args[modulesAt + 1] ?? 'modules') : 'modules')
 ).catch((error) => fail(error.stack ?? String(error)));

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * Writes screenshots of the app's main screens, as the browser preview shows them on a phone-sized
  * screen (412 × 915 at twice the density), into docs/, each in the system's light and dark mode:
@@ -15,7 +16,15 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const docs = path.join(root, 'docs');
 
-// The tests' Chromium finder and preview starter are TS; types stripped, they run here as they are.
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').FrameLocator} FrameLocator */
+/** @typedef {(page: Page, site: FrameLocator) => Promise<unknown>} Steps */
+
+/**
+ * The tests' Chromium finder and preview starter are TS; types stripped, they run here as they are.
+ * @param {string} relative
+ * @returns {any} the module, typed where it is taken
+ */
 function loadTestModule(relative) {
   const source = path.join(root, relative);
   const { outputText } = ts.transpileModule(readFileSync(source, 'utf8'), {
@@ -33,24 +42,32 @@ function loadTestModule(relative) {
   return createRequire(import.meta.url)(file);
 }
 
+/** @type {typeof import('../tests/browser/launchChromium.ts')} */
 const { launchChromium } = loadTestModule('tests/browser/launchChromium.ts');
+/** @type {typeof import('../tests/e2e/preview.ts')} */
 const { startPreview } = loadTestModule('tests/e2e/preview.ts');
 const preview = await startPreview();
 // Whatever fails from here on, the preview is stopped, or it would outlive this script.
+/** @type {import('playwright-core').Browser | undefined} */
 let browser;
 try {
-  browser = await launchChromium({ args: ['--site-per-process'] });
+  const chromium = await launchChromium({ args: ['--site-per-process'] });
+  browser = chromium;
   mkdirSync(docs, { recursive: true });
 
   /**
    * One picture, from a clean start of the app (a context of its own, so no notice of an earlier
    * picture is still on screen), on a phone-sized touch screen in the given system mode. When
    * `stillRight` says the screen changed while the picture was taken, it is taken again.
+   * @param {string} name
+   * @param {'light' | 'dark'} mode
+   * @param {Steps} steps
+   * @param {(page: Page) => Promise<boolean>} [stillRight]
    */
   const picture = async (name, mode, steps, stillRight = async () => true, locale = 'en-US') => {
     const file = `preview-${name}-${mode}.png`;
     for (let attempt = 1; ; attempt += 1) {
-      const context = await browser.newContext({
+      const context = await chromium.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -73,7 +90,11 @@ try {
     console.log(`docs/${file}`);
   };
 
-  /** Waits until the splash and the loading overlay have gone and the site shows. */
+  /**
+   * Waits until the splash and the loading overlay have gone and the site shows.
+   * @param {Page} page
+   * @param {FrameLocator} site
+   */
   const siteShown = async (page, site) => {
     await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
     await page.getByTestId('support-chat-pill').waitFor();
@@ -81,11 +102,14 @@ try {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   };
   // Clicked from inside the page: Playwright's input into another site's frame fails here.
-  const tap = (target) => target.evaluate((element) => element.click());
+  /** @param {import('playwright-core').Locator} target */
+  const tap = (target) =>
+    target.evaluate((element) => /** @type {HTMLElement} */ (element).click());
 
-  for (const mode of ['light', 'dark']) {
+  for (const mode of /** @type {const} */ (['light', 'dark'])) {
     // The splash with its logo faded in, before its hand-over fade has begun (run in the page).
     const splashWhole = () => {
+      /** @param {string} id */
       const opacity = (id) => {
         const element = document.querySelector(`[data-testid="${id}"]`);
         return element ? Number(getComputedStyle(element).opacity) : 0;
@@ -133,6 +157,10 @@ try {
       await page.waitForTimeout(400);
     });
 
+    /**
+     * @param {Page} page
+     * @param {FrameLocator} site
+     */
     const failed = async (page, site) => {
       await siteShown(page, site);
       await tap(site.locator('#failing-link'));

@@ -5,6 +5,7 @@
 // environment over the project's .env files), prints each warning once per process, and stops on
 // the bad values, one line each: a thrown error would reach the user as a stack trace,
 // printed twice by some of these tools.
+const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 
@@ -101,6 +102,8 @@ function checkProjectSettings(projectRoot, target, systemEnv = process.env) {
     projectEnvironment(projectRoot, systemEnv),
     target,
     settings.buildKindOf(systemEnv, process.argv),
+    // The same file app.config.ts gives the build when it is there.
+    { ownFirebaseFile: fs.existsSync(path.join(projectRoot, 'google-services.json')) },
   );
 }
 

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The app's origin: the app's web build, with the phone's bars around it, or the page that says
  * which setting stopped the build.
@@ -6,7 +7,10 @@ import path from 'node:path';
 
 import { faviconFile, fileIn, send, serveFile } from './responses.mjs';
 
-/** What the app's address shows instead of the app when its settings stop the build. */
+/**
+ * What the app's address shows instead of the app when its settings stop the build.
+ * @param {string} line
+ */
 function problemPage(line) {
   const text = line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<!doctype html><meta charset="utf-8"><title>Veltora preview: a setting must change</title>
@@ -19,7 +23,8 @@ function problemPage(line) {
 
 /**
  * Android's status bar strip above the app and its navigation bar with the preview's back button
- * below it, both of which the app colours as it colours Android's (src/platform/systemBars.web.ts).
+ * below it, both of which the app colours as it colours Android's (src/platform/systemBars.web.ts);
+ * on a wide window, the three in a phone-sized frame.
  */
 const phoneBars = `
 <style>
@@ -32,6 +37,16 @@ const phoneBars = `
   #preview-site-server[aria-pressed="true"] { background: #f28b82; color: #202124; border-color: #f28b82; }
   #preview-status-bar { order: -1; flex: none; height: 24px; display: flex; align-items: center; justify-content: space-between; padding: 0 16px; background: #202124; color: #fff; font: 500 13px system-ui, sans-serif; }
   #preview-status-bar svg { display: block; fill: currentColor; }
+  /* A window as wide as a tablet's (Material's 600 dp, where phones end) shows the app as a phone
+     would: 412 wide, the app at most 915 high between the bars, on the page's middle. */
+  @media (min-width: 600px) {
+    html { background: #e8eaed; }
+    body { width: 412px; height: min(983px, calc(100% - 48px)); margin: 24px auto; border-radius: 24px; overflow: hidden; box-shadow: 0 0 0 8px #202124, 0 16px 48px rgb(0 0 0 / 35%); }
+  }
+  @media (min-width: 600px) and (prefers-color-scheme: dark) {
+    html { background: #000; }
+    body { box-shadow: 0 0 0 8px #3c4043, 0 16px 48px rgb(0 0 0 / 60%); }
+  }
 </style>
 <div id="preview-status-bar" aria-hidden="true"><span>12:30</span><span style="display:flex;gap:6px"><svg width="14" height="14" viewBox="0 0 24 24"><path d="M2 22h20V2z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M12 21 1 9a16 16 0 0 1 22 0z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M9 2h6v2h2a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h2z"/></svg></span></div>
 <div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button><button id="preview-site-server" type="button" title="Switch the demo site's server off: the phone has no network" aria-pressed="false">Site server on</button></div>
@@ -63,12 +78,14 @@ const phoneBars = `
  * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appFolder?: string, siteServer: ReturnType<typeof import('./siteSwitch.mjs').siteSwitch> }} options -
  *   the app's folder (the web export) may also be set later, once it is built; the switch of the
  *   demo site's server, which the preview's button works
- * @returns {{ handle(request, response, url): Promise<void>, setAppFolder(folder: string): void, showProblem(line: string): void }}
+ * @returns {{ handle: import('./responses.mjs').Handler, setAppFolder(folder: string): void, showProblem(line: string): void }}
  */
 export function appPages({ relay, appFolder, siteServer }) {
   let appRoot = appFolder ? path.resolve(appFolder) : null;
+  /** @type {string | null} */
   let problem = null;
 
+  /** @type {import('./responses.mjs').Handler} */
   async function handle(request, response, url) {
     if (url.pathname === '/favicon.ico') return serveFile(request, response, faviconFile, {});
     if (await relay.fromApp(request, response, url)) return;

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The site's origin: the demo site, with the web view's page-side agent put first into every HTML
  * page, the agent itself, and the demo's page that fails to load.
@@ -49,7 +50,7 @@ async function agentScript() {
  * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appOrigin: () => string, siteServer: ReturnType<typeof import('./siteSwitch.mjs').siteSwitch> }} options -
  *   the app's origin, which alone may read the site's answers and which the agent posts to; the
  *   switch that turns the site off and stands in for the web view's cache
- * @returns {(request, response, url) => Promise<void>}
+ * @returns {import('./responses.mjs').Handler}
  */
 export function demoSite({ relay, appOrigin, siteServer }) {
   return async function site(request, response, url) {
@@ -59,7 +60,13 @@ export function demoSite({ relay, appOrigin, siteServer }) {
     };
     if (url.pathname === '/favicon.ico') return serveFile(request, response, faviconFile, {});
     if (url.pathname === '/__preview/agent.js') {
-      return serveBody(request, response, types['.js'], Buffer.from(await agentScript()), {});
+      return serveBody(
+        request,
+        response,
+        types['.js'] ?? 'text/javascript',
+        Buffer.from(await agentScript()),
+        {},
+      );
     }
     if (await relay.fromSite(request, response, url)) return;
     if (siteServer.gate(request, response, url)) return;
@@ -75,6 +82,7 @@ export function demoSite({ relay, appOrigin, siteServer }) {
       });
     }
     const relative = path.relative(demoSiteFolder, file);
+    /** @type {Record<string, string>} */
     const download = relative.startsWith('files' + path.sep)
       ? { 'content-disposition': `attachment; filename="${path.basename(file)}"` }
       : {};

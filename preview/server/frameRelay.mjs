@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * What the app's frame view and the agent in the site's pages pass through the server, since a
  * page can neither wait for a postMessage before its own scripts run nor post while it waits in
@@ -13,15 +14,19 @@ const cancel = JSON.stringify({ handledByApp: true, confirmed: false });
 
 /**
  * The relay of one server.
- * @returns {{ fromApp(request, response, url): Promise<boolean>, fromSite(request, response, url): Promise<boolean>, close(): void }}
+ * @returns {{ fromApp: import('./responses.mjs').PathHandler, fromSite: import('./responses.mjs').PathHandler, close(): void }}
  *   `fromApp` and `fromSite` answer the relay's paths of the app's origin and of the site's, and
  *   say whether the path was one; `close` lets every waiting page go on.
  */
 export function frameRelay() {
+  /** @type {{ bridgeScript: string, userScripts: unknown[] }} */
   let frameScripts = { bridgeScript: '', userScripts: [] };
+  /** @type {Map<string, ((text: string) => void) & { view?: string }>} */
   const dialogWaiters = new Map();
+  /** @type {Map<string, Set<import('./responses.mjs').Response>>} */
   const dialogStreams = new Map();
 
+  /** @type {import('./responses.mjs').PathHandler} */
   async function fromApp(request, response, url) {
     if (url.pathname === '/__preview/frame-scripts' && request.method === 'POST') {
       const parsed = JSON.parse(await readBody(request));
@@ -67,6 +72,7 @@ export function frameRelay() {
     return false;
   }
 
+  /** @type {import('./responses.mjs').PathHandler} */
   async function fromSite(request, response, url) {
     if (url.pathname === '/__preview/frame-scripts') {
       send(response, 200, JSON.stringify(frameScripts), { 'content-type': 'application/json' });
@@ -81,6 +87,7 @@ export function frameRelay() {
 
   // The page's alert() or confirm() itself, which waits here until the app has answered. The
   // dialog travels with this request: a page's postMessage would only leave once it returns.
+  /** @type {import('./responses.mjs').Handler} */
   async function waitForDialogAnswer(request, response, url) {
     const id = url.searchParams.get('id') ?? '';
     const streams = dialogStreams.get(url.searchParams.get('view') ?? '');
@@ -99,8 +106,10 @@ export function frameRelay() {
       isMainFrame: dialog.isMainFrame === true,
     })}\n\n`;
     for (const stream of streams) stream.write(event);
+    /** @type {string} */
     const answer = await new Promise((resolve) => {
       const timer = setTimeout(() => resolve(cancel), dialogWaitMillis);
+      /** @type {((text: string) => void) & { view?: string }} */
       const waiter = (text) => {
         clearTimeout(timer);
         resolve(text);

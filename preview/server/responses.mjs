@@ -1,10 +1,19 @@
+// @ts-check
 /** The server's answers: plain ones, and files from a folder of this machine. */
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The content types the server names, by file extension. */
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/** @typedef {(request: Request, response: Response, url: URL) => Promise<void>} Handler */
+/** @typedef {(request: Request, response: Response, url: URL) => Promise<boolean>} PathHandler */
+
+/**
+ * The content types the server names, by file extension.
+ * @type {Readonly<Record<string, string>>}
+ */
 export const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,14 +32,24 @@ export const types = {
 /** The app's logo, as the tab's icon of both origins (browsers ask each origin for one). */
 export const faviconFile = fileURLToPath(new URL('../../assets/logo.png', import.meta.url));
 
-/** Answers with `body`, never to be cached: the preview serves what is on disk now. */
+/**
+ * Answers with `body`, never to be cached: the preview serves what is on disk now.
+ * @param {Response} response
+ * @param {number} status
+ * @param {string | Buffer} [body]
+ * @param {Record<string, string>} [headers]
+ */
 export function send(response, status, body, headers = {}) {
   response.writeHead(status, { 'cache-control': 'no-store', ...headers });
   response.end(body);
 }
 
-/** The request's body as text; a body over `limit` bytes fails the request. */
+/**
+ * The request's body as text; a body over `limit` bytes fails the request.
+ * @param {Request} request
+ */
 export async function readBody(request, limit = 16 * 1024 * 1024) {
+  /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
   for await (const chunk of request) {
@@ -41,7 +60,12 @@ export async function readBody(request, limit = 16 * 1024 * 1024) {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** The file under the folder that the address path names, or null when it names none. */
+/**
+ * The file under the folder that the address path names, or null when it names none.
+ * @param {string} folder
+ * @param {string} urlPath
+ * @returns {Promise<string | null>}
+ */
 export async function fileIn(folder, urlPath) {
   let decoded;
   try {
@@ -60,7 +84,14 @@ export async function fileIn(folder, urlPath) {
   }
 }
 
-/** Answers 200 with `body` of the content type `type` (no body to a HEAD request). */
+/**
+ * Answers 200 with `body` of the content type `type` (no body to a HEAD request).
+ * @param {Request} request
+ * @param {Response} response
+ * @param {string} type
+ * @param {Buffer} body
+ * @param {Record<string, string>} extraHeaders
+ */
 export function serveBody(request, response, type, body, extraHeaders) {
   const headers = { 'content-type': type, 'content-length': body.length, ...extraHeaders };
   response.writeHead(200, { 'cache-control': 'no-store', ...headers });
@@ -69,7 +100,11 @@ export function serveBody(request, response, type, body, extraHeaders) {
 
 /**
  * Answers with the file, its type named by its extension.
- * @param {((html: string) => string) | undefined} transform - rewrites an HTML file's text
+ * @param {Request} request
+ * @param {Response} response
+ * @param {string} file
+ * @param {Record<string, string>} extraHeaders
+ * @param {(html: string) => string} [transform] - rewrites an HTML file's text
  */
 export async function serveFile(request, response, file, extraHeaders, transform) {
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

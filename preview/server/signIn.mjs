@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The demo sign-in provider, on a host of its own (the preview's build names it among the sign-in
  * hosts, so the app opens it in a new tab). "Continue" hands the return address, with a code,
@@ -9,6 +10,7 @@ import { send } from './responses.mjs';
 /**
  * The provider's page, which hands its return link to the app at `appOrigin()`.
  * @param {() => string} appOrigin - the app's origin (known once the server listens)
+ * @returns {import('./responses.mjs').Handler}
  */
 export function signInProvider(appOrigin) {
   return async function signIn(request, response, url) {

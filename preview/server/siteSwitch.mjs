@@ -17,7 +17,7 @@ export const siteSwitchPaths = {
 
 /**
  * The switch of one server.
- * @returns {{ fromApp(request, response, url): Promise<boolean>, gate(request, response, url): boolean }}
+ * @returns {{ fromApp: import('./responses.mjs').PathHandler, gate(request: import('./responses.mjs').Request, response: import('./responses.mjs').Response, url: URL): boolean }}
  *   `fromApp` answers the switch's paths of the app's origin and says whether the path was one;
  *   `gate` takes a request of the site's origin and says whether it was answered already (closed).
  */
@@ -28,6 +28,7 @@ export function siteSwitch() {
   let cacheOnlyAsked = false;
   let cacheOnlyPage = false;
 
+  /** @type {import('./responses.mjs').PathHandler} */
   async function fromApp(request, response, url) {
     if (request.method !== 'POST') return false;
     if (url.pathname === siteSwitchPaths.server) {
@@ -45,6 +46,11 @@ export function siteSwitch() {
     return false;
   }
 
+  /**
+   * @param {import('./responses.mjs').Request} request
+   * @param {import('./responses.mjs').Response} response
+   * @param {URL} url
+   */
   function gate(request, response, url) {
     const key = url.pathname + url.search;
     // A page load ends the files of the page before it; the one asked for from the cache starts

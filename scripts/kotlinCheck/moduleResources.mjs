@@ -1,3 +1,4 @@
+// @ts-check
 // The R class the Android build makes from a module's resources, as the check needs it: the
 // module's Kotlin names its texts by `R.string.…`, and no Android build runs here.
 import fs from 'node:fs';
@@ -5,13 +6,21 @@ import path from 'node:path';
 
 import { fail } from './toolchain.mjs';
 
-/** The `namespace` of a module's build.gradle, the package its R class is made in. */
+/**
+ * The `namespace` of a module's build.gradle, the package its R class is made in.
+ * @param {string} gradleFile
+ * @returns {string | undefined}
+ */
 function namespaceOf(gradleFile) {
   const text = fs.existsSync(gradleFile) ? fs.readFileSync(gradleFile, 'utf8') : '';
   return /^\s*namespace\s*=?\s*['"]([\w.]+)['"]/m.exec(text)?.[1];
 }
 
-/** The string resource names of a module's `res/values` files. */
+/**
+ * The string resource names of a module's `res/values` files.
+ * @param {string} android the module's android folder
+ * @returns {string[]}
+ */
 export function stringResourceNames(android) {
   const values = path.join(android, 'src', 'main', 'res', 'values');
   if (!fs.existsSync(values)) return [];
@@ -21,13 +30,16 @@ export function stringResourceNames(android) {
     .flatMap((file) => [
       ...fs.readFileSync(path.join(values, file), 'utf8').matchAll(/<string\s+name="(\w+)"/g),
     ])
-    .map(([, name]) => name);
+    .map(([, name]) => String(name));
   return [...new Set(names)].sort();
 }
 
 /**
  * Writes into `folder` the stand-in of `module`'s R class with its string resources, and returns
  * the files to compile with the module: none when it has no string resources.
+ * @param {{ android: string }} module
+ * @param {string} folder
+ * @returns {string[]}
  */
 export function resourceClassFiles(module, folder) {
   const names = stringResourceNames(module.android);

@@ -1,11 +1,16 @@
-// The platform rules (platformLevels.mjs) as the Kotlin check applies them to the stand-ins and to
+// @ts-check
+// The platform rules (platformLevels.mjs, artifactVersions.mjs) as the Kotlin check applies them to the stand-ins and to
 // its own fixtures, and how it prints what they find.
 import { readClasses, sourceOf } from './classFiles.mjs';
 import { localModules } from './modules.mjs';
-import { apiLevelProblems, artifactProblems, minSdk, readPins } from './platformLevels.mjs';
+import { artifactProblems, readPins } from './artifactVersions.mjs';
+import { apiLevelProblems, minSdk } from './platformLevels.mjs';
 import { filesUnder } from './toolchain.mjs';
 
-/** A problem of the platform rules, as the compiler writes its errors. */
+/**
+ * A problem of the platform rules, as the compiler writes its errors.
+ * @param {import('./platformLevels.mjs').Problem} problem
+ */
 export const errorLine = ({ file, line, column, message }) =>
   `${file}:${line}:${column}: error: ${message}`;
 
@@ -13,7 +18,10 @@ export const errorLine = ({ file, line, column, message }) =>
 const appPins = () =>
   readPins(localModules('modules').map((module) => `${module.android}/build.gradle`));
 
-/** The androidx stand-ins held to the pins. */
+/**
+ * The androidx stand-ins held to the pins.
+ * @param {Map<string, import('./classFiles.mjs').ClassRecord>} classes
+ */
 export function standInArtifactProblems(classes) {
   const sources = [
     ...filesUnder('modules/android-typecheck/java', '.java'),
@@ -25,6 +33,10 @@ export function standInArtifactProblems(classes) {
 /**
  * The fixtures' classes in `outDir` seen as a module's code and, for the androidx classes they
  * declare, as stand-ins; prints and returns what the rules find.
+ * @param {import('./toolchain.mjs').Toolchain} tools
+ * @param {import('./standIns.mjs').StandIns} standIns
+ * @param {string} outDir
+ * @param {readonly string[]} files
  */
 export async function fixturePlatformProblems(tools, standIns, outDir, files) {
   const classes = await readClasses(tools, [outDir]);

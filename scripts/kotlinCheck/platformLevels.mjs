@@ -1,20 +1,23 @@
-// The two platform rules of the Kotlin check, over the classes javap read (classFiles.mjs):
-// - API levels (lint's NewApi for the modules' own calls): a call, a constructor, a field read or
-//   an inlined constant of a member added above minSdk, outside a guard that covers it
-//   (sdkGuards.mjs), fails; so does a call of a module's own `@RequiresApi(N)` function.
-// - Artifact versions: every androidx stand-in names the artifact and version it mirrors
-//   (`@Mirrors`), which must be the version the build files pin; a member marked as added in a
-//   later version of its artifact fails.
+// @ts-check
+// The first platform rule of the Kotlin check, over the classes javap read (classFiles.mjs): API
+// levels (lint's NewApi for the modules' own calls): a call, a constructor, a field read or an
+// inlined constant of a member added above minSdk, outside a guard that covers it (sdkGuards.mjs),
+// fails; so does a call of a module's own `@RequiresApi(N)` function. The second, artifact
+// versions, is in artifactVersions.mjs.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { sourceOf } from './classFiles.mjs';
+import { dotted, simpleName, sourceOf } from './classFiles.mjs';
 import { codeOnly, guardedLevel, levelConstants } from './sdkGuards.mjs';
 import { root } from './toolchain.mjs';
 
+/** @typedef {import('./classFiles.mjs').ClassRecord} ClassRecord */
+/** @typedef {{ file: string, line: number, column: number, message: string }} Problem */
+
 const fromApp = createRequire(path.join(root, 'package.json'));
-const reactNativeCatalog = () =>
+/** React Native's version catalog, where the app's build takes its SDK levels and androidx pins. */
+export const reactNativeCatalog = () =>
   path.join(
     path.dirname(fromApp.resolve('react-native/package.json')),
     'gradle/libs.versions.toml',
@@ -28,73 +31,25 @@ export function minSdk() {
   return Number(found);
 }
 
-/** -1, 0 or 1 as version `a` is older than, the same as or newer than `b`. */
-export function compareVersions(a, b) {
-  const left = a.split('.').map(Number);
-  const right = b.split('.').map(Number);
-  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
-    const d = (left[i] ?? 0) - (right[i] ?? 0);
-    if (d !== 0) return Math.sign(d);
-  }
-  return 0;
-}
-
 /**
- * Every `group:artifact` → its pinned version and the file pinning it, from the modules'
- * build.gradle files, expo-modules-core's and React Native's version catalog. A `-ktx` artifact
- * pins its base artifact at the same version, as each ktx release depends on its own.
+ * Lookups over class records: levels, declarations through supertypes, ancestry.
+ * @param {Map<string, ClassRecord>} classes
  */
-export function readPins(buildFiles) {
-  const pins = new Map();
-  const pin = (coordinate, version, file) => {
-    for (const name of [coordinate, coordinate.replace(/-ktx$/, '')]) {
-      const known = pins.get(name);
-      if (!known || compareVersions(version, known.version) > 0) pins.set(name, { version, file });
-    }
-  };
-  const expoCore = path.join(
-    path.dirname(fromApp.resolve('expo-modules-core/package.json')),
-    'android/build.gradle',
-  );
-  for (const file of [...buildFiles, expoCore]) {
-    if (!fs.existsSync(file)) continue;
-    const text = fs.readFileSync(file, 'utf8').replace(/\/\/.*$/gm, '');
-    for (const [, group, artifact, version] of text.matchAll(
-      /['"](androidx\.[\w.-]+):([\w.-]+):([\d.]+)['"]/g,
-    )) {
-      pin(`${group}:${artifact}`, version, path.relative(root, file));
-    }
-  }
-  const catalog = reactNativeCatalog();
-  const toml = fs.readFileSync(catalog, 'utf8');
-  const versions = new Map(
-    [...toml.matchAll(/^([\w-]+)\s*=\s*"([\d.]+)"/gm)].map(([, name, v]) => [name, v]),
-  );
-  for (const [, coordinate, ref] of toml.matchAll(
-    /module\s*=\s*"(androidx\.[^"]+)",\s*version\.ref\s*=\s*"([\w-]+)"/g,
-  )) {
-    if (versions.has(ref)) pin(coordinate, versions.get(ref), path.relative(root, catalog));
-  }
-  return pins;
-}
-
-const dotted = (name) => name.replace(/\//g, '.').replace(/\$/g, '.');
-const simpleName = (name) => name.split(/[/$]/).pop();
-
-/** Lookups over class records: levels, declarations through supertypes, ancestry. */
 function hierarchy(classes) {
+  /** @type {(name: string) => number} */
   const classLevel = (name) => {
     const record = classes.get(name);
     if (!record) return 0;
     if (record.marks.api) return record.marks.api;
     return name.includes('$') ? classLevel(name.slice(0, name.lastIndexOf('$'))) : 0;
   };
+  /** @type {(owner: string, key: string) => { record: ClassRecord, member: import('./classFiles.mjs').Member } | null} */
   const declaring = (owner, key) => {
     const queue = [owner];
     const seen = new Set();
     while (queue.length > 0) {
       const name = queue.shift();
-      if (seen.has(name)) continue;
+      if (name === undefined || seen.has(name)) continue;
       seen.add(name);
       const record = classes.get(name);
       if (!record) continue;
@@ -104,6 +59,7 @@ function hierarchy(classes) {
     }
     return null;
   };
+  /** @type {(name: string, ancestor: string, seen?: Set<string>) => boolean} */
   const isA = (name, ancestor, seen = new Set()) => {
     if (name === ancestor) return true;
     if (seen.has(name)) return false;
@@ -113,7 +69,12 @@ function hierarchy(classes) {
   return { classLevel, declaring, isA };
 }
 
-/** The 1-based column of `word` in line `line` of `text`, else 1. */
+/**
+ * The 1-based column of `word` in line `line` of `text`, else 1.
+ * @param {string} text
+ * @param {number} line
+ * @param {string} word
+ */
 function columnOf(text, line, word) {
   const at = (text.split('\n')[line - 1] ?? '').indexOf(word);
   return at >= 0 ? at + 1 : 1;
@@ -123,6 +84,8 @@ function columnOf(text, line, word) {
  * The module's uses of members above `minSdk` that no guard covers, as compiler-style problems
  * (`file`, `line`, `column`, `message`). `standIns` and `moduleClasses` are javap's records;
  * `mainSources` the module's src/main files (tests run on the JVM, not on a phone).
+ * @param {{ standIns: Map<string, ClassRecord>, moduleClasses: Map<string, ClassRecord>, mainSources: readonly string[], minSdk: number }} input
+ * @returns {Problem[]}
  */
 export function apiLevelProblems({ standIns, moduleClasses, mainSources, minSdk: min }) {
   const all = new Map([...standIns, ...moduleClasses]);
@@ -130,14 +93,16 @@ export function apiLevelProblems({ standIns, moduleClasses, mainSources, minSdk:
   const texts = new Map(mainSources.map((file) => [file, fs.readFileSync(file, 'utf8')]));
   const versionCodes = [...(standIns.get('android/os/Build$VERSION_CODES')?.members.values() ?? [])]
     .filter((member) => member.constant !== null)
-    .map((member) => [member.name, Number(member.constant)]);
+    .map((member) => /** @type {[string, number]} */ ([member.name, Number(member.constant)]));
   const constants = levelConstants([...texts.values()], versionCodes);
+  /** @type {Map<string, Problem>} */
   const problems = new Map();
+  /** @type {(file: string, line: number, level: number, what: string, kind: string) => void} */
   const report = (file, line, level, what, kind) => {
     const text = texts.get(file);
     if (!text || line > text.split('\n').length) return; // code inlined from another file
     if (guardedLevel(text, line, constants) >= level) return;
-    const word = what.split(/[#.]/).pop();
+    const word = what.split(/[#.]/).pop() ?? what;
     const message = `${kind} requires API level ${level} (current min is ${min}): ${what}`;
     problems.set(`${file}:${line}:${message}`, {
       file,
@@ -161,7 +126,7 @@ export function apiLevelProblems({ standIns, moduleClasses, mainSources, minSdk:
         call.name === '<init>'
           ? `new ${dotted(found.record.name)}`
           : `${dotted(found.record.name)}#${call.name}`;
-      report(file, call.line, level, what, call.descriptor.startsWith('(') ? 'Call' : 'Field');
+      report(file, call.line, level, what, call.descriptor?.startsWith('(') ? 'Call' : 'Field');
     }
   }
   // Constants are inlined by the compiler, so they are found in the source, by their class's name
@@ -198,96 +163,6 @@ export function apiLevelProblems({ standIns, moduleClasses, mainSources, minSdk:
   return [...problems.values()];
 }
 
-const lineOf = (code, index) =>
+/** @type {(code: string, index: number | undefined) => string} */
+const lineOf = (code, index = 0) =>
   code.slice(code.lastIndexOf('\n', index) + 1, code.indexOf('\n', index));
-
-/**
- * What disagrees between the androidx stand-ins (or fixtures) among `classes` and the pins: a
- * top-level class without `@Mirrors`, a mirrored version other than the pin, an artifact nothing
- * pins, a member added after the pinned version. `fileOf(record)` names a record's source.
- */
-export function artifactProblems(classes, pins, fileOf) {
-  const problems = [];
-  const at = (record, pattern, message) => {
-    const file = fileOf(record);
-    const lines = file ? fs.readFileSync(file, 'utf8').split('\n') : [];
-    const index = lines.findIndex((text) => pattern.test(text));
-    problems.push({ file: file ?? record.name, line: index + 1 || 1, column: 1, message });
-  };
-  // The `@Mirrors` nearest above the class's declaration.
-  const atMirrors = (record, message) => {
-    const file = fileOf(record);
-    const lines = file ? fs.readFileSync(file, 'utf8').split('\n') : [];
-    const declared = new RegExp(`\\b(?:class|interface)\\s+${simpleName(record.name)}\\b`);
-    const end = lines.findIndex((text) => declared.test(text));
-    const index = lines.slice(0, end + 1).findLastIndex((text) => /@Mirrors\b/.test(text));
-    problems.push({ file: file ?? record.name, line: index + 1 || 1, column: 1, message });
-  };
-  for (const record of classes.values()) {
-    if (!record.name.startsWith('androidx/') || record.name.startsWith('androidx/annotation/'))
-      continue;
-    const top = classes.get(record.name.replace(/\$.*$/, ''));
-    const mirrors = top?.marks.mirrors;
-    const declaration = new RegExp(`\\b(?:class|interface)\\s+${simpleName(record.name)}\\b`);
-    if (!mirrors) {
-      if (record === top) {
-        at(
-          record,
-          declaration,
-          `${dotted(record.name)} names no artifact: mark it @Mirrors(artifact, version)`,
-        );
-      }
-      continue;
-    }
-    const pinned = pins.get(mirrors.artifact);
-    if (record === top) {
-      if (pinned && pinned.version !== mirrors.version) {
-        atMirrors(
-          record,
-          `${dotted(record.name)} mirrors ${mirrors.artifact} ${mirrors.version}, but ${pinned.file} pins ${pinned.version}`,
-        );
-      } else if (!pinned && !(mirrors.through && pins.has(mirrors.through))) {
-        atMirrors(
-          record,
-          `${mirrors.artifact} is pinned by no build file the check reads, nor is what brings it (through = "${mirrors.through ?? ''}")`,
-        );
-      }
-    }
-    const version = pinned?.version ?? mirrors.version;
-    const marked = [
-      [record.marks.version, declaration, dotted(record.name)],
-      ...[...record.members.values()].map((member) => [
-        member.marks.version,
-        new RegExp(`\\b${member.name === '<init>' ? simpleName(record.name) : member.name}\\b`),
-        `${dotted(record.name)}#${member.name}`,
-      ]),
-    ];
-    for (const [added, pattern, what] of marked) {
-      if (!added || compareVersions(added, version) <= 0) continue;
-      const file = fileOf(record);
-      const lines = file ? fs.readFileSync(file, 'utf8').split('\n') : [];
-      const markedAt = lines.findIndex(
-        (text, i) =>
-          text.includes(`@AddedInVersion("${added}")`) &&
-          lines
-            .slice(i, i + 4)
-            .some((next) => pattern.test(next.replace(/@AddedInVersion\([^)]*\)/, ''))),
-      );
-      // The member's own line, below its mark.
-      const index =
-        markedAt < 0
-          ? -1
-          : lines.findIndex(
-              (text, i) =>
-                i >= markedAt && pattern.test(text.replace(/@AddedInVersion\([^)]*\)/, '')),
-            );
-      problems.push({
-        file: file ?? record.name,
-        line: index + 1 || 1,
-        column: 1,
-        message: `${what} was added in ${mirrors.artifact} ${added}, after the pinned ${version}`,
-      });
-    }
-  }
-  return problems;
-}

@@ -1,3 +1,4 @@
+// @ts-check
 // The stand-ins of the Kotlin check (modules/android-typecheck/), compiled once for a given
 // content of theirs and kept for the next runs.
 import crypto from 'node:crypto';
@@ -18,8 +19,19 @@ import {
 const standInsDir = 'modules/android-typecheck';
 
 /**
+ * @typedef {object} StandIns
+ * @property {string} kotlin - the folder of the classes kotlinc made
+ * @property {string} java - the folder of the classes javac made
+ * @property {number} files - how many source files they are made from
+ * @property {Map<string, import('./classFiles.mjs').ClassRecord>} classes - what javap reads of them
+ */
+
+/**
  * The stand-ins' classes (`kotlin` from kotlinc, `java` from javac), compiled when no earlier run
  * left them for exactly these sources, compiler, JDK and flags. Fails when they do not compile.
+ * @param {import('./toolchain.mjs').Toolchain} tools
+ * @param {import('./toolchain.mjs').KotlinVersion} kotlin
+ * @returns {Promise<StandIns>}
  */
 export async function standInClasses(tools, kotlin) {
   const kotlinSources = [

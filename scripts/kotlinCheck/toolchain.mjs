@@ -1,3 +1,4 @@
+// @ts-check
 // The JDK, the Kotlin compiler and the build's Kotlin version, for the Kotlin check
 // (scripts/check-kotlin.mjs): finding them, and running the compiler with the flags every
 // compilation of the check shares.
@@ -7,10 +8,23 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * @typedef {object} Toolchain
+ * @property {string} java
+ * @property {string} javac
+ * @property {string[]} jvmFlags
+ * @property {{ java: string, javac: string, compiler: string }} versions
+ */
+/** @typedef {{ version: string, languageVersion: string, catalog: string }} KotlinVersion */
+/** @typedef {{ code: number, output: string, seconds: number }} RunResult */
+
 /** The repository root; the check runs every tool from there. */
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const kotlinHome = 'node_modules/kotlin-compiler';
-/** A jar of the kotlin-compiler devDependency, by file name. */
+/**
+ * A jar of the kotlin-compiler devDependency, by file name.
+ * @param {string} jar
+ */
 export const lib = (jar) => `${kotlinHome}/lib/${jar}`;
 /**
  * What every compilation has on its classpath besides the stand-ins: kotlin.test with its JUnit 4
@@ -28,6 +42,7 @@ const jvmTarget = '17';
  * The Kotlin version of React Native's Gradle build: `kotlin = "…"` in the version catalog of
  * @react-native/gradle-plugin, as react-native itself resolves it. Returns the version and the
  * catalog it was read from.
+ * @returns {KotlinVersion}
  */
 export function buildKotlinVersion() {
   const fromApp = createRequire(path.join(root, 'package.json'));
@@ -46,13 +61,20 @@ export function buildKotlinVersion() {
   return { version, languageVersion, catalog: path.relative(root, catalog) };
 }
 
-/** Prints the check's failure and exits with 1. */
+/**
+ * Prints the check's failure and exits with 1.
+ * @param {string} message
+ * @returns {never}
+ */
 export function fail(message) {
   console.error(`check:kotlin: ${message}`);
-  process.exit(1);
+  return process.exit(1);
 }
 
-/** A JDK tool from JAVA_HOME when set, else from PATH; fails with a message when it is missing. */
+/**
+ * A JDK tool from JAVA_HOME when set, else from PATH; fails with a message when it is missing.
+ * @param {string} name
+ */
 function jdkTool(name) {
   const fromHome = process.env.JAVA_HOME && path.join(process.env.JAVA_HOME, 'bin', name);
   const command = fromHome && fs.existsSync(fromHome) ? fromHome : name;
@@ -66,7 +88,12 @@ function jdkTool(name) {
   return { command, version: `${probe.stdout}${probe.stderr}` };
 }
 
-/** The files under `dir` whose names end in `extension`, relative to the root, sorted. */
+/**
+ * The files under `dir` whose names end in `extension`, relative to the root, sorted.
+ * @param {string} dir
+ * @param {string} extension
+ * @returns {string[]}
+ */
 export function filesUnder(dir, extension) {
   if (!fs.existsSync(dir)) return [];
   return fs
@@ -76,13 +103,20 @@ export function filesUnder(dir, extension) {
     .sort();
 }
 
-/** Runs a command with its output collected; resolves to its exit code, output and seconds. */
+/**
+ * Runs a command with its output collected; resolves to its exit code, output and seconds.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @returns {Promise<RunResult>}
+ */
 export function run(command, args) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root });
     let output = '';
-    const done = (code) => resolve({ code, output, seconds: (Date.now() - started) / 1000 });
+    /** @param {number | null} code */
+    const done = (code) =>
+      resolve({ code: code ?? 1, output, seconds: (Date.now() - started) / 1000 });
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', (error) => {
@@ -93,7 +127,10 @@ export function run(command, args) {
   });
 }
 
-/** Checks the JDK and the compiler; returns the java and javac commands and the JVM's flags. */
+/**
+ * Checks the JDK and the compiler; returns the java and javac commands and the JVM's flags.
+ * @returns {Toolchain}
+ */
 export function toolchain() {
   const java = jdkTool('java');
   const javac = jdkTool('javac');
@@ -116,7 +153,12 @@ export function toolchain() {
   };
 }
 
-/** The compiler's flags for one compilation unit, at the build's language level. */
+/**
+ * The compiler's flags for one compilation unit, at the build's language level.
+ * @param {KotlinVersion} kotlin
+ * @param {string} moduleName
+ * @param {readonly string[]} classpath
+ */
 export function kotlincFlags(kotlin, moduleName, classpath) {
   return [
     '-jvm-target',
@@ -132,7 +174,13 @@ export function kotlincFlags(kotlin, moduleName, classpath) {
   ];
 }
 
-/** Runs kotlinc on `sources` (Kotlin, and Java read as sources) with the given flags. */
+/**
+ * Runs kotlinc on `sources` (Kotlin, and Java read as sources) with the given flags.
+ * @param {Toolchain} tools
+ * @param {readonly string[]} flags
+ * @param {readonly string[]} sources
+ * @param {string} outDir
+ */
 export function kotlinc(tools, flags, sources, outDir) {
   return run(tools.java, [
     ...tools.jvmFlags,
@@ -151,7 +199,10 @@ export function kotlinc(tools, flags, sources, outDir) {
   ]);
 }
 
-/** Prints the build's Kotlin version and the language level the check compiles at. */
+/**
+ * Prints the build's Kotlin version and the language level the check compiles at.
+ * @param {KotlinVersion} kotlin
+ */
 export function announce(kotlin) {
   console.log(
     `Kotlin of the app's build: ${kotlin.version} (${kotlin.catalog}); compiling with ` +
@@ -159,8 +210,15 @@ export function announce(kotlin) {
   );
 }
 
-/** Seconds as the check prints them. */
+/**
+ * Seconds as the check prints them.
+ * @param {number} seconds
+ */
 export const secondsText = (seconds) => `${seconds.toFixed(1)} s`;
 
-/** `n` and its noun, plural unless `n` is 1. */
+/**
+ * `n` and its noun, plural unless `n` is 1.
+ * @param {number} n
+ * @param {string} noun
+ */
 export const count = (n, noun) => `${n} ${noun}${n === 1 ? '' : 's'}`;

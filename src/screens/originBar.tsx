@@ -6,7 +6,7 @@ import { pageChromeColors } from './pageChromeColors';
 import { pageOriginOf, PageOriginLabel, type PageOrigin } from './pageOrigin';
 import type { PageStart, WebViewController } from '../../modules/site-web-view';
 import { debugPrint } from '../platform/log';
-import { appTitle } from '../shared/appTitle';
+import { appTitle } from '../services/appTitle';
 import { documentOriginOf } from '../shared/documentOrigin';
 import { isSiteOrigin } from '../shared/siteOrigin';
 import { fill, texts } from '../shared/texts';

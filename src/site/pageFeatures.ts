@@ -8,7 +8,7 @@ import type {
   WebViewController,
 } from '../../modules/site-web-view';
 import { developerLog } from '../platform/log';
-import { appTitle } from '../shared/appTitle';
+import { appTitle } from '../services/appTitle';
 import { isSiteOrigin } from '../shared/siteOrigin';
 
 /** What the page-feature handlers need from the app. */

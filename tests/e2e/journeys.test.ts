@@ -56,10 +56,15 @@ function recordAppearances() {
 async function openApp({
   splash = 'short',
   locale = 'en-US',
-}: { splash?: 'short' | 'real'; locale?: string } = {}): Promise<void> {
+  viewport = { width: 412, height: 860 },
+}: {
+  splash?: 'short' | 'real';
+  locale?: string;
+  viewport?: { width: number; height: number };
+} = {}): Promise<void> {
   context = await browser.newContext({
     locale,
-    viewport: { width: 412, height: 860 },
+    viewport,
     acceptDownloads: true,
     geolocation: { latitude: 52.52, longitude: 13.405 },
     permissions: ['geolocation'],
@@ -253,6 +258,32 @@ describe('the preview', () => {
     const expected = `${barHeight + 16 + 56}px`;
     expect(await eventually(async () => (await space()) === expected)).toBe(true);
   });
+
+  // The bars above and below the app take 24 and 44 px; a framed phone keeps 24 px of the page
+  // above and below it.
+  it.each<
+    [string, { width: number; height: number }, { x: number; width: number; height: number }]
+  >([
+    ['a desktop window', { width: 1280, height: 1100 }, { x: 434, width: 412, height: 915 }],
+    ['a short desktop window', { width: 1280, height: 700 }, { x: 434, width: 412, height: 584 }],
+    [
+      'the narrowest framed window',
+      { width: 600, height: 1100 },
+      { x: 94, width: 412, height: 915 },
+    ],
+    ['a window just under it', { width: 599, height: 860 }, { x: 0, width: 599, height: 792 }],
+    ['a phone', { width: 412, height: 860 }, { x: 0, width: 412, height: 792 }],
+  ])(
+    'draws the app in a phone-sized frame only on a wide window: %s',
+    async (_label, viewport, app) => {
+      await openApp({ viewport });
+      const root = await page.locator('#root').boundingBox();
+      const siteFrame = await page.getByTestId('site-frame').boundingBox();
+      expect(root && { x: root.x, width: root.width, height: root.height }).toEqual(app);
+      // The site sees the phone's width, not the window's.
+      expect(siteFrame?.width).toBe(app.width);
+    },
+  );
 
   it('hands a tel: link to "another app" and leaves the page where it is', async () => {
     await openApp();

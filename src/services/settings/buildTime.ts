@@ -22,15 +22,17 @@ export { phoneNumberDefinitions, withNetworkNumbers } from './phoneNumbers';
 
 /**
  * The report a build of `target` and `kind` prints before it starts: a number the network could
- * not reach is a problem, as any other bad value is, and every one is named.
+ * not reach is a problem, as any other bad value is, and every one is named. With the business's
+ * own google-services.json (`ownFirebaseFile`), a release does not ask for the Firebase settings.
  */
 export function buildTimeReport(
   env: SettingsEnvironment,
   target: 'android' | 'web' | 'any',
   kind: BuildKind,
+  { ownFirebaseFile = false }: { readonly ownFirebaseFile?: boolean } = {},
 ): SettingsReport {
   const numbers = networkNumbers(env);
-  return settingsReport(numbers.env, target, kind, numbers.problems);
+  return settingsReport(numbers.env, target, kind, { found: numbers.problems, ownFirebaseFile });
 }
 
 /**

@@ -60,6 +60,27 @@ function languageOf(value: string): { appLanguage?: AppLanguage } {
 }
 
 /**
+ * The site's second host, in lower case, when it is "www." and the start address's host, itself
+ * not a www one; else none, with the reason among the problems. The site's pages are its start
+ * host and the hosts under it, so only the www host can be the second: the bare one is not under
+ * "www.".
+ */
+function otherHost(value: string, siteStartUrl: string, problems: InvalidSettingError[]): string {
+  if (value === '') return '';
+  const host = value.toLowerCase();
+  const start = new URL(siteStartUrl).hostname;
+  const bare = start.replace(/^www\./, '');
+  if (start === bare && host === `www.${start}`) return host;
+  const { variable } = settingDefinitions.siteOtherHost;
+  const reason =
+    start === bare
+      ? `must be "www." and the start address's host`
+      : `needs a start address at the bare host: start at it (EXPO_PUBLIC_SITE_START_URL=https://${bare}/) and give www.${bare} here, since the site's pages are its start host and those under it`;
+  problems.push(new InvalidSettingError(variable, value, reason, `www.${bare}`));
+  return '';
+}
+
+/**
  * Every setting read from the variables, and every value that cannot work (in the table's order).
  * Only a web bundle (the browser preview) starts at `EXPO_PUBLIC_PREVIEW_SITE_START_URL`, a
  * loopback address; every other build starts at the https address, so an Android build can never
@@ -104,6 +125,10 @@ function readSettings(env: SettingsEnvironment): {
     brandColor: read(d.brandColor).toUpperCase(),
     followSystemTextSize: read(d.followSystemTextSize) === 'true',
     ...languageOf(read(d.appLanguage)),
+    appName: read(d.appName),
+    appVersionName: read(d.appVersionName),
+    appVersionCode: Number(read(d.appVersionCode)),
+    ...optional('siteOtherHost', otherHost(read(d.siteOtherHost), siteStartUrl, problems)),
   };
   return { settings, problems };
 }
@@ -169,12 +194,18 @@ function sameness(definition: SettingDefinition, value: string): string {
 
 /**
  * The lines a release build stops with, one for each setting still at the default or the
- * example's value (the site, the app id, the Firebase project, the phone numbers).
+ * example's value (the site, the app id, the Firebase project, the phone numbers, the name).
  */
-function releaseProblems(env: SettingsEnvironment): InvalidSettingError[] {
+function releaseProblems(
+  env: SettingsEnvironment,
+  ownFirebaseFile: boolean,
+): InvalidSettingError[] {
   const problems: InvalidSettingError[] = [];
   for (const definition of Object.values(settingDefinitions) as SettingDefinition[]) {
     if (!definition.ownInRelease) continue;
+    // The business's own google-services.json is the project the phone connects to: the Firebase
+    // settings are then only the fallback JS never reaches on Android.
+    if (ownFirebaseFile && definition.variable.startsWith('EXPO_PUBLIC_FIREBASE_')) continue;
     const value = env[definition.variable] || definition.fallback;
     if (value === '') continue;
     const key = sameness(definition, value);
@@ -218,25 +249,33 @@ export interface SettingsReport {
   readonly warnings: readonly string[];
 }
 
+/** What a build knows beside the variables. */
+export interface SettingsReportOptions {
+  /** Problems already found (the phone numbers, as the network reads them); named once. */
+  readonly found?: readonly InvalidSettingError[];
+  /** Whether the project root holds the business's own google-services.json, which wins. */
+  readonly ownFirebaseFile?: boolean;
+}
+
 /**
  * Checks the variables a build will use: every value that cannot work, every `EXPO_PUBLIC_`
  * name that is not a setting (with the closest one that is), and a start address still at the
  * example's. A web build (the preview) starts at its own address, so it is not warned about that.
  * A release stops where a development build warns: on each setting still at the example's.
- * @param found - problems the caller has already found (the phone numbers, as the network reads
- *   them); a variable named there is not reported again.
+ * @param options - what the caller knows beside the variables; a variable named in `found` is not
+ *   reported again.
  */
 export function settingsReport(
   env: SettingsEnvironment,
   target: 'android' | 'web' | 'any',
   kind: BuildKind = 'development',
-  found: readonly InvalidSettingError[] = [],
+  { found = [], ownFirebaseFile = false }: SettingsReportOptions = {},
 ): SettingsReport {
   const release = kind === 'release' && target !== 'web';
   const problems = [
     ...found,
     ...readSettings(env).problems,
-    ...(release ? releaseProblems(env) : []),
+    ...(release ? releaseProblems(env, ownFirebaseFile) : []),
   ];
   const lines = problemLines(problems);
   const problem = lines.length === 0 ? null : lines.join('\n');

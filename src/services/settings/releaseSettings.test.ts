@@ -10,6 +10,7 @@ const own = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'shop-98765',
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'shop-98765.appspot.com',
   EXPO_PUBLIC_ANDROID_PACKAGE: 'org.example.shop',
+  EXPO_PUBLIC_APP_NAME: 'Shop of Examples',
 };
 
 const node = ['/usr/bin/node', '/app/node_modules/expo/bin/cli'];
@@ -59,6 +60,8 @@ describe('buildTimeReport over build kinds', () => {
     ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '0044 (0)20 7946-0000', '+442079460000'],
     ['EXPO_PUBLIC_CHAT_PHONE_NUMBER', '+49 30 1234567', '+49301234567'],
     ['EXPO_PUBLIC_SUPPORT_PHONE_NUMBER', '+49 30 123 4567', '+49301234567'],
+    ['EXPO_PUBLIC_APP_NAME', '', 'Veltora'],
+    ['EXPO_PUBLIC_APP_NAME', 'my shop', 'my shop'],
   ])(
     '%s=%j: a release stops on the example, a development build goes on',
     (variable, set, shown) => {
@@ -85,6 +88,24 @@ describe('buildTimeReport over build kinds', () => {
     },
   );
 
+  it("asks a release with the business's own google-services.json for no Firebase setting", () => {
+    const firebase = Object.keys(own).filter((name) => name.startsWith('EXPO_PUBLIC_FIREBASE_'));
+    const env = Object.fromEntries(
+      Object.entries(own).filter(([name]) => !firebase.includes(name)),
+    );
+    const named = (ownFirebaseFile: boolean) =>
+      (buildTimeReport(env, 'android', 'release', { ownFirebaseFile }).problem ?? '')
+        .split('\n')
+        .map((line) => /^Invalid build setting (\w+)=/.exec(line)?.[1]);
+    expect(named(false)).toEqual(firebase);
+    expect(named(true)).toEqual([undefined]);
+    // Everything else is still asked of it.
+    const placeholderPackage = { ...env, EXPO_PUBLIC_ANDROID_PACKAGE: '' };
+    expect(
+      buildTimeReport(placeholderPackage, 'android', 'release', { ownFirebaseFile: true }).problem,
+    ).toMatch(/^Invalid build setting EXPO_PUBLIC_ANDROID_PACKAGE="com.veltora.app": /);
+  });
+
   it('keeps the warning for the browser preview, whatever the process', () => {
     const preview = buildTimeReport({}, 'web', 'release');
     expect(preview).toEqual({ problem: null, warnings: [] });
@@ -108,6 +129,7 @@ describe('buildTimeReport over build kinds', () => {
       'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
       'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
       'EXPO_PUBLIC_ANDROID_PACKAGE',
+      'EXPO_PUBLIC_APP_NAME',
     ]);
     expect(release.slice(1).every((line) => line.includes("is the example's"))).toBe(true);
   });

@@ -124,3 +124,23 @@ export const isHexColor: Check = (value) =>
 
 /** Any text but the empty one or one of only spaces. */
 export const isNotBlank: Check = (value) => (value.trim() ? null : 'must not be empty');
+
+/**
+ * One line of text a person reads (the app's name, its version name): not blank, no line breaks or
+ * other control characters, no spaces at either end, at most 50 characters.
+ */
+export const isOneLineText: Check = (value) => {
+  if (!value.trim()) return 'must not be empty';
+  if (/\p{Cc}/u.test(value)) return 'must be one line, without tabs or other control characters';
+  if (value !== value.trim()) return 'must not start or end with a space';
+  return [...value].length > 50 ? 'must be at most 50 characters' : null;
+};
+
+/** Google Play's greatest version code. */
+const greatestVersionCode = 2_100_000_000;
+
+/** A whole number from 1 to Google Play's greatest version code, written without a leading zero. */
+export const isVersionCode: Check = (value) =>
+  /^[1-9][0-9]{0,9}$/.test(value) && Number(value) <= greatestVersionCode
+    ? null
+    : `must be a whole number from 1 to ${greatestVersionCode}`;

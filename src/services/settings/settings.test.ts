@@ -22,6 +22,9 @@ const defaults = {
   androidPackage: 'com.veltora.app',
   brandColor: '#2196F3',
   followSystemTextSize: true,
+  appName: 'Veltora',
+  appVersionName: '1.0.0',
+  appVersionCode: 1,
 };
 
 describe('parseSettings', () => {

@@ -14,6 +14,8 @@ import {
   isJavaPackage,
   isLoopbackAddress,
   isNotBlank,
+  isOneLineText,
+  isVersionCode,
   unlessEmpty,
   type Check,
 } from './rules';
@@ -66,6 +68,20 @@ export interface Settings {
   readonly followSystemTextSize: boolean;
   /** The language of the app's own texts for every phone; absent to follow the phone's. */
   readonly appLanguage?: AppLanguage;
+  /** The app's name: on the launcher, in recent apps, and the title of the page's dialogs. */
+  readonly appName: string;
+  /** The version people see in the store and in Android's app info ("1.4.2"). */
+  readonly appVersionName: string;
+  /**
+   * Android's version code: each build given to Google Play must carry a greater one than every
+   * build before it. Store builds by EAS take theirs from EAS's own counter (see docs/store.md).
+   */
+  readonly appVersionCode: number;
+  /**
+   * "www." and the start address's host, when the site answers there too: links to either host
+   * open the app. Absent when the site has only the one host.
+   */
+  readonly siteOtherHost?: string;
 }
 
 /** One row of the settings table; every build path checks the variables by these rows. */
@@ -214,5 +230,30 @@ export const settingDefinitions = {
     check: isJavaPackage,
     example: 'com.example.shop',
     ownInRelease: true,
+  },
+  appName: {
+    variable: 'EXPO_PUBLIC_APP_NAME',
+    fallback: 'Veltora',
+    check: isOneLineText,
+    example: 'My Shop',
+    ownInRelease: true,
+  },
+  appVersionName: {
+    variable: 'EXPO_PUBLIC_APP_VERSION_NAME',
+    fallback: '1.0.0',
+    check: isOneLineText,
+    example: '1.4.2',
+  },
+  appVersionCode: {
+    variable: 'EXPO_PUBLIC_APP_VERSION_CODE',
+    fallback: '1',
+    check: isVersionCode,
+    example: '14',
+  },
+  siteOtherHost: {
+    variable: 'EXPO_PUBLIC_SITE_OTHER_HOST',
+    fallback: '',
+    check: unlessEmpty(isHostName),
+    example: 'www.example.com',
   },
 } as const satisfies Record<string, SettingDefinition>;
