@@ -5,8 +5,8 @@ import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 import type { WebViewController } from '../../modules/site-web-view';
 import { exitApp } from '../platform/appExit';
 import { assetSize } from '../platform/assetSize';
-import { fill, texts } from '../shared/texts';
 import { appTitle } from '../services/appTitle';
+import { fill, texts } from '../shared/texts';
 import { touchTarget } from '../shared/touchTarget';
 import { useMounted } from '../shared/useMounted';
 

@@ -9,8 +9,8 @@ import type {
   PageDialogRequest,
   WebViewController,
 } from '../../modules/site-web-view';
-import { texts } from '../shared/texts';
 import { appTitle } from '../services/appTitle';
+import { texts } from '../shared/texts';
 import { touchTarget } from '../shared/touchTarget';
 
 type DialogKind = 'alert' | 'confirm';
