@@ -101,6 +101,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
+      // Android 13 and later draw this layer, in the wallpaper's colours, when the user picks themed
+      // icons (docs/settings.md gives its size rule).
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: '#FFFFFF',
     },
     permissions: [
@@ -165,5 +168,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Taps and return links that come while React Native is not ready are kept, and none is
     // acted on twice (a replay from Recents, a recreated activity).
     './plugins/withMainActivityIntents',
+    // Other apps' share sheets and the launcher's shortcuts open pages of the site; neither is
+    // declared without its setting.
+    ['./plugins/withShareTarget', settings.shareTarget],
+    [
+      './plugins/withShortcuts',
+      { shortcuts: settings.shortcuts ?? [], siteAddress: settings.siteStartUrl, androidPackage },
+    ],
   ],
 });
