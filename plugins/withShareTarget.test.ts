@@ -49,9 +49,8 @@ describe("the share target's intent filters on the template's main activity", ()
   });
 
   it('adds nothing without a share target', () => {
-    const withShareTarget = jest.requireActual<
-      (config: object, target: undefined) => object
-    >('./withShareTarget');
+    const withShareTarget =
+      jest.requireActual<(config: object, target: undefined) => object>('./withShareTarget');
     const config = { name: 'app', slug: 'app' };
     expect(withShareTarget(config, undefined)).toBe(config);
   });

@@ -96,7 +96,9 @@ function withShortcuts(config, options) {
         if (!shortcut.icon) return;
         const source = path.join(projectRoot, 'assets', shortcut.icon);
         if (!fs.existsSync(source)) {
-          throw new Error(`EXPO_PUBLIC_SHORTCUTS names assets/${shortcut.icon}, which is not there`);
+          throw new Error(
+            `EXPO_PUBLIC_SHORTCUTS names assets/${shortcut.icon}, which is not there`,
+          );
         }
         const folder = path.join(res, 'drawable-xxxhdpi');
         fs.mkdirSync(folder, { recursive: true });
@@ -117,10 +119,9 @@ function withShortcuts(config, options) {
   });
   return withAndroidManifest(config, (modConfig) => {
     // Expo's activity type leaves out the meta-data an activity may carry.
-    const activity =
-      /** @type {{ 'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[] }} */ (
-        /** @type {unknown} */ (AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults))
-      );
+    const activity = /** @type {{ 'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[] }} */ (
+      /** @type {unknown} */ (AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults))
+    );
     const others = (activity['meta-data'] ?? []).filter(
       (item) => item.$['android:name'] !== metaName,
     );

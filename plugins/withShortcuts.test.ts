@@ -12,7 +12,9 @@ const options = (shortcuts: object[]) => ({
 });
 
 interface ShortcutXml {
-  shortcuts: { shortcut?: { $: Record<string, string>; intent: { $: Record<string, string> }[] }[] };
+  shortcuts: {
+    shortcut?: { $: Record<string, string>; intent: { $: Record<string, string> }[] }[];
+  };
 }
 
 /** Each shortcut as its id, icon, label resource and the intent's parts. */
@@ -34,7 +36,7 @@ const intentTo = (data: string) => ({
 });
 
 describe('the launcher shortcuts', () => {
-  it('opens each page of the site in the main activity, with its icon or the app\'s', async () => {
+  it("opens each page of the site in the main activity, with its icon or the app's", async () => {
     const xml = shortcutsXml(
       options([
         { label: 'Orders', path: '/orders', icon: 'orders.png' },

@@ -32,7 +32,15 @@ describe('a share into the app opens the action page', () => {
       'text and title',
       { text: 'Look at this', subject: 'A find' },
       {},
-      { page, query: [['title', 'A find'], ['text', 'Look at this']], files: [], refused: 0 },
+      {
+        page,
+        query: [
+          ['title', 'A find'],
+          ['text', 'Look at this'],
+        ],
+        files: [],
+        refused: 0,
+      },
     ],
     [
       'a lone link, as the link',
@@ -118,7 +126,12 @@ describe('a share into the app opens the action page', () => {
           file('a.mp4', 'video/mp4'),
           file('a.svg', 'image/svg+xml'),
           file('a.png', null),
-          { uri: 'file:///data/data/com.veltora.app/shared_prefs/a.png', name: 'a.png', mimeType: 'image/png', size: 1 },
+          {
+            uri: 'file:///data/data/com.veltora.app/shared_prefs/a.png',
+            name: 'a.png',
+            mimeType: 'image/png',
+            size: 1,
+          },
           file('app.apk', 'application/pdf'),
           file('ok.png', 'image/png'),
         ],
@@ -139,7 +152,10 @@ describe('a share into the app opens the action page', () => {
       {
         page,
         query: [],
-        files: ['big.pdf application/pdf', ...Array.from({ length: 9 }, (_, i) => `p${i}.png image/png`)],
+        files: [
+          'big.pdf application/pdf',
+          ...Array.from({ length: 9 }, (_, i) => `p${i}.png image/png`),
+        ],
         refused: 2,
       },
     ],

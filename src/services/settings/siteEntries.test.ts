@@ -83,7 +83,9 @@ describe('the share target and shortcut settings', () => {
   ])('%s=%j stops the build with its one line', (variable, value, reason) => {
     const { problem } = settingsReport({ [variable]: value }, 'android');
     expect(problem?.split('\n')).toEqual([
-      expect.stringContaining(`Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}`),
+      expect.stringContaining(
+        `Invalid build setting ${variable}=${JSON.stringify(value)}: ${reason}`,
+      ),
     ]);
   });
 });
