@@ -1,6 +1,6 @@
-import type { ShareTarget, ShareTextPart } from '../services/settings';
 import { savedFileName, numberedName } from '../downloads/fileNames';
 import { isDangerousFile } from '../downloads/fileTypes';
+import type { ShareTarget, ShareTextPart } from '../services/settings';
 import { originOfAddress } from '../shared/siteOrigin';
 import { maxSharedBytes, maxSharedFiles } from '../site/shareRules';
 
