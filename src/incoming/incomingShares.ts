@@ -32,8 +32,12 @@ interface HeldShare {
   readonly expiry: ReturnType<typeof setTimeout>;
 }
 
-/** Copies the files one after another; one that cannot be had is left out and logged. */
-async function copied(id: string, files: readonly AcceptedShareFile[]) {
+/**
+ * Copies the files one after another, once the copies of earlier shares are gone; one that cannot
+ * be had is left out and logged.
+ */
+async function copied(id: string, files: readonly AcceptedShareFile[], cleared: Promise<void>) {
+  await cleared;
   const done: (AcceptedShareFile & { bytes: number })[] = [];
   let room = maxSharedBytes;
   for (const file of files) {
@@ -65,12 +69,12 @@ export function useIncomingShares(
   const waiting = useRef<string | undefined>(undefined);
   const held = useRef<HeldShare | null>(null);
 
-  const drop = (keep: string | null) => {
+  const drop = (keep: string | null): Promise<void> => {
     if (held.current && held.current.id !== keep) {
       clearTimeout(held.current.expiry);
       held.current = null;
     }
-    incomingShares.clear(keep).catch((error: unknown) => {
+    return incomingShares.clear(keep).catch((error: unknown) => {
       developerLog(`Could not remove shared files: ${errorMessage(error)}`);
     });
   };
@@ -91,7 +95,7 @@ export function useIncomingShares(
   const open = (share: IncomingShare | null) => {
     if (!share || !target) return;
     const opening = shareOpening(share, target, siteAddress);
-    drop(null);
+    const cleared = drop(null);
     if (opening === null) {
       developerLog('Ignored a share that carries nothing the site takes');
       return;
@@ -99,8 +103,8 @@ export function useIncomingShares(
     if (opening.refusedFiles > 0) developerLog(`Left ${opening.refusedFiles} shared files out`);
     if (opening.files.length > 0) {
       const id = randomToken();
-      const expiry = setTimeout(() => drop(null), sharedFilesLifetimeMs);
-      held.current = { id, files: copied(id, opening.files), expiry };
+      const expiry = setTimeout(() => void drop(null), sharedFilesLifetimeMs);
+      held.current = { id, files: copied(id, opening.files, cleared), expiry };
     }
     load(opening.url);
   };
@@ -150,7 +154,7 @@ export function useIncomingShares(
       return result;
     } finally {
       // A share that came meanwhile keeps its files.
-      drop(heldId());
+      void drop(heldId());
     }
   };
   const handlerRef = useRef(handler);

@@ -32,6 +32,9 @@ class IncomingShareRecord : Record {
  */
 internal object IncomingShares {
   const val FOLDER = "incoming-shares"
+  // More than the app hands on (JS keeps ten); each is a query of the sending app's provider, on
+  // the main thread, so a share of thousands cannot hold it up.
+  private const val MAX_FILES = 32
   private val readable = mutableSetOf<String>()
 
   fun isShare(intent: Intent?): Boolean =
@@ -51,7 +54,9 @@ internal object IncomingShares {
     if (intent == null || !isShare(intent) || !LaunchIntents.takeShare(intent)) return null
     val parts = partsOf(intent)
     val own = context.packageName
-    val files = parts.uris.filter { ShareParts.isOthersContent(it, own) }.map { describe(context, it, intent.type) }
+    val files = parts.uris.filter { ShareParts.isOthersContent(it, own) }.take(MAX_FILES).map { describe(context, it, intent.type) }
+    // A new share replaces the one before: its files are no longer to be read.
+    readable.clear()
     readable.addAll(files.map { it.uri })
     return IncomingShareRecord().apply {
       text = parts.text
