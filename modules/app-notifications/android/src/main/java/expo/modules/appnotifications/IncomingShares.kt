@@ -4,6 +4,7 @@ import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.provider.OpenableColumns
+import androidx.core.content.IntentCompat
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
@@ -43,10 +44,19 @@ internal object IncomingShares {
   /** The text, subject and stream addresses of a share intent, as its mark is made of. */
   fun partsOf(intent: Intent): ShareParts {
     val clip = intent.clipData
-    // startActivity moves EXTRA_STREAM into the clip data, with the read grant.
-    val uris = (0 until (clip?.itemCount ?: 0)).mapNotNull { clip?.getItemAt(it)?.uri?.toString() }
+    // An app's startActivity moves EXTRA_STREAM into the clip data, with the read grant; a sender
+    // that starts the activity otherwise (adb's am) leaves it in the extra.
+    val fromClip = (0 until (clip?.itemCount ?: 0)).mapNotNull { clip?.getItemAt(it)?.uri?.toString() }
+    val uris = fromClip.ifEmpty { streamsOf(intent) }
     return ShareParts(intent.getCharSequenceExtra(Intent.EXTRA_TEXT)?.toString(), intent.getStringExtra(Intent.EXTRA_SUBJECT), uris)
   }
+
+  private fun streamsOf(intent: Intent): List<String> =
+    if (intent.action == Intent.ACTION_SEND_MULTIPLE) {
+      IntentCompat.getParcelableArrayListExtra(intent, Intent.EXTRA_STREAM, Uri::class.java).orEmpty().map { it.toString() }
+    } else {
+      listOfNotNull(IntentCompat.getParcelableExtra(intent, Intent.EXTRA_STREAM, Uri::class.java)?.toString())
+    }
 
   /** The share the intent carries, once; null for none or one read before. */
   @Synchronized
