@@ -110,7 +110,8 @@ function withShortcuts(config, options) {
   config = withStringsXml(config, (modConfig) => {
     modConfig.modResults = AndroidConfig.Strings.setStringItem(
       options.shortcuts.map((shortcut, index) => ({
-        $: { name: `veltora_shortcut_${index + 1}`, translatable: 'false' },
+        // Not a format: a "%" in a label is shown as it is.
+        $: { name: `veltora_shortcut_${index + 1}`, translatable: 'false', formatted: 'false' },
         _: resourceText(shortcut.label),
       })),
       modConfig.modResults,
