@@ -7,7 +7,7 @@
  */
 
 import type { BuildKind } from './buildKind';
-import { shareParams, sharedFileKinds, shortcutList } from './siteEntries';
+import { shareParams, sharedFileKinds, shortcutList, unusedShareSettings } from './siteEntries';
 import { settingDefinitions, type SettingDefinition, type Settings } from './table';
 
 /**
@@ -260,6 +260,13 @@ export function settingsReport(
         ? `${name} is not a setting of this app; did you mean ${closest}?`
         : `${name} is not a setting of this app; the settings are listed in .env.example`;
     });
+  const d = settingDefinitions;
+  warnings.push(
+    ...unusedShareSettings(env, d.shareTargetAction.variable, [
+      d.shareTargetParams,
+      d.shareTargetFiles,
+    ]),
+  );
   const start = settingDefinitions.siteStartUrl;
   if (!release && target !== 'web' && (env[start.variable] || start.fallback) === start.fallback) {
     warnings.push(

@@ -88,4 +88,28 @@ describe('the share target and shortcut settings', () => {
       ),
     ]);
   });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['no share setting', {}, []],
+    [
+      'an action page and its companions',
+      { EXPO_PUBLIC_SHARE_TARGET_ACTION: '/share', EXPO_PUBLIC_SHARE_TARGET_FILES: 'pdf' },
+      [],
+    ],
+    [
+      'companions without an action page',
+      { EXPO_PUBLIC_SHARE_TARGET_PARAMS: 'text=q', EXPO_PUBLIC_SHARE_TARGET_FILES: 'pdf' },
+      [
+        'EXPO_PUBLIC_SHARE_TARGET_PARAMS is set, but without EXPO_PUBLIC_SHARE_TARGET_ACTION the app takes no shares',
+        'EXPO_PUBLIC_SHARE_TARGET_FILES is set, but without EXPO_PUBLIC_SHARE_TARGET_ACTION the app takes no shares',
+      ],
+    ],
+  ])('warns about %s as it should', (_, env, expected) => {
+    expect(
+      settingsReport({ EXPO_PUBLIC_SITE_START_URL: 'https://shop.example/', ...env }, 'android'),
+    ).toEqual({
+      problem: null,
+      warnings: expected,
+    });
+  });
 });

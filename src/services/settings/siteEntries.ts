@@ -135,3 +135,19 @@ export const isShortcutList: Check = (value) => {
   }
   return null;
 };
+
+/**
+ * The share target's companions given a value of their own without its action page, which leaves
+ * them unused: one warning each, so that a forgotten action page is not taken for a share target
+ * that works.
+ */
+export function unusedShareSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  action: string,
+  companions: readonly { readonly variable: string; readonly fallback: string }[],
+): string[] {
+  if (env[action]) return [];
+  return companions
+    .filter(({ variable, fallback }) => env[variable] && env[variable] !== fallback)
+    .map(({ variable }) => `${variable} is set, but without ${action} the app takes no shares`);
+}
