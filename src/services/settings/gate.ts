@@ -7,7 +7,7 @@
  */
 
 import type { BuildKind } from './buildKind';
-import { shareParams, sharedFileKinds, shortcutList, unusedShareSettings } from './siteEntries';
+import { siteEntries, unusedShareSettings } from './siteEntries';
 import { settingDefinitions, type SettingDefinition, type Settings } from './table';
 
 /**
@@ -54,21 +54,6 @@ function optional<K extends string>(key: K, value: string): { [P in K]?: string 
   return (value === '' ? {} : { [key]: value }) as { [P in K]?: string };
 }
 
-/** The share target and the shortcuts, each absent when unset; every variable read either way. */
-function siteEntries(
-  read: (definition: SettingDefinition) => string,
-): Pick<Settings, 'shareTarget' | 'shortcuts'> {
-  const d = settingDefinitions;
-  const action = read(d.shareTargetAction);
-  const params = shareParams(read(d.shareTargetParams));
-  const files = sharedFileKinds(read(d.shareTargetFiles));
-  const shortcuts = shortcutList(read(d.shortcuts));
-  return {
-    ...(action === '' ? {} : { shareTarget: { action, params, files } }),
-    ...(shortcuts.length === 0 ? {} : { shortcuts }),
-  };
-}
-
 /**
  * Every setting read from the variables, and every value that cannot work (in the table's order).
  * Only a web bundle (the browser preview) starts at `EXPO_PUBLIC_PREVIEW_SITE_START_URL`, a
@@ -113,7 +98,12 @@ function readSettings(env: SettingsEnvironment): {
     androidPackage: read(d.androidPackage),
     brandColor: read(d.brandColor).toUpperCase(),
     followSystemTextSize: read(d.followSystemTextSize) === 'true',
-    ...siteEntries(read),
+    ...siteEntries(
+      read(d.shareTargetAction),
+      read(d.shareTargetParams),
+      read(d.shareTargetFiles),
+      read(d.shortcuts),
+    ),
   };
   return { settings, problems };
 }

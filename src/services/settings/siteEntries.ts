@@ -151,3 +151,19 @@ export function unusedShareSettings(
     .filter(({ variable, fallback }) => env[variable] && env[variable] !== fallback)
     .map(({ variable }) => `${variable} is set, but without ${action} the app takes no shares`);
 }
+
+/** The share target and the shortcuts from their variables' values, each absent when unset. */
+export function siteEntries(
+  action: string,
+  params: string,
+  files: string,
+  shortcuts: string,
+): { shareTarget?: ShareTarget; shortcuts?: readonly Shortcut[] } {
+  const list = shortcutList(shortcuts);
+  return {
+    ...(action === ''
+      ? {}
+      : { shareTarget: { action, params: shareParams(params), files: sharedFileKinds(files) } }),
+    ...(list.length === 0 ? {} : { shortcuts: list }),
+  };
+}
