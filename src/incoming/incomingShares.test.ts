@@ -127,6 +127,22 @@ describe('shares into the app', () => {
     expect(await askForFiles()).toEqual([]);
   });
 
+  it('removes the copies an earlier process left behind before it copies the launch share', async () => {
+    fakeShares.contents.set('content://media/old.png', Buffer.from('old'));
+    await fakeShares.copyFile('content://media/old.png', 'earlier', 'old.png', 10);
+    fakeShares.contents.set('content://media/a.png', Buffer.from('abc'));
+    fakeShares.next = { text: null, subject: null, files: [photo('a.png')] };
+    await screen();
+    expect(fakeShares.filesOnDisk()).toEqual(['a.png']);
+  });
+
+  it('leaves the launch share to the screen that stays when the first goes at once', async () => {
+    fakeShares.next = text('Hello');
+    renderHook(() => useIncomingShares(site, target)).unmount();
+    const { controller } = await screen();
+    expect(controller.loadedUrls).toEqual(['https://www.example.com/share?text=Hello']);
+  });
+
   it('stops listening when the screen goes', async () => {
     const { hook, controller } = await screen();
     hook.unmount();

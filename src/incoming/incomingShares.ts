@@ -117,6 +117,9 @@ export function useIncomingShares(
     if (!target) return;
     let mounted = true;
     const take = () => {
+      // Each share is answered once: a screen already gone (mounted twice in development) leaves
+      // it to the one that stays.
+      if (!mounted) return;
       incomingShares
         .take()
         .then((share) => {
@@ -126,13 +129,15 @@ export function useIncomingShares(
           developerLog(`Could not read the share: ${errorMessage(error)}`);
         });
     };
-    // Copies a process before this one left behind have no page to go to.
-    incomingShares.clear(null).catch(() => {});
-    take();
+    // Copies a process before this one left behind have no page to go to; they go before the
+    // launch share's own are made.
+    void drop(null).then(take);
     const subscription = incomingShares.onArrived(take);
     return () => {
       mounted = false;
       subscription.remove();
+      // Files without their screen have no page to go to.
+      void drop(null);
     };
   }, [target]);
 
