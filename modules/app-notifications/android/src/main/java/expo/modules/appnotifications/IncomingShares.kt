@@ -41,8 +41,15 @@ internal object IncomingShares {
   fun isShare(intent: Intent?): Boolean =
     intent?.action == Intent.ACTION_SEND || intent?.action == Intent.ACTION_SEND_MULTIPLE
 
-  /** The text, subject and stream addresses of a share intent, as its mark is made of. */
-  fun partsOf(intent: Intent): ShareParts {
+  /**
+   * The text, subject and stream addresses of a share intent, as its mark is made of; none when
+   * its extras cannot be read (another app's intent may carry a parcel of a class the app lacks,
+   * which must not stop the activity from starting).
+   */
+  fun partsOf(intent: Intent): ShareParts =
+    runCatching { readParts(intent) }.getOrDefault(ShareParts(null, null, emptyList()))
+
+  private fun readParts(intent: Intent): ShareParts {
     val clip = intent.clipData
     // An app's startActivity moves EXTRA_STREAM into the clip data, with the read grant; a sender
     // that starts the activity otherwise (adb's am) leaves it in the extra.
