@@ -115,6 +115,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: settings.appVersionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
+      // Android 13 and later draw this layer, in the wallpaper's colours, when the user picks themed
+      // icons (docs/settings.md gives its size rule).
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: '#FFFFFF',
     },
     permissions: [
@@ -175,6 +178,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       './plugins/withSiteAppLinks',
       { hosts: [new URL(settings.siteStartUrl).hostname, settings.siteOtherHost ?? []].flat() },
+    ],
+    // Other apps' share sheets and the launcher's shortcuts open pages of the site; neither is
+    // declared without its setting.
+    ['./plugins/withShareTarget', settings.shareTarget],
+    [
+      './plugins/withShortcuts',
+      { shortcuts: settings.shortcuts ?? [], siteAddress: settings.siteStartUrl, androidPackage },
     ],
   ],
 });

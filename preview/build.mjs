@@ -134,6 +134,9 @@ export async function buildPreview(siteStartUrl) {
     EXPO_PUBLIC_SIGN_IN_HOSTS:
       process.env.EXPO_PUBLIC_SIGN_IN_HOSTS ??
       'accounts.google.com,www.facebook.com,m.facebook.com,signin.localhost',
+    // The demo site's share page, which the preview's "Share" button below the app shares into;
+    // a variable set to the empty text leaves the preview without a share target.
+    EXPO_PUBLIC_SHARE_TARGET_ACTION: process.env.EXPO_PUBLIC_SHARE_TARGET_ACTION ?? '/share.html',
     CI: '1',
     TMPDIR: metroTemp,
   };

@@ -2,6 +2,8 @@
 // Checks the Android project that `expo prebuild` generated against the expectations listed in
 // .ci/manifest/*.txt. Each line there is "<file under android/><TAB><text that must appear>", or
 // "<file><TAB>!<text that must not appear>"; blank lines and lines starting with "#" are skipped.
+// A second argument names another folder of such files (relative to .ci/), for a project
+// generated with other settings.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +13,7 @@ if (!root) {
   process.exit(2);
 }
 
-const expectationsDir = new URL('../.ci/manifest/', import.meta.url);
+const expectationsDir = new URL(`../.ci/${process.argv[3] ?? 'manifest'}/`, import.meta.url);
 const failures = [];
 let checked = 0;
 for (const name of readdirSync(expectationsDir)

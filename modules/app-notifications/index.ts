@@ -13,3 +13,10 @@ export {
   takeLaunchNotificationTap,
 } from './src/localNotifications';
 export type * from './src/AppNotifications.types';
+export {
+  addShareArrivedListener,
+  clearSharedFiles,
+  copySharedFile,
+  takeLaunchShare,
+} from './src/incomingShares';
+export type * from './src/IncomingShares.types';

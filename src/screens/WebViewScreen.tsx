@@ -25,6 +25,7 @@ import { downloadLinkClickHandlerName } from '../downloads/downloadLinkClicks';
 import { createDownloadRequestHandler } from '../downloads/downloadRequests';
 import { announceEarlierDownloads } from '../downloads/earlierDownloads';
 import { useIncomingLinks } from '../incoming/incomingLinks';
+import { useIncomingShares } from '../incoming/incomingShares';
 import { useNotificationLinks } from '../incoming/notificationLinks';
 import { onReturnToForeground } from '../platform/appForeground';
 import { settings } from '../services/settings';
@@ -102,6 +103,7 @@ export function WebViewScreen() {
   const sharedFiles = useRef<SharedFileTransfer | null>(null);
   useEffect(() => () => sharedFiles.current?.abandon(), []);
   const incomingLinks = useIncomingLinks(settings.siteStartUrl);
+  const incomingShares = useIncomingShares(settings.siteStartUrl, settings.shareTarget);
   // When the native view could not make its web view, a failure comes without viewCreated; its
   // controller is the one "Try again" asks, which makes the web view anew.
   const viewlessController = useRef<WebViewController | undefined>(undefined);
@@ -193,6 +195,7 @@ export function WebViewScreen() {
     });
     controller.addScriptHandler(signInLinkHandlerName, handlers.signInWarmUp.handler);
     incomingLinks.viewCreated(controller);
+    incomingShares.viewCreated(controller);
     followNotificationLinks(controller);
   };
 

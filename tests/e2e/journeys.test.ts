@@ -339,6 +339,20 @@ describe('the preview', () => {
     await expect(hints.count()).resolves.toBe(2);
   });
 
+  it('opens the share page with what the preview\'s "Share" button shares, and back returns', async () => {
+    await openApp();
+    await page.getByRole('button', { name: 'Share into the app' }).click();
+    await site.getByRole('heading', { name: 'Shared with the shop' }).waitFor();
+    await expect(site.locator('#shared-title').textContent()).resolves.toBe('A weekend offer');
+    await expect(site.locator('#shared-text').textContent()).resolves.toBe(
+      'Look at this: https://news.example.org/offer',
+    );
+    // A share from the preview carries no files.
+    await expect(site.locator('#shared-files').textContent()).resolves.toBe('(none)');
+    await page.locator('#preview-back').click();
+    await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
+  });
+
   it('walks back through the history to the exit dialog; Close keeps the app, Exit closes it', async () => {
     await openApp();
     // A page that leaves before it has loaded replaces its history entry rather than adding one

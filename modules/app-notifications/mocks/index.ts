@@ -46,3 +46,21 @@ export function addNotificationEventListener(_listener: (event: NotificationEven
 } {
   return { remove: () => {} };
 }
+
+/** The fake app was not handed a share. */
+export async function takeLaunchShare(): Promise<null> {
+  return null;
+}
+
+/** The fake copies nothing. */
+export async function copySharedFile(): Promise<number> {
+  throw new Error('The fake has no shared files');
+}
+
+/** The fake has no shared files to remove. */
+export async function clearSharedFiles(): Promise<void> {}
+
+/** The fake is handed no shares. */
+export function addShareArrivedListener(_listener: () => void): { remove(): void } {
+  return { remove: () => {} };
+}

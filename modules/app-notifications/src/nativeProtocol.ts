@@ -9,6 +9,7 @@ import type {
   NotificationEvent,
   ShownNotification,
 } from './AppNotifications.types';
+import type { IncomingShare } from './IncomingShares.types';
 
 /** Name of the native module ("AppNotifications"). */
 export const nativeModuleName = 'AppNotifications';
@@ -28,6 +29,14 @@ export interface NativeNotificationFunctions {
   takeLaunchNotificationTap(): Promise<NotificationEvent | null>;
   /** The ACTION_VIEW address of the current activity's intent, once; `null` for none. */
   takeLaunchLink(): Promise<string | null>;
+  /** The share of the current activity's intent, once; `null` for none. */
+  takeLaunchShare(): Promise<IncomingShare | null>;
+  /** Copies a file of a share read here into `<cache>/incoming-shares/<share>/<name>`; its bytes. */
+  copySharedFile(uri: string, share: string, name: string, maxBytes: number): Promise<number>;
+  /** Removes every share's copied files but those of `keep`. */
+  clearSharedFiles(keep: string | null): Promise<void>;
+  /** A share reached the running activity (no payload: `takeLaunchShare` reads it). */
+  addListener(eventName: 'onShareArrived', listener: () => void): { remove(): void };
   /**
    * Taps that reach the running activity and dismissals. Events sent while no JS listened are
    * held (the newest twenty) and arrive once the first listener is added.

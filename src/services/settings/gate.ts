@@ -7,6 +7,8 @@
  */
 
 import type { BuildKind } from './buildKind';
+import { closestSetting } from './closestSetting';
+import { siteEntries, unusedShareSettings } from './siteEntries';
 import { settingDefinitions, type SettingDefinition, type Settings } from './table';
 import { isAppLanguage, type AppLanguage } from '../../shared/texts/languages';
 
@@ -129,6 +131,12 @@ function readSettings(env: SettingsEnvironment): {
     appVersionName: read(d.appVersionName),
     appVersionCode: Number(read(d.appVersionCode)),
     ...optional('siteOtherHost', otherHost(read(d.siteOtherHost), siteStartUrl, problems)),
+    ...siteEntries(
+      read(d.shareTargetAction),
+      read(d.shareTargetParams),
+      read(d.shareTargetFiles),
+      read(d.shortcuts),
+    ),
   };
   return { settings, problems };
 }
@@ -143,44 +151,6 @@ export function parseSettings(env: SettingsEnvironment): Settings {
   const [first] = problems;
   if (first) throw first;
   return settings;
-}
-
-/** Edits (insert, delete, replace, swap two neighbours) from one name to the other. */
-function editDistance(a: string, b: string): number {
-  const rows = Array.from({ length: a.length + 1 }, (_, i) =>
-    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  const at = (i: number, j: number) => rows[i]?.[j] ?? 0;
-  for (let i = 1; i <= a.length; i += 1) {
-    for (let j = 1; j <= b.length; j += 1) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let best = Math.min(at(i - 1, j) + 1, at(i, j - 1) + 1, at(i - 1, j - 1) + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        best = Math.min(best, at(i - 2, j - 2) + 1);
-      }
-      const row = rows[i];
-      if (row) row[j] = best;
-    }
-  }
-  return at(a.length, b.length);
-}
-
-/**
- * The known variable closest to a name, when it looks like a slip: a few letters off, or words of
- * a setting with some left out ("EXPO_PUBLIC_SITE_URL").
- */
-function closestSetting(name: string): string | null {
-  const words = name.split('_');
-  let closest: { variable: string; distance: number } | null = null;
-  for (const { variable } of Object.values(settingDefinitions)) {
-    const distance = editDistance(name, variable);
-    const variableWords = variable.split('_');
-    const slip =
-      distance <= Math.max(2, Math.floor((name.length - 'EXPO_PUBLIC_'.length) / 3)) ||
-      words.every((word) => variableWords.includes(word));
-    if (slip && (!closest || distance < closest.distance)) closest = { variable, distance };
-  }
-  return closest?.variable ?? null;
 }
 
 /** A value as the comparison with the example's sees it: separators and case do not count. */
@@ -289,6 +259,13 @@ export function settingsReport(
         ? `${name} is not a setting of this app; did you mean ${closest}?`
         : `${name} is not a setting of this app; the settings are listed in .env.example`;
     });
+  const d = settingDefinitions;
+  warnings.push(
+    ...unusedShareSettings(env, d.shareTargetAction.variable, [
+      d.shareTargetParams,
+      d.shareTargetFiles,
+    ]),
+  );
   const start = settingDefinitions.siteStartUrl;
   if (!release && target !== 'web' && (env[start.variable] || start.fallback) === start.fallback) {
     warnings.push(

@@ -16,6 +16,7 @@ export { InvalidSettingError, parseSettings, settingsReport } from './gate';
 export type { SettingsEnvironment, SettingsReport } from './gate';
 export { settingDefinitions } from './table';
 export type { PushProjectOptions, Settings } from './table';
+export type { ShareTarget, ShareTextPart, SharedFileKind, Shortcut } from './siteEntries';
 
 /**
  * The app's settings, read once. Each variable is named in full because the bundler only inlines
@@ -46,4 +47,8 @@ export const settings: Settings = parseSettings({
   EXPO_PUBLIC_APP_VERSION_NAME: process.env.EXPO_PUBLIC_APP_VERSION_NAME,
   EXPO_PUBLIC_APP_VERSION_CODE: process.env.EXPO_PUBLIC_APP_VERSION_CODE,
   EXPO_PUBLIC_SITE_OTHER_HOST: process.env.EXPO_PUBLIC_SITE_OTHER_HOST,
+  EXPO_PUBLIC_SHARE_TARGET_ACTION: process.env.EXPO_PUBLIC_SHARE_TARGET_ACTION,
+  EXPO_PUBLIC_SHARE_TARGET_PARAMS: process.env.EXPO_PUBLIC_SHARE_TARGET_PARAMS,
+  EXPO_PUBLIC_SHARE_TARGET_FILES: process.env.EXPO_PUBLIC_SHARE_TARGET_FILES,
+  EXPO_PUBLIC_SHORTCUTS: process.env.EXPO_PUBLIC_SHORTCUTS,
 });

@@ -19,6 +19,14 @@ import {
   unlessEmpty,
   type Check,
 } from './rules';
+import {
+  isShareParams,
+  isSharedFileKinds,
+  isShortcutList,
+  isSitePath,
+  type ShareTarget,
+  type Shortcut,
+} from './siteEntries';
 import { appLanguages, isAppLanguage, type AppLanguage } from '../../shared/texts/languages';
 
 /** The five texts that identify the Firebase project that sends push messages. */
@@ -82,6 +90,10 @@ export interface Settings {
    * open the app. Absent when the site has only the one host.
    */
   readonly siteOtherHost?: string;
+  /** The page of the site that other apps' shares open; absent: the app takes no shares. */
+  readonly shareTarget?: ShareTarget;
+  /** The launcher shortcuts, up to four; absent: none. */
+  readonly shortcuts?: readonly Shortcut[];
 }
 
 /** One row of the settings table; every build path checks the variables by these rows. */
@@ -223,6 +235,30 @@ export const settingDefinitions = {
     check: isNotBlank,
     example: 'my-shop-12345.appspot.com',
     ownInRelease: true,
+  },
+  shareTargetAction: {
+    variable: 'EXPO_PUBLIC_SHARE_TARGET_ACTION',
+    fallback: '',
+    check: unlessEmpty(isSitePath),
+    example: '/share',
+  },
+  shareTargetParams: {
+    variable: 'EXPO_PUBLIC_SHARE_TARGET_PARAMS',
+    fallback: 'title=title,text=text,url=url',
+    check: isShareParams,
+    example: 'title=subject,text=body,url=link',
+  },
+  shareTargetFiles: {
+    variable: 'EXPO_PUBLIC_SHARE_TARGET_FILES',
+    fallback: '',
+    check: isSharedFileKinds,
+    example: 'images,pdf',
+  },
+  shortcuts: {
+    variable: 'EXPO_PUBLIC_SHORTCUTS',
+    fallback: '',
+    check: isShortcutList,
+    example: 'Orders|/orders|shortcut_orders.png;Cart|/cart',
   },
   androidPackage: {
     variable: 'EXPO_PUBLIC_ANDROID_PACKAGE',

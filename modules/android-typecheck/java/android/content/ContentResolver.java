@@ -8,6 +8,7 @@ import android.annotation.Nullable;
 import android.database.Cursor;
 import android.net.Uri;
 import java.io.FileNotFoundException;
+import java.io.InputStream;
 import java.io.OutputStream;
 
 @veltora.kotlincheck.AddedInApi(1)
@@ -28,6 +29,18 @@ public abstract class ContentResolver {
   /** API level 1. */
   @Nullable
   public final Uri insert(@NonNull Uri url, @Nullable ContentValues values) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** API level 1. */
+  @Nullable
+  public final InputStream openInputStream(@NonNull Uri uri) throws FileNotFoundException {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** API level 1. */
+  @Nullable
+  public final String getType(@NonNull Uri url) {
     throw new RuntimeException("Stub!");
   }
 

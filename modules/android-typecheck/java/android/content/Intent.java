@@ -136,6 +136,9 @@ public class Intent implements Parcelable {
     throw new RuntimeException("Stub!");
   }
 
+  public @Nullable CharSequence getCharSequenceExtra(String name) {
+    throw new RuntimeException("Stub!");
+  }
   public @Nullable String[] getStringArrayExtra(String name) {
     throw new RuntimeException("Stub!");
   }

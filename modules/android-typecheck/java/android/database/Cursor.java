@@ -20,4 +20,8 @@ public interface Cursor extends Closeable {
   boolean moveToNext();
 
   long getLong(int columnIndex);
+
+  int getColumnIndex(String columnName);
+
+  boolean isNull(int columnIndex);
 }

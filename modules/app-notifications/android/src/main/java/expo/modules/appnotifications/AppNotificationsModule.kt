@@ -14,7 +14,7 @@ class AppNotificationsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AppNotifications")
 
-    Events("onNotificationEvent")
+    Events("onNotificationEvent", "onShareArrived")
 
     OnStartObserving("onNotificationEvent") {
       NotificationEvents.pending.startObserving { event -> sendEvent("onNotificationEvent", event) }
@@ -51,10 +51,31 @@ class AppNotificationsModule : Module() {
       LaunchIntents.takeLink(appContext.currentActivity?.intent)
     }.runOnQueue(Queues.MAIN)
 
+    // The share the activity's intent carries, read once (IncomingShares.kt).
+    AsyncFunction("takeLaunchShare") {
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      IncomingShares.take(context, appContext.currentActivity?.intent)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("copySharedFile") { uri: String, share: String, name: String, maxBytes: Double ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      IncomingShares.copy(context, uri, share, name, maxBytes.toLong())
+    }
+
+    AsyncFunction("clearSharedFiles") { keep: String? ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      IncomingShares.clear(context, keep)
+    }
+
     // A tap while the activity exists: Android hands it the tap's intent instead of a new activity.
     // A link, React Native hands JS itself; it is only marked read here.
     OnNewIntent { intent ->
       LaunchIntents.linkArrived(intent)
+      // JS takes the share from the activity's intent, which MainActivity has made this one.
+      if (IncomingShares.isShare(intent)) {
+        LaunchIntents.shareArrived(intent)
+        sendEvent("onShareArrived", mapOf<String, Any?>())
+      }
       val context = appContext.reactContext ?: return@OnNewIntent
       NotificationTaps.takeTap(context, intent)?.let { NotificationEvents.pending.deliver(it) }
     }

@@ -38,6 +38,12 @@ internal class ConsumedIntents(private val limit: Int = 8) {
     return true
   }
 
+  /** Lets the payload of that mark be acted on again (a new intent that carries the same). */
+  @Synchronized
+  fun forget(mark: String) {
+    marks.remove(mark)
+  }
+
   private fun remember(mark: String) {
     marks.remove(mark)
     if (marks.size == limit) marks.removeFirst()

@@ -9,3 +9,7 @@ internal class AppContextGoneException :
 /** Android refused to show a notification. */
 internal class NotificationFailedException(reason: String) :
   CodedException("The notification could not be shown: $reason")
+
+/** A shared file could not be copied into the app's cache. */
+internal class SharedFileException(reason: String) :
+  CodedException("The shared file could not be copied: $reason")

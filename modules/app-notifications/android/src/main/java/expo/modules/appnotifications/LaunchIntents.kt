@@ -48,12 +48,25 @@ object LaunchIntents {
     if (intent.action == Intent.ACTION_VIEW && intent.data != null) consumed.take(markOf(intent), fromHistory(intent))
   }
 
+  /** Whether the intent's share may be acted on (and from now on, not again). */
+  internal fun takeShare(intent: Intent): Boolean = consumed.take(markOf(intent), fromHistory(intent))
+
+  /**
+   * A share that reaches the running activity is never a replay: the same text shared again is a
+   * new wish, so an earlier reading of it does not count.
+   */
+  internal fun shareArrived(intent: Intent) {
+    markOf(intent)?.let { consumed.forget(it) }
+  }
+
   /** Whether the intent's tap may be acted on (and from now on, not again). */
   internal fun takeTap(intent: Intent): Boolean = consumed.take(markOf(intent), fromHistory(intent))
 
   private fun fromHistory(intent: Intent): Boolean =
     intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY != 0
 
-  private fun markOf(intent: Intent): String? =
-    ConsumedIntents.markOf(intent.action, intent.data?.toString(), NotificationEventData.markOf(ExtrasOfIntent(intent)))
+  private fun markOf(intent: Intent): String? {
+    val address = intent.data?.toString() ?: if (IncomingShares.isShare(intent)) IncomingShares.partsOf(intent).mark() else null
+    return ConsumedIntents.markOf(intent.action, address, NotificationEventData.markOf(ExtrasOfIntent(intent)))
+  }
 }

@@ -50,4 +50,20 @@ class ConsumedIntentsTest {
     assertEquals(links.drop(2), marks.saved().toList())
     assertEquals(listOf(true, false), listOf(marks.admits(links[0], false), marks.admits(links[4], false)))
   }
+
+  @Test
+  fun theSameShareArrivingAgainWhileTheAppRunsIsANewWishButNeverAReplay() {
+    val share = ConsumedIntents.markOf("android.intent.action.SEND", ShareParts("hello", null, emptyList()).mark(), null)
+    val marks = ConsumedIntents()
+    marks.begin(null)
+    assertEquals(true, marks.take(share, false))
+    // Shared again from the other app: the new intent forgets the earlier reading.
+    marks.forget(share!!)
+    assertEquals(listOf(true, false), listOf(marks.take(share, false), marks.take(share, false)))
+    // The activity made again from its saved state, or the task from Recents: not again.
+    val recreated = ConsumedIntents()
+    recreated.begin(marks.saved())
+    assertEquals(false, recreated.take(share, false), "recreated")
+    assertEquals(false, ConsumedIntents().apply { begin(null) }.take(share, true), "from Recents")
+  }
 }
