@@ -43,11 +43,14 @@ const phoneBars = `
 /**
  * The app's origin of one server.
  * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appFolder?: string }} options -
- *   the app's folder (the web export) may also be set later, once it is built
- * @returns {{ handle(request, response, url): Promise<void>, setAppFolder(folder: string): void, showProblem(line: string): void }}
+ *   the app's folder (the web export) may also be set later, once it is built, with the rewrite
+ *   its text files are served through (the build's placeholder host for the real one)
+ * @returns {{ handle(request, response, url): Promise<void>, setAppFolder(folder: string, rewriteText?: (text: string) => string): void, showProblem(line: string): void }}
  */
 export function appPages({ relay, appFolder }) {
   let appRoot = appFolder ? path.resolve(appFolder) : null;
+  /** @type {(text: string) => string} */
+  let rewrite = (text) => text;
   let problem = null;
 
   async function handle(request, response, url) {
@@ -61,15 +64,21 @@ export function appPages({ relay, appFolder }) {
     if (!appRoot) return send(response, 503, 'The app is still being built; reload in a moment.');
     const file = await fileIn(appRoot, url.pathname);
     if (!file) return send(response, 404, 'Not found', { 'content-type': 'text/plain' });
-    return serveFile(request, response, file, {}, (html) =>
-      html.replace('</body>', `${phoneBars}</body>`),
+    return serveFile(
+      request,
+      response,
+      file,
+      {},
+      (html) => html.replace('</body>', `${phoneBars}</body>`),
+      rewrite,
     );
   }
 
   return {
     handle,
-    setAppFolder(folder) {
+    setAppFolder(folder, rewriteText = (text) => text) {
       appRoot = path.resolve(folder);
+      rewrite = rewriteText;
     },
     showProblem(line) {
       problem = line;

@@ -70,11 +70,15 @@ export function serveBody(request, response, type, body, extraHeaders) {
 /**
  * Answers with the file, its type named by its extension.
  * @param {((html: string) => string) | undefined} transform - rewrites an HTML file's text
+ * @param {((text: string) => string) | undefined} rewriteText - rewrites the text of an HTML or
+ *   script file (before `transform`)
  */
-export async function serveFile(request, response, file, extraHeaders, transform) {
+export async function serveFile(request, response, file, extraHeaders, transform, rewriteText) {
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   let body = await readFile(file);
-  if (transform && type.startsWith('text/html'))
-    body = Buffer.from(transform(body.toString('utf8')));
+  const isHtml = type.startsWith('text/html');
+  if (rewriteText && (isHtml || type.startsWith('text/javascript')))
+    body = Buffer.from(rewriteText(body.toString('utf8')));
+  if (transform && isHtml) body = Buffer.from(transform(body.toString('utf8')));
   serveBody(request, response, type, body, extraHeaders);
 }
