@@ -43,6 +43,7 @@ const mockNative = {
     clearGeolocationPermissions: jest.fn(),
     openSignInTab: jest.fn(),
     restoredAddress: jest.fn(),
+    warmUp: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
 

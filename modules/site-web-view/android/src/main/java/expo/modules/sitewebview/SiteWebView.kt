@@ -17,6 +17,7 @@ import expo.modules.sitewebview.chooser.FileChooser
 import expo.modules.sitewebview.navigation.LaunchGate
 import expo.modules.sitewebview.navigation.NavigationRule
 import expo.modules.sitewebview.place.PlaceKeeper
+import expo.modules.sitewebview.startup.EngineWarmUp
 import expo.modules.sitewebview.popups.PopupWindows
 import expo.modules.sitewebview.refresh.PullToRefreshLayout
 import expo.modules.sitewebview.refresh.ScrollEdge
@@ -153,6 +154,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
     refreshLayout = refresh
     webView = view
+    EngineWarmUp.viewMade(view)
     addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
 
