@@ -32,7 +32,19 @@ const unfaithfulFlags = [
 
 let packaged: ChromiumInstall | undefined;
 
-const root = path.resolve(__dirname, '../..');
+/**
+ * The project's folder: the nearest one above this file with the packaged Chromium installed (the
+ * benches run this file transpiled, from a folder inside node_modules).
+ */
+function projectRoot(): string {
+  for (let folder = __dirname; ; folder = path.dirname(folder)) {
+    if (existsSync(path.join(folder, 'node_modules/@sparticuz/chromium/package.json')))
+      return folder;
+    if (path.dirname(folder) === folder) return path.resolve(__dirname, '../..');
+  }
+}
+
+const root = projectRoot();
 /** Where the packaged Chromium is unpacked: a folder a version, in the project's own cache. */
 const unpackedFolder = path.join(root, 'node_modules/.cache/veltora-chromium');
 
