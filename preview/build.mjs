@@ -26,6 +26,9 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  // The Babel plugins of the project's own, and the settings gate they read the settings through.
+  'scripts/babel',
+  'scripts/settingsGate.js',
   'metro.config.js',
   'src',
   'assets',
