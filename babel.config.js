@@ -15,5 +15,6 @@ module.exports = {
     'react-native-paper/babel',
     './scripts/babel/buildTimeColorSchemes.js',
     './scripts/babel/buildTimeSettings.js',
+    './scripts/babel/trimPageScripts.js',
   ],
 };
