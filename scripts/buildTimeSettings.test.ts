@@ -11,7 +11,10 @@ const settingsFile = path.resolve(__dirname, '../src/services/settings/index.ts'
 const plugin = path.resolve(__dirname, 'babel/buildTimeSettings.js');
 
 /** The settings module as the plugin leaves it for a caller of that name and platform. */
-function transformed(source: string, caller: { name: string; platform?: string }): string {
+function transformed(
+  source: string,
+  caller: { name: string; platform?: string; bundler?: string },
+): string {
   const result = transformSync(source, {
     filename: settingsFile,
     babelrc: false,
@@ -63,8 +66,11 @@ describe('the settings bundled as data', () => {
     expect(variables.length).toBeGreaterThan(10);
   });
 
-  it('leaves the module whole outside Metro (Node tooling, Jest)', () => {
-    expect(transformed(source, { name: 'babel-jest' })).toContain('parseSettings({');
+  it.each([
+    ['Jest, which names itself Metro', { name: 'metro', bundler: 'jest', platform: 'android' }],
+    ['other Babel callers', { name: 'babel-node' }],
+  ])('leaves the module whole for %s', (_, caller) => {
+    expect(transformed(source, caller)).toContain('parseSettings({');
   });
 
   it.each([

@@ -52,10 +52,10 @@ describe('the page scripts trimmed in the bundle', () => {
     })?.code ?? '';
 
   it.each([...pageScriptFiles].map((file) => [path.relative(process.cwd(), file), file]))(
-    'trims the scripts of %s in the bundle only',
+    'trims the scripts of %s under Metro only',
     (_, file) => {
       const bundled = transformed(file, 'metro');
-      const elsewhere = transformed(file, 'babel-jest');
+      const elsewhere = transformed(file, 'babel-node');
       expect(bundled.length).toBeLessThan(elsewhere.length);
       // Only layout goes: the code outside the templates is the same.
       const outside = (code: string) => code.replace(/`(?:[^`\\]|\\.)*`/gs, '``');

@@ -48,7 +48,11 @@ function environmentOf(argument, platform, t) {
  */
 module.exports = function buildTimeSettings(babel) {
   const t = babel.types;
-  const underMetro = babel.caller((caller) => caller?.name === 'metro');
+  // jest-expo names itself Metro too, as the bundler Jest stands in for.
+  const underMetro = babel.caller(
+    (caller) =>
+      caller?.name === 'metro' && /** @type {{ bundler?: string }} */ (caller).bundler !== 'jest',
+  );
   const platform = babel.caller(
     (caller) => /** @type {{ platform?: string }} */ (caller)?.platform,
   );

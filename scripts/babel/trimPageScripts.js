@@ -5,7 +5,8 @@
 // and its blank lines; nothing else. A template is trimmed only when its text, with a name in place
 // of each `${…}`, parses as a script to the same syntax tree as before (comments aside), so a
 // template that is not a script, or one whose text the trim would change (a nested template
-// literal), ships as written. Jest and Node keep the source's own text.
+// literal), ships as written. Jest (whose jest-expo preset names itself Metro) gets the trimmed
+// scripts too, so the browser suite runs them as a bundle ships them; Node tooling keeps the text.
 const path = require('node:path');
 
 const { parse } = require('@babel/parser');
