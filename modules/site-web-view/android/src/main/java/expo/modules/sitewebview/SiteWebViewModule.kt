@@ -50,9 +50,9 @@ class SiteWebViewModule : Module() {
     }
 
     // The first address, named before the first view is made, and whether to log the launch's
-    // timeline (development builds).
+    // timeline (development builds). Only a web address is ever connected to.
     Function("warmUp") { firstUrl: String, logTimeline: Boolean ->
-      EngineWarmUp.firstAddress(firstUrl, logTimeline)
+      if (isWebAddress(firstUrl)) EngineWarmUp.firstAddress(firstUrl, logTimeline)
     }
 
     View(SiteWebView::class) {
