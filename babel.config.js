@@ -14,5 +14,7 @@ module.exports = {
     // carries the components the app draws rather than the whole kit.
     'react-native-paper/babel',
     './scripts/babel/buildTimeColorSchemes.js',
+    './scripts/babel/buildTimeSettings.js',
+    './scripts/babel/trimPageScripts.js',
   ],
 };

@@ -15,7 +15,7 @@ const outRoot = path.join(root, 'node_modules', '.cache', 'veltora-bench');
 
 const benches = (
   process.env.BENCH_ONLY ??
-  'bench/blobDownload.bench.ts,bench/fileNames.bench.ts,bench/blobRelease.bench.ts'
+  'bench/blobDownload.bench.ts,bench/fileNames.bench.ts,bench/blobRelease.bench.ts,bench/launch.bench.ts'
 )
   .split(',')
   .filter(Boolean);

@@ -2,13 +2,17 @@
  * Builds the app for the browser (`expo export --platform web`) with the demo site as its start
  * address, once per set of sources: the export is kept in node_modules/.cache/veltora-preview
  * under a key made of every file that goes into the bundle and the settings it is built with.
+ * The demo site's port changes from run to run, so the build carries a placeholder host that the
+ * server swaps for the real one (`startAddressSwap`): one build serves every port.
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { markServing, pruneCache, withBuildLock } from './buildCache.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cacheFolder = path.join(root, 'node_modules/.cache/veltora-preview');
@@ -22,6 +26,9 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  // The Babel plugins of the project's own, and the settings gate they read the settings through.
+  'scripts/babel',
+  'scripts/settingsGate.js',
   'metro.config.js',
   'src',
   'assets',
@@ -94,29 +101,29 @@ function run(command, args, env) {
   });
 }
 
-/** How many builds the cache keeps: each start address (each port) is a build of its own. */
-const keptBuilds = 3;
+/**
+ * The host the build is made with in place of the demo site's (port 9, discard, which no preview
+ * listens on; were it the server's own, the swap would change nothing).
+ */
+export const placeholderHost = 'localhost:9';
 
-async function pruneCache(keep) {
-  const entries = await readdir(cacheFolder, { withFileTypes: true });
-  const builds = await Promise.all(
-    entries
-      .filter(
-        (entry) => entry.isDirectory() && entry.name !== 'tmp' && !entry.name.endsWith('.tmp'),
-      )
-      .map(async (entry) => {
-        const folder = path.join(cacheFolder, entry.name);
-        return { folder, time: (await stat(folder)).mtimeMs };
-      }),
-  );
-  builds.sort((a, b) => b.time - a.time);
-  for (const { folder } of builds.slice(keptBuilds)) {
-    if (folder !== keep) await rm(folder, { recursive: true, force: true });
-  }
+/**
+ * The build's text with the placeholder host swapped for the demo site's real one, in every
+ * form a bundle may carry it (an address, an origin, a host).
+ * @param {string} siteStartUrl - the demo site's start address
+ * @returns {(text: string) => string}
+ */
+export function startAddressSwap(siteStartUrl) {
+  const host = new URL(siteStartUrl).host;
+  // Not where a longer host or port goes on ("localhost:90", "xlocalhost:9").
+  const placeholder = new RegExp(String.raw`(?<![\w.-])${placeholderHost}(?![\w.-])`, 'g');
+  return (text) => text.replace(placeholder, host);
 }
 
 /**
- * The folder of a web export whose start address is `siteStartUrl`, built unless the cache has it.
+ * The folder of a web export whose start address is `siteStartUrl`, built unless the cache has it,
+ * and kept in the cache while this process runs. The export carries the placeholder host:
+ * serve its text through `startAddressSwap(siteStartUrl)`.
  * @returns {Promise<{ folder: string, built: boolean, millis: number }>}
  */
 export async function buildPreview(siteStartUrl) {
@@ -128,7 +135,7 @@ export async function buildPreview(siteStartUrl) {
   await mkdir(metroTemp, { recursive: true });
   const env = {
     ...process.env,
-    EXPO_PUBLIC_PREVIEW_SITE_START_URL: siteStartUrl,
+    EXPO_PUBLIC_PREVIEW_SITE_START_URL: placeholderAddress(siteStartUrl),
     // The demo sign-in provider (preview/server.mjs) is a sign-in host of the preview, beside the
     // real ones; a list set to the empty text stays off.
     EXPO_PUBLIC_SIGN_IN_HOSTS:
@@ -142,9 +149,30 @@ export async function buildPreview(siteStartUrl) {
   };
   const key = await cacheKey(env);
   const folder = path.join(cacheFolder, key);
-  if (existsSync(path.join(folder, 'index.html'))) {
-    return { folder, built: false, millis: Date.now() - started };
-  }
+  await mkdir(cacheFolder, { recursive: true });
+  // Marked before it is looked for, so that no pruning between the two removes it.
+  markServing(cacheFolder, folder);
+  return withBuildLock(folder, async () => {
+    if (existsSync(path.join(folder, 'index.html'))) {
+      // Touched, so that pruning counts it among the builds used last.
+      const now = new Date();
+      await utimes(folder, now, now).catch(() => {});
+      return { folder, built: false, millis: Date.now() - started };
+    }
+    await exportInto(folder, env);
+    await pruneCache(cacheFolder);
+    return { folder, built: true, millis: Date.now() - started };
+  });
+}
+
+/** The start address with the placeholder host in place of its own. */
+function placeholderAddress(siteStartUrl) {
+  const address = new URL(siteStartUrl);
+  address.host = placeholderHost;
+  return address.href;
+}
+
+async function exportInto(folder, env) {
   const scratch = `${folder}.${process.pid}.tmp`;
   await rm(scratch, { recursive: true, force: true });
   await mkdir(cacheFolder, { recursive: true });
@@ -163,6 +191,4 @@ export async function buildPreview(siteStartUrl) {
   );
   await rm(folder, { recursive: true, force: true });
   await rename(scratch, folder);
-  await pruneCache(folder);
-  return { folder, built: true, millis: Date.now() - started };
 }

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildPreview } from './build.mjs';
+import { buildPreview, startAddressSwap } from './build.mjs';
 import { startPreviewServer } from './server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,7 +57,7 @@ if (report.problem !== null) {
         ? `Built in ${Math.round(build.millis / 1000)} s.`
         : 'Build taken from the cache.',
     );
-    server.setAppFolder(build.folder);
+    server.setAppFolder(build.folder, startAddressSwap(server.siteUrl));
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     await server.close();

@@ -26,7 +26,7 @@ export { demoSiteFolder } from './server/demoSite.mjs';
  * Starts the server.
  * @param {{ port?: number, appFolder?: string }} options - `port` 0 picks a free one; the app's
  *   folder (the web export) may also be set later, once it is built.
- * @returns {Promise<{ appUrl: string, siteUrl: string, port: number, setAppFolder(folder: string): void, showProblem(line: string): void, close(): Promise<void> }>}
+ * @returns {Promise<{ appUrl: string, siteUrl: string, port: number, setAppFolder(folder: string, rewriteText?: (text: string) => string): void, showProblem(line: string): void, close(): Promise<void> }>}
  */
 export async function startPreviewServer({ port = 0, appFolder } = {}) {
   let actualPort = port;

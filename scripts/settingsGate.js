@@ -90,6 +90,19 @@ function settingsModule(projectRoot) {
 }
 
 /**
+ * The settings a bundle reads from the variables it inlines (`env`): what the settings folder's
+ * `parseSettings` makes of them at run time, worked out at build time instead.
+ * @param {string} projectRoot
+ * @param {import('../src/services/settings/gate').SettingsEnvironment} env
+ * @returns {import('../src/services/settings').Settings}
+ */
+function bundledSettings(projectRoot, env) {
+  /** @type {typeof import('../src/services/settings/gate')} */
+  const gate = loadTypeScript(path.join(projectRoot, 'src', 'services', 'settings', 'gate.ts'));
+  return gate.parseSettings(env);
+}
+
+/**
  * The report on the project's settings for a build of `target`, a release or not as this process
  * shows (its environment and command line).
  * @param {string} projectRoot
@@ -172,4 +185,5 @@ module.exports = {
   stopOnBadSettings,
   projectSettings,
   loadTypeScript,
+  bundledSettings,
 };

@@ -4,6 +4,7 @@ import type { SharedDownloads } from '../../src/platform/sharedDownloads';
 export const sharedDownloads: SharedDownloads = {
   usesMediaStore: () => false,
   copyToDownloads: () => Promise.reject(new Error('Not used by the bench')),
+  writeToDownloads: () => Promise.reject(new Error('Not used by the bench')),
   describeEntry: () => Promise.reject(new Error('Not used by the bench')),
   removeEntry: () => Promise.reject(new Error('Not used by the bench')),
 };

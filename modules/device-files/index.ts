@@ -21,5 +21,6 @@ export {
   openSavedFile,
   savedFileFolders,
   scanSavedFile,
+  writeToSharedDownloads,
 } from './src/savedFiles';
 export type * from './src/DeviceFiles.types';

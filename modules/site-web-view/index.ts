@@ -13,6 +13,7 @@ export { bridgeAdmits, isBridgeSiteOrigin } from './src/bridgeRule';
 export { closeBridgeToken, openBridgeToken } from './src/bridgeTokens';
 export { openSignInTab, warmUpSignInTab } from './src/signInTab';
 export { restoredAddress } from './src/restoredAddress';
+export { warmUpSiteWebView, type WarmUpOptions } from './src/warmUp';
 export {
   addPageFileListener,
   beginPageFile,

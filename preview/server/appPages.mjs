@@ -81,12 +81,15 @@ const phoneBars = `
 /**
  * The app's origin of one server.
  * @param {{ relay: ReturnType<typeof import('./frameRelay.mjs').frameRelay>, appFolder?: string, siteServer: ReturnType<typeof import('./siteSwitch.mjs').siteSwitch> }} options -
- *   the app's folder (the web export) may also be set later, once it is built; the switch of the
- *   demo site's server, which the preview's button works
- * @returns {{ handle: import('./responses.mjs').Handler, setAppFolder(folder: string): void, showProblem(line: string): void }}
+ *   the app's folder (the web export) may also be set later, once it is built, with the rewrite
+ *   its text files are served through (the build's placeholder host for the real one); the switch
+ *   of the demo site's server, which the preview's button works
+ * @returns {{ handle: import('./responses.mjs').Handler, setAppFolder(folder: string, rewriteText?: (text: string) => string): void, showProblem(line: string): void }}
  */
 export function appPages({ relay, appFolder, siteServer }) {
   let appRoot = appFolder ? path.resolve(appFolder) : null;
+  /** @type {(text: string) => string} */
+  let rewrite = (text) => text;
   /** @type {string | null} */
   let problem = null;
 
@@ -103,15 +106,21 @@ export function appPages({ relay, appFolder, siteServer }) {
     if (!appRoot) return send(response, 503, 'The app is still being built; reload in a moment.');
     const file = await fileIn(appRoot, url.pathname);
     if (!file) return send(response, 404, 'Not found', { 'content-type': 'text/plain' });
-    return serveFile(request, response, file, {}, (html) =>
-      html.replace('</body>', `${phoneBars}</body>`),
+    return serveFile(
+      request,
+      response,
+      file,
+      {},
+      (html) => html.replace('</body>', `${phoneBars}</body>`),
+      rewrite,
     );
   }
 
   return {
     handle,
-    setAppFolder(folder) {
+    setAppFolder(folder, rewriteText = (text) => text) {
       appRoot = path.resolve(folder);
+      rewrite = rewriteText;
     },
     showProblem(line) {
       problem = line;

@@ -105,11 +105,15 @@ export function serveBody(request, response, type, body, extraHeaders) {
  * @param {string} file
  * @param {Record<string, string>} extraHeaders
  * @param {(html: string) => string} [transform] - rewrites an HTML file's text
+ * @param {(text: string) => string} [rewriteText] - rewrites the text of an HTML or script file
+ *   (before `transform`)
  */
-export async function serveFile(request, response, file, extraHeaders, transform) {
+export async function serveFile(request, response, file, extraHeaders, transform, rewriteText) {
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   let body = await readFile(file);
-  if (transform && type.startsWith('text/html'))
-    body = Buffer.from(transform(body.toString('utf8')));
+  const isHtml = type.startsWith('text/html');
+  if (rewriteText && (isHtml || type.startsWith('text/javascript')))
+    body = Buffer.from(rewriteText(body.toString('utf8')));
+  if (transform && isHtml) body = Buffer.from(transform(body.toString('utf8')));
   serveBody(request, response, type, body, extraHeaders);
 }

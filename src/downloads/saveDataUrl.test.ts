@@ -173,14 +173,42 @@ describe('saveDataUrl on Android 10 and later: through MediaStore', () => {
 
   it('adds the file to the Downloads collection, asks no permission, and names where it is', async () => {
     const { messenger, shown } = fakeMessenger();
+    const appended = jest.spyOn(nodeStorage, 'appendBase64');
     await saveDataUrl(messenger, dataUrl(allBytes, 'application/pdf'), 'report.pdf');
+    // Written once, straight into the entry: no byte goes into the cache first.
+    expect(appended).not.toHaveBeenCalled();
+    appended.mockRestore();
     expect(fakeSharedDownloads.entries).toEqual([
       { uri: expect.stringMatching(/^content:/), name: 'report.pdf', mimeType: 'application/pdf' },
     ]);
     expect(readDevice(`${downloads}/report.pdf`).equals(allBytes)).toBe(true);
     expect(shown).toEqual([`Downloaded to: ${downloads}/report.pdf`]);
     expect(ensureSharedStorageWrite).not.toHaveBeenCalled();
-    expect(nodeStorage.list(nodeStorage.cacheFolder())).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not Base64', 'data:;base64,ab-_', /^Download failed: Invalid Base64: /],
+    ['an empty payload', 'data:application/pdf;base64,', /^Download failed: The file is empty$/],
+  ])('refuses %s and adds no entry', async (_, data, message) => {
+    const { messenger, shown } = fakeMessenger();
+    const written = jest.spyOn(fakeSharedDownloads, 'writeToDownloads');
+    await saveDataUrl(messenger, data, 'file.bin');
+    expect(written).not.toHaveBeenCalled();
+    written.mockRestore();
+    expect(fakeSharedDownloads.entries).toEqual([]);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(message);
+  });
+
+  it('reports a write MediaStore refused, and names nothing as saved', async () => {
+    const { messenger, shown } = fakeMessenger();
+    const written = jest
+      .spyOn(fakeSharedDownloads, 'writeToDownloads')
+      .mockRejectedValueOnce(new Error('The file could not be saved: No space left'));
+    await saveDataUrl(messenger, dataUrl(allBytes), 'file.bin');
+    written.mockRestore();
+    expect(fakeSharedDownloads.entries).toEqual([]);
+    expect(shown).toEqual(['Download failed: The file could not be saved: No space left']);
   });
 
   it('numbers a name taken by an earlier file, as MediaStore does, and reports that one', async () => {

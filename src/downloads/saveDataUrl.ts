@@ -1,6 +1,7 @@
 import { announceSaved } from './announceSaved';
+import { base64Problem } from './base64';
 import { errorText } from './errorText';
-import { PartFile, publishDownload, type SavedFile } from './savedFiles';
+import { decodedLength, publishBase64, type SavedFile } from './savedFiles';
 import { startSaveProgress, type SaveProgress } from './saveProgress';
 import type { MessageWork } from '../shared/messageQueue';
 import { texts } from '../shared/texts';
@@ -34,17 +35,18 @@ export async function saveDataUrl(
   vetFiled?: (name: string, mimeType: string) => Promise<boolean>,
   work?: MessageWork,
 ): Promise<void> {
-  const part = PartFile.create();
   let saved: SavedFile | null;
   try {
     const base64 = data.slice(data.lastIndexOf(',') + 1);
-    await part.append(base64);
-    if (part.bytes === 0) throw new Error(texts().fileEmpty);
-    progress.progress(part.bytes);
+    const problem = base64Problem(base64);
+    if (problem !== null) throw new Error(problem);
+    const bytes = decodedLength(base64);
+    if (bytes === 0) throw new Error(texts().fileEmpty);
+    progress.progress(bytes);
     progress.publishing();
-    saved = await publishDownload(part, fileName, dataUrlType(data), vetFiled);
+    saved = await publishBase64(base64, fileName, dataUrlType(data), vetFiled);
   } catch (error) {
-    await Promise.all([part.discard(), progress.cancel()]);
+    await progress.cancel();
     messenger.showMessage(texts().downloadFailed + errorText(error), undefined, { work });
     return;
   }

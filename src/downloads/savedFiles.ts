@@ -15,7 +15,7 @@ const sharedStorageRoot = '/storage/emulated/0';
 export const fixedDownloadsFolder = `${sharedStorageRoot}/Download`;
 
 /** Bytes that a checked Base64 text encodes. */
-function decodedLength(base64: string): number {
+export function decodedLength(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return (base64.length / 4) * 3 - padding;
 }
@@ -88,7 +88,9 @@ export async function publishDownload(
   const type = savedFileType(safeFileName(fileName), mimeType);
   try {
     if (sharedDownloads.usesMediaStore()) {
-      const saved = await intoMediaStore(part, safeFileName(fileName), type);
+      const saved = await intoMediaStore(safeFileName(fileName), type, (asked) =>
+        sharedDownloads.copyToDownloads(part.path, asked, type),
+      );
       return (await keptAsFiled(saved, safeFileName(fileName), vetFiled)) ? saved : null;
     }
     // Asked before the folder test: on the old versions that need it, the shared folder may not
@@ -113,16 +115,59 @@ export async function publishDownload(
 }
 
 /**
+ * Publishes the bytes of a Base64 text into the public Downloads folder, as `publishDownload` does
+ * a part file: under the safe form of the name, never over another file.
+ *
+ * On Android 10 and later the bytes are decoded straight into the new MediaStore entry, so the
+ * file is written once and never into the cache. On 9 and earlier they go through a part file of
+ * the cache, moved by path.
+ *
+ * @throws when the text is not Base64 (nothing is written), the storage permission is refused or
+ *   the write fails.
+ */
+export async function publishBase64(
+  base64: string,
+  fileName: string,
+  mimeType = '',
+  vetFiled?: (name: string, mimeType: string) => Promise<boolean>,
+): Promise<SavedFile | null> {
+  if (!sharedDownloads.usesMediaStore()) {
+    const part = PartFile.create();
+    try {
+      await part.append(base64);
+    } catch (error) {
+      await part.discard();
+      throw error;
+    }
+    return publishDownload(part, fileName, mimeType, vetFiled);
+  }
+  const problem = base64Problem(base64);
+  if (problem !== null) throw new Error(problem);
+  const name = safeFileName(fileName);
+  const type = savedFileType(name, mimeType);
+  const saved = await intoMediaStore(name, type, (asked) =>
+    sharedDownloads.writeToDownloads(base64, asked, type),
+  );
+  return (await keptAsFiled(saved, name, vetFiled)) ? saved : null;
+}
+
+/**
  * The app claims the name first, so two saves of its own never ask for the same one; MediaStore
  * may still file the entry under another (a number for a name taken by another app's file, hidden
  * from the app on Android 11 and later, or an extension that fits the MIME type), so the path
  * reported is read back from the entry.
+ *
+ * @param add - makes the entry under the name asked for; resolves its content address.
  */
-async function intoMediaStore(part: PartFile, name: string, mimeType: string): Promise<SavedFile> {
+async function intoMediaStore(
+  name: string,
+  mimeType: string,
+  add: (asked: string) => Promise<string>,
+): Promise<SavedFile> {
   const claim = await claimFreePath(fixedDownloadsFolder, name, (path) => storage.exists(path));
   try {
     const asked = claim.path.slice(claim.path.lastIndexOf('/') + 1);
-    const uri = await sharedDownloads.copyToDownloads(part.path, asked, mimeType);
+    const uri = await add(asked);
     return { path: await filedPath(uri, asked), uri, mimeType };
   } finally {
     claim.release();

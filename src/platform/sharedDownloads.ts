@@ -4,6 +4,7 @@ import {
   copyToSharedDownloads,
   describeSharedEntry,
   removeSharedEntry,
+  writeToSharedDownloads,
 } from '../../modules/device-files';
 
 /** The first Android version (10) whose apps publish downloads through MediaStore. */
@@ -33,6 +34,14 @@ export interface SharedDownloads {
    */
   copyToDownloads(sourcePath: string, name: string, mimeType: string): Promise<string>;
   /**
+   * Writes the bytes of a checked Base64 text straight into a new entry of the Downloads
+   * collection, asking for the name: the file is written once, never into the cache first.
+   * MediaStore may file it under another name: read it back with `describeEntry`.
+   *
+   * @returns the new entry's content address.
+   */
+  writeToDownloads(base64: string, name: string, mimeType: string): Promise<string>;
+  /**
    * The name and folder MediaStore gave the entry at the content address.
    *
    * @returns null when MediaStore has no such entry.
@@ -48,6 +57,7 @@ export const sharedDownloads: SharedDownloads = {
     Platform.OS === 'android' && Number(Platform.Version) >= firstMediaStoreVersion,
   copyToDownloads: (sourcePath, name, mimeType) =>
     copyToSharedDownloads(sourcePath, name, mimeType),
+  writeToDownloads: (base64, name, mimeType) => writeToSharedDownloads(base64, name, mimeType),
   describeEntry: (uri) => describeSharedEntry(uri),
   removeEntry: (uri) => removeSharedEntry(uri),
 };

@@ -6,6 +6,9 @@ export const sharedDownloads: SharedDownloads = {
   copyToDownloads: async () => {
     throw new Error('The browser preview has no MediaStore');
   },
+  writeToDownloads: async () => {
+    throw new Error('The browser preview has no MediaStore');
+  },
   describeEntry: async () => null,
   removeEntry: async () => {},
 };

@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from 'react-native';
 
 import { developerLog } from './log';
 import { setNavigationBarIcons } from '../../modules/site-web-view';
@@ -20,7 +20,8 @@ export interface SystemBarLook {
  * A failure leaves the bars as they were and is written to the log.
  */
 export function showSystemBars(look: SystemBarLook): void {
-  StatusBar.setStyle(look.icons, true);
+  // React Native's own call, which is all expo-status-bar's setStyle makes of it.
+  StatusBar.setBarStyle(look.icons === 'dark' ? 'dark-content' : 'light-content', true);
   setNavigationBarIcons(look.icons === 'dark').catch((error: unknown) => {
     developerLog(
       `Navigation bar icons not set: ${error instanceof Error ? error.message : String(error)}`,

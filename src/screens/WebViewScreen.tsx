@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from './backNavigation';
 import { FailedLoadPage, SavedCopyNotice } from './FailedLoadPage';
-import { firstRequest } from './firstRequest';
+import { launchRequest } from './firstRequest';
 import { useLoadingCover } from './LoadingOverlay';
 import { useOriginBar } from './originBar';
 import { pageChromeColors } from './pageChromeColors';
@@ -75,7 +75,7 @@ export function WebViewScreen() {
   const { asker, questionDialog } = useScreenQuestions();
   // One messenger for the screen's life: its messages, and its questions (a download's).
   const [messenger] = useState(() => ({ ...messages, ask: asker.ask }));
-  const [startRequest] = useState(() => firstRequest());
+  const [startRequest] = useState(launchRequest);
   // Only "at the top or not" comes from the view, and only when it changes.
   const [pageAtTop, setPageAtTop] = useState(true);
   // The user's Android text size; a change reaches the view's pages at once.

@@ -1,5 +1,9 @@
-import { firstRequest, siteStartRequest } from './firstRequest';
-import { fakeRestoredPlace } from '../../modules/site-web-view/mocks';
+import { firstRequest, launchRequest, siteStartRequest } from './firstRequest';
+import {
+  fakeRestoredPlace,
+  fakeWarmUps,
+  resetFakeWebViews,
+} from '../../modules/site-web-view/mocks';
 import { settings } from '../services/settings';
 
 describe('the web view first request', () => {
@@ -30,5 +34,23 @@ describe('the web view first request', () => {
     expect(firstRequest()).toBe(siteStartRequest);
     fakeRestoredPlace.address = 'https://example.com/orders/7';
     expect(firstRequest()).toEqual({ url: 'https://example.com/orders/7' });
+  });
+});
+
+describe('the launch request', () => {
+  afterEach(() => {
+    fakeRestoredPlace.address = null;
+    resetFakeWebViews();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['a fresh start', null, settings.siteStartUrl],
+    ['a restored page', 'https://example.com/orders/7', 'https://example.com/orders/7'],
+    ['a restored address that is no page', 'javascript:alert(1)', settings.siteStartUrl],
+  ])('names the address the view will load on %s, before the view is made', (_, restored, url) => {
+    fakeRestoredPlace.address = restored;
+    expect(launchRequest()).toEqual({ url });
+    // Jest runs as a development build: the launch's timeline is logged there.
+    expect(fakeWarmUps).toEqual([{ firstUrl: url, logTimeline: true }]);
   });
 });

@@ -1,4 +1,4 @@
-import { restoredAddress, type StartRequest } from '../../modules/site-web-view';
+import { restoredAddress, warmUpSiteWebView, type StartRequest } from '../../modules/site-web-view';
 import { settings } from '../services/settings';
 
 /** The site's home page: the web view's first request on a fresh start. */
@@ -13,4 +13,15 @@ export function firstRequest(restored: string | null = restoredAddress()): Start
   return restored !== null && /^https?:\/\/[^/]/i.test(restored)
     ? Object.freeze({ url: restored })
     : siteStartRequest;
+}
+
+/**
+ * The first request of the screen made at launch, named to the web view module at once, so that
+ * it can connect to the page's site while the splash still shows (and, in development builds, log
+ * the launch's timeline).
+ */
+export function launchRequest(): StartRequest {
+  const request = firstRequest();
+  warmUpSiteWebView(request.url, { logTimeline: __DEV__ });
+  return request;
 }

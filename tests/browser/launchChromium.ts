@@ -1,5 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
@@ -25,22 +33,76 @@ const unfaithfulFlags = [
 let packaged: ChromiumInstall | undefined;
 
 /**
- * The headless Chromium that the `@sparticuz/chromium` devDependency ships inside its package,
- * unpacked on first use. It is an ES module, so it is asked from a child Node process.
+ * The project's folder: the nearest one above this file with the packaged Chromium installed (the
+ * benches run this file transpiled, from a folder inside node_modules).
  */
-function packagedChromium(): ChromiumInstall {
-  if (packaged) return packaged;
+function projectRoot(): string {
+  for (let folder = __dirname; ; folder = path.dirname(folder)) {
+    if (existsSync(path.join(folder, 'node_modules/@sparticuz/chromium/package.json')))
+      return folder;
+    if (path.dirname(folder) === folder) return path.resolve(__dirname, '../..');
+  }
+}
+
+const root = projectRoot();
+/** Where the packaged Chromium is unpacked: a folder a version, in the project's own cache. */
+const unpackedFolder = path.join(root, 'node_modules/.cache/veltora-chromium');
+
+/**
+ * Unpacks the packaged Chromium of `version` into its own folder. The package unpacks into the
+ * temporary folder and keeps whatever it finds there, even another version's; so it is given a
+ * scratch folder of this process's as its temporary folder, which becomes the version's once
+ * whole. The arguments it runs with are kept beside it.
+ */
+function unpackPackaged(version: string): void {
+  const scratch = path.join(unpackedFolder, `${version}.${process.pid}.tmp`);
+  rmSync(scratch, { recursive: true, force: true });
+  mkdirSync(scratch, { recursive: true });
   const script =
     "import c from '@sparticuz/chromium';" +
     'process.stdout.write(JSON.stringify({ executablePath: await c.executablePath(), args: c.args }));';
   const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
-    cwd: path.resolve(__dirname, '../..'),
+    cwd: root,
     encoding: 'utf8',
+    env: { ...process.env, TMPDIR: scratch },
   });
   const found = JSON.parse(output) as ChromiumInstall;
+  if (path.relative(scratch, found.executablePath) !== 'chromium') {
+    throw new Error(
+      `The packaged Chromium was unpacked to ${found.executablePath}, not ${scratch}`,
+    );
+  }
+  writeFileSync(path.join(scratch, 'args.json'), JSON.stringify(found.args));
+  for (const earlier of readdirSync(unpackedFolder)) {
+    if (earlier !== path.basename(scratch) && !earlier.endsWith('.tmp')) {
+      rmSync(path.join(unpackedFolder, earlier), { recursive: true, force: true });
+    }
+  }
+  try {
+    renameSync(scratch, path.join(unpackedFolder, version));
+  } catch (error) {
+    // Another run unpacked the same version meanwhile: theirs serves as well.
+    rmSync(scratch, { recursive: true, force: true });
+    if (!existsSync(path.join(unpackedFolder, version, 'args.json'))) throw error;
+  }
+}
+
+/**
+ * The headless Chromium that the `@sparticuz/chromium` devDependency ships inside its package,
+ * unpacked on first use of each version of the package. It is an ES module, so it is unpacked by
+ * a child Node process.
+ */
+function packagedChromium(): ChromiumInstall {
+  if (packaged) return packaged;
+  const { version } = JSON.parse(
+    readFileSync(path.join(root, 'node_modules/@sparticuz/chromium/package.json'), 'utf8'),
+  ) as { version: string };
+  const folder = path.join(unpackedFolder, version);
+  if (!existsSync(path.join(folder, 'args.json'))) unpackPackaged(version);
+  const args = JSON.parse(readFileSync(path.join(folder, 'args.json'), 'utf8')) as string[];
   packaged = {
-    executablePath: found.executablePath,
-    args: found.args.filter((arg) => !unfaithfulFlags.some((flag) => arg.startsWith(flag))),
+    executablePath: path.join(folder, 'chromium'),
+    args: args.filter((arg) => !unfaithfulFlags.some((flag) => arg.startsWith(flag))),
   };
   return packaged;
 }

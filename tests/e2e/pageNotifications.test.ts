@@ -1,56 +1,14 @@
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
-
-import { startPreview, type RunningPreview } from './preview';
-import { launchChromium } from '../browser/launchChromium';
-
 // The site's page makes a notification; the preview shows it as its strip, and a tap on it opens
 // the page the notification names.
+import { openApp, page, site, tap, setUpPreviewJourneys } from './journeyHarness';
 
-let preview: RunningPreview;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let site: FrameLocator;
-const consoleWarnings: string[] = [];
-
-beforeAll(async () => {
-  preview = await startPreview();
-  browser = await launchChromium({ args: ['--site-per-process'] });
-}, 300_000);
-
-afterAll(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await preview?.stop();
-  }
-});
+setUpPreviewJourneys();
 
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') {
-      consoleWarnings.push(`${message.type()}: ${message.text()}`);
-    }
-  });
-  await page.goto(`${preview.appUrl}?splash=short`);
-  site = page.frameLocator('[data-testid="site-frame"]');
-  await site.getByRole('heading', { name: 'Veltora demo site' }).waitFor();
-  await page.getByTestId('splash-logo-box').waitFor({ state: 'detached' });
+  await openApp();
   await tap(site.locator('#notify-link'));
   await site.getByRole('heading', { name: 'Order updates' }).waitFor();
 });
-
-afterEach(async () => {
-  await context?.close();
-  expect(consoleWarnings.splice(0)).toEqual([]);
-});
-
-/** Clicks inside the site's out-of-process frame from its own script (see journeys.test.ts). */
-async function tap(target: Locator): Promise<void> {
-  await target.evaluate((element: HTMLElement) => element.click());
-}
 
 const strips = () => page.getByTestId('preview-notification');
 

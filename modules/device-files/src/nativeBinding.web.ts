@@ -49,6 +49,9 @@ const previewDeviceFiles: NativeDeviceFilesFunctions = {
   copyToSharedDownloads: async () => {
     throw new Error('The browser preview has no MediaStore');
   },
+  writeToSharedDownloads: async () => {
+    throw new Error('The browser preview has no MediaStore');
+  },
   scanSavedFile: async () => {},
   openSavedFile: async () => false,
 };

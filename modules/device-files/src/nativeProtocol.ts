@@ -55,6 +55,8 @@ export interface NativeDeviceFilesFunctions {
   savedFileFolders(): Promise<SavedFileFolders>;
   /** Copies a file of the app's cache into MediaStore's Downloads; resolves its content address. */
   copyToSharedDownloads(sourcePath: string, name: string, mimeType: string): Promise<string>;
+  /** Decodes Base64 text straight into a new MediaStore Downloads entry; resolves its address. */
+  writeToSharedDownloads(base64: string, name: string, mimeType: string): Promise<string>;
   /** Asks the media scanner to index the file at the path. */
   scanSavedFile(path: string): Promise<void>;
   /** Opens a content address or a path under the module's file provider; false when no app can. */

@@ -33,6 +33,26 @@ export function copyToSharedDownloads(
 }
 
 /**
+ * Writes the bytes of a Base64 text into MediaStore's Downloads collection (Android 10 and later)
+ * under the name asked for, decoded on the way straight into the new entry: the file is written
+ * once, with no copy in the cache. The entry shows only once every byte is in, and a failed write
+ * leaves no entry. MediaStore may file it under another name: read it back with
+ * `describeSharedEntry`.
+ *
+ * @param base64 - plain Base64 text, already checked.
+ * @returns the new entry's content address.
+ * @example
+ * const uri = await writeToSharedDownloads('SGVsbG8=', 'hello.txt', 'text/plain');
+ */
+export function writeToSharedDownloads(
+  base64: string,
+  name: string,
+  mimeType: string,
+): Promise<string> {
+  return nativeDeviceFiles().writeToSharedDownloads(base64, name, mimeType);
+}
+
+/**
  * Asks the media scanner to index a file written by path, so that it shows in the Files app.
  *
  * @example

@@ -157,9 +157,18 @@ export function restoredAddress(): string | null {
   return fakeRestoredPlace.address;
 }
 
+/** Each warm-up the app asked for: its first address and whether it logs the timeline. */
+export const fakeWarmUps: { firstUrl: string; logTimeline: boolean }[] = [];
+
+/** Stands in for the module's `warmUpSiteWebView`. */
+export function warmUpSiteWebView(firstUrl: string, options: { logTimeline: boolean }): void {
+  fakeWarmUps.push({ firstUrl, logTimeline: options.logTimeline });
+}
+
 /** Forgets every rendered view; call between tests. */
 export function resetFakeWebViews(): void {
   renderedWebViews.length = 0;
+  fakeWarmUps.length = 0;
   fakeWebViewMounts.count = 0;
   fakeActivity.finishCalls = 0;
   fakeActivity.finishFailure = undefined;

@@ -47,6 +47,7 @@ const mockNative = {
     openSignInTab: jest.fn(),
     warmUpSignInTab: jest.fn(),
     restoredAddress: jest.fn(),
+    warmUp: jest.fn(),
   } satisfies Record<keyof NativeModuleFunctions, jest.Mock>,
 };
 

@@ -214,4 +214,9 @@ export interface NativeModuleFunctions {
    * process behind another app; null on a fresh start. Synchronous.
    */
   restoredAddress(): string | null;
+  /**
+   * Names the first web view's address before the view is made, to preconnect once the engine
+   * has started; and whether to log the launch's timeline. Synchronous.
+   */
+  warmUp(firstUrl: string, logTimeline: boolean): void;
 }

@@ -1,4 +1,4 @@
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, writeFileSync } from 'node:fs';
 
 import type { SharedDownloads } from '../sharedDownloads';
 import { nodeStorage } from './nodeStorage';
@@ -36,21 +36,10 @@ export const fakeSharedDownloads: SharedDownloads & {
     fakeSharedDownloads.unreadable = false;
   },
   usesMediaStore: () => fakeSharedDownloads.mediaStore,
-  async copyToDownloads(sourcePath, name, mimeType) {
-    nodeStorage.makeFolder(folder);
-    const asked = fakeSharedDownloads.retype?.(name, mimeType) ?? name;
-    const dot = asked.lastIndexOf('.');
-    const [stem, extension] = dot > 0 ? [asked.slice(0, dot), asked.slice(dot)] : [asked, ''];
-    const taken = async (candidate: string) =>
-      fakeSharedDownloads.hiddenNames.has(candidate) ||
-      (await nodeStorage.exists(`${folder}/${candidate}`));
-    let chosen = asked;
-    for (let n = 1; await taken(chosen); n += 1) chosen = `${stem} (${n})${extension}`;
-    copyFileSync(nodeStorage.hostPath(sourcePath), nodeStorage.hostPath(`${folder}/${chosen}`));
-    const uri = `content://media/external_primary/downloads/${fakeSharedDownloads.entries.length + 1}`;
-    fakeSharedDownloads.entries.push({ uri, name: chosen, mimeType });
-    return uri;
-  },
+  copyToDownloads: (sourcePath, name, mimeType) =>
+    addEntry(name, mimeType, (path) => copyFileSync(nodeStorage.hostPath(sourcePath), path)),
+  writeToDownloads: (base64, name, mimeType) =>
+    addEntry(name, mimeType, (path) => writeFileSync(path, Buffer.from(base64, 'base64'))),
   async removeEntry(uri) {
     const index = fakeSharedDownloads.entries.findIndex((candidate) => candidate.uri === uri);
     if (index === -1) return;
@@ -63,3 +52,24 @@ export const fakeSharedDownloads: SharedDownloads & {
     return { displayName: entry.name, relativePath: 'Download/' };
   },
 };
+
+/** Files a new entry as MediaStore would name it; `write` puts its bytes at the host path. */
+async function addEntry(
+  name: string,
+  mimeType: string,
+  write: (hostPath: string) => void,
+): Promise<string> {
+  nodeStorage.makeFolder(folder);
+  const asked = fakeSharedDownloads.retype?.(name, mimeType) ?? name;
+  const dot = asked.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [asked.slice(0, dot), asked.slice(dot)] : [asked, ''];
+  const taken = async (candidate: string) =>
+    fakeSharedDownloads.hiddenNames.has(candidate) ||
+    (await nodeStorage.exists(`${folder}/${candidate}`));
+  let chosen = asked;
+  for (let n = 1; await taken(chosen); n += 1) chosen = `${stem} (${n})${extension}`;
+  write(nodeStorage.hostPath(`${folder}/${chosen}`));
+  const uri = `content://media/external_primary/downloads/${fakeSharedDownloads.entries.length + 1}`;
+  fakeSharedDownloads.entries.push({ uri, name: chosen, mimeType });
+  return uri;
+}

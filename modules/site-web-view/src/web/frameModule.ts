@@ -68,6 +68,8 @@ export const frameModule: NativeModuleFunctions = {
   getCookies: async () => null,
   // A browser tab keeps its own place; the preview always starts at the start address.
   restoredAddress: () => null,
+  // The browser starts its own engine; the preview's bench measures the launch from outside.
+  warmUp: () => {},
   flushCookies: async () => {},
   // The preview's frames post text only: page files cross as Base64 there.
   pageFileBytesSupported: async () => false,

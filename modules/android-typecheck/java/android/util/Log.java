@@ -15,6 +15,10 @@ public final class Log {
     throw new RuntimeException("Stub!");
   }
 
+  public static int i(@Nullable String tag, @NonNull String msg) {
+    throw new RuntimeException("Stub!");
+  }
+
   public static int w(@Nullable String tag, @NonNull String msg) {
     throw new RuntimeException("Stub!");
   }

@@ -2,10 +2,12 @@
 // in androidx.webkit 1.17.1 (the version build.gradle pins). Bodies are never run.
 package androidx.webkit;
 
+import android.content.Context;
 import android.net.Uri;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
 import java.util.Set;
+import veltora.kotlincheck.AddedInVersion;
 
 @veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.17.1")
 public class WebViewCompat {
@@ -25,6 +27,24 @@ public class WebViewCompat {
   }
 
   public static void removeWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @AddedInVersion("1.15.0")
+  public static void addNavigationListener(@NonNull WebView webView, @NonNull NavigationListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @AddedInVersion("1.15.0")
+  public static void removeNavigationListener(@NonNull WebView webView, @NonNull NavigationListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @AddedInVersion("1.16.0")
+  public static void startUpWebView(
+      @NonNull Context context,
+      @NonNull WebViewStartUpConfig config,
+      @NonNull WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> callback) {
     throw new RuntimeException("Stub!");
   }
 

@@ -23,6 +23,11 @@ open class ObjectDefinitionBuilder {
     crossinline body: () -> R
   ): SyncFunctionComponent = TODO()
 
+  inline fun <reified R, reified P0, reified P1> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R
+  ): SyncFunctionComponent = TODO()
+
   // Every AsyncFunction overload, as Expo declares them.
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(

@@ -72,6 +72,11 @@ class DeviceFilesModule : Module() {
       SavedFiles.copyToSharedDownloads(context, sourcePath, name, mimeType)
     }
 
+    AsyncFunction("writeToSharedDownloads") { base64: String, name: String, mimeType: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SavedFiles.writeToSharedDownloads(context, base64, name, mimeType)
+    }
+
     AsyncFunction("scanSavedFile") { path: String ->
       SavedFiles.scan(appContext.reactContext ?: throw AppContextGoneException(), path)
     }

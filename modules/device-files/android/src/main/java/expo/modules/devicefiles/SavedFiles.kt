@@ -1,14 +1,10 @@
 package expo.modules.devicefiles
 
-import android.content.ContentValues
 import android.content.Context
 import android.media.MediaScannerConnection
-import android.net.Uri
 import android.os.Build
 import android.os.Environment
-import android.provider.MediaStore
 import java.io.File
-import java.io.IOException
 
 /**
  * Publishing files the app put together in its cache: into MediaStore's Downloads collection
@@ -28,34 +24,26 @@ internal object SavedFiles {
   )
 
   /**
-   * Copies a file of the app's cache into the Downloads collection under [name]. The entry stays
-   * pending (invisible to other apps) until every byte is in, and goes again when the copy fails,
-   * so no half-written file ever shows in Downloads.
+   * Copies a file of the app's cache into the Downloads collection under [name], straight into a
+   * pending entry (see [SinglePassWrite]).
    *
    * @return the new entry's content address.
    */
   fun copyToSharedDownloads(context: Context, sourcePath: String, name: String, mimeType: String): String {
     if (Build.VERSION.SDK_INT < 29) throw SaveFailedException("the Downloads collection needs Android 10")
     val source = cacheFile(context, sourcePath)
-    val resolver = context.contentResolver
-    val values = ContentValues()
-    values.put(MediaStore.MediaColumns.DISPLAY_NAME, name)
-    values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
-    values.put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_DOWNLOADS + "/")
-    values.put(MediaStore.MediaColumns.IS_PENDING, 1)
-    val entry = resolver.insert(MediaStore.Downloads.EXTERNAL_CONTENT_URI, values)
-      ?: throw SaveFailedException("MediaStore made no Downloads entry")
-    try {
-      val output = resolver.openOutputStream(entry) ?: throw IOException("the entry cannot be written")
-      output.use { sink -> source.inputStream().use { it.copyTo(sink) } }
-      val published = ContentValues()
-      published.put(MediaStore.MediaColumns.IS_PENDING, 0)
-      resolver.update(entry, published, null, null)
-    } catch (error: Exception) {
-      removeQuietly(context, entry)
-      throw SaveFailedException(error.message ?: error.javaClass.simpleName)
-    }
-    return entry.toString()
+    return SinglePassWrite.write(MediaStoreDownloads(context), name, mimeType, source.inputStream()).toString()
+  }
+
+  /**
+   * Writes the bytes of a Base64 text into the Downloads collection under [name], decoded on the
+   * way straight into the pending entry: the file is written once, with no copy in the cache.
+   *
+   * @return the new entry's content address.
+   */
+  fun writeToSharedDownloads(context: Context, base64: String, name: String, mimeType: String): String {
+    if (Build.VERSION.SDK_INT < 29) throw SaveFailedException("the Downloads collection needs Android 10")
+    return SinglePassWrite.write(MediaStoreDownloads(context), name, mimeType, Base64Source.of(base64)).toString()
   }
 
   /** Asks the media scanner to index a file written by path, so that it shows in the Files app. */
@@ -74,13 +62,5 @@ internal object SavedFiles {
       throw SaveFailedException("only a file of the app's cache is published")
     }
     return file
-  }
-
-  private fun removeQuietly(context: Context, entry: Uri) {
-    try {
-      context.contentResolver.delete(entry, null, null)
-    } catch (_: RuntimeException) {
-      // MediaStore clears pending entries it is left with after a day.
-    }
   }
 }

@@ -19,6 +19,7 @@ import expo.modules.sitewebview.navigation.NavigationRule
 import expo.modules.sitewebview.offline.SavedCopyLoad
 import expo.modules.sitewebview.offline.restoreCacheMode
 import expo.modules.sitewebview.place.PlaceKeeper
+import expo.modules.sitewebview.startup.EngineWarmUp
 import expo.modules.sitewebview.popups.PopupWindows
 import expo.modules.sitewebview.refresh.PullToRefreshLayout
 import expo.modules.sitewebview.refresh.ScrollEdge
@@ -156,6 +157,7 @@ class SiteWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
     refreshLayout = refresh
     webView = view
+    EngineWarmUp.viewMade(view)
     addView(refresh, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
 

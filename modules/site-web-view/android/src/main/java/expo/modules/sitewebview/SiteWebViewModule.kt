@@ -21,6 +21,7 @@ import expo.modules.sitewebview.offline.loadSavedCopy
 import expo.modules.sitewebview.pagefiles.PageFiles
 import expo.modules.sitewebview.pagefiles.PartFileLimits
 import expo.modules.sitewebview.place.PlaceKeeper
+import expo.modules.sitewebview.startup.EngineWarmUp
 
 /**
  * The web view module: the native view "SiteWebView", and the functions through which the TS
@@ -36,6 +37,8 @@ class SiteWebViewModule : Module() {
 
     // From here on each save of the activity's state keeps the user's place (PlaceKeeper).
     OnCreate {
+      // As early as the app's side allows, while the splash shows: the engine loads off the UI thread.
+      appContext.reactContext?.let(EngineWarmUp::start)
       (appContext.reactContext?.applicationContext as? Application)?.let(PlaceKeeper::follow)
       // The activity already there (its creation came before the module's) is seen on the main thread.
       mainHandler.post { appContext.currentActivity?.let(PlaceKeeper::seen) }
@@ -46,6 +49,12 @@ class SiteWebViewModule : Module() {
     // first render, and it reads one small file once.
     Function("restoredAddress") {
       PlaceKeeper.returnedPlace()?.url?.takeIf(::isWebAddress)
+    }
+
+    // The first address, named before the first view is made, and whether to log the launch's
+    // timeline (development builds). Only a web address is ever connected to.
+    Function("warmUp") { firstUrl: String, logTimeline: Boolean ->
+      if (isWebAddress(firstUrl)) EngineWarmUp.firstAddress(firstUrl, logTimeline)
     }
 
     View(SiteWebView::class) {

@@ -1,0 +1,13 @@
+// Stand-in for the type checker: only the members the modules use, signatures and nullability as
+// in androidx.webkit 1.17.1 (the version build.gradle pins). Bodies are never run.
+package androidx.webkit;
+
+import veltora.kotlincheck.AddedInVersion;
+
+@veltora.kotlincheck.Mirrors(artifact = "androidx.webkit:webkit", version = "1.17.1")
+@AddedInVersion("1.16.0")
+public interface WebViewOutcomeReceiver<T, E extends Throwable> {
+  void onResult(T result);
+
+  default void onError(E error) {}
+}
