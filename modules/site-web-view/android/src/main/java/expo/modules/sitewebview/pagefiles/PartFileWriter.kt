@@ -18,9 +18,10 @@ internal class PartFileLimits(val sliceBytes: Int, val maxBytes: Long)
 
 /**
  * Appends the slices of one page file to its part file in the app's cache, on the executor (never
- * the main thread, where the web message listener hands the slices over), each only after the one
- * before it: the page sends the next slice only once this one is answered. The first fault ends the
- * download for good: the part file goes, the failure is reported once, later slices are refused.
+ * the main thread, where the web message listener hands the slices over), in the order they came:
+ * the page keeps up to two slices unanswered, so the next one waits on the executor while this one
+ * is written, and each must start where the file ends. The first fault ends the download for good:
+ * the part file goes, the failure is reported once, later slices are refused.
  *
  * @param open opens the part file for appending (tests make writes fail through it).
  */

@@ -195,4 +195,18 @@ class PartFileWriterTest {
     assertEquals(List(3) { "page files under test: null" }, threads)
     assertContentEquals(ByteArray(12) { it.toByte() }, part.readBytes())
   }
+
+  @Test
+  fun aCancelBehindTwoWaitingSlicesLeavesNoFileAndRefusesTheNext() {
+    val waiting = ArrayDeque<Runnable>()
+    val writer = writer(executor = { waiting.addLast(it) })
+    writer.send(0, byteArrayOf(1, 2))
+    writer.send(2, byteArrayOf(3, 4))
+    writer.cancel()
+    writer.send(4, byteArrayOf(5), last = true)
+    while (waiting.isNotEmpty()) waiting.removeFirst().run()
+    assertEquals(listOf(null, null, "the download has ended"), answers)
+    assertEquals(listOf("progress 2", "progress 4"), events.seen)
+    assertFalse(part.exists())
+  }
 }
