@@ -3,8 +3,8 @@ import type { ScreenMessenger } from '../../shared/transientMessage';
 import { errorText } from '../errorText';
 import { fallbackDownloadName } from '../fallbackDownloadName';
 import { savedFileName } from '../fileNames';
-import { dataUrlType, saveDataUrl } from '../saveDataUrl';
 import { pageFileSlicesInFlight } from '../pageFileSliceScript';
+import { dataUrlType, saveDataUrl } from '../saveDataUrl';
 import { PartFile } from '../savedFiles';
 
 /**
