@@ -484,7 +484,6 @@ async function main(): Promise<void> {
       const ownTime = median(ownRuns);
       const origins = { page: origin, app: origin.replace('127.0.0.1', 'localhost') };
       const port = await portRoadLines(
-        browser,
         origins,
         megabytes,
         bytesSliceBytes,

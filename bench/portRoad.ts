@@ -5,13 +5,31 @@
 // private file system, through a synchronous access handle: a file descriptor written in place),
 // answers once the bytes are in, and at the end moves the part file into a "Downloads" folder, the
 // publish. The page runs the app's own extraction script, as on a phone.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import {
+  chromium as playwrightChromium,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { pageChannel, portAppPath, portFileName } from './portRoadPages';
 import { blobExtractionScript } from '../src/downloads/blobExtractionScript';
+import { findChromium } from '../tests/browser/launchChromium';
+
+// As launchChromium's: without them Chromium keeps trying to reach a network this machine lacks.
+const quietFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
 
 export { portAppPage, portAppPath } from './portRoadPages';
 
@@ -38,14 +56,33 @@ function rssOf(pid: number): number {
   return pages * 4096;
 }
 
-/** Renderer processes of the browser, by pid. */
-async function rendererPids(browser: Browser): Promise<Set<number>> {
-  const session = await browser.newBrowserCDPSession();
-  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
-    processInfo: { type: string; id: number }[];
-  };
-  await session.detach();
-  return new Set(processInfo.filter((info) => info.type === 'renderer').map((info) => info.id));
+/** Renderer processes of the Chromium that runs with this profile folder, by pid (Linux). */
+function rendererPids(profile: string): number[] {
+  const processes = readdirSync('/proc')
+    .filter((name) => /^[0-9]+$/.test(name))
+    .flatMap((name) => {
+      try {
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        const command = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+        return [{ pid: Number(name), parent, command }];
+      } catch {
+        return [];
+      }
+    });
+  const ours = new Set(
+    processes.filter((entry) => entry.command.includes(profile)).map((entry) => entry.pid),
+  );
+  // Renderers descend from the browser process through its zygotes.
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const entry of processes) {
+      if (!ours.has(entry.pid) && ours.has(entry.parent)) grown = ours.add(entry.pid) !== undefined;
+    }
+  }
+  return processes
+    .filter((entry) => ours.has(entry.pid) && entry.command.includes('--type=renderer'))
+    .map((entry) => entry.pid);
 }
 
 /** A page with a blob of `size` random bytes and a fresh app side of another site beside it. */
@@ -56,17 +93,17 @@ export interface PortRoad {
 }
 
 /**
- * Opens the page at `origin` and the app side at `appOrigin` (another site), in a context of
- * their own, so that the app side is a new renderer process.
+ * Opens the page at `origin` and the app side at `appOrigin` (another site) in a new tab of the
+ * Chromium that runs with the `profile` folder, so that the app side is a new renderer process.
  */
 export async function openPortRoad(
-  browser: Browser,
+  context: BrowserContext,
+  profile: string,
   origin: string,
   appOrigin: string,
   size: number,
   sliceBytes: number,
 ): Promise<PortRoad> {
-  const context: BrowserContext = await browser.newContext();
   const page: Page = await context.newPage();
   await page.addInitScript(pageChannel);
   await page.goto(`${origin}/`);
@@ -86,7 +123,7 @@ export async function openPortRoad(
   })();
   // The app side's process is the renderer that grows when the app side's page fills 64 MiB (a
   // spare renderer Chromium keeps at hand rules out "the one that came with the frame").
-  const pids = [...(await rendererPids(browser))];
+  const pids = rendererPids(profile);
   const levels = pids.map(rssOf);
   await frame.evaluate('window.__probe = new Uint8Array(64 * 1024 * 1024).fill(1), 0');
   const growth = pids.map((pid, index) => rssOf(pid) - levels[index]!);
@@ -149,7 +186,7 @@ export async function openPortRoad(
         memory: peak - rssBefore,
       };
     },
-    close: () => context.close(),
+    close: () => page.close(),
   };
 }
 
@@ -166,7 +203,6 @@ const mib = (bytes: number): string => (bytes / 1024 / 1024).toFixed(1);
  * of the same blob size in the same run (`chromium`, its median in milliseconds).
  */
 export async function portRoadLines(
-  browser: Browser,
   origins: { page: string; app: string },
   megabytes: number,
   sliceBytes: number,
@@ -177,36 +213,55 @@ export async function portRoadLines(
   const size = Math.round(megabytes * 1024 * 1024);
   const detail: string[] = [];
   const summary: string[] = [];
-  for (const slices of inFlight) {
-    const road = await openPortRoad(browser, origins.page, origins.app, size, sliceBytes);
-    try {
-      const first = await road.run(slices);
-      const measured: PortRun[] = [];
-      for (let run = 0; run < runs; run += 1) measured.push(await road.run(slices));
-      const time = medianOf(measured.map((run) => run.milliseconds));
-      const middle = [...measured].sort((a, b) => a.milliseconds - b.milliseconds)[
-        Math.floor(measured.length / 2)
-      ]!;
-      const later = Math.max(...measured.map((run) => run.memory));
-      detail.push(
-        `port road, ${megabytes} MiB, ${slices} in flight, ${mib(sliceBytes)} MiB slices: app ${measured
-          .map((run) => run.milliseconds.toFixed(0))
-          .join(
-            '/',
-          )} ms (first download on a fresh app side ${first.milliseconds.toFixed(0)} ms); ` +
-          `the median run: ${middle.messages} messages, start ${middle.start.toFixed(0)} ms, ` +
-          `page reading ${middle.read.toFixed(0)} ms, worker writing ${middle.write.toFixed(0)} ms, ` +
-          `publish ${middle.publish.toFixed(0)} ms; app side rss +${mib(first.memory)} MiB on the first ` +
-          `download, +${measured.map((run) => mib(run.memory)).join('/')} MiB on later ones`,
+  // A profile on disk: an incognito context keeps its files in memory, and the file must be real.
+  const profile = await mkdtemp(path.join(tmpdir(), 'veltora-port-road-'));
+  const install = findChromium();
+  const context = await playwrightChromium.launchPersistentContext(profile, {
+    executablePath: install.executablePath,
+    args: [...install.args, ...quietFlags, '--site-per-process'],
+  });
+  try {
+    for (const slices of inFlight) {
+      const road = await openPortRoad(
+        context,
+        profile,
+        origins.page,
+        origins.app,
+        size,
+        sliceBytes,
       );
-      summary.push(
-        `port ${megabytes} MiB, ${slices} in flight: app ${time.toFixed(0)} ms, chromium ${chromium.toFixed(0)} ms, ` +
-          `ratio ${(time / chromium).toFixed(2)}, peak extra memory ${mib(Math.max(first.memory, later))} MiB ` +
-          `(first download ${mib(first.memory)}, later ${mib(later)})`,
-      );
-    } finally {
-      await road.close();
+      try {
+        const first = await road.run(slices);
+        const measured: PortRun[] = [];
+        for (let run = 0; run < runs; run += 1) measured.push(await road.run(slices));
+        const time = medianOf(measured.map((run) => run.milliseconds));
+        const middle = [...measured].sort((a, b) => a.milliseconds - b.milliseconds)[
+          Math.floor(measured.length / 2)
+        ]!;
+        const later = Math.max(...measured.map((run) => run.memory));
+        detail.push(
+          `port road, ${megabytes} MiB, ${slices} in flight, ${mib(sliceBytes)} MiB slices: app ${measured
+            .map((run) => run.milliseconds.toFixed(0))
+            .join(
+              '/',
+            )} ms (first download on a fresh app side ${first.milliseconds.toFixed(0)} ms); ` +
+            `the median run: ${middle.messages} messages, start ${middle.start.toFixed(0)} ms, ` +
+            `page reading ${middle.read.toFixed(0)} ms, worker writing ${middle.write.toFixed(0)} ms, ` +
+            `publish ${middle.publish.toFixed(0)} ms; app side rss +${mib(first.memory)} MiB on the first ` +
+            `download, +${measured.map((run) => mib(run.memory)).join('/')} MiB on later ones`,
+        );
+        summary.push(
+          `port ${megabytes} MiB, ${slices} in flight: app ${time.toFixed(0)} ms, chromium ${chromium.toFixed(0)} ms, ` +
+            `ratio ${(time / chromium).toFixed(2)}, peak extra memory ${mib(Math.max(first.memory, later))} MiB ` +
+            `(first download ${mib(first.memory)}, later ${mib(later)})`,
+        );
+      } finally {
+        await road.close();
+      }
     }
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
   }
   return { detail, summary };
 }
