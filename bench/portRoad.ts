@@ -214,11 +214,12 @@ export async function portRoadLines(
   const detail: string[] = [];
   const summary: string[] = [];
   // A profile on disk: an incognito context keeps its files in memory, and the file must be real.
+  // `gc` for the app side (portRoadPages.ts), which collects after each slice.
   const profile = await mkdtemp(path.join(tmpdir(), 'veltora-port-road-'));
   const install = findChromium();
   const context = await playwrightChromium.launchPersistentContext(profile, {
     executablePath: install.executablePath,
-    args: [...install.args, ...quietFlags, '--site-per-process'],
+    args: [...install.args, ...quietFlags, '--site-per-process', '--js-flags=--expose-gc'],
   });
   try {
     for (const slices of inFlight) {

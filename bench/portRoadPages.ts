@@ -54,6 +54,9 @@ function write(message) {
   writer.writeMs += performance.now() - began;
   // Done with the slice: its memory goes now, as the Kotlin's byte[] goes at the next collection.
   message.transfer(0);
+  // V8 leaves a message's buffers to an idle-time collection, so the renderer's memory would grow
+  // with the file; ART collects under allocation pressure. Collected here, it shows what is held.
+  if (typeof gc === 'function') gc();
   answer.ok = true;
   answer.last = last;
   return answer;
@@ -134,6 +137,7 @@ export const portAppPage = `<!doctype html><title>app side</title><script>
     // Handed to the writer, not copied, as the module hands its writer the message's bytes.
     port.onmessage = function (message) {
       if (message.data instanceof ArrayBuffer) worker.postMessage({ message: message.data }, [message.data]);
+      if (typeof gc === 'function') setTimeout(gc, 0);
     };
   });
 </script>`;
