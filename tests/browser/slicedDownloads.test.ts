@@ -291,6 +291,7 @@ describe('the bytes road', () => {
     await writer.begin('0123456789abcdef0123456789abcdef', `${cacheFolder()}/golden.part`, {
       sliceBytes: 16,
       maxBytes: 16,
+      slicesInFlight: 2,
     });
     // The offset is one the Base64 road never reaches: past 4 GiB, both halves in use. A blob
     // that long cannot be made here, so the slice's bytes come from a stand-in's `slice`.

@@ -526,7 +526,11 @@ describe('the bytes road', () => {
     expect(script).toContain('var asBytes = true;');
     expect(script).toContain(`var sliceBytes = ${8 * 1024 * 1024};`);
     expect(begun.partPath.startsWith(`${nodeStorage.cacheFolder()}/`)).toBe(true);
-    expect(begun.limits).toEqual({ sliceBytes: 8 * 1024 * 1024, maxBytes: 2 ** 32 - 1 });
+    expect(begun.limits).toEqual({
+      sliceBytes: 8 * 1024 * 1024,
+      maxBytes: 2 ** 32 - 1,
+      slicesInFlight: 2,
+    });
   });
 
   it('chooses the road once per view and logs it', async () => {
