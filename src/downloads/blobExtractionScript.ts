@@ -57,10 +57,10 @@ export { pageFileSliceHeader } from './pageFileSliceScript';
 /**
  * Builds the script that reads one blob in the page and hands it to the app a slice at a time, in
  * order, with at most `slicesInFlight` slices unanswered and one more read meanwhile, so that the
- * app holds at most that many slices and the page one more: on the bytes road each slice is posted as an
- * ArrayBuffer on the bridge channel and answered once the module has it on disk; on the Base64
- * road it goes through `blobDownloadSliceHandler(token, offset, base64, last, name)`; `blobDownloadErrorHandler(text, token)` when a read fails or
- * gives nothing, at any point. The name is the link's own download attribute as the interceptor
+ * app holds at most that many slices and the page one more: on the bytes road each slice is
+ * posted as an ArrayBuffer on the bridge channel and answered once the module has it on disk; on
+ * the Base64 road it goes through `blobDownloadSliceHandler(token, offset, base64, last, name)`;
+ * `blobDownloadErrorHandler(text, token)` when a read fails or gives nothing, at any point. The name is the link's own download attribute as the interceptor
  * noted it, else `suggestedName`.
  *
  * The blob is found three ways, in order: the object the interceptor kept for the address (works

@@ -15,7 +15,7 @@ export const pageFileSliceHeader = 47;
 export const pageFileSlicesInFlight = 2;
 
 /**
- * Page-script text of the two functions every script that hands a page's file to the module's
+ * Page-script text of the functions every script that hands a page's file to the module's
  * writer uses, so that downloads and shares post one and the same message:
  *
  * - `readPageFileSlice(token, blob, start, end, last, name)`: a promise of the message for bytes
