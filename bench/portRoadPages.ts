@@ -137,6 +137,7 @@ export const portAppPage = `<!doctype html><title>app side</title><script>
     // Handed to the writer, not copied, as the module hands its writer the message's bytes.
     port.onmessage = function (message) {
       if (message.data instanceof ArrayBuffer) worker.postMessage({ message: message.data }, [message.data]);
+      // Collected as in the worker: what is left of the message here is garbage.
       if (typeof gc === 'function') setTimeout(gc, 0);
     };
   });
@@ -144,7 +145,7 @@ export const portAppPage = `<!doctype html><title>app side</title><script>
 
 /**
  * The page's end: the bridge channel as a message port to the app side; it notes the script's
-start, each post and answer, and how long the page spent reading blobs into slices.
+ * start, each post and answer, and how long the page spent reading blobs into slices.
  */
 export const pageChannel = `(function () {
   if (window !== window.top) return;
