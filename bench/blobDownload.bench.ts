@@ -15,11 +15,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { MemoryPeaks, type Peaks } from './memoryPeaks';
 import { benchPageFiles } from './pageFileWriter';
+import { portAppPage, portAppPath, portRoadLines } from './portRoad';
 import { acceptPages } from './webSocketHop';
 import { bridgePageScript } from '../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../modules/site-web-view/src/nativeProtocol';
@@ -28,6 +29,7 @@ import { blobSliceBytes, createBlobDownloads } from '../src/downloads/blobDownlo
 import { pageFileSliceHeader } from '../src/downloads/blobExtractionScript';
 import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { pageFileSliceBytes, type PageFileChannel } from '../src/downloads/pageFileChannel';
+import { pageFileSlicesInFlight } from '../src/downloads/pageFileSliceScript';
 import { fixedDownloadsFolder } from '../src/downloads/savedFiles';
 import { nodeStorage } from '../src/platform/testing/nodeStorage';
 import { launchChromium } from '../tests/browser/launchChromium';
@@ -39,6 +41,10 @@ const sizes = (process.env.BENCH_MB ?? '20')
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const sliceBytes = Number(process.env.BENCH_SLICE_KIB ?? 0) * 1024 || blobSliceBytes;
 const bytesSliceBytes = Number(process.env.BENCH_BYTES_SLICE_KIB ?? 0) * 1024 || pageFileSliceBytes;
+const inFlight = (process.env.BENCH_IN_FLIGHT ?? '1,2')
+  .split(',')
+  .map(Number)
+  .filter((count: number) => count > 0);
 type Road = 'bytes' | 'base64';
 const fileName = 'bench.bin';
 
@@ -59,70 +65,6 @@ type FromApp =
       /** Of which the writer thread's, on the bytes road. */
       writer: number;
     };
-
-interface Peaks {
-  /** Peak RSS of the app side's process over its level just before the download. */
-  rss: number;
-  /** Peak of heap used plus array buffers over the level before (sampled between tasks). */
-  held: number;
-}
-
-/**
- * Peak memory of this process while a download runs. RSS is sampled from a worker thread, so it
- * is seen even while the main thread is busy in one long synchronous step; heap and buffers only
- * between tasks and at the points where the most is held.
- */
-class MemoryPeaks {
-  private readonly shared = new BigInt64Array(new SharedArrayBuffer(16));
-  private readonly worker = new Worker(
-    `const { workerData } = require('node:worker_threads');
-     const shared = workerData;
-     for (;;) {
-       if (Atomics.load(shared, 1) === 1n) break;
-       const rss = BigInt(process.memoryUsage.rss());
-       if (rss > Atomics.load(shared, 0)) Atomics.store(shared, 0, rss);
-       Atomics.wait(shared, 1, 0n, 1);
-     }`,
-    { eval: true, workerData: this.shared },
-  );
-  private timer: NodeJS.Timeout | undefined;
-  private rssBefore = 0;
-  private heldBefore = 0;
-  private heldPeak = 0;
-
-  private static held(): number {
-    const now = process.memoryUsage();
-    return now.heapUsed + now.arrayBuffers;
-  }
-
-  start(): void {
-    (globalThis as { gc?: () => void }).gc?.();
-    this.rssBefore = process.memoryUsage.rss();
-    this.heldBefore = MemoryPeaks.held();
-    this.heldPeak = this.heldBefore;
-    Atomics.store(this.shared, 0, BigInt(this.rssBefore));
-    this.timer = setInterval(() => this.sample(), 2);
-  }
-
-  sample(): void {
-    this.heldPeak = Math.max(this.heldPeak, MemoryPeaks.held());
-  }
-
-  stop(): Peaks {
-    this.sample();
-    clearInterval(this.timer);
-    return {
-      rss: Number(Atomics.load(this.shared, 0)) - this.rssBefore,
-      held: this.heldPeak - this.heldBefore,
-    };
-  }
-
-  close(): Promise<number> {
-    Atomics.store(this.shared, 1, 1n);
-    Atomics.notify(this.shared, 1);
-    return this.worker.terminate();
-  }
-}
 
 /** The app side: the web view controller, the blob downloads, a real temporary folder. */
 async function appSide(): Promise<void> {
@@ -319,26 +261,27 @@ interface HopTimes {
 }
 
 /**
- * Where one download's time went. With one message in flight, each answer precedes the next
- * post: the page's share is the time from the script's start to the first post and from each
- * answer to the next post (its reads and slice building that the hop did not hide); the hop's is
- * each post's round trip less the app side's time on it; the rest is before the script ran (the
- * app's start, the script's way into the page) and after the last answer (publishing the file).
+ * Where one download's time went. With `pageFileSlicesInFlight` messages in flight, each post
+ * waits for the one before it and for the answer that freed its place: the page's share is the
+ * time from the script's start to the first post and from the later of those to each next post
+ * (its reads and slice building that the hop did not hide); the writer's is its thread's time;
+ * the rest of the time from the start to the last answer is the hop both ways and the waiting;
+ * before the script ran (the app's start, the script's way into the page) and after the last
+ * answer (publishing the file) is the rest.
  */
 function breakdown(total: number, times: HopTimes, app: number, writer: number) {
   const { started, posts, answers } = times;
   const pairs = Math.min(posts.length, answers.length);
   let page = pairs > 0 ? posts[0]! - started : 0;
-  let roundTrips = 0;
-  for (let index = 0; index < pairs; index += 1) {
-    roundTrips += answers[index]! - posts[index]!;
-    if (index > 0) page += posts[index]! - answers[index - 1]!;
+  for (let index = 1; index < pairs; index += 1) {
+    const freed = answers[index - pageFileSlicesInFlight] ?? posts[index - 1]!;
+    page += Math.max(0, posts[index]! - Math.max(posts[index - 1]!, freed));
   }
   const timeline = pairs > 0 ? answers[pairs - 1]! - started : 0;
   return {
     messages: posts.length,
     page,
-    hop: roundTrips - app,
+    hop: timeline - page - writer,
     app,
     writer,
     rest: total - timeline,
@@ -447,7 +390,9 @@ async function main(): Promise<void> {
     response.end(
       request.url === '/hop-frame'
         ? hopFramePage
-        : '<!doctype html><title>bench</title><body></body>',
+        : request.url === portAppPath
+          ? portAppPage
+          : '<!doctype html><title>bench</title><body></body>',
     );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -540,6 +485,17 @@ async function main(): Promise<void> {
       await context.close();
 
       const ownTime = median(ownRuns);
+      const origins = { page: origin, app: origin.replace('127.0.0.1', 'localhost') };
+      const port = await portRoadLines(
+        origins,
+        megabytes,
+        bytesSliceBytes,
+        ownTime,
+        runs,
+        inFlight,
+      );
+      port.detail.forEach((line) => console.log(line));
+      summary.push(...port.summary);
       for (const road of ['bytes', 'base64'] as const) {
         const measured = appRuns[road];
         const appTime = median(measured.map((run) => run.milliseconds));
@@ -553,7 +509,7 @@ async function main(): Promise<void> {
             .map((run) => run.milliseconds.toFixed(0))
             .join('/')} ms, chromium ${ownRuns.map((value) => value.toFixed(0)).join('/')} ms; ` +
             `the median run: ${middle.messages} messages, page reading and building ${middle.page.toFixed(0)} ms, ` +
-            `hop both ways ${middle.hop.toFixed(0)} ms, app side ${middle.app.toFixed(0)} ms ` +
+            `hop both ways and waiting ${middle.hop.toFixed(0)} ms, app side ${middle.app.toFixed(0)} ms ` +
             `(writer thread ${middle.writer.toFixed(0)} ms), start and publish ${middle.rest.toFixed(0)} ms; ` +
             `app side rss +${measured.map((run) => mib(run.memory.rss)).join('/')} MiB, ` +
             `heap and buffers +${measured.map((run) => mib(run.memory.held)).join('/')} MiB ` +

@@ -1,10 +1,11 @@
 // The module's page files as the bench's app side has them. `receive` is PageFiles.accept: the
 // message read as PageFileSlice.read reads it (same format, same checks), a slice with no open
-// download refused at once, else handed to its writer. The writer is PartFileWriter on a thread of
-// its own (a worker thread here, the module's single executor on a phone): the same checks in the
-// same order, the part file opened for appending on the first slice and held open, closed after
-// the last one, deleted on the first fault; progress, end and failure reported from that thread,
-// and the answer sent once the bytes are written.
+// download refused at once, one past the slices it may have unanswered ending it, else handed to
+// its writer. The writer is PartFileWriter on a thread of its own (a worker thread here, the
+// module's single executor on a phone): the same checks in the same order, the part file opened
+// for appending on the first slice and held open, closed after the last one, deleted on the first
+// fault; progress, end and failure reported from that thread, and the answer sent once the bytes
+// are written.
 import { Worker } from 'node:worker_threads';
 
 import type { PageFileEvent, PageFileLimits } from '../modules/site-web-view/src/SiteWebView.types';
@@ -157,8 +158,9 @@ export interface BenchPageFiles extends PageFileChannel {
 
 export function benchPageFiles(): BenchPageFiles {
   const worker = new Worker(writerThread, { eval: true });
-  // Tokens with an open writer, as PageFiles' map of writers (the thread owns the writers).
-  const open = new Set<string>();
+  // Open writers' tokens, with their slices not yet answered, as PageFiles' map of writers
+  // (the thread owns the writers).
+  const open = new Map<string, { limits: PageFileLimits; unanswered: number }>();
   const listeners = new Set<(event: PageFileEvent) => void>();
   const waiting = new Map<number, (refusal: string | null) => void>();
   let lastId = 0;
@@ -181,7 +183,7 @@ export function benchPageFiles(): BenchPageFiles {
     async begin(token, path, limits) {
       // The part file is in the app's cache folder, which a phone always has.
       nodeStorage.makeFolder(path.slice(0, path.lastIndexOf('/')));
-      open.add(token);
+      open.set(token, { limits, unanswered: 0 });
       post({
         kind: 'begin',
         token,
@@ -200,12 +202,27 @@ export function benchPageFiles(): BenchPageFiles {
     receive(message, reply) {
       const slice = readPageFileSlice(new Uint8Array(message));
       if (!slice) return;
-      if (!open.has(slice.token)) {
+      const writer = open.get(slice.token);
+      if (!writer) {
         reply(answer(slice, false));
         return;
       }
+      if (writer.unanswered === writer.limits.slicesInFlight) {
+        // More than the page may have unanswered: the download ends, the bytes are not kept.
+        open.delete(slice.token);
+        post({ kind: 'cancel', token: slice.token });
+        listeners.forEach((listener) =>
+          listener({ token: slice.token, kind: 'failed', error: 'too many slices at once' }),
+        );
+        reply(answer(slice, false));
+        return;
+      }
+      writer.unanswered += 1;
       lastId += 1;
-      waiting.set(lastId, (refusal) => reply(answer(slice, refusal === null)));
+      waiting.set(lastId, (refusal) => {
+        writer.unanswered -= 1;
+        reply(answer(slice, refusal === null));
+      });
       // Handed over, not copied: the thread owns the slice from here.
       post({ kind: 'slice', id: lastId, slice, message }, [message]);
     },

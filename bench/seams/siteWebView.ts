@@ -7,3 +7,6 @@ export const pageFileBytesSupported = async (): Promise<boolean> => false;
 export const beginPageFile = noNativeSide;
 export const endPageFile = noNativeSide;
 export const addPageFileListener = (): { remove(): void } => ({ remove: () => {} });
+// The bench's hop carries every caller's messages to the app side: no token pass to open.
+export const openBridgeToken = async (): Promise<void> => {};
+export const closeBridgeToken = async (): Promise<void> => {};

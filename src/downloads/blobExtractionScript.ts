@@ -1,4 +1,4 @@
-import { pageFileSliceFunctions } from './pageFileSliceScript';
+import { pageFileSliceFunctions, pageFileSlicesInFlight } from './pageFileSliceScript';
 
 /**
  * Text of a value for the script: strings as they are, absent values as the empty text, other
@@ -48,17 +48,19 @@ export interface ExtractionOptions {
    * (see `pageFileSliceHeader`); "base64": each slice as Base64 text through the slice handler.
    */
   readonly road?: 'bytes' | 'base64';
+  /** Slices handed over and not yet answered at most; `pageFileSlicesInFlight` unless given. */
+  readonly slicesInFlight?: number;
 }
 
 export { pageFileSliceHeader } from './pageFileSliceScript';
 
 /**
- * Builds the script that reads one blob in the page and hands it to the app a slice at a time,
- * waiting for the app's answer before it sends the next (while it reads the next one already), so
- * that neither side holds more than two slices: on the bytes road each slice is posted as an
- * ArrayBuffer on the bridge channel and answered once the module has it on disk; on the Base64
- * road it goes through `blobDownloadSliceHandler(token, offset, base64, last, name)`; `blobDownloadErrorHandler(text, token)` when a read fails or
- * gives nothing, at any point. The name is the link's own download attribute as the interceptor
+ * Builds the script that reads one blob in the page and hands it to the app a slice at a time, in
+ * order, with at most `slicesInFlight` slices unanswered and one more read meanwhile, so that the
+ * app holds at most that many slices and the page one more: on the bytes road each slice is
+ * posted as an ArrayBuffer on the bridge channel and answered once the module has it on disk; on
+ * the Base64 road it goes through `blobDownloadSliceHandler(token, offset, base64, last, name)`;
+ * `blobDownloadErrorHandler(text, token)` when a read fails or gives nothing, at any point. The name is the link's own download attribute as the interceptor
  * noted it, else `suggestedName`.
  *
  * The blob is found three ways, in order: the object the interceptor kept for the address (works
@@ -85,6 +87,7 @@ export function blobExtractionScript(
     road === 'bytes'
       ? Math.max(1, Math.floor(options.sliceBytes))
       : Math.max(3, Math.floor(options.sliceBytes / 3) * 3);
+  const slicesInFlight = Math.max(1, Math.floor(options.slicesInFlight ?? pageFileSlicesInFlight));
   return `(function () {
   'use strict';
   var blobUrl = ${scriptStringLiteral(asText(blobUrl))};
@@ -92,6 +95,7 @@ export function blobExtractionScript(
   var mimeType = ${scriptStringLiteral(asText(mimeType))};
   var token = ${scriptStringLiteral(asText(token))};
   var sliceBytes = ${sliceBytes};
+  var slicesInFlight = ${slicesInFlight};
   var asBytes = ${road === 'bytes'};
   // The link's own download attribute, as the interceptor noted it on the click, wins.
   var noted = window._blobDownloadNames;
@@ -135,53 +139,28 @@ export function blobExtractionScript(
     });
   }
 
-  // Bytes road: readPageFileSlice(token, blob, start, end, last, name) and
-  // postPageFileSlice(token, message, offset).
+  // readPageFileSlice(token, blob, start, end, last, name), postPageFileSlice(token, message,
+  // offset) and handOverSlices(size, sliceBytes, inFlight, read, hand).
 ${pageFileSliceFunctions}
-  // Hands the source over a slice at a time. A failed or empty read is reported, never handed
-  // over as if it were the file; a refused slice ends it (the app has said why).
+  // Hands the source over a slice at a time, a few in flight. A failed or empty read is
+  // reported, never handed over as if it were the file; a refused slice ends it (the app has
+  // said why).
   function send(source, size, failure) {
     if (!(size > 0)) {
       reportError(failure);
       return;
     }
-    var offset = 0;
-    var reading;
-    function readFrom(start) {
-      var end = Math.min(start + sliceBytes, size);
+    handOverSlices(size, sliceBytes, slicesInFlight, function (start, end, last) {
       return asBytes
-        ? readPageFileSlice(token, source, start, end, end === size, suggestedName)
+        ? readPageFileSlice(token, source, start, end, last, suggestedName)
         : readSlice(source, start, end);
-    }
-    function next(slice) {
-      var end = Math.min(offset + sliceBytes, size);
-      var last = end === size;
-      if (!last) {
-        reading = readFrom(end);
-        // Read ahead; if the app refuses this slice, nobody waits for that read any more.
-        reading.then(undefined, function () {});
-      }
-      var handed = asBytes
+    }, function (slice, offset, last) {
+      return asBytes
         ? postPageFileSlice(token, slice, offset)
         : callHandler('blobDownloadSliceHandler', [token, offset, slice, last, suggestedName]);
-      return handed
-        .then(function () {
-          if (last) return;
-          offset = end;
-          return reading.then(next, function (error) {
-            reportError(failure + ': ' + String(error));
-          });
-        });
-    }
-    try {
-      reading = readFrom(0);
-    } catch (error) {
-      reportError(failure + ': ' + String(error));
-      return;
-    }
-    reading.then(next, function (error) {
-      reportError(failure + ': ' + String(error));
-    }).then(undefined, function () {});
+    }).then(undefined, function (fault) {
+      if (fault && 'read' in fault) reportError(failure + ': ' + String(fault.read));
+    });
   }
 
   function sendBlob(blob, failure) {

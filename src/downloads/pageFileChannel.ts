@@ -61,9 +61,10 @@ export function pageFileRoadChooser(
  * Slice size on the bytes road. Measured in Chromium, reading a blob as ArrayBuffer slices costs
  * 1.37× Chromium's own save at 8 MiB slices and 1.9× at 2 MiB (each slice is one read, one post
  * and one answer), and a real cross-process hop of 2 MiB takes about 5 ms: bigger slices are
- * faster. With one slice in flight the app holds one slice at a time; with 8 MiB slices the
- * bench's app side grew by 36 to 45 MiB on its first download (the allocator keeps freed slices)
- * and by at most 3.4 MiB on later ones (docs/bench.md).
+ * faster. The app holds at most `pageFileSlicesInFlight` (pageFileSliceScript.ts) of them at a
+ * time: over the bench's message port, 16 MiB on later downloads and 26 to 35 MiB on the first one
+ * on a fresh app side; 4 MiB slices keep the first within 18 MiB, about 10 % slower at 200 MiB
+ * (docs/bench.md).
  */
 export const pageFileSliceBytes = 8 * 1024 * 1024;
 

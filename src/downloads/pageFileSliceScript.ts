@@ -7,7 +7,15 @@
 export const pageFileSliceHeader = 47;
 
 /**
- * Page-script text of the two functions every script that hands a page's file to the module's
+ * Slices of one page file handed to the app and not yet answered, at most. With one, the app's
+ * writer waits idle while each answer crosses back and the page posts the next slice; with two,
+ * it has the next one already (the module's writer takes them in order). The app then holds at
+ * most two slices of a file, the page one more that it reads meanwhile.
+ */
+export const pageFileSlicesInFlight = 2;
+
+/**
+ * Page-script text of the functions every script that hands a page's file to the module's
  * writer uses, so that downloads and shares post one and the same message:
  *
  * - `readPageFileSlice(token, blob, start, end, last, name)`: a promise of the message for bytes
@@ -17,6 +25,12 @@ export const pageFileSliceHeader = 47;
  * - `postPageFileSlice(token, message, offset)`: posts that message on the bridge channel and
  *   resolves once the app answers that slice `offset` of page file `token` is on disk; rejects
  *   when the app refuses it.
+ * - `handOverSlices(size, sliceBytes, inFlight, read, hand)`: hands bytes [0, size) over a slice
+ *   at a time, in order: `read(start, end, last)` promises a slice, `hand(slice, start, last)` the
+ *   app's answer to it. Up to `inFlight` slices are handed and unanswered at once, and one more is
+ *   read while they are; a 0-byte file is one empty slice. Resolves once every slice is answered;
+ *   rejects at the first fault, with `{ read: error }` for a read and `{ hand: error }` for a
+ *   refusal, and hands nothing after it.
  *
  * Plain ES2017 text, for a function body of a page script.
  */
@@ -68,6 +82,69 @@ export const pageFileSliceFunctions = `
         } catch (ignored) {}
         reject(error);
       }
+    });
+  }
+
+  function handOverSlices(size, sliceBytes, inFlight, read, hand) {
+    var count = Math.max(1, Math.ceil(size / sliceBytes));
+    return new Promise(function (resolve, reject) {
+      var started = 0;
+      var answered = 0;
+      var unanswered = 0;
+      var reading = false;
+      var ready = null;
+      var failed = false;
+      function fail(stage, error) {
+        if (failed) return;
+        failed = true;
+        reject(stage === 'read' ? { read: error } : { hand: error });
+      }
+      function readNext() {
+        var start = started * sliceBytes;
+        var end = Math.min(start + sliceBytes, size);
+        started += 1;
+        reading = true;
+        var slice;
+        try {
+          slice = Promise.resolve(read(start, end, end === size));
+        } catch (error) {
+          slice = Promise.reject(error);
+        }
+        slice.then(function (value) {
+          reading = false;
+          ready = { slice: value, start: start, last: end === size };
+          pump();
+        }, function (error) {
+          fail('read', error);
+        });
+      }
+      function handReady() {
+        var item = ready;
+        ready = null;
+        unanswered += 1;
+        var answer;
+        try {
+          answer = Promise.resolve(hand(item.slice, item.start, item.last));
+        } catch (error) {
+          answer = Promise.reject(error);
+        }
+        answer.then(function () {
+          unanswered -= 1;
+          answered += 1;
+          if (answered === count) resolve();
+          else pump();
+        }, function (error) {
+          fail('hand', error);
+        });
+      }
+      // Each slice is handed only after the one before it, so the app gets them in order; the
+      // page never holds more than the one read ahead.
+      function pump() {
+        if (failed) return;
+        if (ready && inFlight > unanswered) handReady();
+        if (!ready && !reading && count > started) readNext();
+      }
+      pump();
     });
   }
 `;

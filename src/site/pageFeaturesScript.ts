@@ -4,7 +4,7 @@ import { signInLinksSection } from './signInLinksScript';
 import { supportButtonSection } from './supportButtonScript';
 import { themeColorSection } from './themeColorScript';
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
-import { pageFileSliceFunctions } from '../downloads/pageFileSliceScript';
+import { pageFileSliceFunctions, pageFileSlicesInFlight } from '../downloads/pageFileSliceScript';
 import { siteOriginOf } from '../shared/siteOrigin';
 
 /** Bridge handler that opens Android's share sheet for the page's `navigator.share()`. */
@@ -108,26 +108,16 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
 
   ${pageFileSliceFunctions}
 
-  // Posts a file's bytes to the module's writer a slice at a time, one in flight: the next slice
-  // is read while the app writes this one, and posted once the app has this one on disk.
+  // Posts a file's bytes to the module's writer a slice at a time, in order, a few in flight: the
+  // app writes one while the next waits beside it and the page reads the one after.
   function sendBytes(file, token, sliceBytes) {
-    var size = file.size;
-    function read(start) {
-      var end = Math.min(start + sliceBytes, size);
-      return readPageFileSlice(token, file, start, end, end === size, file.name);
-    }
-    function step(start, reading) {
-      var end = Math.min(start + sliceBytes, size);
-      return reading.then(function (message) {
-        var next = end === size ? null : read(end);
-        // If the app refuses this slice, nobody waits for that read any more.
-        if (next) next.then(undefined, function () {});
-        return postPageFileSlice(token, message, start).then(function () {
-          return next ? step(end, next) : undefined;
-        });
-      });
-    }
-    return step(0, read(0));
+    return handOverSlices(file.size, sliceBytes, ${pageFileSlicesInFlight}, function (start, end, last) {
+      return readPageFileSlice(token, file, start, end, last, file.name);
+    }, function (message, start) {
+      return postPageFileSlice(token, message, start);
+    }).then(undefined, function (fault) {
+      throw fault && 'read' in fault ? fault.read : fault && fault.hand;
+    });
   }
 
   // The files as the app asked for them: on the bytes road posted to its writer, each under its

@@ -84,12 +84,12 @@ describe('a share whose files cross as bytes', () => {
       {
         token: plan.tokens[0],
         path: `${folder}/0/photo.png`,
-        limits: { sliceBytes: 4, maxBytes: 10 },
+        limits: { sliceBytes: 4, maxBytes: 10, slicesInFlight: 2 },
       },
       {
         token: plan.tokens[2],
         path: `${folder}/2/_x.png`,
-        limits: { sliceBytes: 4, maxBytes: 10 },
+        limits: { sliceBytes: 4, maxBytes: 10, slicesInFlight: 2 },
       },
     ]);
   });

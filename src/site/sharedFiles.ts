@@ -10,6 +10,7 @@ import {
   pageFileSliceBytes,
   type PageFileChannel,
 } from '../downloads/pageFileChannel';
+import { pageFileSlicesInFlight } from '../downloads/pageFileSliceScript';
 import { developerLog } from '../platform/log';
 import { randomToken } from '../platform/randomToken';
 import { storage, type Storage } from '../platform/storage';
@@ -234,7 +235,11 @@ export function createSharedFileTransfer({
           if (file.token === null) continue;
           files.set(file.token, { file, share: ticket });
           // Before the page gets the token: its first slice must find the writer open.
-          await pageFiles.begin(file.token, file.path, { sliceBytes, maxBytes: file.claim.size });
+          await pageFiles.begin(file.token, file.path, {
+            sliceBytes,
+            maxBytes: file.claim.size,
+            slicesInFlight: pageFileSlicesInFlight,
+          });
         }
       } catch (error) {
         finish(ticket, errorText(error));

@@ -613,15 +613,15 @@ describe('blobExtractionScript', () => {
     expect(file.slices).toBe(slices);
   });
 
-  it('waits for the app to take each slice before it sends the next', async () => {
+  it('hands two slices over before the app answers, and the next only after an answer', async () => {
     const { page, tool, extract } = await openPage('/plain', { bridge: 'holds' });
-    const address = await tool<string>('makeBlobUrl', randomBytes(3000).toString('base64'), '');
+    const address = await tool<string>('makeBlobUrl', randomBytes(4000).toString('base64'), '');
     await extract(address, 'file.bin', '', 999);
-    await page.waitForFunction('window.__test.calls.length === 1');
-    await page.waitForTimeout(300);
-    expect(await page.evaluate('window.__test.calls.length')).toBe(1);
-    await page.evaluate('window.__test.release()');
     await page.waitForFunction('window.__test.calls.length === 2');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate('window.__test.calls.length')).toBe(2);
+    await page.evaluate('window.__test.release()');
+    await page.waitForFunction('window.__test.calls.length === 3');
   });
 
   it.each([['all 256 byte values', allByteValues]])(

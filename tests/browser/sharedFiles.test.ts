@@ -18,7 +18,12 @@ import type { Browser, Frame, Page } from 'playwright-core';
 
 import { channelStandIn } from './downloadHarness';
 import { launchChromium } from './launchChromium';
-import { base64OnlyPageFiles, pageFileStandIn, type PageFileStandIn } from './pageFileStandIn';
+import {
+  base64OnlyPageFiles,
+  pageFileStandIn,
+  sliceCounter,
+  type PageFileStandIn,
+} from './pageFileStandIn';
 import type { ShareRequest } from '../../modules/device-files/src/DeviceFiles.types';
 import { bridgePageScript } from '../../modules/site-web-view/src/bridgePageScript';
 import type { NativeModuleFunctions } from '../../modules/site-web-view/src/nativeProtocol';
@@ -275,6 +280,63 @@ describe.each<'bytes' | 'base64'>(['bytes', 'base64'])('on the %s road', (road) 
       'resolved',
     );
     expect(app.shown[0]!.bytes[0]!.equals(allByteValues)).toBe(true);
+  });
+});
+
+describe('two slices in flight on the bytes road', () => {
+  const sliceBytes = 2048;
+  const contents = [randomBytes(sliceBytes * 12 + 5), randomBytes(sliceBytes * 9)];
+
+  /** A site whose writer takes each slice slowly (so the page's window fills), failing where told. */
+  async function slowSite(failing?: { file: number; offset: number }) {
+    const app = await openSite('bytes', sliceBytes);
+    const writer = app.writer!;
+    const receive = writer.receive.bind(writer);
+    writer.receive = async (message) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const offset = message.readUInt32BE(40);
+      const file = writer.slices.filter((slice) => slice.offset === 0).length - (offset ? 1 : 0);
+      if (failing && file === failing.file && offset === failing.offset) {
+        return JSON.stringify({ pageFile: message.subarray(4, 36).toString(), offset, ok: false });
+      }
+      return receive(message);
+    };
+    await app.page.evaluate(sliceCounter);
+    const files = contents.map((bytes, index) => ({
+      name: `f${index}.png`,
+      type: 'image/png',
+      bytes,
+    }));
+    const settled = await app.share(files);
+    await app.page.waitForFunction('window.__slices.now === 0');
+    const counts = (await app.page.evaluate('window.__slices')) as { most: number; handed: number };
+    return { app, settled, counts };
+  }
+
+  it('writes every file whole, in order, two slices unanswered at most and at times', async () => {
+    const { app, settled, counts } = await slowSite();
+    expect(settled).toBe('resolved');
+    app.shown[0]!.bytes.forEach((written, index) =>
+      expect(written.equals(contents[index]!)).toBe(true),
+    );
+    const offsets = (file: Buffer) =>
+      Array.from({ length: Math.ceil(file.length / sliceBytes) }, (_, at) => at * sliceBytes);
+    expect(app.writer!.slices.map((slice) => slice.offset)).toEqual(contents.flatMap(offsets));
+    expect(counts.most).toBe(2);
+  });
+
+  it('stops at a refused slice: the share fails, nothing handed after, nothing left', async () => {
+    const { app, settled, counts } = await slowSite({ file: 0, offset: 3 * sliceBytes });
+    expect(settled).toBe(
+      'DataError: The shared files could not be handed over: Error: slice refused',
+    );
+    expect(app.shown).toEqual([]);
+    // The refused slice is the fourth; the fifth may already be beside it, and nothing later.
+    expect(counts.handed).toBeLessThanOrEqual(5);
+    for (let tries = 0; tries < 50 && sharedFiles().length > 0; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(sharedFiles()).toEqual([]);
   });
 });
 

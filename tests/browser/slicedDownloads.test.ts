@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startHarness, type AppPage, type Harness } from './downloadHarness';
+import { sliceCounter } from './pageFileStandIn';
 import { pageFileSliceFunctions } from '../../src/downloads/pageFileSliceScript';
 import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 
@@ -163,6 +164,102 @@ describe.each<'base64' | 'bytes'>(['base64', 'bytes'])('on the %s road', (road) 
   });
 });
 
+describe.each<'base64' | 'bytes'>(['base64', 'bytes'])('two slices in flight, %s road', (road) => {
+  const sliceBytes = 3 * 1024;
+  const slices = 30;
+
+  interface Counts {
+    now: number;
+    most: number;
+    handed: number;
+  }
+
+  /**
+   * Opens a page whose app writes each slice slowly, so that the page's window fills, and whose
+   * `onSlice(index)` runs as the app takes each slice; makes a blob of `bytes` and starts it.
+   * @returns the download's outcome, once it has one
+   */
+  async function slowDownload(bytes: Buffer, onSlice: (index: number) => Promise<void>) {
+    app = await harness.open(`${harness.origins.foreign}/`, { sliceBytes, road });
+    let taken = 0;
+    const slow = async () => {
+      const index = taken;
+      taken += 1;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await onSlice(index);
+    };
+    const handler = app.downloads.handlers.blobDownloadSliceHandler;
+    app.controller.addScriptHandler('blobDownloadSliceHandler', async (args, caller) => {
+      await slow();
+      return handler(args, caller);
+    });
+    const writer = app.pageFiles;
+    if (writer) {
+      const receive = writer.receive.bind(writer);
+      writer.receive = async (message) => (await slow(), receive(message));
+    }
+    await app.page.evaluate(sliceCounter);
+    const address = (await app.page.evaluate(
+      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
+        bytes.toString('base64'),
+      )}), function (c) { return c.charCodeAt(0); })]))`,
+    )) as string;
+    const outcome = app.outcome();
+    await app.downloads.start(app.controller, address, 'file.bin', '');
+    return { outcome };
+  }
+
+  /** The page's counts once it has no slice left unanswered. */
+  async function settledCounts(): Promise<Counts> {
+    await app!.page.waitForFunction('window.__slices.now === 0');
+    return (await app!.page.evaluate('window.__slices')) as Counts;
+  }
+
+  it('writes every byte in order, with two slices unanswered at most and at times', async () => {
+    const bytes = randomBytes(sliceBytes * slices - 7);
+    expect(await (await slowDownload(bytes, async () => {})).outcome).toBe(
+      `Downloaded to: ${downloads}/file.bin`,
+    );
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/file.bin`)).equals(bytes)).toBe(true);
+    expect(await settledCounts()).toEqual({ now: 0, most: 2, handed: slices });
+    if (app!.pageFiles) {
+      expect(app!.pageFiles.slices.map((slice) => slice.offset)).toEqual(
+        Array.from({ length: slices }, (_, index) => index * sliceBytes),
+      );
+    }
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['a slice that cannot be written', 'Download failed: No space left on device'],
+    ['the screen going away', null],
+  ])('ends at %s: nothing saved, nothing left, no slice handed after', async (_what, shown) => {
+    const failing = 4;
+    const append = nodeStorage.appendBase64.bind(nodeStorage);
+    let appended = 0;
+    const spy = jest.spyOn(nodeStorage, 'appendBase64').mockImplementation(async (file, text) => {
+      appended += 1;
+      if (shown && appended === failing + 1) throw new Error('No space left on device');
+      return append(file, text);
+    });
+    try {
+      const { outcome } = await slowDownload(randomBytes(sliceBytes * slices), async (index) => {
+        if (!shown && index === failing) await app!.downloads.abandon();
+      });
+      if (shown) expect(await outcome).toBe(shown);
+      const counts = await settledCounts();
+      // The slice that ended it, and the one already beside it: nothing after those.
+      expect(counts.handed).toBeLessThanOrEqual(failing + 2);
+      expect(counts.most).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(nodeStorage.list(downloads)).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+    expect(app!.shown.filter((text) => text.startsWith('Downloaded'))).toEqual([]);
+  });
+});
+
 describe('the bytes road', () => {
   it('posts each slice once, in order, at exact boundaries, the name with the last only', async () => {
     const bytes = randomBytes(10 * 1024 + 1);
@@ -194,6 +291,7 @@ describe('the bytes road', () => {
     await writer.begin('0123456789abcdef0123456789abcdef', `${cacheFolder()}/golden.part`, {
       sliceBytes: 16,
       maxBytes: 16,
+      slicesInFlight: 2,
     });
     // The offset is one the Base64 road never reaches: past 4 GiB, both halves in use. A blob
     // that long cannot be made here, so the slice's bytes come from a stand-in's `slice`.

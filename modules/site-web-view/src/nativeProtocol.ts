@@ -176,6 +176,7 @@ export interface NativeModuleFunctions {
     partPath: string,
     sliceBytes: number,
     maxBytes: number,
+    slicesInFlight: number,
   ): Promise<void>;
   /** Ends a page file; its part file goes unless it was finished. */
   endPageFile(token: string): Promise<void>;

@@ -21,14 +21,24 @@ export function pageFileBytesSupported(): Promise<boolean> {
  * @param token - the download's one-time token, handed to the page only after this resolves.
  * @param partPath - the part file, in the app's cache folder (any other path is refused).
  * @example
- * await beginPageFile(token, `${cache}/download-1.part`, { sliceBytes: 8 << 20, maxBytes: 2 ** 31 });
+ * await beginPageFile(token, `${cache}/download-1.part`, {
+ *   sliceBytes: 8 << 20,
+ *   maxBytes: 2 ** 31,
+ *   slicesInFlight: 2,
+ * });
  */
 export function beginPageFile(
   token: string,
   partPath: string,
   limits: PageFileLimits,
 ): Promise<void> {
-  return nativeModuleFunctions().beginPageFile(token, partPath, limits.sliceBytes, limits.maxBytes);
+  return nativeModuleFunctions().beginPageFile(
+    token,
+    partPath,
+    limits.sliceBytes,
+    limits.maxBytes,
+    limits.slicesInFlight,
+  );
 }
 
 /**

@@ -4,6 +4,7 @@ import type { ScreenMessenger } from '../../shared/transientMessage';
 import { errorText } from '../errorText';
 import { fallbackDownloadName } from '../fallbackDownloadName';
 import { savedFileName } from '../fileNames';
+import { pageFileSlicesInFlight } from '../pageFileSliceScript';
 import { dataUrlType, saveDataUrl } from '../saveDataUrl';
 import { PartFile } from '../savedFiles';
 
@@ -22,8 +23,8 @@ export interface Base64Road {
   /**
    * Appends one slice, `[offset, base64, last, name]`, to the download's part file; the last one
    * publishes the file.
-   * @throws {RefusedCall} for a slice of a download that crosses as bytes, one sent while the
-   *   one before is still being written, or one out of order.
+   * @throws {RefusedCall} for a slice of a download that crosses as bytes, one sent while
+   *   `pageFileSlicesInFlight` are already under way, or one out of order.
    */
   appendSlice(ticket: PageDownloadTicket, slice: readonly unknown[]): Promise<void>;
   /**
@@ -45,24 +46,42 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
       // Slices of a download that crosses as bytes never come this way.
       if (download.bytes) throw new RefusedCall('This download crosses as bytes');
       const part = (download.part ??= PartFile.create());
-      if (download.busy) throw new RefusedCall('A slice of this download is still being written');
-      if (offset !== part.bytes || typeof base64 !== 'string' || base64 === '') {
-        await ledger.fail(ticket, texts().pageFileOutOfOrder, 'app');
-        throw new RefusedCall('Slice out of order');
+      const inFlight = download.slicesInFlight ?? 0;
+      if (inFlight >= pageFileSlicesInFlight) {
+        await ledger.fail(ticket, texts().pageFileTooManySlices, 'app');
+        throw new RefusedCall('Too many slices in flight');
       }
-      download.busy = true;
+      // A slice that comes while the one before is written waits its turn, so they are appended
+      // in the order they came and checked against the file as it then stands.
+      download.slicesInFlight = inFlight + 1;
+      const turn = (download.writing ?? Promise.resolve()).then(async () => {
+        if (!ledger.isOpen(ticket)) return 'ended';
+        if (offset !== part.bytes || typeof base64 !== 'string' || base64 === '') {
+          await ledger.fail(ticket, texts().pageFileOutOfOrder, 'app');
+          throw new RefusedCall('Slice out of order');
+        }
+        try {
+          await part.append(base64);
+        } catch (error) {
+          await ledger.fail(ticket, errorText(error), 'app');
+          throw error;
+        }
+        return 'written';
+      });
+      download.writing = turn.then(
+        () => {},
+        () => {},
+      );
+      let outcome: 'ended' | 'written';
       try {
-        await part.append(base64);
-      } catch (error) {
-        await ledger.fail(ticket, errorText(error), 'app');
-        throw error;
+        outcome = await turn;
       } finally {
-        download.busy = false;
+        download.slicesInFlight = (download.slicesInFlight ?? 1) - 1;
       }
-      if (!ledger.isOpen(ticket)) {
-        // Abandoned while the slice was written.
+      if (outcome === 'ended' || !ledger.isOpen(ticket)) {
+        // Abandoned while the slice waited or was written: the page sends no more.
         await part.discard();
-        return;
+        throw new RefusedCall('This download has ended');
       }
       download.progress?.progress(part.bytes);
       if (last !== true) {

@@ -265,7 +265,8 @@ describe('abandoning the downloads of a screen that goes away', () => {
       foreign,
     );
     await blobDownloads.abandon();
-    await writing;
+    // The page hears that the download has ended, so that it sends no more slices.
+    await expect(writing).rejects.toThrow('This download has ended');
     expect(cacheFiles()).toEqual([]);
     expect(nodeStorage.list(downloads)).toEqual([]);
     expect(shown).toEqual(['Downloading report file...']);
@@ -329,6 +330,61 @@ describe("slices of the app's own download", () => {
       ).rejects.toThrow();
       expect(shown[1]).toMatch(new RegExp(`^Download failed: ${text}`));
       expect(nodeStorage.list(downloads)).toEqual([]);
+      expect(cacheFiles()).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'the second beside the first',
+      [
+        [0, 'abc', false],
+        [3, 'def', true],
+      ],
+      'abcdef',
+      0,
+    ],
+    [
+      'a third while two are under way',
+      [
+        [0, 'abc', false],
+        [3, 'def', false],
+        [6, 'g', true],
+      ],
+      null,
+      3,
+    ],
+    [
+      'the second out of order',
+      [
+        [0, 'abc', false],
+        [4, 'def', true],
+      ],
+      null,
+      1,
+    ],
+  ] as const)(
+    'takes slices handed in flight at once in order: %s',
+    async (_label, slices, saved, refused) => {
+      const { controller, shown, start } = setUp();
+      const token = await start('t.txt');
+      // Handed without waiting for answers, as the page's two-in-flight script does.
+      const answers = await Promise.allSettled(
+        slices.map(([offset, text, last]) =>
+          controller.callHandler(
+            'blobDownloadSliceHandler',
+            [token, offset, b64(text), last, ''],
+            foreign,
+          ),
+        ),
+      );
+      expect(answers.filter((answer) => answer.status === 'rejected')).toHaveLength(refused);
+      if (saved === null) {
+        expect(shown[1]).toMatch(/^Download failed: /);
+        expect(nodeStorage.list(downloads)).toEqual([]);
+      } else {
+        expect(readFileSync(nodeStorage.hostPath(`${downloads}/t.txt`), 'utf8')).toBe(saved);
+      }
       expect(cacheFiles()).toEqual([]);
     },
   );
@@ -470,7 +526,11 @@ describe('the bytes road', () => {
     expect(script).toContain('var asBytes = true;');
     expect(script).toContain(`var sliceBytes = ${8 * 1024 * 1024};`);
     expect(begun.partPath.startsWith(`${nodeStorage.cacheFolder()}/`)).toBe(true);
-    expect(begun.limits).toEqual({ sliceBytes: 8 * 1024 * 1024, maxBytes: 2 ** 32 - 1 });
+    expect(begun.limits).toEqual({
+      sliceBytes: 8 * 1024 * 1024,
+      maxBytes: 2 ** 32 - 1,
+      slicesInFlight: 2,
+    });
   });
 
   it('chooses the road once per view and logs it', async () => {

@@ -2,6 +2,7 @@ import type { DownloadLedger, PageDownloadTicket } from './ledger';
 import type { PageFileEvent } from '../../../modules/site-web-view';
 import { errorText } from '../errorText';
 import { maxPageFileBytes, type PageFileChannel } from '../pageFileChannel';
+import { pageFileSlicesInFlight } from '../pageFileSliceScript';
 import { PartFile } from '../savedFiles';
 
 /**
@@ -53,7 +54,11 @@ export function createBytesRoad(
       listening ??= pageFiles.listen(onPageFile);
       const part = (ticket.download.part = PartFile.create());
       try {
-        await pageFiles.begin(ticket.token, part.path, { sliceBytes, maxBytes: maxPageFileBytes });
+        await pageFiles.begin(ticket.token, part.path, {
+          sliceBytes,
+          maxBytes: maxPageFileBytes,
+          slicesInFlight: pageFileSlicesInFlight,
+        });
         return true;
       } catch (error) {
         await ledger.fail(ticket, errorText(error), 'app');

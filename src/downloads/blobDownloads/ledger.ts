@@ -21,8 +21,10 @@ export interface PageDownload {
   expiry?: ReturnType<typeof setTimeout>;
   /** The file being put together, from the first slice on. */
   part?: PartFile;
-  /** A slice is being written; the page sends the next one only after the answer. */
-  busy?: boolean;
+  /** Slices the page handed over that are waiting or being written. */
+  slicesInFlight?: number;
+  /** The last of those slices' writes, which the next one waits for. */
+  writing?: Promise<void>;
   /** Whether the file may be saved under a name the page gave in the end. */
   readonly vetName?: NameVetting;
   /** The file crosses as bytes to the module's writer, which holds it open by the token. */

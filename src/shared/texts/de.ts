@@ -58,6 +58,7 @@ export const de: AppTexts = {
   pageHandedNoFile: 'Die Seite hat keine Datei übergeben',
   pageStoppedMidFile: 'Die Seite hat aufgehört, bevor sie die Datei übergeben hat',
   pageFileOutOfOrder: 'Die Seite hat die Datei in falscher Reihenfolge übergeben',
+  pageFileTooManySlices: 'Die Seite hat zu viele Teile auf einmal übergeben',
   pageKeptFile: 'Die Seite hat die Datei nicht übergeben',
   downloadCancelled: 'Der Download wurde abgebrochen',
   downloadUnknownFailure: 'Der Download ist aus unbekanntem Grund fehlgeschlagen',

@@ -57,6 +57,7 @@ export const en = {
   pageHandedNoFile: 'The page handed over no file',
   pageStoppedMidFile: 'The page stopped before it handed over the file',
   pageFileOutOfOrder: 'The page handed over the file out of order',
+  pageFileTooManySlices: 'The page handed over more slices at once than it may',
   pageKeptFile: 'The page did not hand over the file',
   downloadCancelled: 'The download was cancelled',
   downloadUnknownFailure: 'The download failed for an unknown reason',

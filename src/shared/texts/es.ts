@@ -55,6 +55,7 @@ export const es: AppTexts = {
   pageHandedNoFile: 'La página no entregó ningún archivo',
   pageStoppedMidFile: 'La página se detuvo antes de entregar el archivo',
   pageFileOutOfOrder: 'La página entregó el archivo desordenado',
+  pageFileTooManySlices: 'La página entregó demasiadas partes a la vez',
   pageKeptFile: 'La página no entregó el archivo',
   downloadCancelled: 'Se canceló la descarga',
   downloadUnknownFailure: 'La descarga falló por un motivo desconocido',

@@ -55,6 +55,7 @@ export const fr: AppTexts = {
   pageHandedNoFile: 'La page n’a transmis aucun fichier',
   pageStoppedMidFile: 'La page s’est arrêtée avant de transmettre le fichier',
   pageFileOutOfOrder: 'La page a transmis le fichier dans le désordre',
+  pageFileTooManySlices: 'La page a transmis trop de morceaux à la fois',
   pageKeptFile: 'La page n’a pas transmis le fichier',
   downloadCancelled: 'Le téléchargement a été annulé',
   downloadUnknownFailure: 'Le téléchargement a échoué pour une raison inconnue',

@@ -54,6 +54,7 @@ export const hi: AppTexts = {
   pageHandedNoFile: 'पेज ने कोई फ़ाइल नहीं दी',
   pageStoppedMidFile: 'फ़ाइल देने से पहले ही पेज रुक गया',
   pageFileOutOfOrder: 'पेज ने फ़ाइल गलत क्रम में दी',
+  pageFileTooManySlices: 'पेज ने एक साथ बहुत ज़्यादा हिस्से दिए',
   pageKeptFile: 'पेज ने फ़ाइल नहीं दी',
   downloadCancelled: 'डाउनलोड रद्द कर दिया गया',
   downloadUnknownFailure: 'किसी अज्ञात वजह से डाउनलोड नहीं हो सका',

@@ -51,6 +51,7 @@ export const id: AppTexts = {
   pageHandedNoFile: 'Halaman tidak menyerahkan file apa pun',
   pageStoppedMidFile: 'Halaman berhenti sebelum menyerahkan file',
   pageFileOutOfOrder: 'Halaman menyerahkan file dengan urutan yang salah',
+  pageFileTooManySlices: 'Halaman menyerahkan terlalu banyak bagian sekaligus',
   pageKeptFile: 'Halaman tidak menyerahkan file',
   downloadCancelled: 'Download dibatalkan',
   downloadUnknownFailure: 'Download gagal karena alasan yang tidak diketahui',

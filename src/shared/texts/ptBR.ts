@@ -55,6 +55,7 @@ export const ptBR: AppTexts = {
   pageHandedNoFile: 'A página não entregou nenhum arquivo',
   pageStoppedMidFile: 'A página parou antes de entregar o arquivo',
   pageFileOutOfOrder: 'A página entregou o arquivo fora de ordem',
+  pageFileTooManySlices: 'A página entregou partes demais de uma vez',
   pageKeptFile: 'A página não entregou o arquivo',
   downloadCancelled: 'O download foi cancelado',
   downloadUnknownFailure: 'O download falhou por um motivo desconhecido',

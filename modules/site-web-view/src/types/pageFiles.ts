@@ -6,6 +6,11 @@ export interface PageFileLimits {
   readonly sliceBytes: number;
   /** The largest file, in bytes. */
   readonly maxBytes: number;
+  /**
+   * Slices the page may have handed over and not yet had answered; one more ends the page file,
+   * so that the app never holds more of it than this many slices.
+   */
+  readonly slicesInFlight: number;
 }
 
 /** What happened to a page file, by its download's token. */

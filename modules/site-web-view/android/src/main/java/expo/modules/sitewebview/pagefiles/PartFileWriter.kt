@@ -5,6 +5,7 @@ import java.io.FileOutputStream
 import java.io.IOException
 import java.io.OutputStream
 import java.util.concurrent.Executor
+import java.util.concurrent.atomic.AtomicInteger
 
 /** What a writer reports, from its own thread. */
 internal interface PartFileEvents {
@@ -14,13 +15,15 @@ internal interface PartFileEvents {
 }
 
 /** The bounds the TS set for one download. */
-internal class PartFileLimits(val sliceBytes: Int, val maxBytes: Long)
+internal class PartFileLimits(val sliceBytes: Int, val maxBytes: Long, val slicesInFlight: Int)
 
 /**
  * Appends the slices of one page file to its part file in the app's cache, on the executor (never
- * the main thread, where the web message listener hands the slices over), each only after the one
- * before it: the page sends the next slice only once this one is answered. The first fault ends the
- * download for good: the part file goes, the failure is reported once, later slices are refused.
+ * the main thread, where the web message listener hands the slices over), in the order they came:
+ * the page keeps up to [PartFileLimits.slicesInFlight] slices unanswered, so the next one waits on
+ * the executor while this one is written, and each must start where the file ends; one more than
+ * that ends the download without its bytes being kept. The first fault ends the download for good:
+ * the part file goes, the failure is reported once, later slices are refused.
  *
  * @param open opens the part file for appending (tests make writes fail through it).
  */
@@ -33,6 +36,9 @@ internal class PartFileWriter(
 ) {
   private enum class State { OPEN, FINISHED, FAILED, CANCELLED }
 
+  // Slices offered and not yet answered; offered on the main thread, answered on the executor.
+  private val unanswered = AtomicInteger(0)
+
   // Touched on the executor only.
   private var state = State.OPEN
   private var written = 0L
@@ -43,7 +49,20 @@ internal class PartFileWriter(
    * file, else why they were refused.
    */
   fun offer(slice: PageFileSlice, message: ByteArray, answer: (String?) -> Unit) {
-    executor.execute { answer(write(slice, message)) }
+    if (unanswered.incrementAndGet() > limits.slicesInFlight) {
+      // The page sent more than it may before hearing back: the bytes are not kept, and the
+      // download ends behind the slices already waiting.
+      unanswered.decrementAndGet()
+      val reason = "the page handed over more than ${limits.slicesInFlight} slices at once"
+      executor.execute { answer(if (state == State.OPEN) fail(reason) else "the download has ended") }
+      return
+    }
+    executor.execute {
+      val refusal = write(slice, message)
+      // Counted down before the answer, which lets the page send the next slice.
+      unanswered.decrementAndGet()
+      answer(refusal)
+    }
   }
 
   /** Ends the download where it stands, for a failure the TS saw or a view that went. */

@@ -59,7 +59,7 @@ class PartFileWriterTest {
 
   private fun writer(
     executor: Executor = inline,
-    limits: PartFileLimits = PartFileLimits(sliceBytes = 4, maxBytes = 10),
+    limits: PartFileLimits = PartFileLimits(sliceBytes = 4, maxBytes = 10, slicesInFlight = 2),
     open: (File) -> OutputStream = { FileOutputStream(it, true) }
   ) = PartFileWriter(part, limits, executor, events, open)
 
@@ -182,7 +182,7 @@ class PartFileWriterTest {
     val thread = Executors.newSingleThreadExecutor { Thread(it, "page files under test") }
     val threads = mutableListOf<String>()
     val done = CountDownLatch(3)
-    val writer = writer(executor = thread, limits = PartFileLimits(sliceBytes = 4, maxBytes = 100))
+    val writer = writer(executor = thread, limits = PartFileLimits(sliceBytes = 4, maxBytes = 100, slicesInFlight = 3))
     for ((index, offset) in listOf(0L, 4L, 8L).withIndex()) {
       val sent = message(offset, ByteArray(4) { (offset + it).toByte() }, last = index == 2)
       writer.offer(PageFileSlice.read(sent)!!, sent) { answer ->
@@ -194,5 +194,35 @@ class PartFileWriterTest {
     thread.shutdown()
     assertEquals(List(3) { "page files under test: null" }, threads)
     assertContentEquals(ByteArray(12) { it.toByte() }, part.readBytes())
+  }
+
+  @Test
+  fun aCancelBehindTwoWaitingSlicesLeavesNoFileAndRefusesTheNext() {
+    val waiting = ArrayDeque<Runnable>()
+    val writer = writer(executor = { waiting.addLast(it) })
+    writer.send(0, byteArrayOf(1, 2))
+    writer.send(2, byteArrayOf(3, 4))
+    writer.cancel()
+    writer.send(4, byteArrayOf(5), last = true)
+    while (waiting.isNotEmpty()) waiting.removeFirst().run()
+    assertEquals(listOf(null, null, "the download has ended"), answers)
+    assertEquals(listOf("progress 2", "progress 4"), events.seen)
+    assertFalse(part.exists())
+  }
+
+  @Test
+  fun aSliceBeyondTheOnesAllowedInFlightEndsTheDownloadBehindThoseWaiting() {
+    val waiting = ArrayDeque<Runnable>()
+    val writer = writer(executor = { waiting.addLast(it) })
+    writer.send(0, byteArrayOf(1, 2))
+    writer.send(2, byteArrayOf(3, 4))
+    writer.send(4, byteArrayOf(5))
+    while (waiting.isNotEmpty()) waiting.removeFirst().run()
+    writer.send(4, byteArrayOf(5), last = true)
+    while (waiting.isNotEmpty()) waiting.removeFirst().run()
+    val reason = "the page handed over more than 2 slices at once"
+    assertEquals(listOf(null, null, reason, "the download has ended"), answers)
+    assertEquals(listOf("progress 2", "progress 4", "failed $reason"), events.seen)
+    assertFalse(part.exists())
   }
 }
