@@ -57,7 +57,7 @@ describe('links from other apps', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens the launch link of the site once the view exists, and not again when the same launch comes back', async () => {
+  it('opens the launch link of the site once the view exists, not again when the same launch comes back, and again for a new launch with it', async () => {
     fakeLinks.launchLink = 'https://www.example.com/offer';
     const first = renderHook(() => useIncomingLinks(site));
     const controller = new FakeWebViewController();
@@ -73,6 +73,15 @@ describe('links from other apps', () => {
     await act(async () => {});
     act(() => second.result.current.viewCreated(again));
     expect(again.loadedUrls).toEqual([]);
+    second.unmount();
+
+    // A new launch with the same link (the same shortcut tapped again) opens it again.
+    fakeLinks.launchLink = 'https://www.example.com/offer';
+    const third = renderHook(() => useIncomingLinks(site));
+    const relaunched = new FakeWebViewController();
+    await act(async () => {});
+    act(() => third.result.current.viewCreated(relaunched));
+    expect(relaunched.loadedUrls).toEqual(['https://www.example.com/offer']);
   });
 
   it('opens the link of a later launch in the same JS context', async () => {

@@ -35,10 +35,10 @@ export function incomingLinkAction(url: string, siteAddress: string): IncomingLi
   return { kind: 'browser', url };
 }
 
-// The JS context can outlive the activity, and Android hands a new activity that Recents brings
-// back the intent it was first launched with: a launch link is opened once, unless the activity
-// is launched with another one (a later tap on a site link in another app).
-let lastLaunchLink: string | null = null;
+// Android answers each launch's link once; a screen that goes before its read comes back (mounted
+// twice in development) hands the link to the screen there now, or leaves it to the next one.
+let unclaimedLaunchLink: string | null = null;
+let currentScreenOpen: ((url: string) => void) | null = null;
 
 /**
  * Opens links that other apps hand to the app (the site's https links, through its app-link intent
@@ -80,12 +80,20 @@ export function useIncomingLinks(siteAddress: string): {
 
   useEffect(() => {
     let mounted = true;
+    const screenOpen = (url: string) => openRef.current(url);
+    currentScreenOpen = screenOpen;
+    const unclaimed = unclaimedLaunchLink;
+    unclaimedLaunchLink = null;
+    if (unclaimed) screenOpen(unclaimed);
     incomingLinks
       .initialLink()
       .then((url) => {
-        if (!mounted || !url || url === lastLaunchLink) return;
-        lastLaunchLink = url;
-        openRef.current(url);
+        // Each launch's link is answered once (a replay from Recents answers none), so the same
+        // link launched again, as a second tap of one shortcut, opens again.
+        if (!url) return;
+        if (mounted) screenOpen(url);
+        else if (currentScreenOpen) currentScreenOpen(url);
+        else unclaimedLaunchLink = url;
       })
       .catch((error: unknown) => {
         developerLog(`Could not read the launch link: ${String(error)}`);
@@ -93,6 +101,7 @@ export function useIncomingLinks(siteAddress: string): {
     const subscription = incomingLinks.onLink((url) => openRef.current(url));
     return () => {
       mounted = false;
+      if (currentScreenOpen === screenOpen) currentScreenOpen = null;
       subscription.remove();
     };
   }, []);
@@ -109,5 +118,6 @@ export function useIncomingLinks(siteAddress: string): {
 
 /** Lets tests start again as a freshly launched app. */
 export function resetIncomingLinksForTests(): void {
-  lastLaunchLink = null;
+  unclaimedLaunchLink = null;
+  currentScreenOpen = null;
 }

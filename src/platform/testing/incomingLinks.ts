@@ -9,8 +9,10 @@ export class FakeIncomingLinks implements IncomingLinks {
   launchLink: string | null | Error = null;
   private readonly listeners = new Set<(url: string) => void>();
 
+  /** Answers the launch link once, as Android's reading does: a replayed launch answers null. */
   initialLink(): Promise<string | null> {
     const link = this.launchLink;
+    if (!(link instanceof Error)) this.launchLink = null;
     return link instanceof Error ? Promise.reject(link) : Promise.resolve(link);
   }
 
