@@ -1,26 +1,11 @@
 import { savedFileName, numberedName } from '../downloads/fileNames';
 import { isDangerousFile } from '../downloads/fileTypes';
+import type { IncomingShare, IncomingShareFile } from '../platform/incomingShares';
 import type { ShareTarget, ShareTextPart } from '../services/settings';
 import { originOfAddress } from '../shared/siteOrigin';
 import { maxSharedBytes, maxSharedFiles } from '../site/shareRules';
 
-/** A file of a share as another app describes it; every part may be missing or hostile. */
-export interface IncomingShareFile {
-  readonly uri: string;
-  readonly name: string | null;
-  readonly mimeType: string | null;
-  /** Its size in bytes, when the sending app tells it. */
-  readonly size: number | null;
-}
-
-/** What another app's share carries (Android's ACTION_SEND and ACTION_SEND_MULTIPLE). */
-export interface IncomingShare {
-  /** EXTRA_TEXT: the text, often a link. */
-  readonly text: string | null;
-  /** EXTRA_SUBJECT: a title. */
-  readonly subject: string | null;
-  readonly files: readonly IncomingShareFile[];
-}
+export type { IncomingShare, IncomingShareFile };
 
 /** A shared file the page will be handed, under the name it is copied to. */
 export interface AcceptedShareFile {

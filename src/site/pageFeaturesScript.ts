@@ -34,11 +34,28 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
   'use strict';
   var site = ${JSON.stringify(site)};
   var defaultPorts = { http: 80, https: 443 };
-  var scheme = location.protocol.replace(/:$/, '');
-  var port = location.port === '' ? defaultPorts[scheme] : Number(location.port);
-  var host = location.hostname.toLowerCase();
-  var ours = scheme === site.scheme && port === site.port &&
-    (host === site.host || host.slice(-(site.host.length + 1)) === '.' + site.host);
+  // An address (a URL or the location) of the site's own origins.
+  function isSiteAddress(address) {
+    var scheme = address.protocol.replace(/:$/, '');
+    var port = address.port === '' ? defaultPorts[scheme] : Number(address.port);
+    var host = address.hostname.toLowerCase();
+    return scheme === site.scheme && port === site.port &&
+      (host === site.host || host.slice(-(site.host.length + 1)) === '.' + site.host);
+  }
+  // The view's top page. In the browser preview that page is itself a frame of the app's page,
+  // which is of another origin; a frame inside a page of the site is not. The app checks the
+  // caller's frame as well: this only spares it the calls it would refuse.
+  function isTopPage() {
+    if (window === window.top) return true;
+    var ancestors = location.ancestorOrigins;
+    if (window.parent !== window.top || !ancestors || ancestors.length !== 1) return false;
+    try {
+      return !isSiteAddress(new URL(ancestors[0]));
+    } catch (unreadable) {
+      return false;
+    }
+  }
+  var ours = isSiteAddress(location);
   var bridge = window.${bridgeGlobalName};
   if (!ours || !bridge) {
     return;

@@ -11,7 +11,7 @@ const lookGapMillis = 300;
 
 /**
  * The page-features script's sign-in part (it runs inside that script, where `bridge` is the
- * bridge object and `site`, `defaultPorts` describe the site): the top page tells
+ * bridge object and `isTopPage` tells the view's top page): the top page tells
  * {@link signInLinkHandlerName} the address of its first link to each sign-in host, once per host,
  * when it has parsed and as links are added. Frames say nothing (in the browser preview the top
  * page is itself a frame of the app's page, which is of another origin). The app checks the
@@ -22,22 +22,7 @@ export const signInLinksSection = `
   (function () {
     var hosts = ${JSON.stringify(navigationRule.signInHosts)};
     if (hosts.length === 0) return;
-    if (window !== window.top) {
-      var ancestors = location.ancestorOrigins;
-      if (window.parent !== window.top || !ancestors || ancestors.length !== 1) return;
-      try {
-        var parent = new URL(ancestors[0]);
-        var parentScheme = parent.protocol.replace(/:$/, '');
-        var parentPort = parent.port === '' ? defaultPorts[parentScheme] : Number(parent.port);
-        var parentHost = parent.hostname.toLowerCase();
-        if (parentScheme === site.scheme && parentPort === site.port &&
-            (parentHost === site.host || parentHost.slice(-(site.host.length + 1)) === '.' + site.host)) {
-          return;
-        }
-      } catch (unreadable) {
-        return;
-      }
-    }
+    if (!isTopPage()) return;
     var told = {};
     var toldCount = 0;
     var timer = 0;

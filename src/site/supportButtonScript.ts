@@ -34,10 +34,7 @@ export function supportButtonSpaceScript(space: number): string {
 export const supportButtonSection = `
   // Support button: what it must not cover.
   (function () {
-    if (window !== window.top && (window.parent !== window.top || !location.ancestorOrigins ||
-        location.ancestorOrigins.length !== 1 || location.ancestorOrigins[0] === location.origin)) {
-      return;
-    }
+    if (!isTopPage()) return;
     var footprint = ${JSON.stringify(supportButtonFootprint)};
     var controls = 'a[href],button,input,select,textarea,[role="button"],[tabindex]';
     var sent = '';

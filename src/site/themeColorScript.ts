@@ -16,30 +16,12 @@ const maxQueries = 8;
  * none) and whose content the browser takes as a colour; a 1 × 1 canvas then gives it in sRGB
  * whatever form it was written in (named, hsl(), oklch(), color-mix(), …), so the app only ever
  * reads "rgba(r, g, b, a)". Frames have no say: only the top page colours the bars. It uses the
- * enclosing script's `site` and `defaultPorts`.
+ * enclosing script's `isTopPage`.
  */
 export const themeColorSection = `
   // Theme colour: the top page's theme-color, on change only.
   (function () {
-    // The view's top page. In the browser preview that page is itself a frame of the app's page,
-    // which is of another origin; a frame inside a page of the site is not. The app checks the
-    // caller's frame as well: this only spares it the calls it would refuse.
-    if (window !== window.top) {
-      var ancestors = location.ancestorOrigins;
-      if (window.parent !== window.top || !ancestors || ancestors.length !== 1) return;
-      try {
-        var parent = new URL(ancestors[0]);
-        var parentScheme = parent.protocol.replace(/:$/, '');
-        var parentPort = parent.port === '' ? defaultPorts[parentScheme] : Number(parent.port);
-        var parentHost = parent.hostname.toLowerCase();
-        if (parentScheme === site.scheme && parentPort === site.port &&
-            (parentHost === site.host || parentHost.slice(-(site.host.length + 1)) === '.' + site.host)) {
-          return;
-        }
-      } catch (unreadable) {
-        return;
-      }
-    }
+    if (!isTopPage()) return;
     (function () {
       var handler = ${JSON.stringify(themeColorHandlerName)};
       var gapMillis = ${themeColorReportGapMillis};
