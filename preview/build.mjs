@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * Builds the app for the browser (`expo export --platform web`) with the demo site as its start
  * address, once per set of sources: the export is kept in node_modules/.cache/veltora-preview
@@ -40,6 +41,11 @@ const inputs = [
   'modules/device-files/index.ts',
 ];
 
+/**
+ * The files at or under `entry`, relative to the project; none where it does not exist.
+ * @param {string} entry - a path relative to the project
+ * @returns {Promise<string[]>}
+ */
 async function filesUnder(entry) {
   const full = path.join(root, entry);
   if (!existsSync(full)) return [];
@@ -53,6 +59,10 @@ async function filesUnder(entry) {
   return nested.flat();
 }
 
+/**
+ * @param {NodeJS.ProcessEnv} env - the build's environment
+ * @returns {Promise<string>}
+ */
 async function cacheKey(env) {
   const hash = createHash('sha256');
   const files = (await Promise.all(inputs.map(filesUnder))).flat().sort();
@@ -71,6 +81,12 @@ async function cacheKey(env) {
   return hash.digest('hex').slice(0, 24);
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Promise<void>}
+ */
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
     // The build runs in a process group of its own, so that stopping it stops everything it
@@ -82,6 +98,8 @@ function run(command, args, env) {
       detached: process.platform !== 'win32',
     });
     const stopChild = () => {
+      // A child that failed to start has no pid and nothing to stop; 'error' says why.
+      if (child.pid === undefined) return;
       try {
         if (process.platform === 'win32') child.kill('SIGTERM');
         else process.kill(-child.pid, 'SIGTERM');
@@ -124,6 +142,7 @@ export function startAddressSwap(siteStartUrl) {
  * The folder of a web export whose start address is `siteStartUrl`, built unless the cache has it,
  * and kept in the cache while this process runs. The export carries the placeholder host:
  * serve its text through `startAddressSwap(siteStartUrl)`.
+ * @param {string} siteStartUrl - the demo site's start address
  * @returns {Promise<{ folder: string, built: boolean, millis: number }>}
  */
 export async function buildPreview(siteStartUrl) {
@@ -165,13 +184,22 @@ export async function buildPreview(siteStartUrl) {
   });
 }
 
-/** The start address with the placeholder host in place of its own. */
+/**
+ * The start address with the placeholder host in place of its own.
+ * @param {string} siteStartUrl
+ * @returns {string}
+ */
 function placeholderAddress(siteStartUrl) {
   const address = new URL(siteStartUrl);
   address.host = placeholderHost;
   return address.href;
 }
 
+/**
+ * @param {string} folder - where the export goes
+ * @param {NodeJS.ProcessEnv} env - the build's environment
+ * @returns {Promise<void>}
+ */
 async function exportInto(folder, env) {
   const scratch = `${folder}.${process.pid}.tmp`;
   await rm(scratch, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The preview's build cache: which builds it keeps, which a running preview serves, and the lock
  * that has previews started together build a key once.
@@ -13,18 +14,34 @@ const servingName = 'serving';
 /** Folders of the cache that hold no build. */
 const notBuilds = new Set(['tmp', servingName]);
 
+/**
+ * The `code` of a system error (`EEXIST`, `EPERM`, …); `undefined` for anything else thrown.
+ * @param {unknown} error
+ * @returns {unknown}
+ */
+function errorCode(error) {
+  return error instanceof Error && 'code' in error ? error.code : undefined;
+}
+
+/**
+ * @param {number} pid
+ * @returns {boolean}
+ */
 function isRunning(pid) {
   try {
     process.kill(pid, 0);
     return true;
   } catch (error) {
-    return error?.code === 'EPERM';
+    // Running, but another user's.
+    return errorCode(error) === 'EPERM';
   }
 }
 
 /**
  * Notes that this process serves `folder`, until it exits, so that no other preview's pruning
  * removes it from under it (the app would then answer "Not found").
+ * @param {string} cache - the cache folder
+ * @param {string} folder - the build served
  */
 export function markServing(cache, folder) {
   const servingFolder = path.join(cache, servingName);
@@ -40,9 +57,14 @@ export function markServing(cache, folder) {
   });
 }
 
-/** The builds running previews serve; markers of processes gone are cleared on the way. */
+/**
+ * The builds running previews serve; markers of processes gone are cleared on the way.
+ * @param {string} cache - the cache folder
+ * @returns {Promise<Set<string>>} the builds' folder names
+ */
 async function servedBuilds(cache) {
   const servingFolder = path.join(cache, servingName);
+  /** @type {Set<string>} */
   const served = new Set();
   const markers = await readdir(servingFolder).catch(() => []);
   for (const name of markers) {
@@ -80,12 +102,20 @@ export async function pruneCache(cache) {
   }
 }
 
+/**
+ * @param {number} millis
+ * @returns {Promise<void>}
+ */
 const pause = (millis) => new Promise((resolve) => setTimeout(resolve, millis));
 
 /**
  * Holds the build of one key while `work` runs, so that previews started together build it once:
  * the others wait for the lock to go, then find the build made. A lock whose process is gone is
  * taken over.
+ * @template T
+ * @param {string} folder - the build's folder; the lock is a file beside it
+ * @param {() => Promise<T>} work
+ * @returns {Promise<T>} what `work` gives
  */
 export async function withBuildLock(folder, work) {
   const lock = `${folder}.lock`;
@@ -96,7 +126,7 @@ export async function withBuildLock(folder, work) {
       await handle.close();
       break;
     } catch (error) {
-      if (error?.code !== 'EEXIST') throw error;
+      if (errorCode(error) !== 'EEXIST') throw error;
       const owner = Number(await readFile(lock, 'utf8').catch(() => ''));
       if (owner > 0 && !isRunning(owner)) await rm(lock, { force: true });
       else await pause(250);

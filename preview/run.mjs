@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * `npm run preview`: the whole app in a browser, against the demo site, on this machine. Builds
  * the web version (or takes it from the cache), serves it and the site, and prints the address.
@@ -11,7 +12,10 @@ import { buildPreview, startAddressSwap } from './build.mjs';
 import { startPreviewServer } from './server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { checkProjectSettings } = createRequire(import.meta.url)('../scripts/settingsGate.js');
+// Typed by member: the checker sees the gate's module as a whole as untyped.
+/** @type {{ checkProjectSettings: import('../scripts/settingsGate.js').checkProjectSettings }} */
+const settingsGate = createRequire(import.meta.url)('../scripts/settingsGate.js');
+const { checkProjectSettings } = settingsGate;
 
 const port =
   process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
@@ -21,10 +25,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 // Stopped by a signal, it still exits through 'exit', where a build under way is stopped too.
-for (const [signal, code] of [
+/** @type {[NodeJS.Signals, number][]} */
+const stopSignals = [
   ['SIGINT', 130],
   ['SIGTERM', 143],
-]) {
+];
+for (const [signal, code] of stopSignals) {
   process.once(signal, () => process.exit(code));
 }
 
@@ -32,7 +38,7 @@ let server;
 try {
   server = await startPreviewServer({ port });
 } catch (error) {
-  if (error?.code !== 'EADDRINUSE') throw error;
+  if (!(error instanceof Error && 'code' in error && error.code === 'EADDRINUSE')) throw error;
   console.error(`Port ${port} is taken; set PORT to another`);
   process.exit(1);
 }
