@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
+import { useViewLoads } from './viewLoads';
 import type { WebViewController } from '../../modules/site-web-view';
 import { incomingLinks } from '../platform/incomingLinks';
 import { developerLog } from '../platform/log';
 import { urlLauncher } from '../platform/urlLauncher';
-import { errorMessage } from '../services/errorMessage';
 import { isSiteOrigin, originOfAddress } from '../shared/siteOrigin';
 import { addressScheme, intentWebTarget } from '../site/linkRouting';
 
@@ -48,19 +48,7 @@ let currentScreenOpen: ((url: string) => void) | null = null;
 export function useIncomingLinks(siteAddress: string): {
   viewCreated: (controller: WebViewController) => void;
 } {
-  const controller = useRef<WebViewController | undefined>(undefined);
-  const waiting = useRef<string | undefined>(undefined);
-
-  const load = (url: string) => {
-    const current = controller.current;
-    if (!current) {
-      waiting.current = url;
-      return;
-    }
-    current.loadUrl(url).catch((error: unknown) => {
-      developerLog(`Could not open ${url}: ${errorMessage(error)}`);
-    });
-  };
+  const { load, viewCreated } = useViewLoads();
 
   const open = (url: string) => {
     const action = incomingLinkAction(url, siteAddress);
@@ -106,14 +94,7 @@ export function useIncomingLinks(siteAddress: string): {
     };
   }, []);
 
-  return {
-    viewCreated: (created) => {
-      controller.current = created;
-      const url = waiting.current;
-      waiting.current = undefined;
-      if (url) load(url);
-    },
-  };
+  return { viewCreated };
 }
 
 /** Lets tests start again as a freshly launched app. */

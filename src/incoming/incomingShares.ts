@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { shareOpening, type AcceptedShareFile } from './shareOpening';
+import { useViewLoads } from './viewLoads';
 import type { ScriptHandler, WebViewController } from '../../modules/site-web-view';
 import { incomingShares, type IncomingShare } from '../platform/incomingShares';
 import { developerLog } from '../platform/log';
@@ -65,8 +66,8 @@ export function useIncomingShares(
   siteAddress: string,
   target: ShareTarget | undefined,
 ): { viewCreated: (controller: WebViewController) => void } {
-  const controller = useRef<WebViewController | undefined>(undefined);
-  const waiting = useRef<string | undefined>(undefined);
+  const views = useViewLoads();
+  const { load } = views;
   const held = useRef<HeldShare | null>(null);
 
   const drop = (keep: string | null): Promise<void> => {
@@ -80,17 +81,6 @@ export function useIncomingShares(
   };
 
   const heldId = () => held.current?.id ?? null;
-
-  const load = (url: string) => {
-    const current = controller.current;
-    if (!current) {
-      waiting.current = url;
-      return;
-    }
-    current.loadUrl(url).catch((error: unknown) => {
-      developerLog(`Could not open ${url}: ${errorMessage(error)}`);
-    });
-  };
 
   const open = (share: IncomingShare | null) => {
     if (!share || !target) return;
@@ -169,15 +159,12 @@ export function useIncomingShares(
 
   return {
     viewCreated: (created) => {
-      controller.current = created;
       if (target) {
         created.addScriptHandler(sharedFilesHandlerName, (args, caller) =>
           handlerRef.current(args, caller),
         );
       }
-      const url = waiting.current;
-      waiting.current = undefined;
-      if (url) load(url);
+      views.viewCreated(created);
     },
   };
 }
