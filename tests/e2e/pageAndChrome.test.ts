@@ -1,5 +1,5 @@
 // The chat button beside the site's pages, links handed to other apps, sign-in and the phone's bars.
-import { context, openApp, page, site, tap, setUpPreviewJourneys } from './journeyHarness';
+import { context, openApp, page, site, siteBox, tap, setUpPreviewJourneys } from './journeyHarness';
 import { supportButtonSpaceVariable } from '../../src/site/supportButtonScript';
 
 setUpPreviewJourneys();
@@ -40,7 +40,7 @@ describe("the preview, around the site's pages", () => {
 
     await heardAfter(() => scrollTo(10_000));
     await pill(false).waitFor();
-    const send = await site.getByRole('button', { name: 'Send' }).boundingBox();
+    const send = await siteBox(site.getByRole('button', { name: 'Send' }));
     const button = await pill(false).boundingBox();
     if (!send || !button) throw new Error('The Send button or the chat button has no box');
     const apart =
@@ -87,12 +87,12 @@ describe("the preview, around the site's pages", () => {
     };
     // The button moves up once the page has reported its bottom bar.
     const above = await eventually(async () => {
-      const [bar, button] = await Promise.all([tabs.boundingBox(), pill.boundingBox()]);
+      const [bar, button] = await Promise.all([siteBox(tabs), pill.boundingBox()]);
       return bar !== null && button !== null && button.y + button.height <= bar.y;
     });
     expect(above).toBe(true);
     // A tap on "Account" reaches the page, not the button.
-    const account = await site.locator('#account-tab').boundingBox();
+    const account = await siteBox(site.locator('#account-tab'));
     if (!account) throw new Error('The Account tab has no box');
     const hit = await page.evaluate(
       (point) => document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ?? '',
@@ -107,7 +107,7 @@ describe("the preview, around the site's pages", () => {
           getComputedStyle(html).getPropertyValue('--veltora-support-button-space'),
         );
     // Up to the button's top: the bar, the button's gap above it and its own height.
-    const barHeight = Math.round((await tabs.boundingBox())?.height ?? 0);
+    const barHeight = Math.round((await siteBox(tabs))?.height ?? 0);
     const expected = `${barHeight + 16 + 56}px`;
     expect(await eventually(async () => (await space()) === expected)).toBe(true);
   });
