@@ -23,7 +23,10 @@ function setUp() {
     act(() => rendered.webView().pageStarted?.(controller, url));
   const finish = (url = settings.siteStartUrl) =>
     act(() => rendered.webView().pageFinished?.(controller, url));
-  return { ...rendered, controller, report, start, finish };
+  /** The native view's scroll edge, which reaches the app before the page's own report. */
+  const scrolled = (atTop: boolean) =>
+    act(() => rendered.webView().pageScrolled?.(controller, atTop));
+  return { ...rendered, controller, report, start, finish, scrolled };
 }
 
 const control = () =>
@@ -69,6 +72,24 @@ describe('the support button on the page', () => {
     finish(`${settings.siteStartUrl}about.html`);
     expect(unfolded()).toBe(true);
   });
+
+  it.each([
+    ['covers a field there', true, false],
+    ['covers nothing there', false, true],
+  ])(
+    'back at the top, stays folded until the page, which %s, says so from its top',
+    async (_, coversAtTop, unfoldsAtTop) => {
+      const { report, finish, scrolled } = setUp();
+      finish();
+      scrolled(false);
+      // Scrolled down, the unfolded button would cover nothing of what shows there.
+      await report({ bottom: 0, covers: false, atTop: false });
+      scrolled(true);
+      expect(unfolded()).toBe(false);
+      await report({ bottom: 0, covers: coversAtTop, atTop: true });
+      expect(unfolded()).toBe(unfoldsAtTop);
+    },
+  );
 
   it('keeps its place through a navigation, and takes the usual one on a page that says nothing', async () => {
     const { report, finish, start } = setUp();

@@ -12,7 +12,12 @@ export interface SupportButtonPlace {
   readonly side: 'start' | 'end';
   /** How far above its usual place: the page's fixed bottom bars and its own lift, in dp. */
   readonly lift: number;
-  /** The unfolded button would cover one of the page's controls, so it starts folded. */
+  /**
+   * The unfolded button would cover one of the page's controls at the page's top, the one place it
+   * unfolds, so it stays folded there. Also set while the page, last heard scrolled down, has not
+   * yet said so from its top: the native scroll edge arrives before the page's report, and the
+   * button must not unfold over a field meanwhile.
+   */
   readonly coversPage: boolean;
 }
 
@@ -22,13 +27,13 @@ const maxLift = 400;
 
 function placeOf(value: BridgeValue | undefined): SupportButtonPlace | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { hidden, side, bottom, covers } = value as { readonly [key: string]: BridgeValue };
+  const { hidden, side, bottom, covers, atTop } = value as { readonly [key: string]: BridgeValue };
   if (typeof bottom !== 'number' || !Number.isFinite(bottom)) return null;
   return {
     hidden: hidden === true,
     side: side === 'start' ? 'start' : 'end',
     lift: Math.min(maxLift, Math.max(0, Math.round(bottom))),
-    coversPage: covers === true,
+    coversPage: covers === true || atTop === false,
   };
 }
 

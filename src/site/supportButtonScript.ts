@@ -26,8 +26,9 @@ export function supportButtonSpaceScript(space: number): string {
 /**
  * The page-features script's support-button part (inside that script, where `bridge` is the bridge
  * object): for the top page, the height of what is fixed or sticky at the viewport's bottom (the
- * button sits above it), whether the unfolded button would cover a control of the page, and the
- * page's own wish from its meta (`hidden`, `start` or `end`, `lift=<px>`). Reported to
+ * button sits above it), whether the unfolded button would cover a control of the page where it
+ * is now scrolled and whether that is its top, and the page's own wish from its meta (`hidden`,
+ * `start` or `end`, `lift=<px>`). Reported to
  * {@link supportButtonHandlerName} at the first paint and on each change; the app answers with the
  * space the button takes, which becomes the page's CSS variable.
  */
@@ -99,6 +100,8 @@ export const supportButtonSection = `
       var place = wish();
       place.bottom = fixedBottom() + place.lift;
       place.covers = !place.hidden && covers(place);
+      // What it covers changes as the page scrolls; the app unfolds it only at the page's top.
+      place.atTop = scrollY <= 0;
       var text = JSON.stringify(place);
       if (text === sent) return;
       sent = text;
@@ -113,8 +116,11 @@ export const supportButtonSection = `
       });
     }
 
+    // A report due at once replaces one waiting.
     function schedule(delay) {
-      if (!timer) timer = setTimeout(report, delay === undefined ? 200 : delay);
+      if (timer && delay !== 0) return;
+      clearTimeout(timer);
+      timer = setTimeout(report, delay === undefined ? 200 : delay);
     }
 
     function firstPaint() {
@@ -125,7 +131,8 @@ export const supportButtonSection = `
         schedule();
       }).observe(document.documentElement, { childList: true, subtree: true, attributes: true });
       addEventListener('resize', function () { schedule(); });
-      addEventListener('scroll', function () { schedule(); }, { passive: true });
+      // Back at the top, where the button may unfold, the app hears at once what it would cover.
+      addEventListener('scroll', function () { schedule(scrollY <= 0 ? 0 : undefined); }, { passive: true });
       addEventListener('pageshow', function (event) {
         if (event.persisted) {
           sent = '';

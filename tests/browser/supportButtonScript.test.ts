@@ -31,6 +31,9 @@ const pages: Record<string, string> = {
     '<form style="position:absolute;bottom:20px;right:20px"><button type="button">Send</button></form>',
   '/hidden': `<meta name="veltora-support-button" content="hidden">${nav}`,
   '/moved': '<meta name="veltora-support-button" content="start, lift=40">',
+  '/long-form':
+    '<form style="height:800px;position:relative"><input style="position:absolute;bottom:30px;right:20px">' +
+    '</form><div style="height:1200px"></div>',
 };
 
 beforeAll(async () => {
@@ -55,19 +58,34 @@ afterAll(async () => {
 let page: Page;
 afterEach(() => page?.close());
 
-/** Opens a page and waits for its first report, which the stand-in answers with `space`. */
-async function firstReport(path: string, space = 99): Promise<Record<string, unknown>> {
+type Report = Record<string, unknown>;
+
+/** Opens a page whose reports the stand-in answers with `space`; `next()` waits for the next one. */
+async function openReporting(path: string, space = 99): Promise<{ next: () => Promise<Report> }> {
   page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-  let resolve: (report: Record<string, unknown>) => void = () => {};
-  const reported = new Promise<Record<string, unknown>>((done) => (resolve = done));
+  const heard: Report[] = [];
+  const waiting: ((report: Report) => void)[] = [];
   await page.exposeBinding('toNative', (_source, name: string, args: unknown[]) => {
     if (name !== supportButtonHandlerName) return null;
-    resolve(args[0] as Record<string, unknown>);
+    const report = args[0] as Report;
+    const waiter = waiting.shift();
+    if (waiter) waiter(report);
+    else heard.push(report);
     return space;
   });
   await injectPageFeatures(page, `http://127.0.0.1:${port}/`);
   await page.goto(`http://127.0.0.1:${port}${path}`);
-  return reported;
+  return {
+    next: () => {
+      const report = heard.shift();
+      return report ? Promise.resolve(report) : new Promise((done) => waiting.push(done));
+    },
+  };
+}
+
+/** Opens a page and waits for its first report, which the stand-in answers with `space`. */
+async function firstReport(path: string, space = 99): Promise<Report> {
+  return (await openReporting(path, space)).next();
 }
 
 describe('the support button part', () => {
@@ -80,6 +98,16 @@ describe('the support button part', () => {
     ['a meta that moves and lifts it', '/moved', { side: 'start', lift: 40, bottom: 40 }],
   ])('reports %s', async (_, path, expected) => {
     expect(await firstReport(path)).toMatchObject(expected);
+  });
+
+  it('says whether it speaks from the top, and speaks again back there', async () => {
+    const reports = await openReporting('/long-form');
+    // The field lies under the unfolded button only while the page is at its top.
+    await expect(reports.next()).resolves.toMatchObject({ covers: true, atTop: true });
+    await page.evaluate(() => window.scrollTo(0, 500));
+    await expect(reports.next()).resolves.toMatchObject({ covers: false, atTop: false });
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(reports.next()).resolves.toMatchObject({ covers: true, atTop: true });
   });
 
   it("sets the page's space variable from the app's answer", async () => {

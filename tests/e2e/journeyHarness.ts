@@ -128,5 +128,32 @@ export async function tap(target: Locator): Promise<void> {
   await target.evaluate((element: HTMLElement) => element.click());
 }
 
+/** A box in the app page's coordinates, as Playwright's `boundingBox` gives it. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The box of an element of the site's frame in the app page's coordinates (null while it has no
+ * size): the frame's own box plus the element's box inside it, each read in its own process.
+ * Playwright's `boundingBox` of an element in the out-of-process frame looks the frame's owner
+ * element up again through the parent's session at each call, and under load that lookup has
+ * failed inside Playwright ("Object not disposable"); the geometry is the same.
+ */
+export async function siteBox(target: Locator): Promise<Box | null> {
+  const [frame, inner] = await Promise.all([
+    page.getByTestId('site-frame').boundingBox(),
+    target.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return width > 0 && height > 0 ? { x, y, width, height } : null;
+    }),
+  ]);
+  if (!frame || !inner) return null;
+  return { ...inner, x: frame.x + inner.x, y: frame.y + inner.y };
+}
+
 /** The app's message that starts with `start` (a pattern). */
 export const appMessage = (start: string) => page.getByText(new RegExp(`^${start}`));

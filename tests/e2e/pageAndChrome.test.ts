@@ -1,5 +1,6 @@
 // The chat button beside the site's pages, links handed to other apps, sign-in and the phone's bars.
-import { context, openApp, page, site, tap, setUpPreviewJourneys } from './journeyHarness';
+import { context, openApp, page, site, siteBox, tap, setUpPreviewJourneys } from './journeyHarness';
+import { supportButtonSpaceVariable } from '../../src/site/supportButtonScript';
 
 setUpPreviewJourneys();
 
@@ -12,10 +13,34 @@ describe("the preview, around the site's pages", () => {
       page.locator(`[data-testid="support-chat-pill"][aria-expanded="${expanded}"]`);
     const scrollTo = (y: number) =>
       site.locator('body').evaluate((_body, top) => window.scrollTo(0, top), y);
+    /** Waits until the app has answered a report of the page made after the variable was cleared. */
+    const answered = () =>
+      site.locator('html').evaluate(
+        (html, name) =>
+          new Promise<void>((resolve) => {
+            const seen = () => html.style.getPropertyValue(name) !== '';
+            if (seen()) return resolve();
+            new MutationObserver((_changes, observer) => {
+              if (!seen()) return;
+              observer.disconnect();
+              resolve();
+            }).observe(html, { attributes: true, attributeFilter: ['style'] });
+          }),
+        supportButtonSpaceVariable,
+      );
+    /** Moves the page, then waits until the app has heard the page's report from where it is. */
+    const heardAfter = async (move: () => Promise<void>) => {
+      await site
+        .locator('html')
+        .evaluate((html, name) => html.style.removeProperty(name), supportButtonSpaceVariable);
+      await move();
+      await answered();
+    };
+    await answered();
 
-    await scrollTo(10_000);
+    await heardAfter(() => scrollTo(10_000));
     await pill(false).waitFor();
-    const send = await site.getByRole('button', { name: 'Send' }).boundingBox();
+    const send = await siteBox(site.getByRole('button', { name: 'Send' }));
     const button = await pill(false).boundingBox();
     if (!send || !button) throw new Error('The Send button or the chat button has no box');
     const apart =
@@ -26,9 +51,23 @@ describe("the preview, around the site's pages", () => {
     expect(apart).toBe(true);
     await expect(pill(false).getAttribute('aria-label')).resolves.toBe('24/7 Support');
 
-    // Back at the top it stays folded: unfolded, it would cover the form's fields there.
-    await scrollTo(0);
-    await page.waitForTimeout(500);
+    // Back at the top it stays folded, not even unfolding until the page has spoken from there:
+    // unfolded, it would cover the form's fields. Every state the pill takes is recorded.
+    await page.evaluate(() => {
+      const states: string[] = [];
+      (window as unknown as { pillStates: string[] }).pillStates = states;
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="support-chat-pill"]');
+        states.push(shown?.getAttribute('aria-expanded') ?? 'gone');
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await heardAfter(() => scrollTo(0));
+    // The app's answer can reach the page before the app has drawn: one frame more.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    const states = await page.evaluate(
+      () => (window as unknown as { pillStates: string[] }).pillStates,
+    );
+    expect(states).not.toContain('true');
     await expect(pill(true).count()).resolves.toBe(0);
   });
 
@@ -48,12 +87,12 @@ describe("the preview, around the site's pages", () => {
     };
     // The button moves up once the page has reported its bottom bar.
     const above = await eventually(async () => {
-      const [bar, button] = await Promise.all([tabs.boundingBox(), pill.boundingBox()]);
+      const [bar, button] = await Promise.all([siteBox(tabs), pill.boundingBox()]);
       return bar !== null && button !== null && button.y + button.height <= bar.y;
     });
     expect(above).toBe(true);
     // A tap on "Account" reaches the page, not the button.
-    const account = await site.locator('#account-tab').boundingBox();
+    const account = await siteBox(site.locator('#account-tab'));
     if (!account) throw new Error('The Account tab has no box');
     const hit = await page.evaluate(
       (point) => document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ?? '',
@@ -68,7 +107,7 @@ describe("the preview, around the site's pages", () => {
           getComputedStyle(html).getPropertyValue('--veltora-support-button-space'),
         );
     // Up to the button's top: the bar, the button's gap above it and its own height.
-    const barHeight = Math.round((await tabs.boundingBox())?.height ?? 0);
+    const barHeight = Math.round((await siteBox(tabs))?.height ?? 0);
     const expected = `${barHeight + 16 + 56}px`;
     expect(await eventually(async () => (await space()) === expected)).toBe(true);
   });
