@@ -54,6 +54,37 @@ export class PartFile {
   }
 }
 
+/**
+ * A hidden entry of MediaStore's Downloads collection (Android 10 and later) that a page's file is
+ * written into straight, a slice at a time, by the web view module: every byte is written once,
+ * and no other app sees the entry until `publishPendingEntry` shows it complete. One the app
+ * never publishes (its process died midway) MediaStore removes when it expires, a week on.
+ */
+export class PendingEntry {
+  /** Bytes written so far. */
+  bytes = 0;
+
+  private constructor(readonly uri: string) {}
+
+  /**
+   * Makes the entry under the safe form of the name the download started with; the name it shows
+   * under is settled when it is published.
+   */
+  static async create(fileName: string, mimeType: string): Promise<PendingEntry> {
+    const name = safeFileName(fileName);
+    return new PendingEntry(
+      await sharedDownloads.createPendingEntry(name, savedFileType(name, mimeType)),
+    );
+  }
+
+  /** Removes the entry, bytes and all; one left behind stays hidden until it expires. */
+  async discard(): Promise<void> {
+    await sharedDownloads.removeEntry(this.uri).catch((error: unknown) => {
+      developerLog(`Unfinished file not removed from ${this.uri}: ${errorText(error)}`);
+    });
+  }
+}
+
 /** A file published into Downloads. */
 export interface SavedFile {
   /** Where the file is, as the user is told ("Downloaded to: "). */
@@ -112,6 +143,35 @@ export async function publishDownload(
   } finally {
     await part.discard();
   }
+}
+
+/**
+ * Shows a complete pending entry in Downloads, as `publishDownload` publishes a part file: under
+ * the safe form of the name, never over another file, with no copy of its bytes.
+ *
+ * @param vetFiled - as for `publishDownload`; a "no" removes the entry.
+ * @returns the published file, or `null` when it was not kept (the entry is removed).
+ * @throws when the entry cannot be shown (it is removed).
+ */
+export async function publishPendingEntry(
+  entry: PendingEntry,
+  fileName: string,
+  mimeType = '',
+  vetFiled?: (name: string, mimeType: string) => Promise<boolean>,
+): Promise<SavedFile | null> {
+  const name = safeFileName(fileName);
+  const type = savedFileType(name, mimeType);
+  let saved: SavedFile;
+  try {
+    saved = await intoMediaStore(name, type, async (asked) => {
+      await sharedDownloads.publishEntry(entry.uri, asked, type);
+      return entry.uri;
+    });
+  } catch (error) {
+    await entry.discard();
+    throw error;
+  }
+  return (await keptAsFiled(saved, name, vetFiled)) ? saved : null;
 }
 
 /**

@@ -46,6 +46,7 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
       // Slices of a download that crosses as bytes never come this way.
       if (download.bytes) throw new RefusedCall('This download crosses as bytes');
       const part = (download.part ??= PartFile.create());
+      if (!(part instanceof PartFile)) throw new RefusedCall('This download crosses as bytes');
       const inFlight = download.slicesInFlight ?? 0;
       if (inFlight >= pageFileSlicesInFlight) {
         await ledger.fail(ticket, texts().pageFileTooManySlices, 'app');
