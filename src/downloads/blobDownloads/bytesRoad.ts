@@ -1,9 +1,9 @@
 import type { DownloadLedger, PageDownloadTicket } from './ledger';
 import type { PageFileEvent } from '../../../modules/site-web-view';
+import { sharedDownloads } from '../../platform/sharedDownloads';
 import { errorText } from '../errorText';
 import { maxPageFileBytes, type PageFileChannel } from '../pageFileChannel';
 import { pageFileSlicesInFlight } from '../pageFileSliceScript';
-import { sharedDownloads } from '../../platform/sharedDownloads';
 import { PartFile, PendingEntry } from '../savedFiles';
 
 /**

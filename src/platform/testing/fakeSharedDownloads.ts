@@ -71,10 +71,11 @@ export const fakeSharedDownloads: SharedDownloads & {
     renameSync(hidden, nodeStorage.hostPath(devicePathOf(entry)));
   },
   async removeEntry(uri) {
-    const index = fakeSharedDownloads.entries.findIndex((candidate) => candidate.uri === uri);
-    if (index === -1) return;
-    const [entry] = fakeSharedDownloads.entries.splice(index, 1);
-    await nodeStorage.remove(devicePathOf(entry!));
+    const entry = fakeSharedDownloads.entries.find((candidate) => candidate.uri === uri);
+    if (entry === undefined) return;
+    // The file goes first: a test that waits for the entry to go then finds the folder as it is.
+    await nodeStorage.remove(devicePathOf(entry));
+    fakeSharedDownloads.entries.splice(fakeSharedDownloads.entries.indexOf(entry), 1);
   },
   async describeEntry(uri) {
     const entry = fakeSharedDownloads.entries.find((candidate) => candidate.uri === uri);
