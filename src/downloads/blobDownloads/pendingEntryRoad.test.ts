@@ -203,6 +203,18 @@ describe('an unfinished file on Android 10 and later leaves nothing in Downloads
     expect(fakePageFiles.begun).toEqual([]);
   });
 
+  it('when the writer cannot be opened on the entry', async () => {
+    fakePageFiles.refuseBegin = 'a page file goes only into a MediaStore entry';
+    const { shown } = await start();
+    await until(() => fakeSharedDownloads.entries.length === 0);
+    expect(shown).toEqual([
+      'Downloading report file...',
+      'Download failed: a page file goes only into a MediaStore entry',
+    ]);
+    expect(fakeSharedDownloads.entries).toEqual([]);
+    expect(nodeStorage.list(downloads)).toEqual([]);
+  });
+
   it('when no entry can be made, and the writer is never opened', async () => {
     jest
       .spyOn(fakeSharedDownloads, 'createPendingEntry')

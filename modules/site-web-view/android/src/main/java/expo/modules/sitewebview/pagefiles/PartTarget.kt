@@ -2,6 +2,7 @@ package expo.modules.sitewebview.pagefiles
 
 import java.io.File
 import java.io.FileOutputStream
+import java.io.IOException
 import java.io.OutputStream
 
 /** Where a page file's bytes go: opened once, written from the start, in order. */
@@ -39,7 +40,13 @@ internal class SharedEntryPart(
   override val address: String,
   private val opener: (String) -> OutputStream
 ) : PartTarget {
-  override fun open(): OutputStream = opener(address)
+  // The content resolver refuses with runtime exceptions too (an entry not the app's, a provider
+  // gone); on the writer's thread they would end the app, so they end the download instead.
+  override fun open(): OutputStream = try {
+    opener(address)
+  } catch (error: RuntimeException) {
+    throw IOException(error.message ?: "the Downloads entry cannot be written", error)
+  }
 
   override fun discard() {}
 }

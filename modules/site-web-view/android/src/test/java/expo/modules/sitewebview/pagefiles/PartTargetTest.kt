@@ -144,5 +144,23 @@ class PartTargetTest {
     assertFalse(part.exists())
   }
 
+  @Test
+  fun anEntryTheResolverRefusesEndsTheDownloadWithItsReason() {
+    val refusals = listOf<(String) -> OutputStream>(
+      { throw SecurityException("com.veltora.app has no access to $it") },
+      { throw java.io.FileNotFoundException("No item at $it") }
+    )
+    for (refuse in refusals) {
+      val events = Events()
+      val answers = mutableListOf<String?>()
+      val writer = PartFileWriter(SharedEntryPart(ENTRY, refuse), limits(), Executor { it.run() }, events)
+      val sent = slice(0, ByteArray(2), last = true)
+      writer.offer(PageFileSlice.read(sent)!!, sent) { answers += it }
+      val reason = answers.single()
+      assertTrue(reason != null && reason.endsWith(ENTRY), "$reason")
+      assertEquals(listOf("failed $reason"), events.seen)
+    }
+  }
+
   private fun limits() = PartFileLimits(sliceBytes = 4, maxBytes = 100, slicesInFlight = 2)
 }
