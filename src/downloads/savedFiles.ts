@@ -163,10 +163,18 @@ export async function publishPendingEntry(
   const type = savedFileType(name, mimeType);
   let saved: SavedFile;
   try {
-    saved = await intoMediaStore(name, type, async (asked) => {
-      await sharedDownloads.publishEntry(entry.uri, asked, type);
-      return entry.uri;
-    });
+    // Android 10 keeps a pending entry's file under its own name already: that name is not taken.
+    const own = await sharedDownloads.describeEntry(entry.uri).catch(() => null);
+    const ownPath = own?.displayName ? `${fixedDownloadsFolder}/${own.displayName}` : undefined;
+    saved = await intoMediaStore(
+      name,
+      type,
+      async (asked) => {
+        await sharedDownloads.publishEntry(entry.uri, asked, type);
+        return entry.uri;
+      },
+      ownPath,
+    );
   } catch (error) {
     await entry.discard();
     throw error;
@@ -218,13 +226,17 @@ export async function publishBase64(
  * reported is read back from the entry.
  *
  * @param add - makes the entry under the name asked for; resolves its content address.
+ * @param ownPath - the path of the entry's own file, free for it to keep.
  */
 async function intoMediaStore(
   name: string,
   mimeType: string,
   add: (asked: string) => Promise<string>,
+  ownPath?: string,
 ): Promise<SavedFile> {
-  const claim = await claimFreePath(fixedDownloadsFolder, name, (path) => storage.exists(path));
+  const claim = await claimFreePath(fixedDownloadsFolder, name, async (path) =>
+    path === ownPath ? false : storage.exists(path),
+  );
   try {
     const asked = claim.path.slice(claim.path.lastIndexOf('/') + 1);
     const uri = await add(asked);

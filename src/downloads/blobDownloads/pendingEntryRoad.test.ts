@@ -97,11 +97,27 @@ describe("the writer's target", () => {
 });
 
 describe('a finished file on Android 10 and later', () => {
-  it.each<[string, string, string[], string]>([
-    ['the request names it', '', [], 'report.csv'],
-    ['the page names it', 'Quarter 3.csv', [], 'Quarter 3.csv'],
-    ['its name is taken', '', ['report.csv'], 'report (1).csv'],
-  ])('is shown, never copied, when %s', async (_label, pageName, taken, filed) => {
+  it.each<[string, boolean, string, string[], string]>([
+    ['the request names it', false, '', [], 'report.csv'],
+    ['the page names it', false, 'Quarter 3.csv', [], 'Quarter 3.csv'],
+    ['its name is taken', false, '', ['report.csv'], 'report (1).csv'],
+    ['Android 10 keeps it under its own name', true, '', [], 'report.csv'],
+    [
+      'Android 10 keeps it under its own name and the page renames it',
+      true,
+      'Q3.csv',
+      [],
+      'Q3.csv',
+    ],
+    [
+      'Android 10 keeps it under its own name, a number on',
+      true,
+      '',
+      ['report.csv'],
+      'report (1).csv',
+    ],
+  ])('is shown, never copied, when %s', async (_label, inPlace, pageName, taken, filed) => {
+    fakeSharedDownloads.pendingInPlace = inPlace;
     for (const name of taken) appendFileSync(nodeStorage.hostPath(`${downloads}/${name}`), 'old');
     const copies = [
       jest.spyOn(fakeSharedDownloads, 'copyToDownloads'),

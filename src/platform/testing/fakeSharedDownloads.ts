@@ -14,8 +14,9 @@ const folder = '/storage/emulated/0/Download';
  * apps, taken but invisible to the app (Android 11 and later); `retype` is the name MediaStore
  * files a name under for its MIME type (an extension changed to fit it); `unreadable` makes entries
  * unknown when read back; `refusePublish` makes showing a pending entry fail. A pending entry's
- * file is hidden under ".pending-<n>-<name>", as Android 11 and later keep it (`hostFileOf` finds
- * it, for a test that writes into it as the web view module would).
+ * file is hidden under ".pending-<n>-<name>", as Android 11 and later keep it, or, with
+ * `pendingInPlace`, under its own name, as Android 10 does (`hostFileOf` finds it, for a test that
+ * writes into it as the web view module would).
  */
 export const fakeSharedDownloads: SharedDownloads & {
   mediaStore: boolean;
@@ -24,6 +25,7 @@ export const fakeSharedDownloads: SharedDownloads & {
   retype: ((name: string, mimeType: string) => string) | null;
   unreadable: boolean;
   refusePublish: boolean;
+  pendingInPlace: boolean;
   hostFileOf(uri: string): string;
   reset(): void;
 } = {
@@ -33,6 +35,7 @@ export const fakeSharedDownloads: SharedDownloads & {
   retype: null,
   unreadable: false,
   refusePublish: false,
+  pendingInPlace: false,
   hostFileOf(uri) {
     const entry = fakeSharedDownloads.entries.find((candidate) => candidate.uri === uri);
     if (entry === undefined) throw new Error(`No entry at ${uri}`);
@@ -45,6 +48,7 @@ export const fakeSharedDownloads: SharedDownloads & {
     fakeSharedDownloads.retype = null;
     fakeSharedDownloads.unreadable = false;
     fakeSharedDownloads.refusePublish = false;
+    fakeSharedDownloads.pendingInPlace = false;
     madeEntries = 0;
   },
   usesMediaStore: () => fakeSharedDownloads.mediaStore,
@@ -55,7 +59,12 @@ export const fakeSharedDownloads: SharedDownloads & {
   async createPendingEntry(name, mimeType) {
     nodeStorage.makeFolder(folder);
     const uri = `content://media/external_primary/downloads/${(madeEntries += 1)}`;
-    const entry: FakeEntry = { uri, name, mimeType, pending: madeEntries };
+    const entry: FakeEntry = {
+      uri,
+      name: await freeName(name, mimeType),
+      mimeType,
+      pending: madeEntries,
+    };
     writeFileSync(nodeStorage.hostPath(devicePathOf(entry)), '');
     fakeSharedDownloads.entries.push(entry);
     return uri;
@@ -65,7 +74,7 @@ export const fakeSharedDownloads: SharedDownloads & {
     if (entry?.pending === undefined) throw new Error(`No pending entry at ${uri}`);
     if (fakeSharedDownloads.refusePublish) throw new Error('MediaStore refused the update');
     const hidden = nodeStorage.hostPath(devicePathOf(entry));
-    entry.name = await freeName(name, mimeType);
+    entry.name = await freeName(name, mimeType, devicePathOf(entry));
     entry.mimeType = mimeType;
     delete entry.pending;
     renameSync(hidden, nodeStorage.hostPath(devicePathOf(entry)));
@@ -97,7 +106,7 @@ let madeEntries = 0;
 
 /** Where an entry's file is on the fake device. */
 function devicePathOf(entry: FakeEntry): string {
-  return entry.pending === undefined
+  return entry.pending === undefined || fakeSharedDownloads.pendingInPlace
     ? `${folder}/${entry.name}`
     : `${folder}/.pending-${entry.pending}-${entry.name}`;
 }
@@ -116,14 +125,17 @@ async function addEntry(
   return uri;
 }
 
-/** The name MediaStore would file a name under: its type's extension, a number when taken. */
-async function freeName(name: string, mimeType: string): Promise<string> {
+/**
+ * The name MediaStore would file a name under: its type's extension, a number when taken (by any
+ * file but the entry's own, at `ownPath`).
+ */
+async function freeName(name: string, mimeType: string, ownPath?: string): Promise<string> {
   const asked = fakeSharedDownloads.retype?.(name, mimeType) ?? name;
   const dot = asked.lastIndexOf('.');
   const [stem, extension] = dot > 0 ? [asked.slice(0, dot), asked.slice(dot)] : [asked, ''];
   const taken = async (candidate: string) =>
     fakeSharedDownloads.hiddenNames.has(candidate) ||
-    (await nodeStorage.exists(`${folder}/${candidate}`));
+    (`${folder}/${candidate}` !== ownPath && (await nodeStorage.exists(`${folder}/${candidate}`)));
   let chosen = asked;
   for (let n = 1; await taken(chosen); n += 1) chosen = `${stem} (${n})${extension}`;
   return chosen;
