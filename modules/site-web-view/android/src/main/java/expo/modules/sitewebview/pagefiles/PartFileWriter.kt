@@ -19,8 +19,8 @@ internal class PartFileLimits(val sliceBytes: Int, val maxBytes: Long, val slice
 
 /**
  * Writes the slices of one page file into its target (a part file in the app's cache, or a hidden
- * Downloads entry), opened once, on the executor (never
- * the main thread, where the web message listener hands the slices over), in the order they came:
+ * Downloads entry), opened once, on the executor (never the main thread, where the web message
+ * listener hands the slices over), in the order they came:
  * the page keeps up to [PartFileLimits.slicesInFlight] slices unanswered, so the next one waits on
  * the executor while this one is written, and each must start where the file ends; one more than
  * that ends the download without its bytes being kept. The first fault ends the download for good:
