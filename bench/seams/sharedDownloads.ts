@@ -5,6 +5,8 @@ export const sharedDownloads: SharedDownloads = {
   usesMediaStore: () => false,
   copyToDownloads: () => Promise.reject(new Error('Not used by the bench')),
   writeToDownloads: () => Promise.reject(new Error('Not used by the bench')),
+  createPendingEntry: () => Promise.reject(new Error('Not used by the bench')),
+  publishEntry: () => Promise.reject(new Error('Not used by the bench')),
   describeEntry: () => Promise.reject(new Error('Not used by the bench')),
   removeEntry: () => Promise.reject(new Error('Not used by the bench')),
 };

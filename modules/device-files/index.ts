@@ -18,7 +18,9 @@ export {
 export { showShareSheet } from './src/shareSheet';
 export {
   copyToSharedDownloads,
+  createPendingDownload,
   openSavedFile,
+  publishPendingDownload,
   savedFileFolders,
   scanSavedFile,
   writeToSharedDownloads,

@@ -54,6 +54,37 @@ export class PartFile {
   }
 }
 
+/**
+ * A hidden entry of MediaStore's Downloads collection (Android 10 and later) that a page's file is
+ * written into straight, a slice at a time, by the web view module: every byte is written once,
+ * and no other app sees the entry until `publishPendingEntry` shows it complete. One the app
+ * never publishes (its process died midway) MediaStore removes when it expires, a week on.
+ */
+export class PendingEntry {
+  /** Bytes written so far. */
+  bytes = 0;
+
+  private constructor(readonly uri: string) {}
+
+  /**
+   * Makes the entry under the safe form of the name the download started with; the name it shows
+   * under is settled when it is published.
+   */
+  static async create(fileName: string, mimeType: string): Promise<PendingEntry> {
+    const name = safeFileName(fileName);
+    return new PendingEntry(
+      await sharedDownloads.createPendingEntry(name, savedFileType(name, mimeType)),
+    );
+  }
+
+  /** Removes the entry, bytes and all; one left behind stays hidden until it expires. */
+  async discard(): Promise<void> {
+    await sharedDownloads.removeEntry(this.uri).catch((error: unknown) => {
+      developerLog(`Unfinished file not removed from ${this.uri}: ${errorText(error)}`);
+    });
+  }
+}
+
 /** A file published into Downloads. */
 export interface SavedFile {
   /** Where the file is, as the user is told ("Downloaded to: "). */
@@ -115,6 +146,43 @@ export async function publishDownload(
 }
 
 /**
+ * Shows a complete pending entry in Downloads, as `publishDownload` publishes a part file: under
+ * the safe form of the name, never over another file, with no copy of its bytes.
+ *
+ * @param vetFiled - as for `publishDownload`; a "no" removes the entry.
+ * @returns the published file, or `null` when it was not kept (the entry is removed).
+ * @throws when the entry cannot be shown (it is removed).
+ */
+export async function publishPendingEntry(
+  entry: PendingEntry,
+  fileName: string,
+  mimeType = '',
+  vetFiled?: (name: string, mimeType: string) => Promise<boolean>,
+): Promise<SavedFile | null> {
+  const name = safeFileName(fileName);
+  const type = savedFileType(name, mimeType);
+  let saved: SavedFile;
+  try {
+    // Android 10 keeps a pending entry's file under its own name already: that name is not taken.
+    const own = await sharedDownloads.describeEntry(entry.uri).catch(() => null);
+    const ownPath = own?.displayName ? `${fixedDownloadsFolder}/${own.displayName}` : undefined;
+    saved = await intoMediaStore(
+      name,
+      type,
+      async (asked) => {
+        await sharedDownloads.publishEntry(entry.uri, asked, type);
+        return entry.uri;
+      },
+      ownPath,
+    );
+  } catch (error) {
+    await entry.discard();
+    throw error;
+  }
+  return (await keptAsFiled(saved, name, vetFiled)) ? saved : null;
+}
+
+/**
  * Publishes the bytes of a Base64 text into the public Downloads folder, as `publishDownload` does
  * a part file: under the safe form of the name, never over another file.
  *
@@ -158,13 +226,17 @@ export async function publishBase64(
  * reported is read back from the entry.
  *
  * @param add - makes the entry under the name asked for; resolves its content address.
+ * @param ownPath - the path of the entry's own file, free for it to keep.
  */
 async function intoMediaStore(
   name: string,
   mimeType: string,
   add: (asked: string) => Promise<string>,
+  ownPath?: string,
 ): Promise<SavedFile> {
-  const claim = await claimFreePath(fixedDownloadsFolder, name, (path) => storage.exists(path));
+  const claim = await claimFreePath(fixedDownloadsFolder, name, async (path) =>
+    path === ownPath ? false : storage.exists(path),
+  );
   try {
     const asked = claim.path.slice(claim.path.lastIndexOf('/') + 1);
     const uri = await add(asked);

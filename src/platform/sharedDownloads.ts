@@ -2,7 +2,9 @@ import { Platform } from 'react-native';
 
 import {
   copyToSharedDownloads,
+  createPendingDownload,
   describeSharedEntry,
+  publishPendingDownload,
   removeSharedEntry,
   writeToSharedDownloads,
 } from '../../modules/device-files';
@@ -42,12 +44,25 @@ export interface SharedDownloads {
    */
   writeToDownloads(base64: string, name: string, mimeType: string): Promise<string>;
   /**
+   * Makes a hidden, empty entry of the Downloads collection under the name asked for, for a file
+   * written straight into it by another module through its content address. Nobody else sees it
+   * until `publishEntry`; one never published MediaStore lets expire (a week on).
+   *
+   * @returns the entry's content address.
+   */
+  createPendingEntry(name: string, mimeType: string): Promise<string>;
+  /**
+   * Shows a pending entry under the name and type asked for. MediaStore may file it under another
+   * name: read it back with `describeEntry`.
+   */
+  publishEntry(uri: string, name: string, mimeType: string): Promise<void>;
+  /**
    * The name and folder MediaStore gave the entry at the content address.
    *
    * @returns null when MediaStore has no such entry.
    */
   describeEntry(uri: string): Promise<SharedEntry | null>;
-  /** Removes an entry `copyToDownloads` made, file and all. */
+  /** Removes an entry the app made (published or pending), file and all. */
   removeEntry(uri: string): Promise<void>;
 }
 
@@ -58,6 +73,8 @@ export const sharedDownloads: SharedDownloads = {
   copyToDownloads: (sourcePath, name, mimeType) =>
     copyToSharedDownloads(sourcePath, name, mimeType),
   writeToDownloads: (base64, name, mimeType) => writeToSharedDownloads(base64, name, mimeType),
+  createPendingEntry: (name, mimeType) => createPendingDownload(name, mimeType),
+  publishEntry: (uri, name, mimeType) => publishPendingDownload(uri, name, mimeType),
   describeEntry: (uri) => describeSharedEntry(uri),
   removeEntry: (uri) => removeSharedEntry(uri),
 };

@@ -9,6 +9,12 @@ export const sharedDownloads: SharedDownloads = {
   writeToDownloads: async () => {
     throw new Error('The browser preview has no MediaStore');
   },
+  createPendingEntry: async () => {
+    throw new Error('The browser preview has no MediaStore');
+  },
+  publishEntry: async () => {
+    throw new Error('The browser preview has no MediaStore');
+  },
   describeEntry: async () => null,
   removeEntry: async () => {},
 };

@@ -119,6 +119,16 @@ export async function writeToSharedDownloads(): Promise<string> {
   throw new Error('The device-files fake has no MediaStore; fake the shared-downloads seam');
 }
 
+/** Refuses: tests publish through the shared-downloads seam's fake (src/platform/testing). */
+export async function createPendingDownload(): Promise<string> {
+  throw new Error('The device-files fake has no MediaStore; fake the shared-downloads seam');
+}
+
+/** Refuses: tests publish through the shared-downloads seam's fake (src/platform/testing). */
+export async function publishPendingDownload(): Promise<void> {
+  throw new Error('The device-files fake has no MediaStore; fake the shared-downloads seam');
+}
+
 /** Paths the fake media scanner was asked to index. */
 export const scannedFiles: string[] = [];
 

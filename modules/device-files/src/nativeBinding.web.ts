@@ -52,6 +52,12 @@ const previewDeviceFiles: NativeDeviceFilesFunctions = {
   writeToSharedDownloads: async () => {
     throw new Error('The browser preview has no MediaStore');
   },
+  createPendingDownload: async () => {
+    throw new Error('The browser preview has no MediaStore');
+  },
+  publishPendingDownload: async () => {
+    throw new Error('The browser preview has no MediaStore');
+  },
   scanSavedFile: async () => {},
   openSavedFile: async () => false,
 };

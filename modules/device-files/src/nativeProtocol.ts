@@ -57,6 +57,10 @@ export interface NativeDeviceFilesFunctions {
   copyToSharedDownloads(sourcePath: string, name: string, mimeType: string): Promise<string>;
   /** Decodes Base64 text straight into a new MediaStore Downloads entry; resolves its address. */
   writeToSharedDownloads(base64: string, name: string, mimeType: string): Promise<string>;
+  /** Makes a hidden, empty MediaStore Downloads entry; resolves its content address. */
+  createPendingDownload(name: string, mimeType: string): Promise<string>;
+  /** Shows a pending entry under the name and MIME type given; settles once it shows. */
+  publishPendingDownload(address: string, name: string, mimeType: string): Promise<void>;
   /** Asks the media scanner to index the file at the path. */
   scanSavedFile(path: string): Promise<void>;
   /** Opens a content address or a path under the module's file provider; false when no app can. */

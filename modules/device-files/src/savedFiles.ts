@@ -53,6 +53,38 @@ export function writeToSharedDownloads(
 }
 
 /**
+ * Makes a hidden, empty entry of MediaStore's Downloads collection (Android 10 and later) under
+ * the name asked for, for a file that is written straight into it through its content address, a
+ * slice at a time. No other app sees it until `publishPendingDownload`; remove one the app does
+ * not keep with `removeSharedEntry`. One the app never publishes (its process died) MediaStore
+ * removes on its own when it expires (a week after it was made).
+ *
+ * @returns the entry's content address.
+ * @example
+ * const address = await createPendingDownload('report.pdf', 'application/pdf');
+ */
+export function createPendingDownload(name: string, mimeType: string): Promise<string> {
+  return nativeDeviceFiles().createPendingDownload(name, mimeType);
+}
+
+/**
+ * Shows an entry `createPendingDownload` made to other apps, under the name and MIME type the app
+ * settled on once every byte was in. MediaStore may file it under another name: read it back
+ * with `describeSharedEntry`.
+ *
+ * @param address - the entry's content address; any address but a MediaStore one is refused.
+ * @example
+ * await publishPendingDownload(address, 'Quarter 3.pdf', 'application/pdf');
+ */
+export function publishPendingDownload(
+  address: string,
+  name: string,
+  mimeType: string,
+): Promise<void> {
+  return nativeDeviceFiles().publishPendingDownload(address, name, mimeType);
+}
+
+/**
  * Asks the media scanner to index a file written by path, so that it shows in the Files app.
  *
  * @example

@@ -66,16 +66,19 @@ export function setNavigationBarIcons(dark: boolean): Promise<void> {
 
 /**
  * The fake page-file channel: whether the "WebView" posts bytes (false by default, so pages use
- * the Base64 road), the files opened and ended, and the listeners, which a test fires through
- * `emitPageFile` as the Kotlin writer would.
+ * the Base64 road), the files opened (`partPath`: the target, a part file or an entry's address)
+ * and ended, and the listeners, which a test fires through `emitPageFile` as the Kotlin writer
+ * would. `refuseBegin` makes opening a page file fail with that reason.
  */
 export const fakePageFiles = {
   bytesSupported: false,
+  refuseBegin: null as string | null,
   begun: [] as { token: string; partPath: string; limits: PageFileLimits }[],
   ended: [] as string[],
   listeners: new Set<(event: PageFileEvent) => void>(),
   reset(): void {
     fakePageFiles.bytesSupported = false;
+    fakePageFiles.refuseBegin = null;
     fakePageFiles.begun.length = 0;
     fakePageFiles.ended.length = 0;
     fakePageFiles.listeners.clear();
@@ -87,12 +90,13 @@ export async function pageFileBytesSupported(): Promise<boolean> {
   return fakePageFiles.bytesSupported;
 }
 
-/** Records the page file. */
+/** Records the page file, or refuses it. */
 export async function beginPageFile(
   token: string,
   partPath: string,
   limits: PageFileLimits,
 ): Promise<void> {
+  if (fakePageFiles.refuseBegin !== null) throw new Error(fakePageFiles.refuseBegin);
   fakePageFiles.begun.push({ token, partPath, limits });
 }
 

@@ -170,15 +170,18 @@ export interface NativeModuleFunctions {
   getCookies(url: string): Promise<string | null>;
   /** Whether the WebView lets pages post ArrayBuffers (`WEB_MESSAGE_ARRAY_BUFFER`). */
   pageFileBytesSupported(): Promise<boolean>;
-  /** Opens a page file for the token: its slices go to the part file, within the bounds. */
+  /**
+   * Opens a page file for the token: its slices go to the target (a part file of the cache, or a
+   * MediaStore entry's content address), within the bounds.
+   */
   beginPageFile(
     token: string,
-    partPath: string,
+    target: string,
     sliceBytes: number,
     maxBytes: number,
     slicesInFlight: number,
   ): Promise<void>;
-  /** Ends a page file; its part file goes unless it was finished. */
+  /** Ends a page file; its part file goes unless it was finished (an entry is only let go). */
   endPageFile(token: string): Promise<void>;
   /** Lets bridge messages carrying the token through from any caller (main thread, in call order). */
   openBridgeToken(token: string): Promise<void>;

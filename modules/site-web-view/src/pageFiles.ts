@@ -14,12 +14,15 @@ export function pageFileBytesSupported(): Promise<boolean> {
 }
 
 /**
- * Opens a page file: from now on the slices a page posts with this token are appended to the part
- * file, within the limits, each answered to the page once it is on disk; every other slice is
- * refused. What happens is told through `addPageFileListener`, never the bytes.
+ * Opens a page file: from now on the slices a page posts with this token are written to its
+ * target in order, within the limits, each answered to the page once it is written; every other
+ * slice is refused. What happens is told through `addPageFileListener`, never the bytes.
  *
  * @param token - the download's one-time token, handed to the page only after this resolves.
- * @param partPath - the part file, in the app's cache folder (any other path is refused).
+ * @param target - a part file in the app's cache folder, or, on Android 10 and later, the content
+ *   address of a hidden MediaStore entry the app made (`createPendingDownload` of the files
+ *   module), written straight through Android's content resolver so the file needs no copy. Any
+ *   other path or address is refused. An entry is never removed here: its maker removes it.
  * @example
  * await beginPageFile(token, `${cache}/download-1.part`, {
  *   sliceBytes: 8 << 20,
@@ -29,12 +32,12 @@ export function pageFileBytesSupported(): Promise<boolean> {
  */
 export function beginPageFile(
   token: string,
-  partPath: string,
+  target: string,
   limits: PageFileLimits,
 ): Promise<void> {
   return nativeModuleFunctions().beginPageFile(
     token,
-    partPath,
+    target,
     limits.sliceBytes,
     limits.maxBytes,
     limits.slicesInFlight,
@@ -43,7 +46,7 @@ export function beginPageFile(
 
 /**
  * Ends a page file the app is done with (it failed, or its view went): later slices are refused,
- * and the part file is removed unless the last slice was written.
+ * and a part file is removed unless the last slice was written (an entry's output is only closed).
  *
  * @example
  * await endPageFile(token);

@@ -18,6 +18,12 @@ export const blobSliceBytes = 2 * 1024 * 1024;
 /**
  * The road of files that cross the bridge as Base64 text: in slices appended to a part file in the
  * app's cache, or as one whole data: address.
+ *
+ * On Android 10 and later too its slices go into a part file that is copied into Downloads at the
+ * end, unlike the bytes road's, which are written once: this road serves only a WebView too old to
+ * post bytes (on these versions it updates itself from the store), where each byte already
+ * crosses as text and is decoded, which costs more than the copy; writing each slice into a
+ * hidden entry would take a MediaStore open a slice instead.
  */
 export interface Base64Road {
   /**
@@ -46,6 +52,7 @@ export function createBase64Road(ledger: DownloadLedger, messenger: ScreenMessen
       // Slices of a download that crosses as bytes never come this way.
       if (download.bytes) throw new RefusedCall('This download crosses as bytes');
       const part = (download.part ??= PartFile.create());
+      if (!(part instanceof PartFile)) throw new RefusedCall('This download crosses as bytes');
       const inFlight = download.slicesInFlight ?? 0;
       if (inFlight >= pageFileSlicesInFlight) {
         await ledger.fail(ticket, texts().pageFileTooManySlices, 'app');

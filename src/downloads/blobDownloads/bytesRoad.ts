@@ -1,13 +1,17 @@
 import type { DownloadLedger, PageDownloadTicket } from './ledger';
 import type { PageFileEvent } from '../../../modules/site-web-view';
+import { sharedDownloads } from '../../platform/sharedDownloads';
 import { errorText } from '../errorText';
 import { maxPageFileBytes, type PageFileChannel } from '../pageFileChannel';
 import { pageFileSlicesInFlight } from '../pageFileSliceScript';
-import { PartFile } from '../savedFiles';
+import { PartFile, PendingEntry } from '../savedFiles';
 
 /**
  * The road of files that cross as ArrayBuffer slices straight to the module's writer: the app
  * opens the writer under the download's token and then hears only of the file's progress and end.
+ * On Android 10 and later the writer writes into a hidden Downloads entry made for the download,
+ * which is then only shown: each byte is written once. Earlier, it writes a part file of the
+ * cache, which is then moved into Downloads.
  */
 export interface BytesRoad {
   /**
@@ -52,9 +56,19 @@ export function createBytesRoad(
   return {
     async begin(ticket) {
       listening ??= pageFiles.listen(onPageFile);
-      const part = (ticket.download.part = PartFile.create());
+      const { fileName, mimeType } = ticket.download;
       try {
-        await pageFiles.begin(ticket.token, part.path, {
+        const part = sharedDownloads.usesMediaStore()
+          ? await PendingEntry.create(fileName, mimeType)
+          : PartFile.create();
+        if (!ledger.isOpen(ticket)) {
+          // Abandoned while the entry was made: nothing else will remove it.
+          await part.discard();
+          return false;
+        }
+        ticket.download.part = part;
+        const target = part instanceof PartFile ? part.path : part.uri;
+        await pageFiles.begin(ticket.token, target, {
           sliceBytes,
           maxBytes: maxPageFileBytes,
           slicesInFlight: pageFileSlicesInFlight,

@@ -8,7 +8,13 @@ import { errorText } from '../errorText';
 import { savedFileName } from '../fileNames';
 import type { PageFileChannel } from '../pageFileChannel';
 import { saveDataUrl } from '../saveDataUrl';
-import { publishDownload, type PartFile, type SavedFile } from '../savedFiles';
+import {
+  PartFile,
+  publishDownload,
+  publishPendingEntry,
+  type PendingEntry,
+  type SavedFile,
+} from '../savedFiles';
 import { startSaveProgress, type SaveProgress } from '../saveProgress';
 
 /** What the app knows of a download it started in a page. */
@@ -19,8 +25,11 @@ export interface PageDownload {
   readonly dataUrl?: string;
   /** Ends the download if the page stops reporting. */
   expiry?: ReturnType<typeof setTimeout>;
-  /** The file being put together, from the first slice on. */
-  part?: PartFile;
+  /**
+   * The file being put together, from the first slice on: a part file of the cache, or, for one
+   * that crosses as bytes on Android 10 and later, the hidden Downloads entry it is written into.
+   */
+  part?: PartFile | PendingEntry;
   /** Slices the page handed over that are waiting or being written. */
   slicesInFlight?: number;
   /** The last of those slices' writes, which the next one waits for. */
@@ -95,8 +104,8 @@ export interface DownloadLedger {
   fail(ticket: PageDownloadTicket, text: string, whose: 'page' | 'app'): Promise<void>;
   /** Waits `blobReportTimeout` (again) for the page's next report, then fails the download. */
   awaitReport(ticket: PageDownloadTicket): void;
-  /** Publishes a finished part file under the page's name, else the request's, and says where. */
-  publish(download: PageDownload, part: PartFile, name: unknown): Promise<void>;
+  /** Publishes a finished file under the page's name, else the request's, and says where. */
+  publish(download: PageDownload, part: PartFile | PendingEntry, name: unknown): Promise<void>;
   /** The download ended with nothing to tell (the user declined it): its under-way message goes. */
   endWork(download: PageDownload): void;
 }
@@ -167,7 +176,11 @@ export function createDownloadLedger(
     return ticket;
   };
 
-  const publish = async (download: PageDownload, part: PartFile, name: unknown): Promise<void> => {
+  const publish = async (
+    download: PageDownload,
+    part: PartFile | PendingEntry,
+    name: unknown,
+  ): Promise<void> => {
     const given = typeof name === 'string' && name !== '' ? name : download.fileName;
     const named = savedFileName(given, download.mimeType);
     const { progress, work } = download;
@@ -179,7 +192,10 @@ export function createDownloadLedger(
     }
     let saved: SavedFile | null;
     try {
-      saved = await publishDownload(part, named, download.mimeType, download.vetName);
+      saved =
+        part instanceof PartFile
+          ? await publishDownload(part, named, download.mimeType, download.vetName)
+          : await publishPendingEntry(part, named, download.mimeType, download.vetName);
     } catch (error) {
       await progress?.cancel();
       messenger.showMessage(texts().downloadFailed + errorText(error), undefined, { work });

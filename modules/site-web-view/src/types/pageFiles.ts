@@ -17,7 +17,10 @@ export interface PageFileLimits {
 export type PageFileEvent =
   /** A slice is on disk; `bytes` are written so far. */
   | { readonly token: string; readonly kind: 'progress'; readonly bytes: number }
-  /** The last slice is on disk: the part file is complete, with the name the page gave. */
+  /**
+   * The last slice is written: the file at `path` (the target it was begun with) is complete, with
+   * the name the page gave.
+   */
   | {
       readonly token: string;
       readonly kind: 'end';
@@ -25,5 +28,8 @@ export type PageFileEvent =
       readonly bytes: number;
       readonly name: string;
     }
-  /** The download ended in a fault (out of order, beyond a bound, a failed write); the part file is gone. */
+  /**
+   * The download ended in a fault (out of order, beyond a bound, a failed write); a part file is
+   * gone, an entry is left to its maker.
+   */
   | { readonly token: string; readonly kind: 'failed'; readonly error: string };

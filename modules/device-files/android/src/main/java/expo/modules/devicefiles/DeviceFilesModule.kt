@@ -77,6 +77,16 @@ class DeviceFilesModule : Module() {
       SavedFiles.writeToSharedDownloads(context, base64, name, mimeType)
     }
 
+    AsyncFunction("createPendingDownload") { name: String, mimeType: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SavedFiles.createPendingDownload(context, name, mimeType)
+    }
+
+    AsyncFunction("publishPendingDownload") { address: String, name: String, mimeType: String ->
+      val context = appContext.reactContext ?: throw AppContextGoneException()
+      SavedFiles.publishPendingDownload(context, address, name, mimeType)
+    }
+
     AsyncFunction("scanSavedFile") { path: String ->
       SavedFiles.scan(appContext.reactContext ?: throw AppContextGoneException(), path)
     }

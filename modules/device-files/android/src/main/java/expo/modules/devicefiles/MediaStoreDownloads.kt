@@ -36,6 +36,21 @@ internal class MediaStoreDownloads(private val context: Context) : PendingEntrie
     context.contentResolver.update(entry, published, null, null)
   }
 
+  /**
+   * Shows the entry to other apps under [name] and [mimeType], in one update: a page may name its
+   * file only once the last byte is in, after the entry was made under the request's name.
+   */
+  fun publishAs(entry: Uri, name: String, mimeType: String) {
+    if (Build.VERSION.SDK_INT < 29) throw IOException(NEEDS_ANDROID_10)
+    val published = ContentValues()
+    published.put(MediaStore.MediaColumns.DISPLAY_NAME, name)
+    published.put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
+    published.put(MediaStore.MediaColumns.IS_PENDING, 0)
+    if (context.contentResolver.update(entry, published, null, null) == 0) {
+      throw IOException("MediaStore has no such entry")
+    }
+  }
+
   override fun remove(entry: Uri) {
     context.contentResolver.delete(entry, null, null)
   }

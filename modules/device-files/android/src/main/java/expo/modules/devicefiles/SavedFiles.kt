@@ -5,6 +5,7 @@ import android.media.MediaScannerConnection
 import android.os.Build
 import android.os.Environment
 import java.io.File
+import java.io.IOException
 
 /**
  * Publishing files the app put together in its cache: into MediaStore's Downloads collection
@@ -44,6 +45,33 @@ internal object SavedFiles {
   fun writeToSharedDownloads(context: Context, base64: String, name: String, mimeType: String): String {
     if (Build.VERSION.SDK_INT < 29) throw SaveFailedException("the Downloads collection needs Android 10")
     return SinglePassWrite.write(MediaStoreDownloads(context), name, mimeType, Base64Source.of(base64)).toString()
+  }
+
+  /**
+   * Makes a hidden, empty entry of the Downloads collection under [name], for a file another
+   * module writes into through its content address, a slice at a time: every byte goes once,
+   * straight into the entry. Until [publishPendingDownload] shows it, no other app sees it, and
+   * one the app never publishes (its process died) MediaStore removes when it expires.
+   *
+   * @return the entry's content address.
+   */
+  fun createPendingDownload(context: Context, name: String, mimeType: String): String {
+    if (Build.VERSION.SDK_INT < 29) throw SaveFailedException("the Downloads collection needs Android 10")
+    return try {
+      MediaStoreDownloads(context).insertPending(name, mimeType).toString()
+    } catch (error: IOException) {
+      throw SaveFailedException(error.message ?: "MediaStore made no Downloads entry")
+    }
+  }
+
+  /** Shows a pending entry [createPendingDownload] made, under the name and type the TS chose. */
+  fun publishPendingDownload(context: Context, address: String, name: String, mimeType: String) {
+    if (Build.VERSION.SDK_INT < 29) throw SaveFailedException("the Downloads collection needs Android 10")
+    try {
+      MediaStoreDownloads(context).publishAs(SharedEntries.entryOf(address), name, mimeType)
+    } catch (error: IOException) {
+      throw SaveFailedException(error.message ?: "the entry could not be published")
+    }
   }
 
   /** Asks the media scanner to index a file written by path, so that it shows in the Files app. */

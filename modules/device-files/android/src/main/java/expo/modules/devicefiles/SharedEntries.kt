@@ -37,7 +37,12 @@ internal object SharedEntries {
 
   /** Removes an entry of MediaStore's; only media entries, whatever address the TS passes. */
   fun remove(context: Context, address: String) {
+    context.contentResolver.delete(entryOf(address), null, null)
+  }
+
+  /** The entry at a content address of MediaStore's; any other address is refused. */
+  fun entryOf(address: String): Uri {
     if (!address.startsWith("content://media/")) throw SaveFailedException("not a MediaStore entry")
-    context.contentResolver.delete(Uri.parse(address), null, null)
+    return Uri.parse(address)
   }
 }

@@ -204,11 +204,11 @@ class SiteWebViewModule : Module() {
       WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)
     }
 
-    AsyncFunction("beginPageFile") { token: String, partPath: String, sliceBytes: Int, maxBytes: Double, slicesInFlight: Int ->
+    AsyncFunction("beginPageFile") { token: String, target: String, sliceBytes: Int, maxBytes: Double, slicesInFlight: Int ->
       val context = appContext.reactContext ?: throw AppContextGoneException()
       // Set here rather than in OnCreate: a module has one OnCreate, and this is the first need.
       PageFiles.events = { body -> sendEvent("onPageFile", body) }
-      PageFiles.begin(context, token, partPath, PartFileLimits(sliceBytes, maxBytes.toLong(), slicesInFlight))
+      PageFiles.begin(context, token, target, PartFileLimits(sliceBytes, maxBytes.toLong(), slicesInFlight))
     }
 
     AsyncFunction("endPageFile") { token: String -> PageFiles.end(token) }

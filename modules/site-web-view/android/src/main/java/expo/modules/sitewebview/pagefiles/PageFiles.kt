@@ -1,9 +1,11 @@
 package expo.modules.sitewebview.pagefiles
 
 import android.content.Context
+import android.net.Uri
+import android.os.Build
 import expo.modules.sitewebview.SaveFailedException
 import expo.modules.sitewebview.onMain
-import java.io.File
+import java.io.IOException
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.Executors
 
@@ -11,7 +13,7 @@ import java.util.concurrent.Executors
  * The page files under way: downloads the TS started in a page, whose slices the page posts as
  * ArrayBuffers on the bridge channel. The TS opens each with its one-time token before the page
  * gets the token, and ends it when it fails or its view goes; a slice with any other token is
- * refused. The bytes never reach JS: the TS hears of progress and of the finished part file.
+ * refused. The bytes never reach JS: the TS hears of progress and of the finished file.
  */
 internal object PageFiles {
   private val writers = ConcurrentHashMap<String, PartFileWriter>()
@@ -26,22 +28,31 @@ internal object PageFiles {
   var events: ((Map<String, Any?>) -> Unit)? = null
 
   /**
-   * Opens a download. Its part file must be in the app's cache: a page must never be able to
-   * write anywhere else.
+   * Opens a download into [target]: a part file in the app's cache, or (Android 10 and later) the
+   * content address of a hidden Downloads entry the files module made, written through the
+   * content resolver. A page must never be able to write anywhere else (see [PartAddress]).
    */
-  fun begin(context: Context, token: String, partPath: String, limits: PartFileLimits) {
-    val file = File(partPath).canonicalFile
-    val cache = context.cacheDir.canonicalFile
-    if (!file.path.startsWith(cache.path + File.separator)) {
-      throw SaveFailedException("a page file goes only into the app's cache")
+  fun begin(context: Context, token: String, target: String, limits: PartFileLimits) {
+    val part = when (val address = PartAddress.of(target, context.cacheDir, Build.VERSION.SDK_INT)) {
+      is PartAddress.Refused -> throw SaveFailedException(address.reason)
+      is PartAddress.SharedEntry -> SharedEntryPart(address.address) { entry ->
+        context.contentResolver.openOutputStream(Uri.parse(entry))
+          ?: throw IOException("the Downloads entry cannot be written")
+      }
+      is PartAddress.InCache -> {
+        // A shared file goes into a folder of its share's own, made here.
+        address.file.parentFile?.mkdirs()
+        CachePart(address.file)
+      }
     }
-    // A shared file goes into a folder of its share's own, made here.
-    file.parentFile?.mkdirs()
-    val writer = PartFileWriter(file, limits, executor, reporter(token))
+    val writer = PartFileWriter(part, limits, executor, reporter(token))
     writers.put(token, writer)?.cancel()
   }
 
-  /** Ends a download the TS is done with; its part file goes unless it finished. */
+  /**
+   * Ends a download the TS is done with; its part file goes unless it finished. A Downloads entry
+   * is only let go: the TS has its maker remove it.
+   */
   fun end(token: String) {
     writers.remove(token)?.cancel()
   }

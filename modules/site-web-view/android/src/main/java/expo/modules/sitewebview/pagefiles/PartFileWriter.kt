@@ -18,22 +18,30 @@ internal interface PartFileEvents {
 internal class PartFileLimits(val sliceBytes: Int, val maxBytes: Long, val slicesInFlight: Int)
 
 /**
- * Appends the slices of one page file to its part file in the app's cache, on the executor (never
- * the main thread, where the web message listener hands the slices over), in the order they came:
+ * Writes the slices of one page file into its target (a part file in the app's cache, or a hidden
+ * Downloads entry), opened once, on the executor (never the main thread, where the web message
+ * listener hands the slices over), in the order they came:
  * the page keeps up to [PartFileLimits.slicesInFlight] slices unanswered, so the next one waits on
  * the executor while this one is written, and each must start where the file ends; one more than
  * that ends the download without its bytes being kept. The first fault ends the download for good:
- * the part file goes, the failure is reported once, later slices are refused.
- *
- * @param open opens the part file for appending (tests make writes fail through it).
+ * the target is discarded, the failure is reported once, later slices are refused. Each byte is
+ * written once, into the target itself.
  */
 internal class PartFileWriter(
-  private val file: File,
+  private val target: PartTarget,
   private val limits: PartFileLimits,
   private val executor: Executor,
-  private val events: PartFileEvents,
-  private val open: (File) -> OutputStream = { FileOutputStream(it, true) }
+  private val events: PartFileEvents
 ) {
+  /** A writer into a part file of the cache; [open] opens it for appending (tests fail writes through it). */
+  constructor(
+    file: File,
+    limits: PartFileLimits,
+    executor: Executor,
+    events: PartFileEvents,
+    open: (File) -> OutputStream = { FileOutputStream(it, true) }
+  ) : this(CachePart(file, open), limits, executor, events)
+
   private enum class State { OPEN, FINISHED, FAILED, CANCELLED }
 
   // Slices offered and not yet answered; offered on the main thread, answered on the executor.
@@ -87,7 +95,7 @@ internal class PartFileWriter(
     }
     if (fault != null) return fail(fault)
     try {
-      val sink = output ?: open(file).also { output = it }
+      val sink = output ?: target.open().also { output = it }
       sink.write(message, slice.dataStart, length)
       written += length
       if (slice.last) {
@@ -99,7 +107,7 @@ internal class PartFileWriter(
     }
     if (slice.last) {
       state = State.FINISHED
-      events.finished(file.path, written, slice.name)
+      events.finished(target.address, written, slice.name)
     } else {
       events.progress(written)
     }
@@ -120,6 +128,6 @@ internal class PartFileWriter(
       // The file goes anyway.
     }
     output = null
-    file.delete()
+    target.discard()
   }
 }
