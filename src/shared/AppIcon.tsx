@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { iconFontFamily } from '../platform/iconFont';
 import { appIconGlyphs, type AppIconName } from './appIconGlyphs';
+import { iconFontFamily } from '../platform/iconFont';
 
 export type { AppIconName } from './appIconGlyphs';
 
