@@ -38,7 +38,7 @@ const { androidTexts } = gate.loadTypeScript(
 const { colorSchemeFromSeed } = loadModuleSync(
   path.join(__dirname, 'src', 'platform', 'colorScheme.ts'),
 ) as typeof ColorSchemeModule;
-const { writeAppIconFont } = loadModuleSync(path.join(__dirname, 'scripts', 'iconFont.js')) as {
+const { writeAppIconFont } = loadModuleSync(path.join(__dirname, 'scripts', 'appIconFont.js')) as {
   writeAppIconFont: (projectRoot: string) => string;
 };
 // The app's icons are a native font asset, cut down to their glyphs: the bundle then needs no

@@ -8,7 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-const { fullIconFontName, writeAppIconFont } = require('./scripts/iconFont');
+const { fullIconFontName, writeAppIconFont } = require('./scripts/appIconFont');
 const { projectEnvironment, stopOnBadSettings } = require('./scripts/settingsGate');
 
 /**

@@ -3,13 +3,8 @@ import path from 'node:path';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import {
-  glyphOutlines,
-  glyphsOfCodePoints,
-  readTables,
-  subsetFont,
-  writeAppIconFont,
-} from './iconFont';
+import { writeAppIconFont } from './appIconFont';
+import { glyphOutlines, glyphsOfCodePoints, readTables, subsetFont } from './iconFont';
 import { iconFontFamily } from '../src/platform/iconFont';
 import { appIconGlyphs } from '../src/shared/appIconGlyphs';
 
