@@ -38,6 +38,13 @@ const { androidTexts } = gate.loadTypeScript(
 const { colorSchemeFromSeed } = loadModuleSync(
   path.join(__dirname, 'src', 'platform', 'colorScheme.ts'),
 ) as typeof ColorSchemeModule;
+const { writeAppIconFont } = loadModuleSync(path.join(__dirname, 'scripts', 'appIconFont.js')) as {
+  writeAppIconFont: (projectRoot: string) => string;
+};
+// The app's icons are a native font asset, cut down to their glyphs: the bundle then needs no
+// font loader, and the icons are there before the first frame.
+const appIconFont = writeAppIconFont(__dirname);
+
 const notificationIcon = './assets/notification-icon.png';
 const notificationColor = colorSchemeFromSeed(settings.brandColor, false).primary;
 // The app's full-screen surfaces in dark mode (src/shared/theme.ts, screenBackground).
@@ -142,6 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-status-bar',
+    ['expo-font', { android: { fonts: [appIconFont] } }],
     // Android 12 and later always draw a launch splash before the app's code runs: it shows the app
     // splash's logo at the app splash's size on the app splash's background, so the two are one.
     [

@@ -5,12 +5,10 @@
 // transform and ships the old settings (the cache lives in the system's temporary folder and is
 // even shared with other checkouts). So every EXPO_PUBLIC_* value is part of `cacheVersion`.
 const { getDefaultConfig } = require('expo/metro-config');
-const { loadModuleSync } = require('@expo/require-utils');
 const { createHash } = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { subsetFont } = require('./scripts/iconFont');
+const { fullIconFontName, writeAppIconFont } = require('./scripts/appIconFont');
 const { projectEnvironment, stopOnBadSettings } = require('./scripts/settingsGate');
 
 /**
@@ -55,31 +53,12 @@ const uiKitDefaultIcons = new Set([
 ]);
 const uiKitFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
-// The app's icons (src/shared/AppIcon.tsx) name the full Material Icons font; the bundle gets it
-// cut down to their glyphs (a few KB in place of 357 KB), written here each time Metro starts.
-const iconFontName =
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-const appIconModule = path.join(__dirname, 'src', 'shared', 'AppIcon.tsx');
-
-/** Writes the app's icon font, cut down to its glyphs, and returns its path. */
-function writeAppIconFont() {
-  const { appIconGlyphs } = loadModuleSync(
-    path.join(__dirname, 'src', 'shared', 'appIconGlyphs.ts'),
-  );
-  const font = subsetFont(
-    fs.readFileSync(require.resolve(iconFontName)),
-    Object.values(appIconGlyphs),
-  );
-  const digest = createHash('sha256').update(font).digest('hex').slice(0, 16);
-  const folder = path.join(__dirname, 'node_modules', '.cache', 'veltora-icons', digest);
-  const file = path.join(folder, 'MaterialIcons.ttf');
-  if (!fs.existsSync(file)) {
-    fs.mkdirSync(folder, { recursive: true });
-    fs.writeFileSync(file, font);
-  }
-  return file;
-}
-const appIconFont = writeAppIconFont();
+// On Android the app's icon font is a native font asset (app.config.ts); the web preview loads it
+// from the bundle (src/platform/iconFont.web.ts), which names the full Material Icons font so that
+// tools that do not bundle find a real file. Metro hands it the font cut down to the app's glyphs
+// (a few KB in place of 357 KB), written here each time Metro starts.
+const iconFontLoader = path.join(__dirname, 'src', 'platform', 'iconFont.web.ts');
+const appIconFont = writeAppIconFont(__dirname);
 
 const resolveRequest = config.resolver.resolveRequest;
 /** @type {NonNullable<typeof resolveRequest>} */
@@ -87,7 +66,7 @@ const resolveWithAppIcons = (context, moduleName, platform) => {
   if (uiKitDefaultIcons.has(moduleName) && context.originModulePath.includes(uiKitFolder)) {
     return { type: 'empty' };
   }
-  if (moduleName === iconFontName && context.originModulePath === appIconModule) {
+  if (moduleName === fullIconFontName && context.originModulePath === iconFontLoader) {
     return { type: 'assetFiles', filePaths: [appIconFont] };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

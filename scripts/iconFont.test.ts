@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+import { writeAppIconFont } from './appIconFont';
 import { glyphOutlines, glyphsOfCodePoints, readTables, subsetFont } from './iconFont';
+import { iconFontFamily } from '../src/platform/iconFont';
 import { appIconGlyphs } from '../src/shared/appIconGlyphs';
 
 const fullFontPath =
@@ -54,5 +57,14 @@ describe('the icon font cut down to the app icons', () => {
 
   it('stops on a code point the font lacks', () => {
     expect(() => subsetFont(fullFont, [0x41])).toThrow('The font has no glyph for 41');
+  });
+});
+
+describe('the icon font the Android build carries', () => {
+  it("is the cut-down font, in a file named after the family the app's icons ask for", () => {
+    const file = writeAppIconFont(path.join(__dirname, '..'));
+    // Android finds a font asset's family by its file name alone.
+    expect(path.basename(file)).toBe(`${iconFontFamily}.ttf`);
+    expect(readFileSync(file)).toEqual(subsetFont(fullFont, codePoints));
   });
 });

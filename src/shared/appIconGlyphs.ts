@@ -1,8 +1,8 @@
 /**
  * The Material icons the app draws, each with its code point in the Material Icons font. A
- * build ships the font cut down to these glyphs (metro.config.js), so an icon the app starts to
- * use is added here first; its code point is the one @expo/vector-icons' glyph map gives.
- * Free of React Native so that the Metro config can load it.
+ * build ships the font cut down to these glyphs (scripts/appIconFont.js, used by app.config.ts and
+ * metro.config.js), so an icon the app starts to use is added here first; its code point is the one @expo/vector-icons' glyph map gives.
+ * Free of React Native so that the Expo and Metro configs can load it.
  */
 export const appIconGlyphs = {
   'business-center': 60223,

@@ -7,7 +7,7 @@ type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings'
 
 /**
  * The UI kit's settings: it draws any icon of its own with the app's one icon family, whose font
- * the app loads anyway. Its default family is left out of the bundle (see metro.config.js).
+ * the app carries anyway. Its default family is left out of the bundle (see metro.config.js).
  */
 export const paperSettings: PaperSettings = {
   icon: ({ name, color, size, direction, testID }) => (

@@ -1,5 +1,7 @@
 // The chat button beside the site's pages, links handed to other apps, sign-in and the phone's bars.
 import { context, openApp, page, site, siteBox, tap, setUpPreviewJourneys } from './journeyHarness';
+import { iconFontFamily } from '../../src/platform/iconFont';
+import { appIconGlyphs } from '../../src/shared/appIconGlyphs';
 import { supportButtonSpaceVariable } from '../../src/site/supportButtonScript';
 
 setUpPreviewJourneys();
@@ -69,6 +71,37 @@ describe("the preview, around the site's pages", () => {
     );
     expect(states).not.toContain('true');
     await expect(pill(true).count()).resolves.toBe(0);
+  });
+
+  it("draws the chat button's icon in the app's icon font, which holds its glyph", async () => {
+    await openApp();
+    await page.getByTestId('support-chat-pill').waitFor();
+    const glyph = String.fromCodePoint(appIconGlyphs['support-agent']);
+    await page.evaluate(() => document.fonts.ready.then(() => null));
+    // Plain functions without spreads: Jest's transform would bring in helpers the page lacks.
+    const drawn = await page.evaluate(
+      ({ glyph, family }) => {
+        const pill = document.querySelector('[data-testid="support-chat-pill"]');
+        const icon = Array.from(pill?.querySelectorAll('*') ?? []).find(
+          (e) => e.textContent === glyph,
+        );
+        const face = Array.from(document.fonts).find((f) => f.family.replace(/"/g, '') === family);
+        // Inked pixels of the glyph drawn in the family alone: a font without it draws nothing.
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 48;
+        const context = canvas.getContext('2d')!;
+        context.font = `40px "${family}", monospace`;
+        context.fillText(glyph, 4, 44);
+        const alpha = context.getImageData(0, 0, 48, 48).data.filter((_, i) => i % 4 === 3);
+        return {
+          iconFont: icon ? getComputedStyle(icon).fontFamily.replace(/"/g, '') : null,
+          face: face?.status ?? null,
+          inked: alpha.some((a) => a > 0),
+        };
+      },
+      { glyph, family: iconFontFamily },
+    );
+    expect(drawn).toEqual({ iconFont: iconFontFamily, face: 'loaded', inked: true });
   });
 
   it("keeps the chat button above a shop's bottom navigation, clear of its Account tab", async () => {
