@@ -31,8 +31,8 @@ const phoneBars = `
   html, body { height: 100%; margin: 0; }
   body { display: flex; flex-direction: column; background: #202124; }
   #root { flex: 1; min-height: 0; height: auto !important; }
-  #preview-bar { flex: none; height: 44px; display: flex; align-items: center; justify-content: center; gap: 12px; background: #202124; color: #fff; }
-  #preview-back, #preview-site-server, #preview-share { font: 15px system-ui, sans-serif; color: inherit; background: none; border: 1px solid color-mix(in srgb, currentColor 45%, transparent); border-radius: 18px; padding: 6px 18px; cursor: pointer; }
+  #preview-bar { flex: none; height: 44px; display: flex; align-items: center; justify-content: center; gap: 8px; background: #202124; color: #fff; }
+  #preview-back, #preview-site-server, #preview-share { font: 15px system-ui, sans-serif; color: inherit; background: none; border: 1px solid color-mix(in srgb, currentColor 45%, transparent); border-radius: 18px; padding: 6px 14px; white-space: nowrap; cursor: pointer; }
   #preview-site-server[aria-pressed="true"] { background: #f28b82; color: #202124; border-color: #f28b82; }
   #preview-status-bar { order: -1; flex: none; height: 24px; display: flex; align-items: center; justify-content: space-between; padding: 0 16px; background: #202124; color: #fff; font: 500 13px system-ui, sans-serif; }
   #preview-status-bar svg { display: block; fill: currentColor; }
@@ -48,7 +48,7 @@ const phoneBars = `
   }
 </style>
 <div id="preview-status-bar" aria-hidden="true"><span>12:30</span><span style="display:flex;gap:6px"><svg width="14" height="14" viewBox="0 0 24 24"><path d="M2 22h20V2z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M12 21 1 9a16 16 0 0 1 22 0z"/></svg><svg width="14" height="14" viewBox="0 0 24 24"><path d="M9 2h6v2h2a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h2z"/></svg></span></div>
-<div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button><button id="preview-site-server" type="button" title="Switch the demo site's server off: the phone has no network" aria-pressed="false">Site server on</button><button id="preview-share" type="button" title="Share a text and a link into the app, as another app's share sheet would">Share into the app</button></div>
+<div id="preview-bar"><button id="preview-back" type="button" title="Back (Esc)">&#9664; Back</button><button id="preview-site-server" type="button" title="Switch the demo site's server off: the phone has no network" aria-pressed="false">Site server on</button><button id="preview-share" type="button" aria-label="Share into the app" title="Share a text and a link into the app, as another app's share sheet would">Share</button></div>
 <script>
   document.getElementById('preview-back').addEventListener('click', function () {
     window.dispatchEvent(new Event('veltorapreviewback'));
