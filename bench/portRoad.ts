@@ -20,6 +20,7 @@ import {
 
 import { pageChannel, portAppPath, portFileName } from './portRoadPages';
 import { blobExtractionScript } from '../src/downloads/blobExtractionScript';
+import { blobInterceptorScript } from '../src/downloads/blobInterceptorScript';
 import { findChromium } from '../tests/browser/launchChromium';
 
 // As launchChromium's: without them Chromium keeps trying to reach a network this machine lacks.
@@ -49,6 +50,9 @@ export interface PortRun {
   /** Peak RSS of the app side's renderer process over its level just before, in bytes. */
   readonly memory: number;
 }
+
+// Another first slice for the bytes road (`BENCH_FIRST_SLICE_KIB`), else the app's own.
+const firstSliceBytes = Number(process.env.BENCH_FIRST_SLICE_KIB ?? 0) * 1024;
 
 /** Resident bytes of a process, from /proc (Linux). */
 function rssOf(pid: number): number {
@@ -106,6 +110,9 @@ export async function openPortRoad(
 ): Promise<PortRoad> {
   const page: Page = await context.newPage();
   await page.addInitScript(pageChannel);
+  // The app's interceptor, as the module injects it into the main frame on a phone: it keeps the
+  // page's blobs, so the download reads the page's own blob and never fetches a copy of it.
+  await page.addInitScript(`if (window === window.top) {\n${blobInterceptorScript.source}\n}`);
   await page.goto(`${origin}/`);
   const frame: Frame = await (async () => {
     await page.evaluate(
@@ -157,6 +164,7 @@ export async function openPortRoad(
         sliceBytes,
         road: 'bytes',
         slicesInFlight,
+        ...(firstSliceBytes ? { firstSliceBytes } : {}),
       });
       await page.evaluate(`window.__port.start();\n${script}`);
       const ended = (await frame.evaluate('window.__app.ended')) as {

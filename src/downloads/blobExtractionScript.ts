@@ -1,4 +1,8 @@
-import { pageFileSliceFunctions, pageFileSlicesInFlight } from './pageFileSliceScript';
+import {
+  pageFileFirstSliceBytes,
+  pageFileSliceFunctions,
+  pageFileSlicesInFlight,
+} from './pageFileSliceScript';
 
 /**
  * Text of a value for the script: strings as they are, absent values as the empty text, other
@@ -50,6 +54,11 @@ export interface ExtractionOptions {
   readonly road?: 'bytes' | 'base64';
   /** Slices handed over and not yet answered at most; `pageFileSlicesInFlight` unless given. */
   readonly slicesInFlight?: number;
+  /**
+   * On the bytes road, bytes of the first slice, each next one twice the one before up to
+   * `sliceBytes`; `pageFileFirstSliceBytes` unless given (never more than `sliceBytes`).
+   */
+  readonly firstSliceBytes?: number;
 }
 
 export { pageFileSliceHeader } from './pageFileSliceScript';
@@ -88,6 +97,14 @@ export function blobExtractionScript(
       ? Math.max(1, Math.floor(options.sliceBytes))
       : Math.max(3, Math.floor(options.sliceBytes / 3) * 3);
   const slicesInFlight = Math.max(1, Math.floor(options.slicesInFlight ?? pageFileSlicesInFlight));
+  // The Base64 road's slices stay whole multiples of 3 bytes, so they never grow.
+  const firstSliceBytes =
+    road === 'bytes'
+      ? Math.max(
+          1,
+          Math.min(sliceBytes, Math.floor(options.firstSliceBytes ?? pageFileFirstSliceBytes)),
+        )
+      : sliceBytes;
   return `(function () {
   'use strict';
   var blobUrl = ${scriptStringLiteral(asText(blobUrl))};
@@ -96,6 +113,7 @@ export function blobExtractionScript(
   var token = ${scriptStringLiteral(asText(token))};
   var sliceBytes = ${sliceBytes};
   var slicesInFlight = ${slicesInFlight};
+  var firstSliceBytes = ${firstSliceBytes};
   var asBytes = ${road === 'bytes'};
   // The link's own download attribute, as the interceptor noted it on the click, wins.
   var noted = window._blobDownloadNames;
@@ -140,7 +158,7 @@ export function blobExtractionScript(
   }
 
   // readPageFileSlice(token, blob, start, end, last, name), postPageFileSlice(token, message,
-  // offset) and handOverSlices(size, sliceBytes, inFlight, read, hand).
+  // offset) and handOverSlices(size, sliceBytes, inFlight, read, hand, firstSliceBytes).
 ${pageFileSliceFunctions}
   // Hands the source over a slice at a time, a few in flight. A failed or empty read is
   // reported, never handed over as if it were the file; a refused slice ends it (the app has
@@ -158,7 +176,7 @@ ${pageFileSliceFunctions}
       return asBytes
         ? postPageFileSlice(token, slice, offset)
         : callHandler('blobDownloadSliceHandler', [token, offset, slice, last, suggestedName]);
-    }).then(undefined, function (fault) {
+    }, firstSliceBytes).then(undefined, function (fault) {
       if (fault && 'read' in fault) reportError(failure + ': ' + String(fault.read));
     });
   }

@@ -15,6 +15,13 @@ export const pageFileSliceHeader = 47;
 export const pageFileSlicesInFlight = 2;
 
 /**
+ * Bytes of the first slice of a page file on the bytes road; the slices after it double up to the
+ * full slice size. The first post then waits on a short read, not a full slice, so the writer
+ * starts sooner, and a small file's first download on a fresh app side holds less (docs/bench.md).
+ */
+export const pageFileFirstSliceBytes = 1024 * 1024;
+
+/**
  * Page-script text of the functions every script that hands a page's file to the module's
  * writer uses, so that downloads and shares post one and the same message:
  *
@@ -25,12 +32,14 @@ export const pageFileSlicesInFlight = 2;
  * - `postPageFileSlice(token, message, offset)`: posts that message on the bridge channel and
  *   resolves once the app answers that slice `offset` of page file `token` is on disk; rejects
  *   when the app refuses it.
- * - `handOverSlices(size, sliceBytes, inFlight, read, hand)`: hands bytes [0, size) over a slice
- *   at a time, in order: `read(start, end, last)` promises a slice, `hand(slice, start, last)` the
- *   app's answer to it. Up to `inFlight` slices are handed and unanswered at once, and one more is
- *   read while they are; a 0-byte file is one empty slice. Resolves once every slice is answered;
- *   rejects at the first fault, with `{ read: error }` for a read and `{ hand: error }` for a
- *   refusal, and hands nothing after it.
+ * - `handOverSlices(size, sliceBytes, inFlight, read, hand, firstSliceBytes)`: hands bytes
+ *   [0, size) over a slice at a time, in order: `read(start, end, last)` promises a slice,
+ *   `hand(slice, start, last)` the app's answer to it. The first slice has `firstSliceBytes`
+ *   (`sliceBytes` when absent or larger), each next one twice the one before, up to `sliceBytes`.
+ *   Up to `inFlight` slices are handed and unanswered at once, and one more is read while they
+ *   are; a 0-byte file is one empty slice. Resolves once every slice is answered; rejects at the
+ *   first fault, with `{ read: error }` for a read and `{ hand: error }` for a refusal, and hands
+ *   nothing after it.
  *
  * Plain ES2017 text, for a function body of a page script.
  */
@@ -85,10 +94,11 @@ export const pageFileSliceFunctions = `
     });
   }
 
-  function handOverSlices(size, sliceBytes, inFlight, read, hand) {
-    var count = Math.max(1, Math.ceil(size / sliceBytes));
+  function handOverSlices(size, sliceBytes, inFlight, read, hand, firstSliceBytes) {
+    var nextBytes = firstSliceBytes > 0 && sliceBytes > firstSliceBytes ? firstSliceBytes : sliceBytes;
     return new Promise(function (resolve, reject) {
       var started = 0;
+      var next = 0;
       var answered = 0;
       var unanswered = 0;
       var reading = false;
@@ -100,8 +110,10 @@ export const pageFileSliceFunctions = `
         reject(stage === 'read' ? { read: error } : { hand: error });
       }
       function readNext() {
-        var start = started * sliceBytes;
-        var end = Math.min(start + sliceBytes, size);
+        var start = next;
+        var end = Math.min(start + nextBytes, size);
+        next = end;
+        nextBytes = Math.min(nextBytes * 2, sliceBytes);
         started += 1;
         reading = true;
         var slice;
@@ -131,7 +143,7 @@ export const pageFileSliceFunctions = `
         answer.then(function () {
           unanswered -= 1;
           answered += 1;
-          if (answered === count) resolve();
+          if (answered === started && next === size) resolve();
           else pump();
         }, function (error) {
           fail('hand', error);
@@ -142,7 +154,7 @@ export const pageFileSliceFunctions = `
       function pump() {
         if (failed) return;
         if (ready && inFlight > unanswered) handReady();
-        if (!ready && !reading && count > started) readNext();
+        if (!ready && !reading && (started === 0 || size > next)) readNext();
       }
       pump();
     });

@@ -4,7 +4,11 @@ import { signInLinksSection } from './signInLinksScript';
 import { supportButtonSection } from './supportButtonScript';
 import { themeColorSection } from './themeColorScript';
 import { bridgeGlobalName, type UserScript } from '../../modules/site-web-view';
-import { pageFileSliceFunctions, pageFileSlicesInFlight } from '../downloads/pageFileSliceScript';
+import {
+  pageFileFirstSliceBytes,
+  pageFileSliceFunctions,
+  pageFileSlicesInFlight,
+} from '../downloads/pageFileSliceScript';
 import { siteOriginOf } from '../shared/siteOrigin';
 
 /** Bridge handler that opens Android's share sheet for the page's `navigator.share()`. */
@@ -132,7 +136,7 @@ function pageFeaturesSource(site: { scheme: string; host: string; port: number }
       return readPageFileSlice(token, file, start, end, last, file.name);
     }, function (message, start) {
       return postPageFileSlice(token, message, start);
-    }).then(undefined, function (fault) {
+    }, ${pageFileFirstSliceBytes}).then(undefined, function (fault) {
       throw fault && 'read' in fault ? fault.read : fault && fault.hand;
     });
   }

@@ -13,7 +13,10 @@ import path from 'node:path';
 
 import { startHarness, type AppPage, type Harness } from './downloadHarness';
 import { sliceCounter } from './pageFileStandIn';
-import { pageFileSliceFunctions } from '../../src/downloads/pageFileSliceScript';
+import {
+  pageFileFirstSliceBytes,
+  pageFileSliceFunctions,
+} from '../../src/downloads/pageFileSliceScript';
 import { nodeStorage } from '../../src/platform/testing/nodeStorage';
 
 jest.mock('../../src/platform/storage', () => ({
@@ -310,5 +313,101 @@ describe('the bytes road', () => {
       '56534c3130313233343536373839616263646566303132333435363738396162636465660000000100000005' +
         '010006c3a92e706466010203',
     );
+  });
+});
+
+describe('slice sizes on the bytes road', () => {
+  it.each<[string, number, number, number | undefined, [number, number][]]>([
+    [
+      'from the first, each twice the one before, up to the full size, the last cut at the end',
+      100,
+      32,
+      4,
+      [
+        [0, 4],
+        [4, 12],
+        [12, 28],
+        [28, 60],
+        [60, 92],
+        [92, 100],
+      ],
+    ],
+    [
+      'a file that ends while they grow',
+      10,
+      32,
+      4,
+      [
+        [0, 4],
+        [4, 10],
+      ],
+    ],
+    [
+      'a file that ends where a slice does',
+      12,
+      32,
+      4,
+      [
+        [0, 4],
+        [4, 12],
+      ],
+    ],
+    [
+      'a first slice as big as the full one or bigger: all full',
+      70,
+      32,
+      64,
+      [
+        [0, 32],
+        [32, 64],
+        [64, 70],
+      ],
+    ],
+    [
+      'no first slice given: all full',
+      64,
+      32,
+      undefined,
+      [
+        [0, 32],
+        [32, 64],
+      ],
+    ],
+    ['an empty file: one empty slice', 0, 32, 4, [[0, 0]]],
+  ])('hands over %s', async (_label, size, sliceBytes, first, ranges) => {
+    app = await harness.open(`${harness.origins.foreign}/`, { road: 'bytes' });
+    const handed = await app.page.evaluate(`new Promise(function (resolve, reject) {
+      ${pageFileSliceFunctions}
+      var handed = [];
+      handOverSlices(${size}, ${sliceBytes}, 2, function (start, end, last) {
+        return [start, end, last];
+      }, function (slice) {
+        handed.push(slice);
+        return Promise.resolve();
+      }, ${first === undefined ? 'undefined' : first}).then(function () { resolve(handed); }, reject);
+    })`);
+    expect(handed).toEqual(
+      ranges.map(([start, end], index) => [start, end, index === ranges.length - 1]),
+    );
+  });
+
+  it("saves a download in the app's own sizes: a small first slice, then doubling", async () => {
+    app = await harness.open(`${harness.origins.foreign}/`, { road: 'bytes' });
+    const bytes = randomBytes(pageFileFirstSliceBytes * 7 + 5);
+    const address = (await app.page.evaluate(
+      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
+        bytes.toString('base64'),
+      )}), function (c) { return c.charCodeAt(0); })]))`,
+    )) as string;
+    const outcome = app.outcome();
+    await app.downloads.start(app.controller, address, 'file.bin', '');
+    expect(await outcome).toBe(`Downloaded to: ${downloads}/file.bin`);
+    expect(readFileSync(nodeStorage.hostPath(`${downloads}/file.bin`)).equals(bytes)).toBe(true);
+    expect(app.pageFiles?.slices.map((slice) => [slice.offset, slice.length])).toEqual([
+      [0, pageFileFirstSliceBytes],
+      [pageFileFirstSliceBytes, 2 * pageFileFirstSliceBytes],
+      [3 * pageFileFirstSliceBytes, 4 * pageFileFirstSliceBytes],
+      [7 * pageFileFirstSliceBytes, 5],
+    ]);
   });
 });
