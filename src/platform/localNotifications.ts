@@ -22,7 +22,7 @@ import {
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
 
 /** One notification channel, as the app defines it. Colours are ARGB numbers (0xAARRGGBB). */
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   readonly key: string;
   readonly name: string;
   readonly description: string;
@@ -40,7 +40,7 @@ export interface NotificationChannelSpec {
 }
 
 /** A group that channels are shown under in the system settings. */
-export interface NotificationChannelGroupSpec {
+export interface NotificationChannelGroupSettings {
   readonly key: string;
   readonly name: string;
 }
@@ -96,8 +96,8 @@ export interface NotificationListeners {
 export interface LocalNotifications {
   /** Creates the channel groups, then the channels (a channel names its group, so groups go first). */
   initialize(setup: {
-    readonly channels: readonly NotificationChannelSpec[];
-    readonly channelGroups: readonly NotificationChannelGroupSpec[];
+    readonly channels: readonly NotificationChannelSettings[];
+    readonly channelGroups: readonly NotificationChannelGroupSettings[];
   }): Promise<void>;
   /**
    * Routes the plug-in's events in this JS context to the listeners while the app is in front. A
@@ -136,7 +136,7 @@ const importances: Record<ChannelImportance, NotificationImportance> = {
 /** An ARGB number as the signed 32-bit int Android takes. */
 const signed32 = (argb: number) => argb | 0;
 
-function toNativeChannel(channel: NotificationChannelSpec): NotificationChannel {
+function toNativeChannel(channel: NotificationChannelSettings): NotificationChannel {
   return {
     id: channel.key,
     name: channel.name,

@@ -7,7 +7,10 @@ import {
 } from './pageNotificationScript';
 import type { ScriptCallOrigin } from '../../modules/site-web-view';
 import { FakeWebViewController } from '../../modules/site-web-view/mocks';
-import type { PageNotificationPath, PageNotificationSpec } from '../services/notificationService';
+import type {
+  PageNotificationPath,
+  PageNotificationContent,
+} from '../services/notificationService';
 import { fake } from '../services/notificationService/testing/platform';
 import { settings } from '../services/settings';
 
@@ -25,7 +28,7 @@ const siteAddress = 'https://www.example.com/start';
 
 /** The notification path, faked: Android's answer, the dialogs asked for, what was shown. */
 function fakePath(allowed: boolean, grantsInDialog = allowed) {
-  const shown: PageNotificationSpec[] = [];
+  const shown: PageNotificationContent[] = [];
   const state = { allowed, asked: 0 };
   const path: PageNotificationPath = {
     isAllowed: async () => state.allowed,
@@ -37,7 +40,7 @@ function fakePath(allowed: boolean, grantsInDialog = allowed) {
       return state.allowed;
     },
     wasAsked: () => state.asked > 0,
-    show: async (spec) => void shown.push(spec),
+    show: async (content) => void shown.push(content),
     pushSubscription: async () => ({ provider: 'fcm', token: 'token-1', topic: 'all' }),
   };
   return { path, shown, state };

@@ -1,6 +1,6 @@
 import type {
-  NotificationChannelGroupSpec,
-  NotificationChannelSpec,
+  NotificationChannelGroupSettings,
+  NotificationChannelSettings,
 } from '../../platform/localNotifications';
 import { texts } from '../../shared/texts';
 
@@ -8,7 +8,7 @@ import { texts } from '../../shared/texts';
 export const basicChannelKey = 'basic_channel';
 
 /** The group the channel is shown under in the system settings. */
-export const basicChannelGroup: NotificationChannelGroupSpec = {
+export const basicChannelGroup: NotificationChannelGroupSettings = {
   key: 'basic_channel_group',
   get name() {
     return texts().notificationGroup;
@@ -19,7 +19,7 @@ export const basicChannelGroup: NotificationChannelGroupSpec = {
  * The app's one notification channel, handed to the plug-in on every start. It carries no accent:
  * an Android channel has no colour, so each notification gets the brand's (accentColor.ts).
  */
-export const basicChannel: NotificationChannelSpec = {
+export const basicChannel: NotificationChannelSettings = {
   key: basicChannelKey,
   get name() {
     return texts().notificationChannel;

@@ -27,10 +27,10 @@ export { linkDataKeys, onNotificationLink } from './notificationLinks';
 export { pageNotificationPath, pushTopic } from './pageNotifications';
 export type {
   PageNotificationPath,
-  PageNotificationSpec,
+  PageNotificationContent,
   PagePushSubscription,
 } from './pageNotifications';
-export type { LocalNotificationSpec, PushMessage, PushNotificationPart } from './types';
+export type { LocalNotificationContent, PushMessage, PushNotificationPart } from './types';
 
 /** Shows the message; a failure is logged here, so the result never rejects. */
 function showLoggingFailure(message: PushMessage): Promise<void> {

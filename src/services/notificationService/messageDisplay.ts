@@ -1,6 +1,6 @@
 import { basicChannelKey } from './channel';
 import { orNull } from './logText';
-import type { LocalNotificationSpec, PushMessage } from './types';
+import type { LocalNotificationContent, PushMessage } from './types';
 import { texts } from '../../shared/texts';
 
 /** The data keys tried for an image address, in this order. */
@@ -33,7 +33,7 @@ function imageAddress(message: PushMessage): string | null {
 
 /** The notification for one push message, and the log line that announces it. */
 export interface MessageNotification {
-  readonly content: LocalNotificationSpec;
+  readonly content: LocalNotificationContent;
   readonly logLine: string;
 }
 

@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { pushAnswerWait, type PageNotificationSpec } from './pageNotifications';
+import { pushAnswerWait, type PageNotificationContent } from './pageNotifications';
 
 type Path = typeof import('./pageNotifications').pageNotificationPath;
 type Fake = typeof import('./testing/platform').fake;
@@ -60,7 +60,7 @@ describe("asking Android's permission for the site's pages", () => {
 });
 
 describe('a page notification on the notification path', () => {
-  const spec = (fields: Partial<PageNotificationSpec> = {}): PageNotificationSpec => ({
+  const content = (fields: Partial<PageNotificationContent> = {}): PageNotificationContent => ({
     id: 200_123,
     title: 'Order 42 has shipped',
     body: 'Thursday',
@@ -97,7 +97,7 @@ describe('a page notification on the notification path', () => {
     ],
   ])('with %s goes on the push channel in the brand look', async (_case, fields, look) => {
     fake.reset();
-    await path.show(spec(fields));
+    await path.show(content(fields));
     expect(fake.created).toEqual([
       expect.objectContaining({
         id: 200_123,

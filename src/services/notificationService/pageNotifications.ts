@@ -15,7 +15,7 @@ import { toFirebaseProjectOptions } from './seamShapes';
 export const pushTopic = 'all';
 
 /** One notification a page asked for, already checked and bounded. */
-export interface PageNotificationSpec {
+export interface PageNotificationContent {
   /** Android's id: the same id replaces the notification shown under it. */
   readonly id: number;
   readonly title: string;
@@ -47,7 +47,7 @@ export interface PageNotificationPath {
   /** Whether `askPermissionOnce` has asked in this run. */
   wasAsked(): boolean;
   /** Shows the notification; resolves once the plug-in has taken it. */
-  show(spec: PageNotificationSpec): Promise<void>;
+  show(content: PageNotificationContent): Promise<void>;
   /** The install's push address; rejects when this install has no push token. */
   pushSubscription(): Promise<PagePushSubscription>;
 }
@@ -81,16 +81,16 @@ export const pageNotificationPath: PageNotificationPath = {
 
   wasAsked: () => asking !== null,
 
-  async show(spec) {
+  async show(content) {
     await localNotifications.createNotification({
-      id: spec.id,
+      id: content.id,
       channelKey: basicChannelKey,
-      title: spec.title,
-      body: spec.body,
-      bigPicture: spec.image,
-      largeIcon: spec.icon ?? spec.image,
-      layout: spec.image === null ? 'default' : 'bigPicture',
-      payload: { url: spec.tapAddress },
+      title: content.title,
+      body: content.body,
+      bigPicture: content.image,
+      largeIcon: content.icon ?? content.image,
+      layout: content.image === null ? 'default' : 'bigPicture',
+      payload: { url: content.tapAddress },
       smallIcon: notificationIconResource,
       accentColor: notificationAccentColor,
     });

@@ -5,7 +5,7 @@
 import type { NotificationContent } from '../../platform/localNotifications';
 import type { FirebaseProjectOptions, ReceivedPushMessage } from '../../platform/pushMessaging';
 import type { PushProjectOptions } from '../settings';
-import type { LocalNotificationSpec, PushDataValue, PushMessage } from './types';
+import type { LocalNotificationContent, PushDataValue, PushMessage } from './types';
 
 /** A push message from the client, as the service reads it. */
 export function toPushMessage(received: ReceivedPushMessage): PushMessage {
@@ -37,7 +37,7 @@ export interface NotificationLook {
 
 /** A notification as the plug-in takes it. */
 export function toNotificationContent(
-  notification: LocalNotificationSpec,
+  notification: LocalNotificationContent,
   look: NotificationLook,
 ): NotificationContent {
   return {

@@ -27,7 +27,7 @@ export interface PushMessage {
 export type NotificationLayout = 'bigPicture' | 'default';
 
 /** What the app asks the local-notification plug-in to show for one push message. */
-export interface LocalNotificationSpec {
+export interface LocalNotificationContent {
   /** Derived from the clock: 0 to 99999 for any clock after 1970. */
   readonly id: number;
   /** Always `basic_channel`. */
