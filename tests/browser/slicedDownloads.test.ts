@@ -60,6 +60,14 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** A `blob:` address of the bytes, made in the app's page. */
+const blobAddress = async (app: AppPage, bytes: Buffer): Promise<string> =>
+  (await app.page.evaluate(
+    `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
+      bytes.toString('base64'),
+    )}), function (c) { return c.charCodeAt(0); })]))`,
+  )) as string;
+
 const cacheFolder = () => nodeStorage.cacheFolder();
 const cacheFiles = (): string[] =>
   nodeStorage.isFolderSync(cacheFolder()) ? nodeStorage.list(cacheFolder()) : [];
@@ -71,11 +79,7 @@ describe.each<'base64' | 'bytes'>(['base64', 'bytes'])('on the %s road', (road) 
       `${harness.origins.foreign}/`,
       sliceBytes ? { sliceBytes, road } : { road },
     );
-    const address = (await app.page.evaluate(
-      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
-        bytes.toString('base64'),
-      )}), function (c) { return c.charCodeAt(0); })]))`,
-    )) as string;
+    const address = await blobAddress(app, bytes);
     const outcome = app.outcome();
     await app.downloads.start(app.controller, address, 'file.bin', 'application/octet-stream');
     return outcome;
@@ -202,11 +206,7 @@ describe.each<'base64' | 'bytes'>(['base64', 'bytes'])('two slices in flight, %s
       writer.receive = async (message) => (await slow(), receive(message));
     }
     await app.page.evaluate(sliceCounter);
-    const address = (await app.page.evaluate(
-      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
-        bytes.toString('base64'),
-      )}), function (c) { return c.charCodeAt(0); })]))`,
-    )) as string;
+    const address = await blobAddress(app, bytes);
     const outcome = app.outcome();
     await app.downloads.start(app.controller, address, 'file.bin', '');
     return { outcome };
@@ -267,11 +267,7 @@ describe('the bytes road', () => {
   it('posts each slice once, in order, at exact boundaries, the name with the last only', async () => {
     const bytes = randomBytes(10 * 1024 + 1);
     app = await harness.open(`${harness.origins.foreign}/`, { sliceBytes: 4096, road: 'bytes' });
-    const address = (await app.page.evaluate(
-      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
-        bytes.toString('base64'),
-      )}), function (c) { return c.charCodeAt(0); })]))`,
-    )) as string;
+    const address = await blobAddress(app, bytes);
     const outcome = app.outcome();
     await app.downloads.start(app.controller, address, 'Übersicht ✓.bin', '');
     expect(await outcome).toBe(`Downloaded to: ${downloads}/Übersicht ✓.bin`);
@@ -394,11 +390,7 @@ describe('slice sizes on the bytes road', () => {
   it("saves a download in the app's own sizes: a small first slice, then doubling", async () => {
     app = await harness.open(`${harness.origins.foreign}/`, { road: 'bytes' });
     const bytes = randomBytes(pageFileFirstSliceBytes * 7 + 5);
-    const address = (await app.page.evaluate(
-      `URL.createObjectURL(new Blob([Uint8Array.from(atob(${JSON.stringify(
-        bytes.toString('base64'),
-      )}), function (c) { return c.charCodeAt(0); })]))`,
-    )) as string;
+    const address = await blobAddress(app, bytes);
     const outcome = app.outcome();
     await app.downloads.start(app.controller, address, 'file.bin', '');
     expect(await outcome).toBe(`Downloaded to: ${downloads}/file.bin`);
